@@ -1,0 +1,33 @@
+import { rmSync } from "node:fs";
+import { resolve } from "node:path";
+import { parseArgs } from "node:util";
+import { startLocalCloud } from "./server";
+
+/** Starts the local backend from the command line. */
+const { values } = parseArgs({
+  options: {
+    port: { type: "string", default: process.env.PORT ?? "8080" },
+    host: { type: "string", default: process.env.HOST ?? "127.0.0.1" },
+    data: { type: "string", default: process.env.LOCAL_CLOUD_DATA ?? ".data/local-cloud" },
+    static: { type: "string", default: "dist" },
+    reset: { type: "boolean", default: false },
+  },
+});
+
+const dataDir = resolve(values.data);
+if (values.reset) rmSync(dataDir, { recursive: true, force: true });
+
+const cloud = await startLocalCloud({
+  dataDir,
+  port: Number(values.port),
+  host: values.host,
+  staticDir: resolve(values.static),
+});
+console.info(`VEXOMO is running. Open ${cloud.url} (data in ${dataDir}; Ctrl-C stops it)`);
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, async () => {
+    await cloud.close();
+    process.exit(0);
+  });
+}

@@ -1,0 +1,107 @@
+import { type CSSProperties, createContext, useContext, useEffect } from "react";
+import { useNotifier } from "../../controllers/change_notifier";
+import { type AppNavigator, appNavigator, type BackHandler, type RouteEntry } from "./navigator";
+
+const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The route the calling component is shown in. */
+export function useRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+/** Lets the calling page take the back button while it is the top route. */
+export function useBackHandler(handler: BackHandler): void {
+  const route = useRoute();
+  useEffect(() => {
+    if (!route) return;
+    return appNavigator.addBackHandler(route.key, handler);
+  }, [route, handler]);
+}
+
+const fill: CSSProperties = { position: "absolute", inset: 0 };
+
+function animationOf(route: RouteEntry): string | undefined {
+  if (route.transition === "none") return undefined;
+  const name =
+    route.kind === "sheet" ? "vx-sheet-in" : route.transition === "fade" ? "vx-fade-in" : "vx-slide-in";
+  return `${name} ${route.durationMs}ms ease-out`;
+}
+
+function RouteView({
+  route,
+  covered,
+  navigator,
+}: {
+  route: RouteEntry;
+  covered: boolean;
+  navigator: AppNavigator;
+}) {
+  const content = <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>;
+  if (route.kind === "page") {
+    return (
+      <div
+        data-route={route.name}
+        style={{
+          ...fill,
+          background: "#fff",
+          overflow: "hidden",
+          visibility: covered ? "hidden" : "visible",
+          animation: animationOf(route),
+        }}
+      >
+        {content}
+      </div>
+    );
+  }
+  const sheet = route.kind === "sheet";
+  return (
+    <div data-route={route.name} style={{ ...fill, zIndex: 10 }}>
+      <div
+        data-testid="modal-barrier"
+        onClick={() => route.barrierDismissible && navigator.removeRoute(route.key)}
+        style={{ ...fill, background: "rgba(0, 0, 0, 0.54)", animation: "vx-fade-in 150ms ease-out" }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          ...(sheet ? { bottom: 0 } : { top: 0, bottom: 0 }),
+          display: "flex",
+          alignItems: sheet ? "flex-end" : "center",
+          justifyContent: "center",
+          pointerEvents: "none",
+          animation: animationOf(route),
+        }}
+      >
+        <div style={{ pointerEvents: "auto", width: sheet ? "100%" : undefined }}>{content}</div>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the stack: pages covered by a later page stay mounted but hidden. */
+export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
+  useNotifier(navigator);
+  const routes = navigator.routes;
+  const lastPage = routes.map((route) => route.kind).lastIndexOf("page");
+  return (
+    <>
+      {routes.map((route, index) => (
+        <RouteView key={route.key} route={route} covered={index < lastPage} navigator={navigator} />
+      ))}
+    </>
+  );
+}
+
+/** Turns the browser's back button into the navigator's back: one guard entry stays on the history. */
+export function connectBrowserBack(navigator: AppNavigator = appNavigator): () => void {
+  const guard = { vexomo: "guard" };
+  window.history.pushState(guard, "");
+  const onPopState = () => {
+    window.history.pushState(guard, "");
+    void navigator.handleBack();
+  };
+  window.addEventListener("popstate", onPopState);
+  return () => window.removeEventListener("popstate", onPopState);
+}

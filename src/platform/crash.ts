@@ -1,0 +1,14 @@
+/** Crash reports. Values are sanitised before they reach this port. */
+export interface CrashReport {
+  /** The sanitised exception text. */
+  exception: string;
+  stack: string;
+  /** Where it was caught: "framework" (error boundary), "window" or "async". */
+  origin: "framework" | "window" | "async";
+  fatal: boolean;
+  context?: string;
+}
+
+export interface CrashPort {
+  record(report: CrashReport): Promise<void>;
+}

@@ -1,0 +1,21 @@
+import { initializeApp } from "firebase/app";
+import type { Platform } from "../platform";
+import { type FirebaseOptions, settings } from "../settings";
+import {
+  createFirebaseAnalytics,
+  createFirebaseAppCheck,
+  createFirebaseCrash,
+  createFirebasePerformance,
+} from "./telemetry";
+
+/** The cloud SDK's adapters for the default app. */
+export async function createFirebasePlatform(options: FirebaseOptions): Promise<Platform> {
+  const app = initializeApp(options);
+  return {
+    backend: "firebase",
+    crash: createFirebaseCrash(app),
+    performance: createFirebasePerformance(app),
+    analytics: createFirebaseAnalytics(app),
+    appCheck: createFirebaseAppCheck(app, settings.appCheckSiteKey),
+  };
+}

@@ -1,0 +1,29 @@
+import type { CrashPort } from "./crash";
+import type { Backend } from "./settings";
+import type { AnalyticsPort, AppCheckPort, PerformancePort } from "./telemetry";
+
+/** Every cloud facility the app uses, served by one backend. */
+export interface Platform {
+  readonly backend: Backend;
+  readonly crash: CrashPort;
+  readonly performance: PerformancePort;
+  readonly analytics: AnalyticsPort;
+  readonly appCheck: AppCheckPort;
+}
+
+let current: Platform | null = null;
+
+/** The platform set up at start-up. */
+export function platform(): Platform {
+  if (!current) throw new Error("The platform is not set up yet");
+  return current;
+}
+
+export function isPlatformReady(): boolean {
+  return current !== null;
+}
+
+/** Installs a platform: the cloud set-up does this once; tests install fakes. */
+export function installPlatform(next: Platform | null): void {
+  current = next;
+}

@@ -1,0 +1,46 @@
+/** Deployment settings. Every host, key and option comes from the build environment, never from code. */
+export type Backend = "local" | "firebase";
+
+export interface FirebaseOptions {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId?: string;
+}
+
+function env(name: string, fallback = ""): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return value === undefined || value === "" ? fallback : value;
+}
+
+export const settings = {
+  backend: (env("VITE_BACKEND", "local") === "firebase" ? "firebase" : "local") as Backend,
+  /** Address of the local backend; empty means the page's own origin. */
+  localCloudUrl: env("VITE_LOCAL_CLOUD_URL"),
+  firebase: {
+    apiKey: env("VITE_FIREBASE_API_KEY"),
+    authDomain: env("VITE_FIREBASE_AUTH_DOMAIN"),
+    projectId: env("VITE_FIREBASE_PROJECT_ID", "vexomo-local"),
+    storageBucket: env("VITE_FIREBASE_STORAGE_BUCKET", "vexomo-local.appspot.com"),
+    messagingSenderId: env("VITE_FIREBASE_MESSAGING_SENDER_ID"),
+    appId: env("VITE_FIREBASE_APP_ID"),
+    measurementId: env("VITE_FIREBASE_MEASUREMENT_ID") || undefined,
+  } satisfies FirebaseOptions,
+  functionsRegion: "asia-northeast3",
+  /** Host of the plain HTTPS functions (payment check); empty means the backend's own functions endpoint. */
+  functionsHost: env("VITE_FUNCTIONS_HOST"),
+  webPushVapidKey: env("VITE_WEB_PUSH_VAPID_KEY"),
+  appCheckSiteKey: env("VITE_APP_CHECK_SITE_KEY"),
+  /** Web host of shared post links, e.g. "vexomo.example". */
+  postLinkHost: env("VITE_POST_LINK_HOST", "vexomo.web.app"),
+  storeListingHost: env("VITE_STORE_LISTING_HOST", "play.google.com"),
+  packageName: env("VITE_PACKAGE_NAME", "com.vexomo.shop"),
+  appVersion: env("VITE_APP_VERSION", "1.0.0"),
+  buildNumber: Number.parseInt(env("VITE_BUILD_NUMBER", "1"), 10),
+  kakaoJavascriptKey: env("VITE_KAKAO_JAVASCRIPT_KEY"),
+  socialEmailDomain: env("VITE_SOCIAL_EMAIL_DOMAIN", "kakao.vexomo.com"),
+  faqUrl: env("VITE_FAQ_URL"),
+};

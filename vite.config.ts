@@ -1,0 +1,15 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    manifest: true,
+    chunkSizeWarningLimit: 4096,
+  },
+  server: {
+    proxy: { "/__local": { target: "http://127.0.0.1:8080", ws: true } },
+  },
+});
