@@ -1,0 +1,165 @@
+/**
+ * The store classes' common operations on the document-store port. The port is looked up on every call,
+ * so a store made once serves whichever backend is installed.
+ */
+import type { CollectionRef, DocRef, DocStore, Unsubscribe } from "../platform/docstore/types";
+import { platform } from "../platform/platform";
+import type { JsonMap } from "./record_fields";
+
+export interface StoredRecord {
+  toJson(): JsonMap;
+}
+
+export type RecordReader<T> = (map: JsonMap) => T;
+
+function store(): DocStore {
+  return platform().store;
+}
+
+function isPlainMap(value: unknown): value is JsonMap {
+  if (typeof value !== "object" || value === null || "__fieldTransform" in value) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function toStoreValue(value: unknown, docStore: DocStore): unknown {
+  if (value instanceof Date) return docStore.fromDate(value);
+  if (Array.isArray(value)) return value.map((item) => toStoreValue(item, docStore));
+  if (isPlainMap(value)) return toStoreData(value, docStore);
+  return value;
+}
+
+/** A copy of a map for writing, with every date (at any depth) as a store timestamp. */
+export function toStoreData(map: JsonMap, docStore: DocStore = store()): JsonMap {
+  const data: JsonMap = {};
+  for (const [key, value] of Object.entries(map)) data[key] = toStoreValue(value, docStore);
+  return data;
+}
+
+/** The record of a document, or null when the document does not exist; errors reach the caller. */
+export async function readRecord<T>(ref: DocRef, fromJson: RecordReader<T>): Promise<T | null> {
+  const snap = await store().getDoc(ref);
+  const data = snap.exists ? snap.data() : undefined;
+  return data ? fromJson(data) : null;
+}
+
+/** Follows a document live; states without data are skipped. A failing read reaches the port's error hook. */
+export function followRecord<T>(
+  ref: DocRef,
+  fromJson: RecordReader<T>,
+  callback: (record: T) => void,
+): Unsubscribe {
+  return store().onDoc(ref, (snap) => {
+    const data = snap.exists ? snap.data() : undefined;
+    if (data) callback(fromJson(data));
+  });
+}
+
+/** Replaces a document with the map; gives its id, or null on any failure. */
+export async function setRecord(ref: () => DocRef, map: JsonMap): Promise<string | null> {
+  try {
+    const target = ref();
+    await store().setDoc(target, toStoreData(map));
+    return target.id;
+  } catch {
+    return null;
+  }
+}
+
+/** Updates only the given (not null) fields, in the record's key order; the document must exist. */
+export async function updateGivenFields(
+  ref: DocRef,
+  fields: Readonly<Record<string, unknown>>,
+  keyOrder: readonly string[],
+): Promise<void> {
+  const given: JsonMap = {};
+  for (const key of keyOrder) {
+    const value = fields[key];
+    if (value !== null && value !== undefined) given[key] = value;
+  }
+  await store().updateDoc(ref, toStoreData(given));
+}
+
+/** A store of one top-level collection whose documents are records of one class. */
+export class BaseDb<T extends StoredRecord> {
+  constructor(
+    readonly collection: string,
+    protected readonly fromJson: RecordReader<T>,
+    protected readonly keyOrder: readonly string[] = [],
+  ) {}
+
+  collectionRef(): CollectionRef {
+    return store().collection(this.collection);
+  }
+
+  docRef(id: string): DocRef {
+    return this.collectionRef().doc(id);
+  }
+
+  get(id: string): Promise<T | null> {
+    return readRecord(this.docRef(id), this.fromJson);
+  }
+
+  /** Stores the record under a new automatic id, written into its "id"; gives the id, or null on failure. */
+  create(record: T): Promise<string | null> {
+    const map = record.toJson();
+    return setRecord(() => {
+      const ref = this.collectionRef().doc();
+      map.id = ref.id;
+      return ref;
+    }, map);
+  }
+
+  /** Replaces document `id` with the whole record; gives the id, or null on failure. */
+  createUsingDocId(record: T, id: string): Promise<string | null> {
+    return setRecord(() => this.docRef(id), record.toJson());
+  }
+
+  protected updateFields(id: string, fields: Readonly<Record<string, unknown>>): Promise<void> {
+    return updateGivenFields(this.docRef(id), fields, this.keyOrder);
+  }
+
+  async delete(id: string): Promise<void> {
+    await store().deleteDoc(this.docRef(id));
+  }
+
+  subscribeDoc(id: string, callback: (record: T) => void): Unsubscribe {
+    return followRecord(this.docRef(id), this.fromJson, callback);
+  }
+}
+
+/**
+ * A store whose collection may lie under a document of a fixed parent collection: `setDeeperCollectionId`
+ * points it at the parent document; until then it addresses the top-level collection of its name.
+ */
+export class NestedDb<T extends StoredRecord> extends BaseDb<T> {
+  parentCollection: string | null = null;
+  parentId: string | null = null;
+
+  constructor(
+    collection: string,
+    private readonly parentName: string,
+    fromJson: RecordReader<T>,
+    keyOrder: readonly string[] = [],
+  ) {
+    super(collection, fromJson, keyOrder);
+  }
+
+  setDeeperCollectionId(id: string): void {
+    this.parentCollection = this.parentName;
+    this.parentId = id;
+  }
+
+  /** Whether to address the nested collection: both parent fields set (an empty text counts as set). */
+  protected nests(): boolean {
+    return this.parentCollection !== null && this.parentId !== null;
+  }
+
+  override collectionRef(): CollectionRef {
+    if (!this.nests()) return super.collectionRef();
+    return store()
+      .collection(this.parentCollection as string)
+      .doc(this.parentId as string)
+      .collection(this.collection);
+  }
+}
