@@ -55,11 +55,29 @@ export function followRecord<T>(
   });
 }
 
-/** Replaces a document with the map; gives its id, or null on any failure. */
-export async function setRecord(ref: () => DocRef, map: JsonMap): Promise<string | null> {
+/** Replaces a document with a record's map; gives the document's id, or null on any failure. */
+export async function setRecord(ref: () => DocRef, map: () => JsonMap): Promise<string | null> {
   try {
     const target = ref();
-    await store().setDoc(target, toStoreData(map));
+    await store().setDoc(target, toStoreData(map()));
+    return target.id;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Writes a record's map only if the document is still absent when the write commits, so an existing
+ * document is never replaced; gives the document's id (written or already there), or null on any failure.
+ */
+export async function setRecordIfAbsent(ref: () => DocRef, map: () => JsonMap): Promise<string | null> {
+  try {
+    const target = ref();
+    const data = toStoreData(map());
+    await store().runTransaction(async (tx) => {
+      const snap = await tx.get(target);
+      if (!snap.exists) tx.set(target, data);
+    });
     return target.id;
   } catch {
     return null;
@@ -69,24 +87,29 @@ export async function setRecord(ref: () => DocRef, map: JsonMap): Promise<string
 /** Updates only the given (not null) fields, in the record's key order; the document must exist. */
 export async function updateGivenFields(
   ref: DocRef,
-  fields: Readonly<Record<string, unknown>>,
+  fields: object,
   keyOrder: readonly string[],
 ): Promise<void> {
   const given: JsonMap = {};
   for (const key of keyOrder) {
-    const value = fields[key];
+    const value = (fields as Readonly<Record<string, unknown>>)[key];
     if (value !== null && value !== undefined) given[key] = value;
   }
   await store().updateDoc(ref, toStoreData(given));
 }
 
-/** A store of one top-level collection whose documents are records of one class. */
-export class BaseDb<T extends StoredRecord> {
-  constructor(
-    readonly collection: string,
-    protected readonly fromJson: RecordReader<T>,
-    protected readonly keyOrder: readonly string[] = [],
-  ) {}
+/** The collection {parentCollection}/{parentId}/{collection}; an empty id fails as an invalid path. */
+export function nestedCollectionRef(
+  parentCollection: string,
+  parentId: string,
+  collection: string,
+): CollectionRef {
+  return store().collection(parentCollection).doc(parentId).collection(collection);
+}
+
+/** A store that knows one top-level collection. */
+export class CollectionDb {
+  constructor(readonly collection: string) {}
 
   collectionRef(): CollectionRef {
     return store().collection(this.collection);
@@ -95,6 +118,17 @@ export class BaseDb<T extends StoredRecord> {
   docRef(id: string): DocRef {
     return this.collectionRef().doc(id);
   }
+}
+
+/** A store of one collection whose documents are records of one class. */
+export class BaseDb<T extends StoredRecord> extends CollectionDb {
+  constructor(
+    collection: string,
+    protected readonly fromJson: RecordReader<T>,
+    protected readonly keyOrder: readonly string[] = [],
+  ) {
+    super(collection);
+  }
 
   get(id: string): Promise<T | null> {
     return readRecord(this.docRef(id), this.fromJson);
@@ -102,20 +136,26 @@ export class BaseDb<T extends StoredRecord> {
 
   /** Stores the record under a new automatic id, written into its "id"; gives the id, or null on failure. */
   create(record: T): Promise<string | null> {
-    const map = record.toJson();
-    return setRecord(() => {
-      const ref = this.collectionRef().doc();
-      map.id = ref.id;
-      return ref;
-    }, map);
+    let id = "";
+    return setRecord(
+      () => {
+        const ref = this.collectionRef().doc();
+        id = ref.id;
+        return ref;
+      },
+      () => ({ ...record.toJson(), id }),
+    );
   }
 
   /** Replaces document `id` with the whole record; gives the id, or null on failure. */
   createUsingDocId(record: T, id: string): Promise<string | null> {
-    return setRecord(() => this.docRef(id), record.toJson());
+    return setRecord(
+      () => this.docRef(id),
+      () => record.toJson(),
+    );
   }
 
-  protected updateFields(id: string, fields: Readonly<Record<string, unknown>>): Promise<void> {
+  protected updateFields(id: string, fields: object): Promise<void> {
     return updateGivenFields(this.docRef(id), fields, this.keyOrder);
   }
 
@@ -157,9 +197,6 @@ export class NestedDb<T extends StoredRecord> extends BaseDb<T> {
 
   override collectionRef(): CollectionRef {
     if (!this.nests()) return super.collectionRef();
-    return store()
-      .collection(this.parentCollection as string)
-      .doc(this.parentId as string)
-      .collection(this.collection);
+    return nestedCollectionRef(this.parentCollection as string, this.parentId as string, this.collection);
   }
 }

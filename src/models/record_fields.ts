@@ -220,6 +220,11 @@ export const field = {
       () => 0xffffffff,
       (value, key) => (value === null ? null : toColorValue(value, key)),
     ),
+  /** A value that must be present, read by `as`; written as held unless `write` is given. */
+  required: <T>(as: (value: unknown, key: string) => T, write?: (value: T) => unknown): FieldKind<T> => ({
+    read: (map, key) => as(required(map, key), key),
+    write: write ?? ((value) => value),
+  }),
   /** A record embedded as its own map; null when missing. */
   nested: <T extends NestedRecord>(model: NestedModel<T>): FieldKind<T | null> => ({
     ...kind(

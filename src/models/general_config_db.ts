@@ -1,0 +1,93 @@
+/**
+ * The remote configuration's stores: generalConfigs/appData, read, created when missing and followed live,
+ * and its companion generalConfigNosyncs/appData, written once when the configuration is created.
+ */
+import type { DocRef, Unsubscribe } from "../platform/docstore/types";
+import { lazy } from "../utility/lazy";
+import { toTextForm } from "../utility/text_form";
+import { CollectionDb, followRecord, readRecord, setRecordIfAbsent } from "./base_db";
+import { GeneralConfigModel } from "./general_config_model";
+import { type FieldsOf, field, type JsonMap, writeFields } from "./record_fields";
+
+/** The fixed document id of both configuration documents. */
+export const generalConfigDocId = "appData";
+
+export class GeneralConfigDb extends CollectionDb {
+  constructor() {
+    super("generalConfigs");
+  }
+
+  override docRef(): DocRef {
+    return this.collectionRef().doc(generalConfigDocId);
+  }
+
+  /** The configuration, or null when the document does not exist; errors reach the caller. */
+  get(): Promise<GeneralConfigModel | null> {
+    return readRecord(this.docRef(), GeneralConfigModel.fromJson);
+  }
+
+  /**
+   * Writes the record only if the document is still absent, so the operator's document (with its
+   * server-only keys) is never replaced; gives "appData", or null on failure.
+   */
+  createUsingDocId(record: GeneralConfigModel): Promise<string | null> {
+    return setRecordIfAbsent(
+      () => this.docRef(),
+      () => record.toJson(),
+    );
+  }
+
+  /** Hands every state of the document that has data to `callback`; a missing document is skipped. */
+  subscribeDoc(callback: (config: GeneralConfigModel) => void): Unsubscribe {
+    return followRecord(this.docRef(), GeneralConfigModel.fromJson, callback);
+  }
+}
+
+export const generalConfigDb = lazy(() => new GeneralConfigDb());
+
+const nosyncSchema = {
+  id: field.text(),
+  notiKeywords: field.map(),
+};
+
+/** The companion document of the configuration; the app only ever writes it. */
+export class GeneralConfigNosyncModel {
+  declare id: string;
+  declare notiKeywords: Record<string, unknown>;
+
+  constructor(fields: FieldsOf<GeneralConfigNosyncModel>) {
+    Object.assign(this, fields);
+  }
+
+  static get skeleton(): GeneralConfigNosyncModel {
+    return new GeneralConfigNosyncModel({ id: "", notiKeywords: {} });
+  }
+
+  toJson(): JsonMap {
+    return writeFields(nosyncSchema, this);
+  }
+
+  toString(): string {
+    return toTextForm(this.toJson());
+  }
+}
+
+export class GeneralConfigNosyncDb extends CollectionDb {
+  constructor() {
+    super("generalConfigNosyncs");
+  }
+
+  override docRef(): DocRef {
+    return this.collectionRef().doc(generalConfigDocId);
+  }
+
+  /** Writes the record only if the document is still absent; gives "appData", or null on failure. */
+  createUsingDocId(record: GeneralConfigNosyncModel): Promise<string | null> {
+    return setRecordIfAbsent(
+      () => this.docRef(),
+      () => record.toJson(),
+    );
+  }
+}
+
+export const generalConfigNosyncDb = lazy(() => new GeneralConfigNosyncDb());

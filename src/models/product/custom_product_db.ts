@@ -1,0 +1,106 @@
+/**
+ * The design store: a user's designs at customProducts/{uid}/coll_1/{id} (made per use with "coll_1" and
+ * pointed at the user with `setDeeperCollectionId`), and the ready-made sales products, one top-level
+ * collection per product tag.
+ */
+import type { DocRef } from "../../platform/docstore/types";
+import { lazy } from "../../utility/lazy";
+import { NestedDb } from "../base_db";
+import type { FieldsOf } from "../record_fields";
+import { CustomProductModel } from "./custom_product_model";
+import type { OutlineModel } from "./outline_model";
+import type { ProductModel } from "./product_model";
+
+/** The collection of a user's designs under customProducts/{uid}. */
+export const userDesignCollection = "coll_1";
+
+export type CustomProductUpdate = Partial<
+  Omit<FieldsOf<CustomProductModel>, "id" | "updateAt" | "baseProductModel" | "outlineModel">
+> & {
+  baseProductModel?: ProductModel | null;
+  outlineModel?: OutlineModel | null;
+};
+
+export class CustomProductDb extends NestedDb<CustomProductModel> {
+  constructor(collection: string) {
+    super(collection, "customProducts", CustomProductModel.fromJson, CustomProductModel.keys);
+  }
+
+  /** Nests only when both parent fields are set and neither is empty. */
+  protected override nests(): boolean {
+    return Boolean(this.parentCollection) && Boolean(this.parentId);
+  }
+
+  /** The document `id`, or without one a new document with an automatic id. */
+  override docRef(id?: string): DocRef {
+    return this.collectionRef().doc(id);
+  }
+
+  /** Writes "updateAt" and each given field; the document must exist. */
+  update(id: string, updateAt: Date, fields: CustomProductUpdate = {}): Promise<void> {
+    const { baseProductModel, outlineModel, ...values } = fields;
+    return this.updateFields(id, {
+      ...values,
+      updateAt,
+      baseProductModel: baseProductModel?.toJson(),
+      outlineModel: outlineModel?.toJson(),
+    });
+  }
+}
+
+const salesDb = (tag: string) => lazy(() => new CustomProductDb(tag));
+
+export const salesProductPhonecaseIphoneJellyDb = salesDb("zb_phonecase_iphone_jelly");
+export const salesProductPhonecaseIphoneHardDb = salesDb("zb_phonecase_iphone_hard");
+export const salesProductPhonecaseGalaxyJellyDb = salesDb("zb_phonecase_galaxy_jelly");
+export const salesProductPhonecaseGalaxyHardDb = salesDb("zb_phonecase_galaxy_hard");
+export const salesProductKeyringCircleDb = salesDb("zb_keyring_circle");
+export const salesProductKeyringRectDb = salesDb("zb_keyring_rect");
+export const salesProductKeyringHeartDb = salesDb("zb_keyring_heart");
+export const salesProductBookmarkNormalDb = salesDb("zb_bookmark_normal");
+export const salesProductBookmarkLetterDb = salesDb("zb_bookmark_letter");
+export const salesProductAcrylStandBookDb = salesDb("zb_acrylstand");
+export const salesProductAcrylStandRectDb = salesDb("zb_acrylstand_rect");
+export const salesProductMoodLampArchDb = salesDb("zb_moodlamp_arch");
+export const salesProductMoodLampRectDb = salesDb("zb_moodlamp_rect");
+export const salesProductMiniCushionSquareDb = salesDb("zb_mini_cushion_square");
+export const salesProductMiniCushionRectDb = salesDb("zb_mini_cushion_rect");
+export const salesProductAcrylSmarttokCircleDb = salesDb("zb_acryl_smarttok_circle");
+export const salesProductAcrylSmarttokHeartDb = salesDb("zb_acryl_smarttok_heart");
+export const salesProductTinCaseTypeADb = salesDb("zb_tincase_type_a");
+export const salesProductTinCaseTypeBDb = salesDb("zb_tincase_type_b");
+export const salesProductTinCaseTypeCDb = salesDb("zb_tincase_type_c");
+
+/** Each sales collection's tag (its collection name) to its store, in catalogue order. */
+export const salesProductDbMap: ReadonlyMap<string, CustomProductDb> = lazy(
+  () =>
+    new Map(
+      [
+        salesProductPhonecaseIphoneJellyDb,
+        salesProductPhonecaseIphoneHardDb,
+        salesProductPhonecaseGalaxyJellyDb,
+        salesProductPhonecaseGalaxyHardDb,
+        salesProductKeyringCircleDb,
+        salesProductKeyringRectDb,
+        salesProductKeyringHeartDb,
+        salesProductBookmarkNormalDb,
+        salesProductBookmarkLetterDb,
+        salesProductAcrylStandBookDb,
+        salesProductAcrylStandRectDb,
+        salesProductMoodLampArchDb,
+        salesProductMoodLampRectDb,
+        salesProductMiniCushionSquareDb,
+        salesProductMiniCushionRectDb,
+        salesProductAcrylSmarttokCircleDb,
+        salesProductAcrylSmarttokHeartDb,
+        salesProductTinCaseTypeADb,
+        salesProductTinCaseTypeBDb,
+        salesProductTinCaseTypeCDb,
+      ].map((db) => [db.collection, db]),
+    ),
+);
+
+/** The store of a sales collection tag, or null for a tag that is not one of them. */
+export function FindSalesProductDbWithTag(tag: string): CustomProductDb | null {
+  return salesProductDbMap.get(tag) ?? null;
+}

@@ -1,0 +1,56 @@
+/** A signed-in user's device push token at push_tokens/{uid}, written at each session start for the server. */
+import { lazy } from "../utility/lazy";
+import { toTextForm } from "../utility/text_form";
+import { CollectionDb, setRecord, updateGivenFields } from "./base_db";
+import { type FieldsOf, field, type JsonMap, writeFields } from "./record_fields";
+
+const schema = {
+  id: field.text(),
+  createAt: field.date(),
+  pushToken: field.optText(),
+};
+
+export class PushTokenModel {
+  /** The user's uid, equal to the document id. */
+  declare id: string;
+  declare createAt: Date;
+  /** The device's push token; "" when the device has none. */
+  declare pushToken: string | null;
+
+  constructor(fields: FieldsOf<PushTokenModel>) {
+    Object.assign(this, fields);
+  }
+
+  static get skeleton(): PushTokenModel {
+    return new PushTokenModel({ id: "", createAt: new Date(), pushToken: null });
+  }
+
+  toJson(): JsonMap {
+    return writeFields(schema, this);
+  }
+
+  toString(): string {
+    return toTextForm(this.toJson());
+  }
+}
+
+export class PushTokenDb extends CollectionDb {
+  constructor() {
+    super("push_tokens");
+  }
+
+  /** Replaces push_tokens/{id} with the whole record; gives the id, or null on failure. */
+  createUsingDocId(record: PushTokenModel, id: string): Promise<string | null> {
+    return setRecord(
+      () => this.docRef(id),
+      () => record.toJson(),
+    );
+  }
+
+  /** Changes only the token; the document must exist. */
+  update(id: string, fields: { pushToken?: string | null }): Promise<void> {
+    return updateGivenFields(this.docRef(id), fields, Object.keys(schema));
+  }
+}
+
+export const pushTokenDb = lazy(() => new PushTokenDb());
