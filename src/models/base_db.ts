@@ -55,15 +55,36 @@ export function followRecord<T>(
   });
 }
 
-/** Replaces a document with a record's map; gives the document's id, or null on any failure. */
-export async function setRecord(ref: () => DocRef, map: () => JsonMap): Promise<string | null> {
+/**
+ * Replaces a document with a record's map; gives the document's id, or null on any failure, which is
+ * handed to `onError` when one is given.
+ */
+export async function setRecord(
+  ref: () => DocRef,
+  map: () => JsonMap,
+  onError?: (error: unknown) => void,
+): Promise<string | null> {
   try {
     const target = ref();
     await store().setDoc(target, toStoreData(map()));
     return target.id;
-  } catch {
+  } catch (error) {
+    onError?.(error);
     return null;
   }
+}
+
+/** Stores a map under a new automatic id of the collection, written into its "id"; gives the id, or null on failure. */
+export function createRecord(collection: () => CollectionRef, map: () => JsonMap): Promise<string | null> {
+  let id = "";
+  return setRecord(
+    () => {
+      const ref = collection().doc();
+      id = ref.id;
+      return ref;
+    },
+    () => ({ ...map(), id }),
+  );
 }
 
 /**
@@ -136,14 +157,9 @@ export class BaseDb<T extends StoredRecord> extends CollectionDb {
 
   /** Stores the record under a new automatic id, written into its "id"; gives the id, or null on failure. */
   create(record: T): Promise<string | null> {
-    let id = "";
-    return setRecord(
-      () => {
-        const ref = this.collectionRef().doc();
-        id = ref.id;
-        return ref;
-      },
-      () => ({ ...record.toJson(), id }),
+    return createRecord(
+      () => this.collectionRef(),
+      () => record.toJson(),
     );
   }
 

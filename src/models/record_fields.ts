@@ -196,6 +196,12 @@ export const field = {
       (value, key) => asMap(value, key) as Record<string, T>,
       () => ({}),
     ),
+  /** A map with text keys, or null when missing. */
+  optMap: <T = unknown>(): FieldKind<Record<string, T> | null> =>
+    kind(
+      (value, key) => asMap(value, key) as Record<string, T>,
+      () => null,
+    ),
   /** A date-time: a date value or a store timestamp; now when missing; epoch milliseconds in the device form. */
   date: (): FieldKind<Date> => dateKind<Date>(asDate),
   /** A date-time that only a record made on the device leaves null; a read gives now when missing. */
@@ -224,6 +230,22 @@ export const field = {
   required: <T>(as: (value: unknown, key: string) => T, write?: (value: T) => unknown): FieldKind<T> => ({
     read: (map, key) => as(required(map, key), key),
     write: write ?? ((value) => value),
+  }),
+  /** A record embedded as its own map that must be present; the device form uses the record's own. */
+  requiredNested: <T extends NestedRecord>(model: NestedModel<T>): FieldKind<T> => ({
+    read: (map, key) => model.fromJson(asMap(required(map, key), key)),
+    write: (value) => value.toJson(),
+    readDevice: (map, key) => {
+      const nested = asMap(required(map, key), key);
+      return model.fromJsonDateTimeToMillisecondsSinceEpoch
+        ? model.fromJsonDateTimeToMillisecondsSinceEpoch(nested)
+        : model.fromJson(nested);
+    },
+    writeDevice: (value) =>
+      value.toJsonDateTimeToMillisecondsSinceEpoch
+        ? value.toJsonDateTimeToMillisecondsSinceEpoch()
+        : value.toJson(),
+    nestedRealKeys: model.realKeys,
   }),
   /** A record embedded as its own map; null when missing. */
   nested: <T extends NestedRecord>(model: NestedModel<T>): FieldKind<T | null> => ({
