@@ -1,0 +1,74 @@
+/**
+ * The posts one user likes, at post_like/{uid}: `likeMap` buckets the liked post ids by their first
+ * character, so a post is liked when its id is in the list under that character.
+ */
+import { lazy } from "../../utility/lazy";
+import { toTextForm } from "../../utility/text_form";
+import { BaseDb } from "../base_db";
+import { type FieldsOf, field, type JsonMap, readFields, writeFields } from "../record_fields";
+
+const schema = {
+  id: field.text(),
+  likeMap: field.map<string[]>(),
+};
+
+export class ShowoffPostLikeModel {
+  /** The user's uid, equal to the document id. */
+  declare id: string;
+  /** First character of a post id to the liked post ids that begin with it. */
+  declare likeMap: Record<string, string[]>;
+
+  static readonly keys: readonly string[] = Object.keys(schema);
+
+  constructor(fields: FieldsOf<ShowoffPostLikeModel>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(map: JsonMap): ShowoffPostLikeModel {
+    return new ShowoffPostLikeModel(readFields(schema, map));
+  }
+
+  isLiked(postId: string): boolean {
+    const bucket = this.likeMap[bucketKey(postId)];
+    return Array.isArray(bucket) && bucket.includes(postId);
+  }
+
+  /** Adds the post to its bucket, making the bucket when it is the first of its character. */
+  addLike(postId: string): void {
+    if (this.isLiked(postId)) return;
+    const key = bucketKey(postId);
+    const bucket = this.likeMap[key];
+    this.likeMap[key] = Array.isArray(bucket) ? [...bucket, postId] : [postId];
+  }
+
+  removeLike(postId: string): void {
+    const key = bucketKey(postId);
+    const bucket = this.likeMap[key];
+    if (Array.isArray(bucket)) this.likeMap[key] = bucket.filter((id) => id !== postId);
+  }
+
+  toJson(): JsonMap {
+    return writeFields(schema, this);
+  }
+
+  toString(): string {
+    return toTextForm(this.toJson());
+  }
+}
+
+function bucketKey(postId: string): string {
+  return postId.charAt(0);
+}
+
+export class ShowoffPostLikeDb extends BaseDb<ShowoffPostLikeModel> {
+  constructor() {
+    super("post_like", ShowoffPostLikeModel.fromJson, ShowoffPostLikeModel.keys);
+  }
+
+  /** Writes only `likeMap` when given; the document must exist. */
+  update(uid: string, fields: { likeMap?: Record<string, string[]> | null }): Promise<void> {
+    return this.updateFields(uid, fields);
+  }
+}
+
+export const showOffPostLikeDb = lazy(() => new ShowoffPostLikeDb());
