@@ -1,4 +1,6 @@
 import { useEffect, useState } from "react";
+import { registerAppData } from "../controllers/app_data";
+import { registerSignUpData } from "../controllers/sign_up_data";
 import type { Platform } from "../platform/platform";
 import { setUpPlatform } from "../platform/setup";
 import { logg } from "../utility/general_util";
@@ -66,6 +68,8 @@ export function LoadingScreen() {
 
 /** The root view: a spinner until the cloud set-up ends, its error, or the shell. */
 export function App() {
+  registerAppData();
+  registerSignUpData();
   const [state, setState] = useState<SetUpState>({ status: "pending" });
   const [modulesFailed, setModulesFailed] = useState(false);
 

@@ -1,8 +1,10 @@
 import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { platform } from "../platform/platform";
+import { ToastHost } from "../screens/common/ToastHost";
 import { SplashScreen } from "../screens/splash/SplashScreen";
 import { appLightTheme, themeCssVariables } from "../theme/theme";
 import { CrashBoundary } from "./crash_reporting";
+import { kitTestPageLoader } from "./kit_test_route";
 import { connectBrowserBack, NavigatorView } from "./navigation/NavigatorView";
 import { appNavigator } from "./navigation/navigator";
 import { useScreenScale } from "./scale";
@@ -36,7 +38,12 @@ export function Shell() {
   useEffect(() => {
     document.title = "VEXOMO";
     appNavigator.onScreenView((name) => platform().analytics.logScreenView(name));
-    if (appNavigator.routes.length === 0) appNavigator.setInitial(<SplashScreen />);
+    if (appNavigator.routes.length === 0) {
+      const loadKitTestPage = kitTestPageLoader();
+      if (loadKitTestPage)
+        void loadKitTestPage().then((KitTestPage) => appNavigator.setInitial(<KitTestPage />));
+      else appNavigator.setInitial(<SplashScreen />);
+    }
     const disconnect = connectBrowserBack(appNavigator);
     return () => {
       disconnect();
@@ -48,6 +55,7 @@ export function Shell() {
       <CrashBoundary>
         <NavigatorView />
       </CrashBoundary>
+      <ToastHost />
     </ScaledColumn>
   );
 }

@@ -1,12 +1,25 @@
-import { type CSSProperties, createContext, useContext, useEffect } from "react";
+import { type CSSProperties, createContext, useCallback, useContext, useEffect } from "react";
 import { useNotifier } from "../../controllers/change_notifier";
 import { type AppNavigator, appNavigator, type BackHandler, type RouteEntry } from "./navigator";
 
 const RouteContext = createContext<RouteEntry | null>(null);
+const NavigatorContext = createContext<AppNavigator>(appNavigator);
 
 /** The route the calling component is shown in. */
 export function useRoute(): RouteEntry | null {
   return useContext(RouteContext);
+}
+
+/** Closes the route the calling component is shown in, wherever it is in the stack, with a result. */
+export function useCloseRoute(): (result?: unknown) => void {
+  const route = useRoute();
+  const navigator = useContext(NavigatorContext);
+  return useCallback(
+    (result?: unknown) => {
+      if (route) navigator.removeRoute(route.key, result);
+    },
+    [route, navigator],
+  );
 }
 
 /** Lets the calling page take the back button while it is the top route. */
@@ -36,7 +49,11 @@ function RouteView({
   covered: boolean;
   navigator: AppNavigator;
 }) {
-  const content = <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>;
+  const content = (
+    <NavigatorContext.Provider value={navigator}>
+      <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+    </NavigatorContext.Provider>
+  );
   if (route.kind === "page") {
     return (
       <div

@@ -1,0 +1,270 @@
+/**
+ * The app-wide state that screens share: the signed-in user, the live configuration, the root tab, the
+ * artwork chosen for the editor, remembered tab positions, the coupon flag and the on-device cart.
+ * Every setter notifies, except `currentFirebaseUser` (it only checks the stored cart's owner) and
+ * `myInfo` for a blocked or deleted user, which closes the app instead.
+ */
+import { closeApp } from "../app/app_exit";
+import { localStorageManager } from "../managers/local_storage_manager";
+import { UserState } from "../models/enums";
+import type { GeneralConfigModel } from "../models/general_config_model";
+import { IpImageModel } from "../models/image/ip_image";
+import type { CustomProductModel } from "../models/product/custom_product_model";
+import { UserModel } from "../models/user_model";
+import type { AuthUser } from "../platform/auth";
+import { showCustomAlert } from "../screens/common/global_popup";
+import { logg } from "../utility/general_util";
+import { Cart, decodeCartInto, encodeCart } from "./cart";
+import { ChangeNotifier } from "./change_notifier";
+import { putController, registeredController } from "./controller_container";
+
+/** Signs the user out; calls exactly one of the two callbacks. */
+export type SignOutHandler = (onError: (message: string) => void, onSuccess: () => void) => unknown;
+
+export class AppData extends ChangeNotifier {
+  private readonly cart = new Cart();
+  /** Width / height of artwork images the editor has measured, by address; filling it notifies nobody. */
+  readonly stickerAspectRatios = new Map<string, number>();
+  private firebaseUser: AuthUser | null = null;
+  private screenIndex = 0;
+  private screenParam = "";
+  private user: UserModel = UserModel.skeleton;
+  private config: GeneralConfigModel | null = null;
+  private ipModel: IpImageModel = IpImageModel.skeleton;
+  private ipModelCollection = "";
+  private designTab = 0;
+  private designSubTab = -1;
+  private makeCustomProductsTab = 0;
+  private myCustomProductsTab = 0;
+  private coupon = false;
+  private signOutHandler: SignOutHandler | null = null;
+  private terminating = false;
+
+  /** The designs in the cart, in the order they were first added. */
+  get cartProducts(): readonly CustomProductModel[] {
+    return this.cart.products;
+  }
+
+  /** The count of each design in the cart, by design id. */
+  get cartAmounts(): ReadonlyMap<string, number> {
+    return this.cart.amounts;
+  }
+
+  get currentFirebaseUser(): AuthUser | null {
+    return this.firebaseUser;
+  }
+
+  /** Stores the cloud user and checks the stored cart's owner; notifies nobody. */
+  set currentFirebaseUser(user: AuthUser | null) {
+    this.firebaseUser = user;
+    void localStorageManager.onUserSignedIn(user);
+  }
+
+  /** The root tab: 0 home, 1 themes, 2 custom products, 3 my designs, 4 the board. */
+  get currentScreenIndex(): number {
+    return this.screenIndex;
+  }
+
+  /** Any tab but 2 also drops the artwork chosen for the editor. */
+  set currentScreenIndex(index: number) {
+    this.screenIndex = index;
+    if (index !== 2) this.ipModel = IpImageModel.skeleton;
+    this.notifyListeners();
+  }
+
+  get currentScreenParam(): string {
+    return this.screenParam;
+  }
+
+  set currentScreenParam(param: string) {
+    this.screenParam = param;
+    this.notifyListeners();
+  }
+
+  /** The signed-in user's record; an empty id means nobody is signed in. */
+  get myInfo(): UserModel {
+    return this.user;
+  }
+
+  set myInfo(user: UserModel) {
+    this.user = user;
+    if (user.userState === UserState.blocked || user.userState === UserState.deleted) {
+      void this._terminateApp();
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  get generalConfigModel(): GeneralConfigModel | null {
+    return this.config;
+  }
+
+  set generalConfigModel(config: GeneralConfigModel | null) {
+    this.config = config;
+    this.notifyListeners();
+  }
+
+  get selectedIpModel(): IpImageModel {
+    return this.ipModel;
+  }
+
+  set selectedIpModel(model: IpImageModel) {
+    this.ipModel = model;
+    this.notifyListeners();
+  }
+
+  get selectedIpModelCollection(): string {
+    return this.ipModelCollection;
+  }
+
+  set selectedIpModelCollection(collection: string) {
+    this.ipModelCollection = collection;
+    this.notifyListeners();
+  }
+
+  get designTabIndex(): number {
+    return this.designTab;
+  }
+
+  set designTabIndex(index: number) {
+    this.designTab = index;
+    this.notifyListeners();
+  }
+
+  /** -1 is none. */
+  get designSubTabIndex(): number {
+    return this.designSubTab;
+  }
+
+  set designSubTabIndex(index: number) {
+    this.designSubTab = index;
+    this.notifyListeners();
+  }
+
+  get makeCustomProductsTabIndex(): number {
+    return this.makeCustomProductsTab;
+  }
+
+  set makeCustomProductsTabIndex(index: number) {
+    this.makeCustomProductsTab = index;
+    this.notifyListeners();
+  }
+
+  get myCustomProductsTabIndex(): number {
+    return this.myCustomProductsTab;
+  }
+
+  set myCustomProductsTabIndex(index: number) {
+    this.myCustomProductsTab = index;
+    this.notifyListeners();
+  }
+
+  get couponAlarm(): boolean {
+    return this.coupon;
+  }
+
+  set couponAlarm(on: boolean) {
+    this.coupon = on;
+    this.notifyListeners();
+  }
+
+  /** A partner account: the signed-in user's partner number is 1 or more. */
+  isThirdPartyUser(): boolean {
+    return this.user.thirdPartyNumber >= 1;
+  }
+
+  /** The account service's sign-out, used when a blocked or deleted account is found during a session. */
+  setSignOutHandler(handler: SignOutHandler | null): void {
+    this.signOutHandler = handler;
+  }
+
+  addToCart(design: CustomProductModel): void {
+    try {
+      this.cart.add(design);
+      this.notifyListeners();
+      void this._saveCartToLocalStorage();
+    } catch (error) {
+      logg(`Error in addToCart: ${String(error)}`);
+    }
+  }
+
+  /** Takes one of the design away while more than one is left; false and no change otherwise. */
+  minusOneFromCart(id: string): boolean {
+    if (!this.cart.minusOne(id)) return false;
+    this.notifyListeners();
+    void this._saveCartToLocalStorage();
+    return true;
+  }
+
+  removeProductsFromCart(ids: readonly string[]): void {
+    this.cart.remove(ids);
+    this.notifyListeners();
+    void this._saveCartToLocalStorage();
+  }
+
+  async clearCartInfo(): Promise<void> {
+    this.cart.clear();
+    this.notifyListeners();
+    await this._saveCartToLocalStorage();
+  }
+
+  getAllCartProductAmount(): number {
+    return this.cart.totalAmount();
+  }
+
+  /**
+   * Fills an empty in-memory cart from the device; a cart already in memory always wins. False when the
+   * stored cart cannot be read (what was read before the error stays).
+   */
+  async loadCartFromLocalStorage(): Promise<boolean> {
+    try {
+      if (this.cart.products.length > 0) return true;
+      const [items, amounts] = await localStorageManager.getCartInfo();
+      // Another load or a change may have filled the cart while the device was read.
+      if (items === null || amounts === null || this.cart.products.length > 0) return true;
+      decodeCartInto(this.cart, items, amounts);
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      logg(String(error));
+      return false;
+    }
+  }
+
+  private async _saveCartToLocalStorage(): Promise<void> {
+    try {
+      const { items, amounts } = encodeCart(this.cart);
+      await localStorageManager.setCartInfo(items, amounts);
+    } catch (error) {
+      logg(`Error saving cart to local storage: ${String(error)}`);
+    }
+  }
+
+  /** A blocked or deleted account during a session: tell the user, sign out, close the app either way. */
+  private async _terminateApp(): Promise<void> {
+    if (this.terminating) return;
+    this.terminating = true;
+    await showCustomAlert("차단된 계정입니다.");
+    if (!this.signOutHandler) {
+      logg("No sign-out handler: closing without signing out");
+      closeApp();
+      return;
+    }
+    try {
+      await this.signOutHandler(closeApp, closeApp);
+    } catch (error) {
+      logg(`Sign-out failed: ${String(error)}`);
+      closeApp();
+    }
+  }
+}
+
+const NAME = "AppData";
+
+/** Registers the one `AppData` (the shell's first build); later calls keep the first instance. */
+export function registerAppData(): AppData {
+  return putController(NAME, () => new AppData());
+}
+
+/** The registered `AppData`; using it before the shell's first build fails. */
+export const appData: AppData = registeredController<AppData>(NAME);

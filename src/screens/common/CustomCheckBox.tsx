@@ -1,0 +1,38 @@
+import "./kit.css";
+import type { CSSProperties } from "react";
+import { u } from "../../app/scale";
+import { Imagee } from "./Imagee";
+
+export const CHECKED_ICON = "assets/images/icon_check.png";
+export const UNCHECKED_ICON = "assets/images/icon_uncheck.png";
+
+export interface CustomCheckBoxProps {
+  value: boolean;
+  /** Told the opposite of `value`; the owner keeps the flag and redraws the box. */
+  onChanged: (next: boolean) => void;
+  padding?: CSSProperties["padding"];
+  testId?: string;
+}
+
+/** A 24-unit check box drawn with the checked and unchecked images. */
+export function CustomCheckBox({ value, onChanged, padding, testId }: CustomCheckBoxProps) {
+  return (
+    <button
+      type="button"
+      aria-pressed={value}
+      data-testid={testId}
+      className="vx-plain-button vx-press"
+      onClick={() => onChanged(!value)}
+      style={{ padding, display: "inline-flex", lineHeight: 0 }}
+    >
+      <Imagee
+        source={value ? CHECKED_ICON : UNCHECKED_ICON}
+        width={u(24)}
+        height={u(24)}
+        fit="contain"
+        radius={0}
+        fadeEffect={false}
+      />
+    </button>
+  );
+}

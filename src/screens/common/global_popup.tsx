@@ -1,0 +1,211 @@
+/**
+ * The app's popups: alert, confirmation, error alert and toast. Each opens on top of the whole app
+ * through the navigator and resolves when it closes.
+ */
+import "./kit.css";
+import { toast } from "sonner";
+import { useCloseRoute } from "../../app/navigation/NavigatorView";
+import { appNavigator } from "../../app/navigation/navigator";
+import { sp, u } from "../../app/scale";
+import { logService } from "../../services/log_service";
+import { AppColors, cssColor } from "../../theme/colors";
+import { isBright, logg } from "../../utility/general_util";
+import { CtaButton48, TextCtaButton } from "./buttons";
+import { DialogCard } from "./DialogCard";
+import { Textt } from "./Textt";
+
+export const DEFAULT_NETWORK_ERROR = "네트워크 오류가 발생했습니다.\n잠시 후 다시 시도해주세요.";
+const MESSAGE_COLOR = 0xff2b2b2b;
+const TOAST_DURATION_MS = 2000;
+
+export interface AlertOptions {
+  title?: string;
+  buttonText?: string;
+  /** Colours the title and the button; black title and brand-coloured button without it. */
+  customColor?: number;
+  /** Space above and below the message; 24 design units without it. */
+  paddingVert?: string | number;
+}
+
+function AlertDialog({
+  message,
+  title,
+  buttonText,
+  customColor,
+  paddingVert,
+}: Required<Omit<AlertOptions, "customColor" | "paddingVert">> & AlertOptions & { message: string }) {
+  const close = useCloseRoute();
+  const vertical =
+    paddingVert === undefined ? u(24) : typeof paddingVert === "number" ? `${paddingVert}px` : paddingVert;
+  return (
+    <DialogCard width={u(295)} testId="alert-dialog">
+      <div
+        data-testid="alert-title"
+        style={{
+          padding: `${u(24)} ${u(24)} 0`,
+          textAlign: "center",
+          fontSize: sp(20),
+          fontWeight: 700,
+          color: cssColor(customColor ?? AppColors.black),
+        }}
+      >
+        {title}
+      </div>
+      <div
+        data-testid="alert-message"
+        style={{
+          padding: `${vertical} ${u(24)}`,
+          textAlign: "center",
+          fontSize: sp(16),
+          fontWeight: 600,
+          color: cssColor(MESSAGE_COLOR),
+          whiteSpace: "pre-line",
+          overflowY: "auto",
+          wordBreak: "keep-all",
+        }}
+      >
+        {message}
+      </div>
+      <div style={{ padding: `0 ${u(20)} ${u(20)}` }}>
+        <TextCtaButton
+          testId="alert-button"
+          buttonText={buttonText}
+          customColor={customColor}
+          onTap={() => close()}
+        />
+      </div>
+    </DialogCard>
+  );
+}
+
+/** A one-button alert; resolves when it is closed by its button or by a tap outside. */
+export async function showCustomAlert(message: string, options: AlertOptions = {}): Promise<void> {
+  const { title = "알림", buttonText = "확인", ...rest } = options;
+  await appNavigator.showDialog(
+    () => <AlertDialog message={message} title={title} buttonText={buttonText} {...rest} />,
+    { name: "/alert" },
+  );
+}
+
+function ConfirmDialog({
+  message,
+  title,
+  paddingHori,
+}: {
+  message: string;
+  title: string;
+  paddingHori: string;
+}) {
+  const close = useCloseRoute();
+  const buttonWidth = u(375 / 2 - 46);
+  return (
+    <DialogCard width={`calc(100% - ${u(48)})`} testId="confirm-dialog">
+      <div
+        style={{
+          padding: `${u(20)} ${paddingHori} ${u(24)}`,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <Textt
+          testId="confirm-title"
+          text={title}
+          weight={700}
+          size={20}
+          color={AppColors.text}
+          fontFamily="Outfit"
+          style={{ textAlign: "center" }}
+        />
+        <div style={{ height: u(20) }} />
+        <div
+          data-testid="confirm-message"
+          style={{
+            textAlign: "center",
+            fontSize: sp(16),
+            fontWeight: 400,
+            lineHeight: 1.6,
+            color: cssColor(AppColors.text),
+            fontFamily: `"Outfit", var(--font)`,
+            whiteSpace: "pre-line",
+            wordBreak: "keep-all",
+            overflowY: "auto",
+          }}
+        >
+          {message}
+        </div>
+        <div style={{ height: u(48) }} />
+        <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
+          <CtaButton48
+            testId="confirm-cancel"
+            text="취소"
+            width={buttonWidth}
+            textColor={AppColors.black}
+            backgroundColor={0x00000000}
+            onTap={() => close(false)}
+          />
+          <CtaButton48
+            testId="confirm-ok"
+            text="확인"
+            width={buttonWidth}
+            textColor={AppColors.black}
+            onTap={() => close(true)}
+          />
+        </div>
+      </div>
+    </DialogCard>
+  );
+}
+
+/** The body of `showCustomConfirmDialog`: true only for "확인". */
+export async function showCustomMaterialConfirmDialog(
+  message: string,
+  paddingHori?: string | number,
+  title?: string,
+): Promise<boolean> {
+  const horizontal =
+    paddingHori === undefined ? u(8) : typeof paddingHori === "number" ? `${paddingHori}px` : paddingHori;
+  const result = await appNavigator.showDialog<boolean>(
+    () => <ConfirmDialog message={message} title={title ?? "확인"} paddingHori={horizontal} />,
+    { name: "/confirm" },
+  );
+  return result === true;
+}
+
+/** A two-button confirmation: true for "확인", false for "취소", a tap outside or the back button. */
+export function showCustomConfirmDialog(
+  message: string,
+  options: { title?: string; paddingHori?: string | number } = {},
+): Promise<boolean> {
+  return showCustomMaterialConfirmDialog(message, options.paddingHori, options.title);
+}
+
+/** The red error alert; the error log record is written in the background. */
+export function showError(message: string): Promise<void> {
+  logService.log(message).catch((error) => logg(`Error log write failed: ${String(error)}`));
+  return showCustomAlert(message, { customColor: AppColors.error });
+}
+
+/** The error alert with the network-error text unless another is given. */
+export function showErrorNetwork(options: { errorMessage?: string } = {}): Promise<void> {
+  return showError(options.errorMessage ?? DEFAULT_NETWORK_ERROR);
+}
+
+/** A short toast in the middle of the screen on the brand colour; does not wait for it. */
+export function showCustomToast(message: string): void {
+  const textColor = isBright(AppColors.brand) ? AppColors.black : AppColors.white;
+  toast.custom(
+    () => (
+      <div className="vx-toast-row">
+        <div
+          data-testid="toast"
+          className="vx-toast"
+          style={{ background: cssColor(AppColors.brand), color: cssColor(textColor) }}
+        >
+          {message}
+        </div>
+      </div>
+    ),
+    { duration: TOAST_DURATION_MS },
+  );
+}

@@ -1,0 +1,89 @@
+/** Replacing a picture by an upload: pick one image file, upload it, hand its address to the owner. */
+import { appData } from "../../controllers/app_data";
+import { platform } from "../../platform/platform";
+import { logg } from "../../utility/general_util";
+import { isAdminImageAddress } from "./image_source";
+import { loadingDialog } from "./loading_dialog";
+
+/** Picks one picture and uploads it to the storage path; gives its download address, or null when cancelled. */
+export interface ImageUploader {
+  pickAndUpload(storagePath: string, fixRatio: number | null): Promise<string | null>;
+}
+
+/** Opens the file chooser for one image; null when the user cancels. */
+export function pickImageFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = "image/*";
+    input.addEventListener("change", () => resolve(input.files?.[0] ?? null), { once: true });
+    input.addEventListener("cancel", () => resolve(null), { once: true });
+    input.click();
+  });
+}
+
+/** Uploads a picked picture through the storage port, feeding the busy dialog's progress. */
+export async function uploadPickedImage(storagePath: string, file: Blob): Promise<string> {
+  loadingDialog.progress = 0;
+  return platform().storage.upload(storagePath, file, {
+    contentType: file.type || undefined,
+    onProgress: ({ bytesTransferred, totalBytes }) => {
+      if (totalBytes > 0) loadingDialog.progress = bytesTransferred / totalBytes;
+    },
+  });
+}
+
+/** Uploads the picked file as it is: no shrinking and no cropping. */
+export const plainImageUploader: ImageUploader = {
+  async pickAndUpload(storagePath) {
+    const file = await pickImageFile();
+    return file ? uploadPickedImage(storagePath, file) : null;
+  },
+};
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, "0");
+}
+
+/** The local date and time as "2024-05-01 13:45:10.123456" (microseconds padded from milliseconds). */
+export function localDateTimeMicros(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}000`
+  );
+}
+
+/** The storage path of a replacement: beside the operator's pictures for one of theirs, else under "images/". */
+export function replacementPath(currentSource: string | null | undefined, fileName: string): string {
+  return (isAdminImageAddress(currentSource) ? "admin_images/" : "images/") + fileName;
+}
+
+export interface ReplaceImageRequest {
+  currentSource: string | null | undefined;
+  uploadFileName?: string;
+  fixRatio?: number;
+  uploader?: ImageUploader;
+  onUploadCompleted?: (url: string | null) => unknown;
+}
+
+/** The tap of an editable image: the busy dialog is shown throughout and closed on every way out. */
+export async function replaceImageByUpload(request: ReplaceImageRequest): Promise<void> {
+  const fileName = request.uploadFileName ?? `${localDateTimeMicros(new Date())}_${appData.myInfo.id}`;
+  void loadingDialog.show();
+  try {
+    let url: string | null = null;
+    try {
+      url = await (request.uploader ?? plainImageUploader).pickAndUpload(
+        replacementPath(request.currentSource, fileName),
+        request.fixRatio ?? null,
+      );
+    } catch (error) {
+      logg(`Image upload failed: ${String(error)}`);
+    }
+    await request.onUploadCompleted?.(url);
+  } catch (error) {
+    logg(`Image replacement failed: ${String(error)}`);
+  } finally {
+    loadingDialog.hide();
+  }
+}
