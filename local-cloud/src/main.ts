@@ -22,6 +22,7 @@ const cloud = await startLocalCloud({
   port: Number(values.port),
   host: values.host,
   staticDir: resolve(values.static),
+  projectId: process.env.VITE_FIREBASE_PROJECT_ID || undefined,
 });
 console.info(`VEXOMO is running. Open ${cloud.url} (data in ${dataDir}; Ctrl-C stops it)`);
 

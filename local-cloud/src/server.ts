@@ -1,10 +1,17 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { IdentifyCaller } from "./auth/identity";
+import { LocalAuth } from "./auth/local_auth";
+import { mountAuthRoutes } from "./auth/routes";
 import { type Db, openDatabase } from "./db";
+import { FunctionRegistry } from "./functions/registry";
+import { mountFunctionRoutes } from "./functions/routes";
 import { HttpError, sendError, sendJson } from "./http/json";
 import { Router } from "./http/router";
 import { serveStatic } from "./http/static";
 import { WsHub } from "./http/websocket";
+import { ObjectStore } from "./storage/object_store";
+import { mountStorageRoutes } from "./storage/routes";
 import { Telemetry } from "./telemetry";
 
 export interface LocalCloudOptions {
@@ -14,6 +21,13 @@ export interface LocalCloudOptions {
   host?: string;
   /** The built app to serve (dist/); nothing is served when absent. */
   staticDir?: string;
+  /** The cloud project's id and functions region, as the app's settings name them. */
+  projectId?: string;
+  functionsRegion?: string;
+  /** Epoch milliseconds of auth's clock (token times, throttling); tests move it forward. */
+  clock?: () => number;
+  /** Lifetime of issued ID tokens; one hour by default. */
+  idTokenLifetimeSeconds?: number;
 }
 
 /** The running local backend. */
@@ -24,13 +38,25 @@ export interface LocalCloud {
   readonly router: Router;
   readonly ws: WsHub;
   readonly telemetry: Telemetry;
+  readonly auth: LocalAuth;
+  /** Reads the caller of a request from its Authorization header. */
+  readonly identify: IdentifyCaller;
+  readonly storage: ObjectStore;
+  /** Where server functions are registered. */
+  readonly functions: FunctionRegistry;
+  readonly projectId: string;
+  readonly functionsRegion: string;
   close(): Promise<void>;
 }
+
+export const DEFAULT_PROJECT_ID = "vexomo-local";
+export const DEFAULT_FUNCTIONS_REGION = "asia-northeast3";
 
 const CORS_HEADERS = {
   "access-control-allow-origin": "*",
   "access-control-allow-methods": "GET, POST, PUT, DELETE, OPTIONS",
-  "access-control-allow-headers": "*",
+  // "*" alone does not cover Authorization.
+  "access-control-allow-headers": "Authorization, *",
   "access-control-expose-headers": "*",
   "access-control-max-age": "600",
 };
@@ -40,9 +66,31 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   const router = new Router();
   const telemetry = new Telemetry(db);
   let http: Server | null = null;
+  const projectId = options.projectId ?? DEFAULT_PROJECT_ID;
+  const functionsRegion = options.functionsRegion ?? DEFAULT_FUNCTIONS_REGION;
+  const auth = await LocalAuth.open(db, options.dataDir, {
+    projectId,
+    now: options.clock,
+    idTokenLifetimeSeconds: options.idTokenLifetimeSeconds,
+  });
+  const identify = auth.identify;
+  const storage = new ObjectStore(db, options.dataDir);
+  const functions = new FunctionRegistry();
+  let cloud: LocalCloud | null = null;
 
   router.get("/__local/health", (_request, response) => sendJson(response, 200, { ok: true }));
   telemetry.mount(router);
+  mountAuthRoutes(router, auth);
+  mountStorageRoutes(router, storage, identify);
+  mountFunctionRoutes(router, functions, {
+    projectId,
+    region: functionsRegion,
+    identify,
+    cloud: () => {
+      if (!cloud) throw new Error("The local backend is still starting");
+      return cloud;
+    },
+  });
 
   http = createServer(async (request, response) => {
     for (const [name, value] of Object.entries(CORS_HEADERS)) response.setHeader(name, value);
@@ -73,13 +121,19 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   const port = (http.address() as AddressInfo).port;
   const host = options.host && options.host !== "0.0.0.0" ? options.host : "127.0.0.1";
 
-  return {
+  cloud = {
     url: `http://${host}:${port}`,
     port,
     db,
     router,
     ws,
     telemetry,
+    auth,
+    identify,
+    storage,
+    functions,
+    projectId,
+    functionsRegion,
     async close() {
       ws.close();
       await new Promise<void>((done) => {
@@ -89,4 +143,5 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
       db.close();
     },
   };
+  return cloud;
 }

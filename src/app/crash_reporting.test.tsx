@@ -12,6 +12,9 @@ function recordingPlatform(reports: CrashReport[]): Platform {
     performance: { setCollectionEnabled: async () => undefined, startTrace: () => ({}) as never },
     analytics: { logScreenView: () => undefined },
     appCheck: { activate: async () => undefined },
+    auth: {} as never,
+    storage: {} as never,
+    functions: {} as never,
   };
 }
 

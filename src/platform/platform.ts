@@ -1,5 +1,8 @@
+import type { AuthPort } from "./auth";
 import type { CrashPort } from "./crash";
+import type { FunctionsPort } from "./functions";
 import type { Backend } from "./settings";
+import type { StoragePort } from "./storage";
 import type { AnalyticsPort, AppCheckPort, PerformancePort } from "./telemetry";
 
 /** Every cloud facility the app uses, served by one backend. */
@@ -9,6 +12,9 @@ export interface Platform {
   readonly performance: PerformancePort;
   readonly analytics: AnalyticsPort;
   readonly appCheck: AppCheckPort;
+  readonly auth: AuthPort;
+  readonly storage: StoragePort;
+  readonly functions: FunctionsPort;
 }
 
 let current: Platform | null = null;

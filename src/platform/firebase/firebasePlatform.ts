@@ -1,6 +1,9 @@
 import { initializeApp } from "firebase/app";
 import type { Platform } from "../platform";
 import { type FirebaseOptions, settings } from "../settings";
+import { createFirebaseAuth } from "./auth";
+import { createFirebaseFunctions } from "./functions";
+import { createFirebaseStorage } from "./storage";
 import {
   createFirebaseAnalytics,
   createFirebaseAppCheck,
@@ -17,5 +20,11 @@ export async function createFirebasePlatform(options: FirebaseOptions): Promise<
     performance: createFirebasePerformance(app),
     analytics: createFirebaseAnalytics(app),
     appCheck: createFirebaseAppCheck(app, settings.appCheckSiteKey),
+    auth: createFirebaseAuth(app),
+    storage: createFirebaseStorage(app),
+    functions: createFirebaseFunctions(app, {
+      projectId: options.projectId,
+      functionsHost: settings.functionsHost,
+    }),
   };
 }

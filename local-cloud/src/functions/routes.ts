@@ -1,0 +1,76 @@
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { IdentifyCaller, Identity } from "../auth/identity";
+import { readBody, sendJson } from "../http/json";
+import type { Router } from "../http/router";
+import type { LocalCloud } from "../server";
+import { HttpsError } from "./https_error";
+import type { FunctionRegistry } from "./registry";
+
+export interface FunctionRoutesOptions {
+  readonly projectId: string;
+  readonly region: string;
+  readonly identify: IdentifyCaller;
+  readonly cloud: () => LocalCloud;
+}
+
+function sendFunctionError(response: ServerResponse, error: HttpsError): void {
+  sendJson(response, error.httpStatus, { error: error.toJson() });
+}
+
+async function readJsonBody(request: IncomingMessage): Promise<unknown> {
+  const type = request.headers["content-type"] ?? "";
+  if (!/^application\/json\b/i.test(type)) throw new HttpsError("invalid-argument", "Bad Request");
+  try {
+    const text = (await readBody(request)).toString("utf8");
+    return text === "" ? undefined : JSON.parse(text);
+  } catch {
+    throw new HttpsError("invalid-argument", "Bad Request");
+  }
+}
+
+async function callerOf(request: IncomingMessage, identify: IdentifyCaller): Promise<Identity | null> {
+  try {
+    return await identify(request.headers.authorization);
+  } catch {
+    throw new HttpsError("unauthenticated", "Unauthenticated");
+  }
+}
+
+/**
+ * Serves every registered function at POST `/<projectId>/<region>/<name>`: callables in the cloud's wire
+ * form (`{data}` → `{result}` or `{error: {status, message}}`), plain HTTPS functions with their JSON body.
+ */
+export function mountFunctionRoutes(
+  router: Router,
+  registry: FunctionRegistry,
+  options: FunctionRoutesOptions,
+): void {
+  router.post(`/${options.projectId}/:region/:name`, async (request, response, params) => {
+    const name = params.name;
+    try {
+      const entry = params.region === options.region ? registry.get(name) : undefined;
+      if (!entry) throw new HttpsError("not-found", `Function ${name} does not exist in ${params.region}.`);
+      if (entry.kind === "https") {
+        const reply = await entry.handler(await readJsonBody(request), request.headers, {
+          cloud: options.cloud(),
+        });
+        sendJson(response, 200, reply ?? null);
+        return;
+      }
+      const body = await readJsonBody(request);
+      if (body === null || typeof body !== "object" || !("data" in body)) {
+        throw new HttpsError("invalid-argument", "Bad Request");
+      }
+      const auth = await callerOf(request, options.identify);
+      const result = await entry.handler(body.data, { auth, cloud: options.cloud() });
+      sendJson(response, 200, { result: result ?? null });
+    } catch (error) {
+      if (error instanceof HttpsError) {
+        sendFunctionError(response, error);
+        return;
+      }
+      console.error(`[local-cloud] function ${name} failed`, error);
+      sendFunctionError(response, new HttpsError("internal", "INTERNAL"));
+    }
+  });
+}

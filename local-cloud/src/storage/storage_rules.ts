@@ -1,0 +1,67 @@
+import type { Identity } from "../auth/identity";
+import { sniffImageType } from "./image_types";
+import { storageError } from "./object_names";
+
+/** The largest file an upload may store. */
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+
+type Writer = "signed-in" | "admin";
+
+/** The folders the app writes, who may write there; every one holds images only. */
+const FOLDERS: readonly { prefix: string; writer: Writer }[] = [
+  { prefix: "images/", writer: "signed-in" },
+  { prefix: "custom_products/", writer: "signed-in" },
+  { prefix: "admin_images/", writer: "admin" },
+];
+
+export interface WriteGrant {
+  /** The file must be a PNG, JPEG, WebP or GIF image. */
+  readonly imagesOnly: boolean;
+}
+
+export function refuseUnauthenticated(): Error {
+  return storageError(
+    401,
+    "unauthenticated",
+    "User is not authenticated, please authenticate and try again.",
+  );
+}
+
+/** Who may upload to or delete at a path. The back office (admin) is not bound by these rules. */
+export function checkWrite(path: string, caller: Identity | null): WriteGrant {
+  if (!caller) throw refuseUnauthenticated();
+  if (caller.admin) return { imagesOnly: false };
+  const folder = FOLDERS.find((candidate) => path.startsWith(candidate.prefix));
+  if (!folder) {
+    throw storageError(403, "unauthorized", `User does not have permission to write "${path}".`);
+  }
+  if (folder.writer === "admin") {
+    throw storageError(403, "unauthorized", `Only the back office may write under ${folder.prefix}.`);
+  }
+  return { imagesOnly: true };
+}
+
+/** Reading an object's metadata (and so its download address) needs a signed-in caller. */
+export function checkMetadataRead(caller: Identity | null): void {
+  if (!caller) throw refuseUnauthenticated();
+}
+
+export function refuseTooLarge(size: number): Error {
+  return storageError(
+    403,
+    "unauthorized",
+    `Files may be at most ${MAX_UPLOAD_BYTES / (1024 * 1024)} MiB; this one has ${size} bytes.`,
+  );
+}
+
+/** The content type to store: the image type the bytes show, or the declared type where any file may go. */
+export function checkContent(grant: WriteGrant, head: Uint8Array, declaredType: string | undefined): string {
+  const imageType = sniffImageType(head);
+  if (grant.imagesOnly) {
+    if (!imageType) {
+      throw storageError(400, "invalid-format", "Only PNG, JPEG, WebP or GIF images may be stored here.");
+    }
+    return imageType;
+  }
+  return declaredType || imageType || "application/octet-stream";
+}
