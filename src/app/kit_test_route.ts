@@ -9,5 +9,9 @@ export const KIT_TEST_PATH = "/__e2e/kit";
 export function kitTestPageLoader(): (() => Promise<ComponentType>) | null {
   if (import.meta.env.VITE_BACKEND === "firebase") return null;
   if (typeof window === "undefined" || window.location.pathname !== KIT_TEST_PATH) return null;
-  return () => import("../screens/kit_test/KitTestPage").then((module) => module.KitTestPage);
+  return () =>
+    import("../screens/kit_test/KitTestPage").then((module) => {
+      module.prepareKitState();
+      return module.KitTestPage;
+    });
 }

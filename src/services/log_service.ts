@@ -3,7 +3,6 @@ import { appData } from "../controllers/app_data";
 import { LogType } from "../models/enums";
 import { LogModel, logDb } from "../models/support/log";
 import { settings } from "../platform/settings";
-import { lazy } from "../utility/lazy";
 
 /** The operating system's version text as the browser reports it. */
 function operatingSystemVersion(): string {
@@ -29,4 +28,4 @@ export class LogService {
   }
 }
 
-export const logService = lazy(() => new LogService());
+export const logService = new LogService();

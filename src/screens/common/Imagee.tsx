@@ -147,12 +147,14 @@ export function Imagee(props: ImageeProps) {
           src={address}
           alt=""
           draggable={false}
-          onLoad={() => setState({ address, load: "loaded" })}
+          onLoad={() => {
+            setState({ address, load: "loaded" });
+            setTimeout(() => setFaded(address), FADE_MS);
+          }}
           onError={() => {
             logg(`Image failed to load: ${source}`);
             setState({ address, load: "failed" });
           }}
-          onTransitionEnd={() => setFaded(address)}
           style={{
             position: "relative",
             display: "block",

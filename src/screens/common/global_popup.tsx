@@ -99,7 +99,7 @@ function ConfirmDialog({
   const close = useCloseRoute();
   const buttonWidth = u(375 / 2 - 46);
   return (
-    <DialogCard width={`calc(100% - ${u(48)})`} testId="confirm-dialog">
+    <DialogCard width={u(375 - 48)} testId="confirm-dialog">
       <div
         style={{
           padding: `${u(20)} ${paddingHori} ${u(24)}`,

@@ -76,7 +76,7 @@ function ImageNotice({ url, withSkip, link }: { url: string; withSkip: boolean; 
     urlLauncher.launch(new URL(link.trim())).catch((error) => logg(`Notice link failed: ${String(error)}`));
   };
   return (
-    <div data-testid="image-popup" style={{ width: "calc(100vw - 48px)", maxWidth: u(375 - 48) }}>
+    <div data-testid="image-popup" style={{ width: `calc(${u(375)} - 48px)` }}>
       {!loaded && (
         <div
           data-testid="image-popup-loading"

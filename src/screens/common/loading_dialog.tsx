@@ -7,7 +7,7 @@ import { AppColors, cssColor } from "../../theme/colors";
 import { CommonProgressIndicator } from "./CommonProgressIndicator";
 
 const RING_ANIMATION_MS = 300;
-const RING_SIZE = 44;
+const RING_SIZE = 52;
 const RING_STROKE = 4;
 const TRACK_COLOR = 0xffeeeeee;
 

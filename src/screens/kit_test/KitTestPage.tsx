@@ -1,5 +1,5 @@
 /** Samples of the view kit for the browser tests; the shell opens it only on the local backend's test path. */
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { TextEditingController } from "../../controllers/text_editing_controller";
@@ -61,16 +61,14 @@ async function runProgress(): Promise<void> {
   loadingDialog.hide();
 }
 
-function useKitConfig(): void {
-  useEffect(() => {
-    const config = GeneralConfigModel.skeleton;
-    config.allItemsDiscountRate = 10;
-    appData.generalConfigModel = config;
-  }, []);
+/** The state the samples need before they are drawn: a configuration with a 10% all-items discount. */
+export function prepareKitState(): void {
+  const config = GeneralConfigModel.skeleton;
+  config.allItemsDiscountRate = 10;
+  appData.generalConfigModel = config;
 }
 
 export function KitTestPage() {
-  useKitConfig();
   const [result, setResult] = useState("-");
   const [checked, setChecked] = useState(false);
   const [nickname] = useState(() => new TextEditingController());
