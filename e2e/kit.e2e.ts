@@ -40,11 +40,25 @@ describe("view kit in the app shell", () => {
     const broken = page.getByTestId("kit-image-broken");
     await expect.poll(() => broken.getAttribute("data-image-state")).toBe("failed");
     expect(await broken.getByTestId("image-error").isVisible()).toBe(true);
-    await expect.poll(() => page.getByTestId("kit-image-ok").getAttribute("data-image-state")).toBe("loaded");
+    for (const loaded of ["kit-image-ok", "kit-image-network"]) {
+      await expect.poll(() => page.getByTestId(loaded).getAttribute("data-image-state")).toBe("loaded");
+    }
+    expect(await page.getByTestId("kit-image-network").locator("img").getAttribute("src")).toMatch(/^blob:/);
     await settledSnapshot(page, "kit-page");
     await page.getByTestId("product-price").scrollIntoViewIfNeeded();
     expect(await page.getByTestId("product-price-discounted").innerText()).toBe("11,610 원");
     await settledSnapshot(page, "kit-page-bottom");
+  });
+
+  it("opens a picture in the viewer, and a tap on it closes the viewer", async () => {
+    app = await openKit();
+    const { page } = app;
+    await page.getByTestId("kit-image-ok").click();
+    await page.getByTestId("image-viewer").waitFor();
+    expect(await page.getByTestId("image-viewer-back").isVisible()).toBe(true);
+    await settledSnapshot(page, "kit-image-viewer");
+    await page.getByTestId("image-viewer-pager").click();
+    await expect.poll(() => page.getByTestId("image-viewer").count()).toBe(0);
   });
 
   it("gives the coupon sheet's text for 확인", async () => {

@@ -73,6 +73,7 @@ export function KitTestPage() {
   const [checked, setChecked] = useState(false);
   const [nickname] = useState(() => new TextEditingController());
   const [coupon] = useState(() => new TextEditingController());
+  const networkImage = `${window.location.origin}/assets/images/splash_logo.png`;
   const brokenImage = `${window.location.origin}/assets/images/missing_picture.png`;
   return (
     <div
@@ -146,12 +147,20 @@ export function KitTestPage() {
           <Imagee
             testId="kit-image-ok"
             source="assets/images/icon_check.png"
-            width={u(96)}
-            height={u(96)}
+            width={u(72)}
+            height={u(72)}
+            fit="contain"
+            openViewerWhenClick
+          />
+          <Imagee
+            testId="kit-image-network"
+            source={networkImage}
+            width={u(72)}
+            height={u(72)}
             fit="contain"
           />
-          <Imagee testId="kit-image-broken" source={brokenImage} width={u(96)} height={u(96)} />
-          <Imagee testId="kit-image-none" source="" width={u(96)} height={u(96)} />
+          <Imagee testId="kit-image-broken" source={brokenImage} width={u(72)} height={u(72)} />
+          <Imagee testId="kit-image-none" source="" width={u(72)} height={u(72)} />
         </Section>
         <Section title="CONTROLS">
           <CustomCheckBox testId="kit-check" value={checked} onChanged={setChecked} padding={u(4)} />
