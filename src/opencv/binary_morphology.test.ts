@@ -28,7 +28,15 @@ function openCvMorphology(operation: "dilate" | "erode", mask: BinaryMask, size:
     const source = track(cv.matFromArray(mask.height, mask.width, cv.CV_8UC1, mask.data));
     const element = track(cv.getStructuringElement(cv.MORPH_ELLIPSE, new cv.Size(size, size)));
     const target = track(new cv.Mat());
-    cv[operation](source, target, element, new cv.Point(-1, -1), 1, cv.BORDER_CONSTANT, cv.morphologyDefaultBorderValue());
+    cv[operation](
+      source,
+      target,
+      element,
+      new cv.Point(-1, -1),
+      1,
+      cv.BORDER_CONSTANT,
+      cv.morphologyDefaultBorderValue(),
+    );
     return target.data.slice();
   });
 }
@@ -74,29 +82,37 @@ function expectSameMask(ours: BinaryMask, theirs: Uint8Array): void {
 
 describe("dilateMask and erodeMask", () => {
   const distances = [CUT_LINE_DISTANCE, RING_TRACK_DISTANCE];
-  const designCases = fixtureDesigns().flatMap(({ name, image }) => distances.map((distance) => ({ name, image, distance })));
+  const designCases = fixtureDesigns().flatMap(({ name, image }) =>
+    distances.map((distance) => ({ name, image, distance })),
+  );
 
-  it.each(designCases)("grow and close $name at distance $distance exactly as OpenCV", ({ image, distance }) => {
-    const k1 = Math.trunc(distance * 2);
-    const k2 = Math.trunc(distance);
-    const mask = alphaMask(image);
-    const grown = dilateMask(mask, ellipseElement(k1));
-    expectSameMask(grown, openCvMorphology("dilate", mask, k1));
-    expectSameMask(erodeMask(grown, ellipseElement(k2)), openCvMorphology("erode", grown, k2));
-  });
+  it.each(designCases)(
+    "grow and close $name at distance $distance exactly as OpenCV",
+    ({ image, distance }) => {
+      const k1 = Math.trunc(distance * 2);
+      const k2 = Math.trunc(distance);
+      const mask = alphaMask(image);
+      const grown = dilateMask(mask, ellipseElement(k1));
+      expectSameMask(grown, openCvMorphology("dilate", mask, k1));
+      expectSameMask(erodeMask(grown, ellipseElement(k2)), openCvMorphology("erode", grown, k2));
+    },
+  );
 
   const sizes = [1, 2, 3, 4, 5, 8, 14, 15, 29];
   const randomCases = sizes.flatMap((size) =>
     [0.02, 0.3, 0.85].map((density, index) => ({ size, density, seed: size * 31 + index })),
   );
 
-  it.each(randomCases)("matches OpenCV on a random mask, kernel $size, density $density", ({ size, density, seed }) => {
-    // Odd sizes so that rows and columns are not symmetric about the anchor.
-    const mask = randomMask(47, 33, density, seed);
-    const element = ellipseElement(size);
-    expectSameMask(dilateMask(mask, element), openCvMorphology("dilate", mask, size));
-    expectSameMask(erodeMask(mask, element), openCvMorphology("erode", mask, size));
-  });
+  it.each(randomCases)(
+    "matches OpenCV on a random mask, kernel $size, density $density",
+    ({ size, density, seed }) => {
+      // Odd sizes so that rows and columns are not symmetric about the anchor.
+      const mask = randomMask(47, 33, density, seed);
+      const element = ellipseElement(size);
+      expectSameMask(dilateMask(mask, element), openCvMorphology("dilate", mask, size));
+      expectSameMask(erodeMask(mask, element), openCvMorphology("erode", mask, size));
+    },
+  );
 
   it("matches OpenCV when the kernel is larger than the image", () => {
     const mask = randomMask(9, 7, 0.2, 5);
