@@ -1,0 +1,104 @@
+/**
+ * `npm run bench:cutline`: the median time of the cut-line contour extraction in headless Chromium on
+ * synthetic designs at the capture size, for the cut line's distance and the key-ring track's; and, when
+ * python3 has OpenCV (cv2), the same pipeline in native OpenCV on the same images.
+ */
+import { spawnSync } from "node:child_process";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build, preview } from "vite";
+import { browser, closeBrowser } from "../e2e/harness/browser";
+import type { BenchResult } from "./cutline/page";
+
+const RUNS = 25;
+const pageRoot = fileURLToPath(new URL("./cutline", import.meta.url));
+const nativeScript = fileURLToPath(new URL("./cutline_native.py", import.meta.url));
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function runInChromium(outDir: string): Promise<BenchResult> {
+  await build({
+    configFile: false,
+    root: pageRoot,
+    logLevel: "error",
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  });
+  const server = await preview({
+    configFile: false,
+    root: pageRoot,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0 },
+  });
+  try {
+    const address = server.resolvedUrls?.local[0];
+    if (!address) throw new Error("The benchmark page has no address");
+    const page = await (await browser()).newPage();
+    page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+    await page.goto(address);
+    await page.waitForFunction(() => typeof window.cutlineBench === "function");
+    return await page.evaluate((runs) => window.cutlineBench(runs), RUNS);
+  } finally {
+    await closeBrowser();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}
+
+const hasNativeOpenCv = (): boolean =>
+  spawnSync("python3", ["-c", "import cv2"], { stdio: "ignore" }).status === 0;
+
+/** Median milliseconds by design and distance, from the Python script. */
+async function runNative(
+  result: BenchResult,
+  folder: string,
+): Promise<Record<string, Record<string, number>>> {
+  const files: string[] = [];
+  for (const [index, { base64 }] of result.pngs.entries()) {
+    const file = join(folder, `design-${index}.png`);
+    await writeFile(file, Buffer.from(base64, "base64"));
+    files.push(file);
+  }
+  const distances = [...new Set(result.cases.map(({ distance }) => distance))];
+  const native = spawnSync("python3", [nativeScript, String(RUNS), distances.join(","), ...files], {
+    encoding: "utf8",
+  });
+  if (native.status !== 0) throw new Error(`native OpenCV failed: ${native.stderr}`);
+  const byFile: Record<string, Record<string, number>> = JSON.parse(native.stdout);
+  return Object.fromEntries(result.pngs.map(({ design }, index) => [design, byFile[files[index]]]));
+}
+
+async function main(): Promise<void> {
+  const folder = await mkdtemp(join(tmpdir(), "cutline-bench-"));
+  try {
+    const result = await runInChromium(join(folder, "page"));
+    console.info(
+      `Cut-line contour extraction in headless Chromium, ${result.width} x ${result.height} px, median of ${result.runs} runs`,
+    );
+    console.info(`  first extraction, loading OpenCV in the worker: ${ms(result.firstExtractionMs)}`);
+    const native = hasNativeOpenCv() ? await runNative(result, folder) : null;
+    for (const found of result.cases) {
+      const columns = [
+        `${found.design} / ${found.distanceName} (d = ${found.distance.toFixed(2)})`.padEnd(54),
+        `getContoursFromImage ${ms(found.medianMs)}`.padEnd(34),
+        `opencv.js dilate + erode alone ${ms(found.openCvMorphologyMedianMs)}`.padEnd(42),
+        `${found.contours} contour(s), ${found.points} points`,
+      ];
+      const nativeMs = native?.[found.design]?.[String(found.distance)];
+      if (nativeMs !== undefined)
+        columns.push(`  native OpenCV ${ms(nativeMs)}, ratio ${(found.medianMs / nativeMs).toFixed(2)}`);
+      console.info(`  ${columns.join("")}`);
+    }
+    const longest = result.longestPageTaskMs;
+    const longTasks = longest ? `longest ${ms(longest)}` : "none";
+    console.info(`  tasks over 50 ms on the page's thread during the extractions: ${longTasks}`);
+    if (!native) console.info("Native OpenCV: skipped, python3 has no cv2 module.");
+    // The render and WebP encoding of one 1250 x 2500 face is timed here once the editor's renderer exists.
+    console.info("Face render and encode (1250 x 2500): not measured yet, it needs the editor's renderer.");
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
+await main();
