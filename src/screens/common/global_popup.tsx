@@ -12,6 +12,7 @@ import { AppColors, cssColor } from "../../theme/colors";
 import { isBright, logg } from "../../utility/general_util";
 import { CtaButton48, TextCtaButton } from "./buttons";
 import { DialogCard } from "./DialogCard";
+import { cssLength, type Length } from "./length";
 import { Textt } from "./Textt";
 
 export const DEFAULT_NETWORK_ERROR = "네트워크 오류가 발생했습니다.\n잠시 후 다시 시도해주세요.";
@@ -24,19 +25,20 @@ export interface AlertOptions {
   /** Colours the title and the button; black title and brand-coloured button without it. */
   customColor?: number;
   /** Space above and below the message; 24 design units without it. */
-  paddingVert?: string | number;
+  paddingVert?: Length;
 }
 
-function AlertDialog({
-  message,
-  title,
-  buttonText,
-  customColor,
-  paddingVert,
-}: Required<Omit<AlertOptions, "customColor" | "paddingVert">> & AlertOptions & { message: string }) {
+interface AlertDialogProps {
+  message: string;
+  title: string;
+  buttonText: string;
+  customColor?: number;
+  paddingVert?: Length;
+}
+
+function AlertDialog({ message, title, buttonText, customColor, paddingVert }: AlertDialogProps) {
   const close = useCloseRoute();
-  const vertical =
-    paddingVert === undefined ? u(24) : typeof paddingVert === "number" ? `${paddingVert}px` : paddingVert;
+  const vertical = cssLength(paddingVert) ?? u(24);
   return (
     <DialogCard width={u(295)} testId="alert-dialog">
       <div
@@ -160,11 +162,10 @@ function ConfirmDialog({
 /** The body of `showCustomConfirmDialog`: true only for "확인". */
 export async function showCustomMaterialConfirmDialog(
   message: string,
-  paddingHori?: string | number,
+  paddingHori?: Length,
   title?: string,
 ): Promise<boolean> {
-  const horizontal =
-    paddingHori === undefined ? u(8) : typeof paddingHori === "number" ? `${paddingHori}px` : paddingHori;
+  const horizontal = cssLength(paddingHori) ?? u(8);
   const result = await appNavigator.showDialog<boolean>(
     () => <ConfirmDialog message={message} title={title ?? "확인"} paddingHori={horizontal} />,
     { name: "/confirm" },
@@ -175,7 +176,7 @@ export async function showCustomMaterialConfirmDialog(
 /** A two-button confirmation: true for "확인", false for "취소", a tap outside or the back button. */
 export function showCustomConfirmDialog(
   message: string,
-  options: { title?: string; paddingHori?: string | number } = {},
+  options: { title?: string; paddingHori?: Length } = {},
 ): Promise<boolean> {
   return showCustomMaterialConfirmDialog(message, options.paddingHori, options.title);
 }
