@@ -23,6 +23,7 @@ const cloud = await startLocalCloud({
   host: values.host,
   staticDir: resolve(values.static),
   projectId: process.env.VITE_FIREBASE_PROJECT_ID || undefined,
+  adminToken: process.env.LOCAL_CLOUD_ADMIN_TOKEN || undefined,
 });
 console.info(`VEXOMO is running. Open ${cloud.url} (data in ${dataDir}; Ctrl-C stops it)`);
 

@@ -1,5 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import type { DocStore } from "../../src/platform/docstore/types";
+import { withAdminToken } from "./auth/admin_token";
 import type { IdentifyCaller } from "./auth/identity";
 import { LocalAuth } from "./auth/local_auth";
 import { mountAuthRoutes } from "./auth/routes";
@@ -12,6 +14,10 @@ import { serveStatic } from "./http/static";
 import { WsHub } from "./http/websocket";
 import { ObjectStore } from "./storage/object_store";
 import { mountStorageRoutes } from "./storage/routes";
+import { createAdminStore } from "./store/admin_store";
+import { StoreEngine } from "./store/engine";
+import { StoreFaults } from "./store/faults";
+import { mountStoreRoutes } from "./store/routes";
 import { Telemetry } from "./telemetry";
 
 export interface LocalCloudOptions {
@@ -28,6 +34,12 @@ export interface LocalCloudOptions {
   clock?: () => number;
   /** Lifetime of issued ID tokens; one hour by default. */
   idTokenLifetimeSeconds?: number;
+  /** Reads callers from their ID tokens; the local auth's check by default. */
+  identify?: IdentifyCaller;
+  /** A request bearing exactly this token acts as the back office (tests, the seed); none by default. */
+  adminToken?: string;
+  /** Automatic ids of the in-process admin store (e.g. `seededAutoIds(1)`); random by default. */
+  autoId?: () => string;
 }
 
 /** The running local backend. */
@@ -46,6 +58,12 @@ export interface LocalCloud {
   readonly functions: FunctionRegistry;
   readonly projectId: string;
   readonly functionsRegion: string;
+  /** The document store as an admin: the port the app uses, without access rules. */
+  readonly store: DocStore;
+  /** The store's engine: seed, dump, reset, query plans. */
+  readonly storeEngine: StoreEngine;
+  /** Test hooks of the store's client endpoints. */
+  readonly storeFaults: StoreFaults;
   close(): Promise<void>;
 }
 
@@ -73,7 +91,10 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     now: options.clock,
     idTokenLifetimeSeconds: options.idTokenLifetimeSeconds,
   });
-  const identify = auth.identify;
+  const identify = withAdminToken(options.identify ?? auth.identify, options.adminToken);
+  const storeEngine = new StoreEngine(db);
+  const storeFaults = new StoreFaults();
+  const store = createAdminStore(storeEngine, { clock: options.clock, autoId: options.autoId });
   const storage = new ObjectStore(db, options.dataDir);
   const functions = new FunctionRegistry();
   let cloud: LocalCloud | null = null;
@@ -113,6 +134,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     }
   });
   const ws = new WsHub(http, "/__local/ws");
+  mountStoreRoutes(router, ws, { engine: storeEngine, faults: storeFaults, identify });
 
   await new Promise<void>((resolveListen, reject) => {
     http?.once("error", reject);
@@ -134,6 +156,9 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     functions,
     projectId,
     functionsRegion,
+    store,
+    storeEngine,
+    storeFaults,
     async close() {
       ws.close();
       await new Promise<void>((done) => {

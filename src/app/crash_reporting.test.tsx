@@ -13,6 +13,7 @@ function recordingPlatform(reports: CrashReport[]): Platform {
     analytics: { logScreenView: () => undefined },
     appCheck: { activate: async () => undefined },
     auth: {} as never,
+    store: {} as never,
     storage: {} as never,
     functions: {} as never,
   };

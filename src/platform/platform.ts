@@ -1,5 +1,6 @@
 import type { AuthPort } from "./auth";
 import type { CrashPort } from "./crash";
+import type { DocStore } from "./docstore/types";
 import type { FunctionsPort } from "./functions";
 import type { Backend } from "./settings";
 import type { StoragePort } from "./storage";
@@ -13,6 +14,7 @@ export interface Platform {
   readonly analytics: AnalyticsPort;
   readonly appCheck: AppCheckPort;
   readonly auth: AuthPort;
+  readonly store: DocStore;
   readonly storage: StoragePort;
   readonly functions: FunctionsPort;
 }

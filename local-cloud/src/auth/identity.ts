@@ -10,3 +10,6 @@ export interface Identity {
 
 /** Reads the caller from an "Authorization: Bearer <idToken>" header; null for no header. Throws on a bad token. */
 export type IdentifyCaller = (authorization: string | undefined) => Promise<Identity | null>;
+
+/** The backend itself (seed, server functions, tests with the admin token). */
+export const ADMIN_IDENTITY: Identity = { uid: "local-cloud-admin", email: null, signInAt: 0, admin: true };

@@ -4,6 +4,7 @@ import { type FirebaseOptions, settings } from "../settings";
 import { createFirebaseAuth } from "./auth";
 import { createFirebaseFunctions } from "./functions";
 import { createFirebaseStorage } from "./storage";
+import { createFirebaseStore } from "./store";
 import {
   createFirebaseAnalytics,
   createFirebaseAppCheck,
@@ -21,6 +22,7 @@ export async function createFirebasePlatform(options: FirebaseOptions): Promise<
     analytics: createFirebaseAnalytics(app),
     appCheck: createFirebaseAppCheck(app, settings.appCheckSiteKey),
     auth: createFirebaseAuth(app),
+    store: createFirebaseStore(app),
     storage: createFirebaseStorage(app),
     functions: createFirebaseFunctions(app, {
       projectId: options.projectId,

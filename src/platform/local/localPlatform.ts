@@ -4,12 +4,18 @@ import { settings } from "../settings";
 import { createLocalAuth } from "./auth";
 import { createLocalFunctions } from "./functions";
 import { createLocalHttp } from "./http";
+import type { SocketConstructor } from "./live_socket";
 import { createLocalStorage } from "./storage";
+import { createLocalStore } from "./store";
 import { createLocalAnalytics, createLocalCrash, createLocalPerformance, localAppCheck } from "./telemetry";
 
 export interface LocalPlatformOptions {
   /** Where the sign-in session persists; the browser's localStorage by default. */
   sessionStorage?: Storage;
+  /** The WebSocket class of the store's listeners; the global one by default (in Node: the `ws` package's). */
+  WebSocket?: SocketConstructor;
+  /** The ID token that requests carry; the signed-in user's by default (tests may pass the admin token). */
+  idToken?: () => Promise<string | null>;
 }
 
 function browserStorage(): Storage {
@@ -31,10 +37,12 @@ export async function createLocalPlatform(
   const http = createLocalHttp(baseUrl);
   await http.get("/__local/health");
   const auth = createLocalAuth({ http, storage: options.sessionStorage ?? browserStorage() });
-  const idToken = async () => {
-    await auth.authStateReady();
-    return auth.currentUser ? auth.currentUser.getIdToken() : null;
-  };
+  const idToken =
+    options.idToken ??
+    (async () => {
+      await auth.authStateReady();
+      return auth.currentUser ? auth.currentUser.getIdToken() : null;
+    });
   return {
     backend: "local",
     crash: createLocalCrash(http),
@@ -42,6 +50,7 @@ export async function createLocalPlatform(
     analytics: createLocalAnalytics(http),
     appCheck: localAppCheck,
     auth,
+    store: createLocalStore({ baseUrl, idToken, WebSocket: options.WebSocket }),
     storage: createLocalStorage({ baseUrl, bucket: settings.firebase.storageBucket, idToken }),
     functions: createLocalFunctions({
       baseUrl,

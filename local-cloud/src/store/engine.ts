@@ -1,0 +1,234 @@
+/**
+ * The document store of the local backend on SQLite. Every commit is one SQLite transaction: the read
+ * versions of a transaction and the update preconditions are checked, all writes applied, the indexes
+ * kept in step, and only then are listeners told. Callers are checked against the access rules unless
+ * they are admins.
+ */
+import type { Statement } from "better-sqlite3";
+import { collectionSegments, documentSegments } from "../../../src/platform/docstore/paths";
+import { checkQuerySpec, type QuerySpec } from "../../../src/platform/docstore/query_spec";
+import { StoreError } from "../../../src/platform/docstore/types";
+import { prepareWriteData, type StoredMap } from "../../../src/platform/docstore/values";
+import { dataFromWire, dataToWire } from "../../../src/platform/docstore/wire";
+import { ADMIN_IDENTITY } from "../auth/identity";
+import type { Db } from "../db";
+import { applyWrite, type DecodedWrite } from "./apply_write";
+import { checkDocumentSize } from "./doc_size";
+import { IndexRegistry } from "./indexes";
+import { LiveHub, type RowSink, type StoredRow } from "./live";
+import { planCount, planQuery } from "./query_plan";
+import type { Caller, Doc } from "./rule_helpers";
+import { mayGet, mayList, mayWrite } from "./rules";
+import { createStoreTables, readCommitSequence, writeCommitSequence } from "./schema";
+
+export interface DecodedCommit {
+  readonly reads: readonly { readonly path: string; readonly version: number }[];
+  readonly writes: readonly DecodedWrite[];
+  readonly transaction: boolean;
+}
+
+export type ListenTarget =
+  { readonly kind: "doc"; readonly path: string } | { readonly kind: "query"; readonly spec: QuerySpec };
+
+/** Documents by path, their data in the wire form: the seed and dump format. */
+export type StoreFixture = Record<string, unknown>;
+
+const denied = () => new StoreError("permission-denied", "Missing or insufficient permissions.");
+
+function splitPath(path: string): { coll: string; id: string; cid: string } {
+  const segments = documentSegments(path);
+  return {
+    coll: segments.slice(0, -1).join("/"),
+    id: segments[segments.length - 1],
+    cid: segments[segments.length - 2],
+  };
+}
+
+/** A write checked as a client's would be: a document path, and data the cloud store accepts. */
+function checkedWrite(write: DecodedWrite): DecodedWrite {
+  documentSegments(write.path);
+  if (write.op === "delete") return { op: "delete", path: write.path };
+  if (write.op !== "set" && write.op !== "update") {
+    throw new StoreError("invalid-argument", `Unknown write "${String((write as { op: unknown }).op)}"`);
+  }
+  return { op: write.op, path: write.path, data: prepareWriteData(write.data, write.op) };
+}
+
+export class StoreEngine {
+  readonly live: LiveHub;
+  private readonly indexes: IndexRegistry;
+  private seq: number;
+  private readonly statements = new Map<string, Statement>();
+  private readonly selectRow: Statement;
+  private readonly upsertRow: Statement;
+  private readonly deleteRow: Statement;
+
+  constructor(private readonly db: Db) {
+    createStoreTables(db);
+    this.seq = readCommitSequence(db);
+    this.indexes = new IndexRegistry(db);
+    this.selectRow = db.prepare("SELECT version, data FROM store_docs WHERE coll = ? AND id = ?");
+    this.upsertRow = db.prepare(
+      `INSERT INTO store_docs (coll, id, cid, data, version) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, version = excluded.version`,
+    );
+    this.deleteRow = db.prepare("DELETE FROM store_docs WHERE coll = ? AND id = ?");
+    this.live = new LiveHub({
+      row: (path) => this.row(path),
+      rows: (spec) => this.run(spec),
+      data: (row) => this.dataOf(row),
+    });
+  }
+
+  get(path: string, caller: Caller): StoredRow {
+    const row = this.row(path);
+    if (!caller?.admin && !mayGet(caller, path, this.dataOf(row))) throw denied();
+    return row;
+  }
+
+  query(spec: QuerySpec, caller: Caller): StoredRow[] {
+    this.checkList(spec, caller);
+    return this.run(spec);
+  }
+
+  count(spec: QuerySpec, caller: Caller): number {
+    this.checkList(spec, caller);
+    const { sql, params } = planCount(spec, this.indexes.forQuery(this.cidOf(spec), spec));
+    return (this.statement(sql).get(...params) as { n: number }).n;
+  }
+
+  /** Applies all writes or none; fails "aborted" when a document the transaction read has changed since. */
+  commit(request: DecodedCommit, caller: Caller): void {
+    const writes = request.writes.map(checkedWrite);
+    for (const read of request.reads) documentSegments(read.path);
+    const seq = this.seq + 1;
+    const changed = this.db.transaction(() => {
+      for (const read of request.reads) {
+        if (this.row(read.path).version !== read.version) {
+          throw new StoreError("aborted", `${read.path} changed after the transaction read it`);
+        }
+      }
+      const states = new Map<string, { before: Doc; after: Doc }>();
+      for (const write of writes) {
+        let state = states.get(write.path);
+        if (!state) {
+          const before = this.dataOf(this.row(write.path));
+          state = { before, after: before };
+          states.set(write.path, state);
+        }
+        state.after = applyWrite(state.after, write);
+        if (state.after) checkDocumentSize(write.path, state.after);
+      }
+      const touched: string[] = [];
+      for (const [path, { before, after }] of states) {
+        if (!caller?.admin && !mayWrite(caller, path, before, after)) throw denied();
+        if (before === null && after === null) continue;
+        this.persist(path, after, seq);
+        touched.push(path);
+      }
+      writeCommitSequence(this.db, seq);
+      return touched;
+    })();
+    this.seq = seq;
+    this.live.changed(changed);
+  }
+
+  listen(target: ListenTarget, caller: Caller, sink: RowSink): () => void {
+    if (target.kind === "doc") {
+      this.get(target.path, caller);
+      return this.live.addDoc(target.path, caller, sink);
+    }
+    this.checkList(target.spec, caller);
+    return this.live.addQuery(target.spec, sink);
+  }
+
+  /** Writes fixture documents (data in the wire form) in one commit; gives how many. */
+  seed(fixture: StoreFixture): number {
+    const writes: DecodedWrite[] = Object.entries(fixture).map(([path, data]) => ({
+      op: "set",
+      path,
+      data: dataFromWire(data),
+    }));
+    this.commit({ reads: [], writes, transaction: false }, ADMIN_IDENTITY);
+    return writes.length;
+  }
+
+  /** Every document, by path, in the seed format. */
+  dump(): StoreFixture {
+    const fixture: StoreFixture = {};
+    const rows = this.db.prepare("SELECT coll, id, data FROM store_docs ORDER BY coll, id").all() as {
+      coll: string;
+      id: string;
+      data: string;
+    }[];
+    for (const row of rows) fixture[`${row.coll}/${row.id}`] = JSON.parse(row.data);
+    return fixture;
+  }
+
+  /** Deletes every document; listeners see the deletions. */
+  reset(): void {
+    const paths = (
+      this.db.prepare("SELECT coll, id FROM store_docs").all() as { coll: string; id: string }[]
+    ).map((row) => `${row.coll}/${row.id}`);
+    this.db.transaction(() => {
+      this.db.prepare("DELETE FROM store_docs").run();
+      this.indexes.clear();
+    })();
+    this.live.changed(paths);
+  }
+
+  /** SQLite's plan of a query, one line per step. */
+  explain(spec: QuerySpec): string[] {
+    checkQuerySpec(spec);
+    const planned = planQuery(spec, this.indexes.forQuery(this.cidOf(spec), spec));
+    const steps = this.db.prepare(`EXPLAIN QUERY PLAN ${planned.sql}`).all(...planned.params) as {
+      detail: string;
+    }[];
+    return steps.map((step) => step.detail);
+  }
+
+  private checkList(spec: QuerySpec, caller: Caller): void {
+    checkQuerySpec(spec);
+    if (!caller?.admin && !mayList(caller, spec)) throw denied();
+  }
+
+  private cidOf(spec: QuerySpec): string {
+    const segments = collectionSegments(spec.collection);
+    return segments[segments.length - 1];
+  }
+
+  private statement(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  private row(path: string): StoredRow {
+    const { coll, id } = splitPath(path);
+    const found = this.selectRow.get(coll, id) as { version: number; data: string } | undefined;
+    return found ? { id, version: found.version, json: found.data } : { id, version: 0, json: null };
+  }
+
+  private dataOf(row: StoredRow): Doc {
+    return row.json === null ? null : dataFromWire(JSON.parse(row.json));
+  }
+
+  private run(spec: QuerySpec): StoredRow[] {
+    const planned = planQuery(spec, this.indexes.forQuery(this.cidOf(spec), spec));
+    const ids = this.statement(planned.sql)
+      .pluck()
+      .all(...planned.params) as string[];
+    if (planned.reversed) ids.reverse();
+    return ids.map((id) => this.row(`${spec.collection}/${id}`));
+  }
+
+  private persist(path: string, after: StoredMap | null, seq: number): void {
+    const { coll, id, cid } = splitPath(path);
+    if (after === null) this.deleteRow.run(coll, id);
+    else this.upsertRow.run(coll, id, cid, JSON.stringify(dataToWire(after)), seq);
+    this.indexes.write(cid, coll, id, after);
+  }
+}

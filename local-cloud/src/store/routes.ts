@@ -1,0 +1,237 @@
+/**
+ * The store's network protocol. HTTP, all POST with JSON and "Authorization: Bearer <idToken>":
+ *   /__local/store/get {path} → {doc}      /__local/store/query {query} → {docs}
+ *   /__local/store/count {query} → {count} /__local/store/commit {reads, writes, transaction} → {}
+ *   admin only: /__local/store/seed {documents} → {count}, /__local/store/reset, /__local/store/dump → {documents}
+ * A doc is {id, version, data} with data in the wire form (null when missing); errors are {error: {code, message}}.
+ * WebSocket: {type: "store.listen", id, token, doc: path | query} starts a listener, answered by
+ * {type: "store.snapshot", id, docs} on every change (data left out of entries the listener already has at
+ * that version) or one {type: "store.error", id, error}; {type: "store.unlisten", id} ends it.
+ */
+import type { ServerResponse } from "node:http";
+import type { QuerySpec } from "../../../src/platform/docstore/query_spec";
+import { StoreError, type StoreErrorCode } from "../../../src/platform/docstore/types";
+import type { IdentifyCaller, Identity } from "../auth/identity";
+import { HttpError, readJson } from "../http/json";
+import type { Router } from "../http/router";
+import type { WsConnection, WsHub } from "../http/websocket";
+import type { ListenTarget, StoreEngine } from "./engine";
+import type { StoreFaults, StoreOperation } from "./faults";
+import type { StoredRow } from "./live";
+import { commitFrom, pathFrom, queryFrom } from "./wire_requests";
+
+const STATUS_OF: Record<StoreErrorCode, number> = {
+  "invalid-argument": 400,
+  "failed-precondition": 400,
+  unauthenticated: 401,
+  "permission-denied": 403,
+  "not-found": 404,
+  "already-exists": 409,
+  aborted: 409,
+  "resource-exhausted": 429,
+  cancelled: 499,
+  internal: 500,
+  unknown: 500,
+  unavailable: 503,
+  "deadline-exceeded": 504,
+};
+
+export interface StoreRoutesOptions {
+  readonly engine: StoreEngine;
+  readonly faults: StoreFaults;
+  readonly identify: IdentifyCaller;
+}
+
+const rowJson = (row: StoredRow) =>
+  `{"id":${JSON.stringify(row.id)},"version":${row.version},"data":${row.json ?? "null"}}`;
+
+function sendRaw(response: ServerResponse, body: string): void {
+  response.writeHead(200, { "content-type": "application/json; charset=utf-8" });
+  response.end(body);
+}
+
+function asHttpError(error: unknown): unknown {
+  if (error instanceof StoreError)
+    return new HttpError(STATUS_OF[error.code] ?? 500, error.code, error.message);
+  return error;
+}
+
+async function callerOf(
+  identify: IdentifyCaller,
+  authorization: string | undefined,
+): Promise<Identity | null> {
+  try {
+    return await identify(authorization);
+  } catch {
+    throw new StoreError("unauthenticated", "The ID token is invalid or has expired.");
+  }
+}
+
+const SUBSCRIPTIONS = "store.subscriptions";
+
+function subscriptionsOf(connection: WsConnection): Map<unknown, (() => void) | null> {
+  let subscriptions = connection.state.get(SUBSCRIPTIONS) as Map<unknown, (() => void) | null> | undefined;
+  if (!subscriptions) {
+    const created = new Map<unknown, (() => void) | null>();
+    connection.state.set(SUBSCRIPTIONS, created);
+    connection.onClose(() => {
+      for (const stop of created.values()) stop?.();
+      created.clear();
+    });
+    subscriptions = created;
+  }
+  return subscriptions;
+}
+
+function sendWsError(connection: WsConnection, id: unknown, error: unknown): void {
+  const known = error instanceof StoreError ? error : new StoreError("internal", "Internal error");
+  if (!(error instanceof StoreError)) console.error("[local-cloud] store listener failed", error);
+  connection.send({ type: "store.error", id, error: { code: known.code, message: known.message } });
+}
+
+export function mountStoreRoutes(
+  router: Router,
+  ws: WsHub,
+  { engine, faults, identify }: StoreRoutesOptions,
+): void {
+  faults.onOnline(() => engine.live.resume());
+
+  /** One POST endpoint: parse the body, pass the armed faults, run as the caller, answer JSON text. */
+  function handle<T>(
+    name: string,
+    parse: (body: unknown) => T,
+    run: (request: T, caller: Identity | null) => string,
+    fault?: (request: T) => { op: StoreOperation; paths: string[]; transaction?: boolean },
+  ): void {
+    router.post(`/__local/store/${name}`, async (request, response) => {
+      try {
+        const caller = await callerOf(identify, request.headers.authorization);
+        const parsed = parse(await readJson(request));
+        await faults.delay();
+        if (fault) {
+          const { op, paths, transaction } = fault(parsed);
+          faults.check(op, paths, transaction);
+        }
+        sendRaw(response, run(parsed, caller));
+      } catch (error) {
+        throw asHttpError(error);
+      }
+    });
+  }
+
+  const requireAdmin = (caller: Identity | null) => {
+    if (!caller?.admin) throw new StoreError("permission-denied", "Only the back office may do this.");
+  };
+  const onQuery = (op: StoreOperation) => (query: QuerySpec) => ({ op, paths: [query.collection] });
+
+  handle(
+    "get",
+    pathFrom,
+    (path, caller) => `{"doc":${rowJson(engine.get(path, caller))}}`,
+    (path) => ({
+      op: "get",
+      paths: [path],
+    }),
+  );
+  handle(
+    "query",
+    queryFrom,
+    (query, caller) => `{"docs":[${engine.query(query, caller).map(rowJson).join(",")}]}`,
+    onQuery("query"),
+  );
+  handle(
+    "count",
+    queryFrom,
+    (query, caller) => JSON.stringify({ count: engine.count(query, caller) }),
+    onQuery("count"),
+  );
+  handle(
+    "commit",
+    commitFrom,
+    (commit, caller) => {
+      engine.commit(commit, caller);
+      return "{}";
+    },
+    (commit) => ({
+      op: "commit",
+      paths: commit.writes.map((write) => write.path),
+      transaction: commit.transaction,
+    }),
+  );
+  handle(
+    "seed",
+    (body) => (body as { documents?: unknown } | null)?.documents,
+    (documents, caller) => {
+      requireAdmin(caller);
+      if (typeof documents !== "object" || documents === null)
+        throw new StoreError("invalid-argument", "No documents");
+      return JSON.stringify({ count: engine.seed(documents as Record<string, unknown>) });
+    },
+  );
+  handle(
+    "reset",
+    () => null,
+    (_none, caller) => {
+      requireAdmin(caller);
+      engine.reset();
+      return "{}";
+    },
+  );
+  handle(
+    "dump",
+    () => null,
+    (_none, caller) => {
+      requireAdmin(caller);
+      return JSON.stringify({ documents: engine.dump() });
+    },
+  );
+
+  ws.on("store.listen", async (connection, message) => {
+    const subscriptions = subscriptionsOf(connection);
+    const id = message.id;
+    if (subscriptions.has(id)) return;
+    subscriptions.set(id, null);
+    try {
+      const token = typeof message.token === "string" && message.token !== "" ? message.token : undefined;
+      const caller = await callerOf(identify, token && `Bearer ${token}`);
+      const target: ListenTarget =
+        message.query === undefined
+          ? { kind: "doc", path: pathFrom({ path: message.doc }) }
+          : { kind: "query", spec: queryFrom({ query: message.query }) };
+      faults.check("listen", [target.kind === "doc" ? target.path : target.spec.collection]);
+      if (!subscriptions.has(id)) return;
+      const known = new Map<string, number>();
+      const stop = engine.listen(target, caller, {
+        next(rows) {
+          const entries = rows.map((row) => {
+            const fresh = known.get(row.id) !== row.version;
+            return fresh ? rowJson(row) : `{"id":${JSON.stringify(row.id)},"version":${row.version}}`;
+          });
+          known.clear();
+          for (const row of rows) known.set(row.id, row.version);
+          if (connection.socket.readyState === connection.socket.OPEN) {
+            connection.socket.send(
+              `{"type":"store.snapshot","id":${JSON.stringify(id)},"docs":[${entries.join(",")}]}`,
+            );
+          }
+        },
+        error(error) {
+          subscriptions.delete(id);
+          sendWsError(connection, id, error);
+        },
+        paused: () => faults.offline,
+      });
+      if (subscriptions.has(id)) subscriptions.set(id, stop);
+      else stop();
+    } catch (error) {
+      subscriptions.delete(id);
+      sendWsError(connection, id, error);
+    }
+  });
+
+  ws.on("store.unlisten", (connection, message) => {
+    const subscriptions = subscriptionsOf(connection);
+    subscriptions.get(message.id)?.();
+    subscriptions.delete(message.id);
+  });
+}

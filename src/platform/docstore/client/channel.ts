@@ -1,0 +1,40 @@
+/** What the shared store client needs of a backend: the local backend over the network, or its engine in-process. */
+import type { QuerySpec } from "../query_spec";
+import type { StoreError } from "../types";
+import type { StoredMap } from "../values";
+
+/** A document as the backend holds it: version 0 and no data when it does not exist. */
+export interface StoredDoc {
+  readonly id: string;
+  readonly version: number;
+  readonly data: StoredMap | null;
+}
+
+export type WriteOp =
+  | { readonly op: "set" | "update"; readonly path: string; readonly data: StoredMap }
+  | { readonly op: "delete"; readonly path: string };
+
+export interface CommitRequest {
+  /** The versions a transaction read; the commit fails with "aborted" when one has changed. */
+  readonly reads: readonly { readonly path: string; readonly version: number }[];
+  readonly writes: readonly WriteOp[];
+  readonly transaction: boolean;
+}
+
+export type ListenTarget =
+  { readonly kind: "doc"; readonly path: string } | { readonly kind: "query"; readonly spec: QuerySpec };
+
+export interface ListenSink {
+  /** The document (one entry) or the query result, in order; called once per change. */
+  next(docs: readonly StoredDoc[]): void;
+  /** The listener has ended. */
+  error(error: StoreError): void;
+}
+
+export interface StoreChannel {
+  get(path: string): Promise<StoredDoc>;
+  query(spec: QuerySpec): Promise<StoredDoc[]>;
+  count(spec: QuerySpec): Promise<number>;
+  commit(request: CommitRequest): Promise<void>;
+  listen(target: ListenTarget, sink: ListenSink): () => void;
+}

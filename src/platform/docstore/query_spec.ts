@@ -1,0 +1,179 @@
+/**
+ * A query as data, the same for the app's query objects, the wire and the local backend's engine.
+ * `checkQuerySpec` refuses the shapes the cloud store refuses (and those the app never needs).
+ */
+import { checkId, collectionSegments } from "./paths";
+import { typeClassOf } from "./sort_key";
+import { type OrderDirection, StoreError, type WhereOp } from "./types";
+import { prepareQueryValue } from "./values";
+import { fromWire, toWire } from "./wire";
+
+export interface FilterSpec {
+  readonly field: string;
+  readonly op: WhereOp;
+  readonly value: unknown;
+}
+
+export interface OrderSpec {
+  readonly field: string;
+  readonly dir: OrderDirection;
+}
+
+/** A position: the values of every normalized order field, then the document id. */
+export interface CursorSpec {
+  readonly values: readonly unknown[];
+  readonly id: string;
+}
+
+export interface QuerySpec {
+  /** The collection path. */
+  readonly collection: string;
+  readonly filters: readonly FilterSpec[];
+  /** The explicit orders, as given. */
+  readonly orders: readonly OrderSpec[];
+  readonly limit: number | null;
+  /** The limit counts from the end of the ordered result. */
+  readonly limitToLast: boolean;
+  readonly startAfter: CursorSpec | null;
+  readonly endBefore: CursorSpec | null;
+}
+
+export const WHERE_OPS: readonly WhereOp[] = ["==", "<", "<=", ">", ">="];
+export const RANGE_OPS: ReadonlySet<WhereOp> = new Set(["<", "<=", ">", ">="]);
+
+function invalidQuery(message: string): StoreError {
+  return new StoreError("invalid-argument", `Invalid query. ${message}`);
+}
+
+export function emptyQuery(collection: string): QuerySpec {
+  return {
+    collection,
+    filters: [],
+    orders: [],
+    limit: null,
+    limitToLast: false,
+    startAfter: null,
+    endBefore: null,
+  };
+}
+
+/** Field names are top-level keys; paths into maps are not supported. */
+export function checkFieldName(field: unknown): asserts field is string {
+  if (typeof field !== "string" || field === "")
+    throw invalidQuery("A field name must be a non-empty string");
+  if (field.includes(".")) throw invalidQuery(`Only top-level fields can be queried, not "${field}"`);
+  if (/^__.*__$/.test(field)) throw invalidQuery(`"${field}" is reserved`);
+}
+
+/** The field of the query's range filters, if it has any. */
+export function rangeField(spec: QuerySpec): string | null {
+  return spec.filters.find((filter) => RANGE_OPS.has(filter.op))?.field ?? null;
+}
+
+/** The orders that decide the result: the explicit ones, or the range field ascending; the id order follows. */
+export function normalizedOrders(spec: QuerySpec): OrderSpec[] {
+  if (spec.orders.length > 0) return [...spec.orders];
+  const field = rangeField(spec);
+  return field ? [{ field, dir: "asc" }] : [];
+}
+
+/** The direction of the implicit document-id order. */
+export function idDirection(spec: QuerySpec): OrderDirection {
+  const orders = normalizedOrders(spec);
+  return orders.length > 0 ? orders[orders.length - 1].dir : "asc";
+}
+
+function checkFilter(filter: FilterSpec): void {
+  checkFieldName(filter.field);
+  if (!WHERE_OPS.includes(filter.op)) throw invalidQuery(`Unsupported operator "${String(filter.op)}"`);
+  prepareQueryValue(filter.value);
+  if (RANGE_OPS.has(filter.op)) {
+    const typeClass = typeClassOf(filter.value);
+    if (typeClass === "null") throw invalidQuery("Null supports only equality comparisons");
+    if (typeof filter.value === "number" && Number.isNaN(filter.value)) {
+      throw invalidQuery("NaN supports only equality comparisons");
+    }
+  }
+}
+
+function checkCursor(cursor: CursorSpec | null, orderCount: number): void {
+  if (!cursor) return;
+  if (!Array.isArray(cursor.values) || cursor.values.length !== orderCount) {
+    throw invalidQuery("A cursor needs one value per order field");
+  }
+  checkId(cursor.id);
+}
+
+/** Throws a StoreError "invalid-argument" for a query the store cannot run. */
+export function checkQuerySpec(spec: QuerySpec): void {
+  collectionSegments(spec.collection);
+  spec.filters.forEach(checkFilter);
+  const ranges = new Set(spec.filters.filter((f) => RANGE_OPS.has(f.op)).map((f) => f.field));
+  if (ranges.size > 1) {
+    throw invalidQuery(`Range filters on more than one field (${[...ranges].join(", ")}) are not supported`);
+  }
+  for (const order of spec.orders) {
+    checkFieldName(order.field);
+    if (order.dir !== "asc" && order.dir !== "desc") throw invalidQuery(`Unknown direction "${order.dir}"`);
+  }
+  const [range] = ranges;
+  if (range !== undefined && spec.orders.length > 0 && spec.orders[0].field !== range) {
+    throw invalidQuery(
+      `You have a range filter on "${range}", so the first orderBy must be on "${range}", not "${spec.orders[0].field}"`,
+    );
+  }
+  if (spec.limit !== null && (!Number.isInteger(spec.limit) || spec.limit <= 0)) {
+    throw invalidQuery(`A limit must be a positive whole number, not ${spec.limit}`);
+  }
+  if (spec.limitToLast && (spec.limit === null || spec.orders.length === 0)) {
+    throw invalidQuery("limitToLast() queries require specifying at least one orderBy() clause");
+  }
+  const orderCount = normalizedOrders(spec).length;
+  checkCursor(spec.startAfter, orderCount);
+  checkCursor(spec.endBefore, orderCount);
+}
+
+const cursorToWire = (cursor: CursorSpec | null) =>
+  cursor && { values: cursor.values.map(toWire), id: cursor.id };
+
+export function querySpecToWire(spec: QuerySpec): unknown {
+  return {
+    ...spec,
+    filters: spec.filters.map((filter) => ({ ...filter, value: toWire(filter.value) })),
+    startAfter: cursorToWire(spec.startAfter),
+    endBefore: cursorToWire(spec.endBefore),
+  };
+}
+
+function cursorFromWire(cursor: unknown): CursorSpec | null {
+  if (cursor === null || cursor === undefined) return null;
+  const { values, id } = cursor as { values?: unknown; id?: unknown };
+  if (!Array.isArray(values)) throw invalidQuery("A cursor needs a list of values");
+  return { values: values.map(fromWire), id: id as string };
+}
+
+/** A query from its JSON form, checked. */
+export function querySpecFromWire(wire: unknown): QuerySpec {
+  if (typeof wire !== "object" || wire === null) throw invalidQuery("The query must be an object");
+  const raw = wire as Record<string, unknown>;
+  if (!Array.isArray(raw.filters) || !Array.isArray(raw.orders))
+    throw invalidQuery("Filters and orders are lists");
+  const spec: QuerySpec = {
+    collection: raw.collection as string,
+    filters: raw.filters.map((filter: { field?: unknown; op?: unknown; value?: unknown }) => ({
+      field: filter.field as string,
+      op: filter.op as WhereOp,
+      value: fromWire(filter.value),
+    })),
+    orders: raw.orders.map((order: { field?: unknown; dir?: unknown }) => ({
+      field: order.field as string,
+      dir: order.dir as OrderDirection,
+    })),
+    limit: raw.limit === undefined || raw.limit === null ? null : (raw.limit as number),
+    limitToLast: raw.limitToLast === true,
+    startAfter: cursorFromWire(raw.startAfter),
+    endBefore: cursorFromWire(raw.endBefore),
+  };
+  checkQuerySpec(spec);
+  return spec;
+}

@@ -1,0 +1,179 @@
+/**
+ * The WebSocket of the local store's listeners. It opens with the first listener and closes after the
+ * last; when it drops it reconnects with a growing pause and starts every listener again. A listener is
+ * told only about real changes: a restart that finds the same documents at the same versions is silent.
+ */
+import type { ListenSink, ListenTarget, StoredDoc } from "../docstore/client/channel";
+import { querySpecToWire } from "../docstore/query_spec";
+import { StoreError, type StoreErrorCode } from "../docstore/types";
+import { dataFromWire } from "../docstore/wire";
+
+/** The part of the WebSocket API used here; the browser's and the `ws` package's both fit. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+export type SocketConstructor = new (url: string) => SocketLike;
+
+const OPEN = 1;
+const MIN_RECONNECT_MS = 100;
+const MAX_RECONNECT_MS = 5000;
+
+interface WireEntry {
+  id: string;
+  version: number;
+  data?: unknown;
+}
+
+interface Subscription {
+  readonly target: ListenTarget;
+  readonly sink: ListenSink;
+  /** The documents of the last snapshot on this connection, by id. */
+  known: Map<string, StoredDoc>;
+  lastSignature: string | null;
+}
+
+function unref(timer: unknown): void {
+  (timer as { unref?: () => void }).unref?.();
+}
+
+export class LiveSocket {
+  private socket: SocketLike | null = null;
+  private readonly subscriptions = new Map<number, Subscription>();
+  private nextId = 1;
+  private reconnectDelay = MIN_RECONNECT_MS;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly url: string,
+    private readonly Socket: SocketConstructor,
+    private readonly idToken: () => Promise<string | null>,
+  ) {}
+
+  listen(target: ListenTarget, sink: ListenSink): () => void {
+    const id = this.nextId++;
+    this.subscriptions.set(id, { target, sink, known: new Map(), lastSignature: null });
+    if (this.socket?.readyState === OPEN) void this.start(id);
+    else this.connect();
+    return () => this.stop(id);
+  }
+
+  private stop(id: number): void {
+    if (!this.subscriptions.delete(id)) return;
+    if (this.socket?.readyState === OPEN) this.socket.send(JSON.stringify({ type: "store.unlisten", id }));
+    if (this.subscriptions.size === 0) this.disconnect();
+  }
+
+  private connect(): void {
+    if (this.socket || this.reconnectTimer) return;
+    const socket = new this.Socket(this.url);
+    this.socket = socket;
+    socket.onopen = () => {
+      this.reconnectDelay = MIN_RECONNECT_MS;
+      for (const [id, subscription] of this.subscriptions) {
+        subscription.known = new Map();
+        void this.start(id);
+      }
+    };
+    socket.onmessage = (event) => this.receive(String(event.data));
+    socket.onerror = () => undefined;
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      if (this.subscriptions.size > 0) this.scheduleReconnect();
+    };
+  }
+
+  private scheduleReconnect(): void {
+    const delay = this.reconnectDelay;
+    this.reconnectDelay = Math.min(this.reconnectDelay * 2, MAX_RECONNECT_MS);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      if (this.subscriptions.size > 0) this.connect();
+    }, delay);
+    unref(this.reconnectTimer);
+  }
+
+  private disconnect(): void {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    const socket = this.socket;
+    this.socket = null;
+    socket?.close();
+  }
+
+  private async start(id: number): Promise<void> {
+    const subscription = this.subscriptions.get(id);
+    if (!subscription) return;
+    let token: string | null;
+    try {
+      token = await this.idToken();
+    } catch (error) {
+      this.fail(id, new StoreError("unauthenticated", `No ID token: ${String(error)}`));
+      return;
+    }
+    const { target } = subscription;
+    const where = target.kind === "doc" ? { doc: target.path } : { query: querySpecToWire(target.spec) };
+    if (this.subscriptions.has(id) && this.socket?.readyState === OPEN) {
+      this.socket.send(JSON.stringify({ type: "store.listen", id, token, ...where }));
+    }
+  }
+
+  private fail(id: number, error: StoreError): void {
+    const subscription = this.subscriptions.get(id);
+    if (!subscription) return;
+    this.stop(id);
+    subscription.sink.error(error);
+  }
+
+  private receive(text: string): void {
+    let message: {
+      type?: string;
+      id?: number;
+      docs?: WireEntry[];
+      error?: { code?: string; message?: string };
+    };
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (message.type === "store.error" && typeof message.id === "number") {
+      const code = (message.error?.code ?? "unknown") as StoreErrorCode;
+      this.fail(message.id, new StoreError(code, message.error?.message ?? "The listener failed"));
+      return;
+    }
+    if (message.type !== "store.snapshot" || typeof message.id !== "number") return;
+    const subscription = this.subscriptions.get(message.id);
+    if (!subscription || !Array.isArray(message.docs)) return;
+    this.deliver(subscription, message.docs);
+  }
+
+  private deliver(subscription: Subscription, entries: WireEntry[]): void {
+    const docs: StoredDoc[] = [];
+    for (const entry of entries) {
+      if ("data" in entry) {
+        docs.push({
+          id: entry.id,
+          version: entry.version,
+          data: entry.data === null ? null : dataFromWire(entry.data),
+        });
+      } else {
+        const known = subscription.known.get(entry.id);
+        if (!known || known.version !== entry.version) return;
+        docs.push(known);
+      }
+    }
+    subscription.known = new Map(docs.map((doc) => [doc.id, doc]));
+    const signature = docs.map((doc) => `${doc.id}@${doc.version}`).join("/");
+    if (signature === subscription.lastSignature) return;
+    subscription.lastSignature = signature;
+    subscription.sink.next(docs);
+  }
+}

@@ -1,0 +1,70 @@
+/**
+ * A real local backend in this process for integration tests (`*.int.test.ts`): a fresh data folder,
+ * a free port and an admin token. Typical use:
+ *
+ *   const backend = await startTestBackend();
+ *   afterAll(() => backend.close());
+ *   await backend.adminStore.setDoc(backend.adminStore.doc("configs/utility"), { idpass_login: true });
+ *   const store = backend.clientStore();            // over HTTP + WebSocket, as the admin
+ *   const asUser = backend.clientStore(idToken);    // as a signed-in user
+ *   installPlatform(await backend.platform());     // the app's whole local platform, in Node
+ *
+ * Store faults (failing operations, forced transaction retries, going offline) are on `cloud.storeFaults`.
+ */
+import { randomUUID } from "node:crypto";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { WebSocket } from "ws";
+import { type LocalCloud, type LocalCloudOptions, startLocalCloud } from "../../local-cloud/src/server";
+import { MemoryStorage } from "../platform/device/preferences";
+import type { DocStore } from "../platform/docstore/types";
+import type { SocketConstructor } from "../platform/local/live_socket";
+import { createLocalPlatform, type LocalPlatformOptions } from "../platform/local/localPlatform";
+import { createLocalStore } from "../platform/local/store";
+import type { Platform } from "../platform/platform";
+
+/** A token, none (null), or a function giving the current one. */
+export type TokenSource = string | null | (() => Promise<string | null>);
+
+export interface TestBackend {
+  readonly cloud: LocalCloud;
+  readonly url: string;
+  readonly adminToken: string;
+  /** The in-process admin store: no network, no access rules. */
+  readonly adminStore: DocStore;
+  /** A client store over the network, the app's adapter; as the admin unless a token source is given. */
+  clientStore(token?: TokenSource): DocStore;
+  /** The app's local platform in Node; its requests carry the admin token unless options say otherwise. */
+  platform(options?: LocalPlatformOptions): Promise<Platform>;
+  close(): Promise<void>;
+}
+
+export const NodeWebSocket = WebSocket as unknown as SocketConstructor;
+
+const tokenFunction = (token: TokenSource) => (typeof token === "function" ? token : async () => token);
+
+export async function startTestBackend(options: Partial<LocalCloudOptions> = {}): Promise<TestBackend> {
+  const dataDir = mkdtempSync(join(tmpdir(), "vexomo-int-"));
+  const adminToken = randomUUID();
+  const cloud = await startLocalCloud({ port: 0, ...options, dataDir, adminToken });
+  return {
+    cloud,
+    url: cloud.url,
+    adminToken,
+    adminStore: cloud.store,
+    clientStore: (token = adminToken) =>
+      createLocalStore({ baseUrl: cloud.url, idToken: tokenFunction(token), WebSocket: NodeWebSocket }),
+    platform: (platformOptions = {}) =>
+      createLocalPlatform(cloud.url, {
+        sessionStorage: new MemoryStorage(),
+        WebSocket: NodeWebSocket,
+        idToken: tokenFunction(adminToken),
+        ...platformOptions,
+      }),
+    async close() {
+      await cloud.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
