@@ -57,12 +57,11 @@ function rowRuns(mask: BinaryMask, ofSet: boolean) {
     rowStart[y] = count;
     const base = y * width;
     let x = 0;
-    const isWanted = (at: number) => (data[base + at] !== 0) === ofSet;
     while (x < width) {
-      while (x < width && !isWanted(x)) x++;
+      while (x < width && (data[base + x] !== 0) !== ofSet) x++;
       if (x === width) break;
       starts[count] = x;
-      while (x < width && isWanted(x)) x++;
+      while (x < width && (data[base + x] !== 0) === ofSet) x++;
       ends[count] = x - 1;
       count++;
     }
@@ -71,12 +70,21 @@ function rowRuns(mask: BinaryMask, ofSet: boolean) {
   return { starts, ends, rowStart };
 }
 
-/** The pixels reached from a run of `source` through the element: the union of the widened runs. */
-function reached(mask: BinaryMask, ofSet: boolean, element: StructuringElement): Uint8Array {
+/**
+ * `hit` where the element, placed on the pixel, covers a pixel that is set (`ofSet`) or clear; `miss`
+ * elsewhere.
+ */
+function reached(
+  mask: BinaryMask,
+  ofSet: boolean,
+  element: StructuringElement,
+  hit: number,
+  miss: number,
+): BinaryMask {
   const { width, height } = mask;
   const kernel = kernelRuns(element);
   const { starts, ends, rowStart } = rowRuns(mask, ofSet);
-  const result = new Uint8Array(width * height);
+  const result = new Uint8Array(width * height).fill(miss);
   const counts = new Int32Array(width + 1);
   for (let y = 0; y < height; y++) {
     let touched = false;
@@ -98,25 +106,19 @@ function reached(mask: BinaryMask, ofSet: boolean, element: StructuringElement):
     for (let x = 0; x < width; x++) {
       depth += counts[x];
       counts[x] = 0;
-      if (depth > 0) result[base + x] = 1;
+      if (depth > 0) result[base + x] = hit;
     }
     counts[width] = 0;
   }
-  return result;
+  return { width, height, data: result };
 }
 
 /** A pixel is set when the element, placed on it, covers a set pixel. */
 export function dilateMask(mask: BinaryMask, element: StructuringElement): BinaryMask {
-  const hit = reached(mask, true, element);
-  return { width: mask.width, height: mask.height, data: hit.map((reachedBySet) => reachedBySet * 255) };
+  return reached(mask, true, element, 255, 0);
 }
 
 /** A pixel stays set when the element, placed on it, covers no clear pixel of the image. */
 export function erodeMask(mask: BinaryMask, element: StructuringElement): BinaryMask {
-  const hit = reached(mask, false, element);
-  return {
-    width: mask.width,
-    height: mask.height,
-    data: hit.map((reachedByClear) => (1 - reachedByClear) * 255),
-  };
+  return reached(mask, false, element, 0, 255);
 }
