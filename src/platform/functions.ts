@@ -13,6 +13,8 @@ export interface HttpReply {
   status: number;
   /** The parsed JSON body, or undefined when the body is not JSON. */
   body: unknown;
+  /** The body as sent. */
+  text: string;
 }
 
 export interface FunctionsPort {

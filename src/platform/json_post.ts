@@ -25,5 +25,5 @@ export async function postJson(
   } catch {
     parsed = undefined;
   }
-  return { status: response.status, body: parsed };
+  return { status: response.status, body: parsed, text };
 }

@@ -150,7 +150,7 @@ describe("plain HTTPS functions", () => {
     const functions = functionsFor(idToken);
     const url = functions.httpsFunctionUrl("checkPayment", REGION);
     expect(url).toBe(`${cloud.url}/vexomo-local/${REGION}/checkPayment`);
-    expect(await functions.postJson(url, { imp_uid: "imp_1", accessToken: "t" })).toEqual({
+    expect(await functions.postJson(url, { imp_uid: "imp_1", accessToken: "t" })).toMatchObject({
       status: 200,
       body: { result: true, message: "application/json" },
     });

@@ -1,0 +1,38 @@
+/** Uploads a local file to cloud storage and gives its download address, feeding the busy dialog's progress. */
+import { tempFiles } from "../platform/device/tempFiles";
+import { platform } from "../platform/platform";
+import { StorageError } from "../platform/storage";
+import { showCustomAlert } from "../screens/common/global_popup";
+import { loadingDialog } from "../screens/common/loading_dialog";
+import { logg } from "../utility/general_util";
+import { lazy } from "../utility/lazy";
+
+export class CloudStorageManager {
+  /**
+   * Uploads the file at the local path to the storage path. The dialog is neither opened nor closed here.
+   * A refusal of the storage service is shown in an alert with its code; every failure gives null.
+   */
+  async uploadFile(localPath: string, storagePath: string): Promise<string | null> {
+    try {
+      const file = tempFiles.get(localPath);
+      if (!file) throw new Error(`No local file at ${localPath}`);
+      loadingDialog.progress = 0;
+      return await platform().storage.upload(storagePath, file, {
+        contentType: file.type || undefined,
+        onProgress: ({ bytesTransferred, totalBytes }) => {
+          if (totalBytes > 0) loadingDialog.progress = bytesTransferred / totalBytes;
+        },
+      });
+    } catch (error) {
+      if (error instanceof StorageError) {
+        logg(error.code);
+        void showCustomAlert(error.code);
+      } else {
+        logg(String(error));
+      }
+      return null;
+    }
+  }
+}
+
+export const cloudStorageManager = lazy(() => new CloudStorageManager());
