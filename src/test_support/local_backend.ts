@@ -18,6 +18,7 @@ import { join } from "node:path";
 import { WebSocket } from "ws";
 import { type LocalCloud, type LocalCloudOptions, startLocalCloud } from "../../local-cloud/src/server";
 import { MemoryStorage } from "../platform/device/preferences";
+import type { DocStoreOptions } from "../platform/docstore/client/doc_store";
 import type { DocStore } from "../platform/docstore/types";
 import type { SocketConstructor } from "../platform/local/live_socket";
 import { createLocalPlatform, type LocalPlatformOptions } from "../platform/local/localPlatform";
@@ -34,7 +35,7 @@ export interface TestBackend {
   /** The in-process admin store: no network, no access rules. */
   readonly adminStore: DocStore;
   /** A client store over the network, the app's adapter; as the admin unless a token source is given. */
-  clientStore(token?: TokenSource): DocStore;
+  clientStore(token?: TokenSource, options?: DocStoreOptions): DocStore;
   /** The app's local platform in Node; its requests carry the admin token unless options say otherwise. */
   platform(options?: LocalPlatformOptions): Promise<Platform>;
   close(): Promise<void>;
@@ -53,8 +54,13 @@ export async function startTestBackend(options: Partial<LocalCloudOptions> = {})
     url: cloud.url,
     adminToken,
     adminStore: cloud.store,
-    clientStore: (token = adminToken) =>
-      createLocalStore({ baseUrl: cloud.url, idToken: tokenFunction(token), WebSocket: NodeWebSocket }),
+    clientStore: (token = adminToken, storeOptions = {}) =>
+      createLocalStore({
+        ...storeOptions,
+        baseUrl: cloud.url,
+        idToken: tokenFunction(token),
+        WebSocket: NodeWebSocket,
+      }),
     platform: (platformOptions = {}) =>
       createLocalPlatform(cloud.url, {
         sessionStorage: new MemoryStorage(),
