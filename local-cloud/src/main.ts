@@ -24,6 +24,7 @@ const cloud = await startLocalCloud({
   staticDir: resolve(values.static),
   projectId: process.env.VITE_FIREBASE_PROJECT_ID || undefined,
   adminToken: process.env.LOCAL_CLOUD_ADMIN_TOKEN || undefined,
+  signUpLimit: process.env.SIGN_UP_LIMIT ? Number(process.env.SIGN_UP_LIMIT) : undefined,
 });
 console.info(`VEXOMO is running. Open ${cloud.url} (data in ${dataDir}; Ctrl-C stops it)`);
 

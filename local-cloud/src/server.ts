@@ -6,12 +6,15 @@ import type { IdentifyCaller } from "./auth/identity";
 import { LocalAuth } from "./auth/local_auth";
 import { mountAuthRoutes } from "./auth/routes";
 import { type Db, openDatabase } from "./db";
+import { registerAccountFunctions } from "./functions/account_functions";
 import { FunctionRegistry } from "./functions/registry";
 import { mountFunctionRoutes } from "./functions/routes";
 import { HttpError, sendError, sendJson } from "./http/json";
 import { Router } from "./http/router";
 import { serveStatic } from "./http/static";
 import { WsHub } from "./http/websocket";
+import { startNotificationDelivery } from "./push/notification_delivery";
+import { PushHub } from "./push/push_hub";
 import { ObjectStore } from "./storage/object_store";
 import { mountStorageRoutes } from "./storage/routes";
 import { createAdminStore } from "./store/admin_store";
@@ -40,6 +43,8 @@ export interface LocalCloudOptions {
   adminToken?: string;
   /** Automatic ids of the in-process admin store (e.g. `seededAutoIds(1)`); random by default. */
   autoId?: () => string;
+  /** Most users "createUserWithLimitCheck" creates; no limit by default. */
+  signUpLimit?: number | null;
 }
 
 /** The running local backend. */
@@ -64,6 +69,8 @@ export interface LocalCloud {
   readonly storeEngine: StoreEngine;
   /** Test hooks of the store's client endpoints. */
   readonly storeFaults: StoreFaults;
+  /** The messaging stand-in: devices of the open apps, their topics, sending. */
+  readonly push: PushHub;
   close(): Promise<void>;
 }
 
@@ -97,6 +104,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   const store = createAdminStore(storeEngine, { clock: options.clock, autoId: options.autoId });
   const storage = new ObjectStore(db, options.dataDir);
   const functions = new FunctionRegistry();
+  registerAccountFunctions(functions, { signUpLimit: options.signUpLimit });
   let cloud: LocalCloud | null = null;
 
   router.get("/__local/health", (_request, response) => sendJson(response, 200, { ok: true }));
@@ -135,6 +143,8 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   });
   const ws = new WsHub(http, "/__local/ws");
   mountStoreRoutes(router, ws, { engine: storeEngine, faults: storeFaults, identify });
+  const push = new PushHub(ws, db, identify);
+  const stopNotificationDelivery = startNotificationDelivery(store, push);
 
   await new Promise<void>((resolveListen, reject) => {
     http?.once("error", reject);
@@ -159,7 +169,9 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     store,
     storeEngine,
     storeFaults,
+    push,
     async close() {
+      stopNotificationDelivery();
       ws.close();
       await new Promise<void>((done) => {
         http?.close(() => done());

@@ -16,6 +16,7 @@ function recordingPlatform(reports: CrashReport[]): Platform {
     store: {} as never,
     storage: {} as never,
     functions: {} as never,
+    push: {} as never,
   };
 }
 

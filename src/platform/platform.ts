@@ -2,6 +2,7 @@ import type { AuthPort } from "./auth";
 import type { CrashPort } from "./crash";
 import type { DocStore } from "./docstore/types";
 import type { FunctionsPort } from "./functions";
+import type { PushPort } from "./push";
 import type { Backend } from "./settings";
 import type { StoragePort } from "./storage";
 import type { AnalyticsPort, AppCheckPort, PerformancePort } from "./telemetry";
@@ -17,6 +18,7 @@ export interface Platform {
   readonly store: DocStore;
   readonly storage: StoragePort;
   readonly functions: FunctionsPort;
+  readonly push: PushPort;
 }
 
 let current: Platform | null = null;

@@ -3,6 +3,7 @@ import type { Platform } from "../platform";
 import { type FirebaseOptions, settings } from "../settings";
 import { createFirebaseAuth } from "./auth";
 import { createFirebaseFunctions } from "./functions";
+import { createFirebasePush } from "./push";
 import { createFirebaseStorage } from "./storage";
 import { createFirebaseStore } from "./store";
 import {
@@ -28,5 +29,6 @@ export async function createFirebasePlatform(options: FirebaseOptions): Promise<
       projectId: options.projectId,
       functionsHost: settings.functionsHost,
     }),
+    push: createFirebasePush(app, settings.webPushVapidKey),
   };
 }

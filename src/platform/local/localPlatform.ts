@@ -5,6 +5,7 @@ import { createLocalAuth } from "./auth";
 import { createLocalFunctions } from "./functions";
 import { createLocalHttp } from "./http";
 import type { SocketConstructor } from "./live_socket";
+import { createLocalPush } from "./push";
 import { createLocalStorage } from "./storage";
 import { createLocalStore } from "./store";
 import { createLocalAnalytics, createLocalCrash, createLocalPerformance, localAppCheck } from "./telemetry";
@@ -36,7 +37,8 @@ export async function createLocalPlatform(
 ): Promise<Platform> {
   const http = createLocalHttp(baseUrl);
   await http.get("/__local/health");
-  const auth = createLocalAuth({ http, storage: options.sessionStorage ?? browserStorage() });
+  const deviceStorage = options.sessionStorage ?? browserStorage();
+  const auth = createLocalAuth({ http, storage: deviceStorage });
   const idToken =
     options.idToken ??
     (async () => {
@@ -58,5 +60,6 @@ export async function createLocalPlatform(
       functionsHost: settings.functionsHost,
       idToken,
     }),
+    push: createLocalPush({ baseUrl, auth, storage: deviceStorage, WebSocket: options.WebSocket }),
   };
 }
