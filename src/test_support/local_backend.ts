@@ -8,6 +8,8 @@
  *   const store = backend.clientStore();            // over HTTP + WebSocket, as the admin
  *   const asUser = backend.clientStore(idToken);    // as a signed-in user
  *   installPlatform(await backend.platform());     // the app's whole local platform, in Node
+ *   const user = await backend.createUser();        // an e-mail account with a fresh ID token
+ *   const { platform } = await backend.signedInPlatform(); // the app's platform, signed in as a new user
  *
  * Store faults (failing operations, forced transaction retries, going offline) are on `cloud.storeFaults`.
  */
@@ -17,6 +19,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { WebSocket } from "ws";
 import { type LocalCloud, type LocalCloudOptions, startLocalCloud } from "../../local-cloud/src/server";
+import type { AuthUser } from "../platform/auth";
 import { MemoryStorage } from "../platform/device/preferences";
 import type { DocStoreOptions } from "../platform/docstore/client/doc_store";
 import type { DocStore } from "../platform/docstore/types";
@@ -24,6 +27,14 @@ import type { SocketConstructor } from "../platform/local/live_socket";
 import { createLocalPlatform, type LocalPlatformOptions } from "../platform/local/localPlatform";
 import { createLocalStore } from "../platform/local/store";
 import type { Platform } from "../platform/platform";
+
+/** An e-mail account made on the backend. */
+export interface TestUser {
+  readonly uid: string;
+  readonly email: string;
+  readonly password: string;
+  readonly idToken: string;
+}
 
 /** A token, none (null), or a function giving the current one. */
 export type TokenSource = string | null | (() => Promise<string | null>);
@@ -38,6 +49,10 @@ export interface TestBackend {
   clientStore(token?: TokenSource, options?: DocStoreOptions): DocStore;
   /** The app's local platform in Node; its requests carry the admin token unless options say otherwise. */
   platform(options?: LocalPlatformOptions): Promise<Platform>;
+  /** Makes an e-mail account (a new address unless one is given; password "secret1" unless given). */
+  createUser(email?: string, password?: string): Promise<TestUser>;
+  /** The app's local platform signed in to a new account; its requests carry that user's ID token. */
+  signedInPlatform(email?: string, password?: string): Promise<{ platform: Platform; user: AuthUser }>;
   close(): Promise<void>;
 }
 
@@ -49,6 +64,15 @@ export async function startTestBackend(options: Partial<LocalCloudOptions> = {})
   const dataDir = mkdtempSync(join(tmpdir(), "vexomo-int-"));
   const adminToken = randomUUID();
   const cloud = await startLocalCloud({ port: 0, ...options, dataDir, adminToken });
+  let accounts = 0;
+  const newAddress = () => `user${++accounts}@example.com`;
+  const platformOf = (platformOptions: LocalPlatformOptions = {}) =>
+    createLocalPlatform(cloud.url, {
+      sessionStorage: new MemoryStorage(),
+      WebSocket: NodeWebSocket,
+      idToken: tokenFunction(adminToken),
+      ...platformOptions,
+    });
   return {
     cloud,
     url: cloud.url,
@@ -61,13 +85,21 @@ export async function startTestBackend(options: Partial<LocalCloudOptions> = {})
         idToken: tokenFunction(token),
         WebSocket: NodeWebSocket,
       }),
-    platform: (platformOptions = {}) =>
-      createLocalPlatform(cloud.url, {
-        sessionStorage: new MemoryStorage(),
-        WebSocket: NodeWebSocket,
-        idToken: tokenFunction(adminToken),
-        ...platformOptions,
-      }),
+    platform: platformOf,
+    async createUser(email = newAddress(), password = "secret1") {
+      const session = await cloud.auth.signUp(email, password);
+      return {
+        uid: session.user.uid,
+        email: session.user.email ?? email,
+        password,
+        idToken: session.idToken,
+      };
+    },
+    async signedInPlatform(email = newAddress(), password = "secret1") {
+      const platform = await platformOf({ idToken: undefined });
+      const user = await platform.auth.createUserWithEmailAndPassword(email, password);
+      return { platform, user };
+    },
     async close() {
       await cloud.close();
       rmSync(dataDir, { recursive: true, force: true });
