@@ -88,6 +88,14 @@ describe("view kit in the app shell", () => {
     await tapOutside(page);
     await expect.poll(() => result(page)).toBe("error closed");
     expect(await page.getByTestId("alert-dialog").count()).toBe(0);
+    const logs = await app.cloud.store.getDocs(app.cloud.store.collection("logs"));
+    expect(logs.docs.map((doc) => doc.data())).toMatchObject([
+      {
+        log: "네트워크 오류가 발생했습니다.\n잠시 후 다시 시도해주세요.",
+        logType: "LogType.error",
+        reporterUserUid: "",
+      },
+    ]);
   });
 
   it.each([
