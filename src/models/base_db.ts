@@ -4,7 +4,7 @@
  */
 import type { CollectionRef, DocRef, DocStore, Unsubscribe } from "../platform/docstore/types";
 import { platform } from "../platform/platform";
-import type { JsonMap } from "./record_fields";
+import type { JsonMap, Schema } from "./record_fields";
 
 export interface StoredRecord {
   toJson(): JsonMap;
@@ -17,7 +17,7 @@ function store(): DocStore {
 }
 
 function isPlainMap(value: unknown): value is JsonMap {
-  if (typeof value !== "object" || value === null || "__fieldTransform" in value) return false;
+  if (typeof value !== "object" || value === null || isFieldTransform(value)) return false;
   const prototype = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
 }
@@ -105,16 +105,24 @@ export async function setRecordIfAbsent(ref: () => DocRef, map: () => JsonMap): 
   }
 }
 
-/** Updates only the given (not null) fields, in the record's key order; the document must exist. */
-export async function updateGivenFields(
-  ref: DocRef,
-  fields: object,
-  keyOrder: readonly string[],
-): Promise<void> {
+/** The record's keys in order, or its schema, whose field kinds then write the values (colours unsigned, integers whole). */
+export type KeyOrder = readonly string[] | Schema;
+
+function isFieldTransform(value: unknown): boolean {
+  return typeof value === "object" && value !== null && "__fieldTransform" in value;
+}
+
+/**
+ * Updates only the given (not null) fields, in the record's key order; the document must exist. With a
+ * schema, each value is written by its field kind; store-side transforms pass as they are.
+ */
+export async function updateGivenFields(ref: DocRef, fields: object, order: KeyOrder): Promise<void> {
+  const kinds = Array.isArray(order) ? null : (order as Schema);
   const given: JsonMap = {};
-  for (const key of keyOrder) {
+  for (const key of kinds ? Object.keys(kinds) : (order as readonly string[])) {
     const value = (fields as Readonly<Record<string, unknown>>)[key];
-    if (value !== null && value !== undefined) given[key] = value;
+    if (value === null || value === undefined) continue;
+    given[key] = kinds && !isFieldTransform(value) ? kinds[key].write(value, key) : value;
   }
   await store().updateDoc(ref, toStoreData(given));
 }
@@ -146,12 +154,12 @@ export class BaseDb<T extends StoredRecord> extends CollectionDb {
   constructor(
     collection: string,
     protected readonly fromJson: RecordReader<T>,
-    protected readonly keyOrder: readonly string[] = [],
+    protected readonly keyOrder: KeyOrder = [],
   ) {
     super(collection);
   }
 
-  get(id: string): Promise<T | null> {
+  async get(id: string): Promise<T | null> {
     return readRecord(this.docRef(id), this.fromJson);
   }
 
@@ -171,8 +179,8 @@ export class BaseDb<T extends StoredRecord> extends CollectionDb {
     );
   }
 
-  protected updateFields(id: string, fields: object): Promise<void> {
-    return updateGivenFields(this.docRef(id), fields, this.keyOrder);
+  protected async updateFields(id: string, fields: object): Promise<void> {
+    await updateGivenFields(this.docRef(id), fields, this.keyOrder);
   }
 
   async delete(id: string): Promise<void> {
@@ -196,7 +204,7 @@ export class NestedDb<T extends StoredRecord> extends BaseDb<T> {
     collection: string,
     private readonly parentName: string,
     fromJson: RecordReader<T>,
-    keyOrder: readonly string[] = [],
+    keyOrder: KeyOrder = [],
   ) {
     super(collection, fromJson, keyOrder);
   }

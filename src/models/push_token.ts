@@ -49,7 +49,7 @@ export class PushTokenDb extends CollectionDb {
 
   /** Changes only the token; the document must exist. */
   update(id: string, fields: { pushToken?: string | null }): Promise<void> {
-    return updateGivenFields(this.docRef(id), fields, Object.keys(schema));
+    return updateGivenFields(this.docRef(id), fields, schema);
   }
 }
 

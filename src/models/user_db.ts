@@ -29,7 +29,7 @@ export interface UserDynamicUpdate {
 
 export class UserDb extends BaseDb<UserModel> {
   constructor() {
-    super("users", UserModel.fromJson, UserModel.keys);
+    super("users", UserModel.fromJson, UserModel.schema);
   }
 
   /** The user, or null when the document is missing or cannot be read (the error is logged). */

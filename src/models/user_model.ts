@@ -12,6 +12,7 @@ import {
   isStoreTimestamp,
   type JsonMap,
   readFields,
+  type Schema,
   writeDeviceFields,
   writeFields,
 } from "./record_fields";
@@ -159,7 +160,8 @@ export class UserModel {
   /** Partner number; 1 or more marks a partner user. */
   declare thirdPartyNumber: number;
 
-  static readonly keys: readonly string[] = Object.keys(schema);
+  /** The stored keys in order with their field kinds. */
+  static readonly schema: Schema = schema;
 
   constructor(fields: FieldsOf<UserModel>) {
     Object.assign(this, fields);

@@ -8,22 +8,15 @@ import { lazy } from "../../utility/lazy";
 import { NestedDb } from "../base_db";
 import type { FieldsOf } from "../record_fields";
 import { CustomProductModel } from "./custom_product_model";
-import type { OutlineModel } from "./outline_model";
-import type { ProductModel } from "./product_model";
 
 /** The collection of a user's designs under customProducts/{uid}. */
 export const userDesignCollection = "coll_1";
 
-export type CustomProductUpdate = Partial<
-  Omit<FieldsOf<CustomProductModel>, "id" | "updateAt" | "baseProductModel" | "outlineModel">
-> & {
-  baseProductModel?: ProductModel | null;
-  outlineModel?: OutlineModel | null;
-};
+export type CustomProductUpdate = Partial<Omit<FieldsOf<CustomProductModel>, "id" | "updateAt">>;
 
 export class CustomProductDb extends NestedDb<CustomProductModel> {
   constructor(collection: string) {
-    super(collection, "customProducts", CustomProductModel.fromJson, CustomProductModel.keys);
+    super(collection, "customProducts", CustomProductModel.fromJson, CustomProductModel.schema);
   }
 
   /** Nests only when both parent fields are set and neither is empty. */
@@ -36,15 +29,9 @@ export class CustomProductDb extends NestedDb<CustomProductModel> {
     return this.collectionRef().doc(id);
   }
 
-  /** Writes "updateAt" and each given field; the document must exist. */
+  /** Writes "updateAt" and each given field (a product or cut line as its map); the document must exist. */
   update(id: string, updateAt: Date, fields: CustomProductUpdate = {}): Promise<void> {
-    const { baseProductModel, outlineModel, ...values } = fields;
-    return this.updateFields(id, {
-      ...values,
-      updateAt,
-      baseProductModel: baseProductModel?.toJson(),
-      outlineModel: outlineModel?.toJson(),
-    });
+    return this.updateFields(id, { ...fields, updateAt });
   }
 }
 

@@ -11,6 +11,7 @@ import {
   readDeviceFields,
   readFields,
   realKeysOf,
+  type Schema,
   writeDeviceFields,
   writeFields,
 } from "../record_fields";
@@ -102,7 +103,8 @@ export class CustomProductModel {
   declare productionCode: string | null;
   declare outlineModel: OutlineModel | null;
 
-  static readonly keys: readonly string[] = Object.keys(schema);
+  /** The stored keys in order with their field kinds. */
+  static readonly schema: Schema = schema;
   static readonly realKeys: ReadonlySet<string> = realKeysOf(schema);
 
   /** The given fields; every optional one left out is null. */
