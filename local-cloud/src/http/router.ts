@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { HttpError } from "./json";
 
 export type Handler = (
   request: IncomingMessage,
@@ -52,10 +53,18 @@ export class Router {
       if (!found) continue;
       const params: Record<string, string> = {};
       route.names.forEach((name, i) => {
-        params[name] = decodeURIComponent(found[i + 1]);
+        params[name] = decodePathPart(found[i + 1]);
       });
       return { handler: route.handler, params };
     }
     return undefined;
+  }
+}
+
+function decodePathPart(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    throw new HttpError(400, "invalid-argument", "The address has a malformed percent-encoding");
   }
 }

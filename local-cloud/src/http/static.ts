@@ -30,7 +30,13 @@ export function serveStatic(
 ): boolean {
   if (request.method !== "GET" && request.method !== "HEAD") return false;
   const base = resolve(root);
-  const wanted = resolve(join(base, normalize(decodeURIComponent(pathname))));
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return false;
+  }
+  const wanted = resolve(join(base, normalize(decoded)));
   if (wanted !== base && !wanted.startsWith(base + sep)) return false;
   let file = wanted;
   if (!existsSync(file) || !statSync(file).isFile()) {
