@@ -13,6 +13,7 @@ export const timestampAt: At = (iso) => {
   };
 };
 
+/** A free-form key-ring product with all of its keys. */
 export function storedProduct(at: At): JsonMap {
   return {
     id: "p_keyring_free",
@@ -21,12 +22,41 @@ export function storedProduct(at: At): JsonMap {
     enable: true,
     categoryName: "자유형 키링",
     name: "자유형 아크릴 키링",
+    description: "아크릴 3T",
+    baseImageUrl: "https://img/base.png",
+    baseImageUrl2: null,
+    maskImageUrl: "https://img/mask.png",
+    maskImageUrl2: null,
+    extraMaskImageUrl: null,
+    extraMaskImageUrl2: null,
+    detailInfoImageUrl: "https://img/detail.png",
+    detailInfoImageUrl2: null,
+    floorMaskImageUrl: null,
+    floorMaskImageUrl2: null,
+    type: null,
+    size: null,
+    typeDisplay: "자유형",
+    sizeDisplay: "최대 50mm",
     price: 9000,
+    deliveryPrice: 3000,
+    salesCount: 12,
+    best: false,
+    optionJson: "",
+    orderIndex: 4,
+    isEventProduct: false,
+    groupId: "",
+    groupName: "",
+    groupProductNotice: "",
+    groupPrice: 0,
     freeFormWidth: 1250,
     freeFormHeight: 2500,
+    freeFormInitZoom: 80,
+    freeFormInitYOffset: null,
+    deliveryMemo: "5일",
   };
 }
 
+/** A design that passed the check, with all of its keys, on the product above. */
 export function storedDesign(at: At, id = "d1"): JsonMap {
   return {
     id,
@@ -40,8 +70,15 @@ export function storedDesign(at: At, id = "d1"): JsonMap {
     baseProductModel: storedProduct(at),
     backgroundColor: 0xffffffff,
     backgroundColor2: 0xff000000,
+    groupId: "",
+    groupName: "",
+    groupPrice: 0,
+    groupProductNotice: "",
     phoneHeight: 650.5,
     buildSteps: 2,
+    rejectReason: "",
+    backPrintRate: null,
+    productionCode: "",
     outlineModel: {
       polygon: [
         { x: 1.5, y: 2.5 },

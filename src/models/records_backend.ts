@@ -1,0 +1,46 @@
+/**
+ * The local backend for the records' integration tests: started for the test file, installed as the app's
+ * platform (as the admin), with the in-process admin store for fixtures in the stored form.
+ */
+import { afterAll, beforeAll } from "vitest";
+import type { DocStore } from "../platform/docstore/types";
+import { installPlatform } from "../platform/platform";
+import { startTestBackend, type TestBackend } from "../test_support/local_backend";
+import type { JsonMap } from "./record_fields";
+
+export interface RecordsBackend {
+  readonly backend: TestBackend;
+  readonly admin: DocStore;
+  /** A time as the store's timestamp. */
+  at(iso: string): unknown;
+  seed(path: string, data: JsonMap): Promise<void>;
+  /** A document's stored data, or undefined when it does not exist. */
+  raw(path: string): Promise<JsonMap | undefined>;
+}
+
+export function withRecordsBackend(): RecordsBackend {
+  let backend: TestBackend | null = null;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    installPlatform(await backend.platform());
+  });
+  afterAll(async () => {
+    installPlatform(null);
+    await backend?.close();
+  });
+  const started = (): TestBackend => {
+    if (!backend) throw new Error("The backend is not started yet");
+    return backend;
+  };
+  return {
+    get backend() {
+      return started();
+    },
+    get admin() {
+      return started().adminStore;
+    },
+    at: (iso) => started().adminStore.fromMillis(Date.parse(iso)),
+    seed: (path, data) => started().adminStore.setDoc(started().adminStore.doc(path), data),
+    raw: async (path) => (await started().adminStore.getDoc(started().adminStore.doc(path))).data(),
+  };
+}
