@@ -22,7 +22,7 @@ export class GeneralConfigDb extends CollectionDb {
   }
 
   /** The configuration, or null when the document does not exist; errors reach the caller. */
-  get(): Promise<GeneralConfigModel | null> {
+  async get(): Promise<GeneralConfigModel | null> {
     return readRecord(this.docRef(), GeneralConfigModel.fromJson);
   }
 

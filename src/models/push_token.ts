@@ -48,8 +48,8 @@ export class PushTokenDb extends CollectionDb {
   }
 
   /** Changes only the token; the document must exist. */
-  update(id: string, fields: { pushToken?: string | null }): Promise<void> {
-    return updateGivenFields(this.docRef(id), fields, schema);
+  async update(id: string, fields: { pushToken?: string | null }): Promise<void> {
+    await updateGivenFields(this.docRef(id), fields, schema);
   }
 }
 
