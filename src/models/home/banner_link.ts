@@ -36,7 +36,7 @@ function parseWholeNumber(part: string): number {
 }
 
 function checkPosition(position: number, count: number, what: string): void {
-  if (position < 0 || position >= count)
+  if (!(position >= 0 && position < count))
     throw new BannerLinkError(`${what} ${position} is outside 0..${count - 1}`);
 }
 

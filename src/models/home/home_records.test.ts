@@ -47,6 +47,11 @@ describe("parseBannerLink", () => {
     expect(debugLog).toHaveBeenCalledTimes(logged ? 1 : 0);
   });
 
+  it("refuses a first tab when the category's tab count is unknown", () => {
+    expect(parseBannerLink("추천상품,0,0", { ...targets, salesFirstTabCount: () => Number.NaN })).toBeNull();
+    expect(debugLog).toHaveBeenCalledOnce();
+  });
+
   it("finds no category when the configuration's title list is not a list", () => {
     const broken = { ...targets, salesProductTopCategoryList: { titleList: "폰케이스" } };
     expect(parseBannerLink("추천상품,0,0", broken)).toBeNull();
