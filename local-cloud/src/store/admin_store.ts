@@ -18,10 +18,14 @@ export function decodeRow(row: StoredRow): StoredDoc {
 /** The engine as a channel for one caller; every value is copied through the wire form, as over the network. */
 export function engineChannel(engine: StoreEngine, caller: Identity = ADMIN_IDENTITY): StoreChannel {
   return {
-    get: async (path) => decodeRow(engine.get(path, caller)),
+    get: async (path, transaction) =>
+      decodeRow(
+        transaction ? await engine.getInTransaction(path, caller, transaction) : engine.get(path, caller),
+      ),
     query: async (spec) => engine.query(spec, caller).map(decodeRow),
     count: async (spec) => engine.count(spec, caller),
     commit: async (request) => engine.commit(request, caller),
+    rollback: async (transaction) => engine.rollback(transaction),
     listen(target, sink) {
       try {
         return engine.listen(target, caller, {

@@ -16,6 +16,7 @@ import { applyWrite, type DecodedWrite } from "./apply_write";
 import { checkDocumentSize } from "./doc_size";
 import { IndexRegistry } from "./indexes";
 import { LiveHub, type RowSink, type StoredRow } from "./live";
+import { TransactionLocks, type TxTag } from "./locks";
 import { planCount, planQuery } from "./query_plan";
 import type { Caller, Doc } from "./rule_helpers";
 import { mayGet, mayList, mayWrite } from "./rules";
@@ -24,7 +25,8 @@ import { createStoreTables, readCommitSequence, writeCommitSequence } from "./sc
 export interface DecodedCommit {
   readonly reads: readonly { readonly path: string; readonly version: number }[];
   readonly writes: readonly DecodedWrite[];
-  readonly transaction: boolean;
+  /** The transaction attempt; its locks are given up when the commit ends, whatever the outcome. */
+  readonly transaction: TxTag | null;
 }
 
 export type ListenTarget =
@@ -56,6 +58,7 @@ function checkedWrite(write: DecodedWrite): DecodedWrite {
 
 export class StoreEngine {
   readonly live: LiveHub;
+  readonly locks = new TransactionLocks();
   private readonly indexes: IndexRegistry;
   private seq: number;
   private readonly statements = new Map<string, Statement>();
@@ -86,6 +89,18 @@ export class StoreEngine {
     return row;
   }
 
+  /** A read inside a transaction: takes the document's lock first, so contending transactions take turns. */
+  async getInTransaction(path: string, caller: Caller, transaction: TxTag): Promise<StoredRow> {
+    documentSegments(path);
+    await this.locks.acquire(path, transaction);
+    return this.get(path, caller);
+  }
+
+  /** Ends a transaction attempt that will not commit. */
+  rollback(transaction: TxTag): void {
+    this.locks.release(transaction.id);
+  }
+
   query(spec: QuerySpec, caller: Caller): StoredRow[] {
     this.checkList(spec, caller);
     return this.run(spec);
@@ -99,6 +114,14 @@ export class StoreEngine {
 
   /** Applies all writes or none; fails "aborted" when a document the transaction read has changed since. */
   commit(request: DecodedCommit, caller: Caller): void {
+    try {
+      this.apply(request, caller);
+    } finally {
+      if (request.transaction) this.locks.release(request.transaction.id);
+    }
+  }
+
+  private apply(request: DecodedCommit, caller: Caller): void {
     const writes = request.writes.map(checkedWrite);
     for (const read of request.reads) documentSegments(read.path);
     const seq = this.seq + 1;
@@ -149,7 +172,7 @@ export class StoreEngine {
       path,
       data: dataFromWire(data),
     }));
-    this.commit({ reads: [], writes, transaction: false }, ADMIN_IDENTITY);
+    this.commit({ reads: [], writes, transaction: null }, ADMIN_IDENTITY);
     return writes.length;
   }
 

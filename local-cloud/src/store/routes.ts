@@ -2,6 +2,8 @@
  * The store's network protocol. HTTP, all POST with JSON and "Authorization: Bearer <idToken>":
  *   /__local/store/get {path} → {doc}      /__local/store/query {query} → {docs}
  *   /__local/store/count {query} → {count} /__local/store/commit {reads, writes, transaction} → {}
+ *   /__local/store/rollback {transaction} → {}
+ * A read or a commit of a transaction names its attempt, {id, priority}; see locks.ts.
  *   admin only: /__local/store/seed {documents} → {count}, /__local/store/reset, /__local/store/dump → {documents}
  * A doc is {id, version, data} with data in the wire form (null when missing); errors are {error: {code, message}}.
  * WebSocket: {type: "store.listen", id, token, doc: path | query} starts a listener, answered by
@@ -18,7 +20,7 @@ import type { WsConnection, WsHub } from "../http/websocket";
 import type { ListenTarget, StoreEngine } from "./engine";
 import type { StoreFaults, StoreOperation } from "./faults";
 import type { StoredRow } from "./live";
-import { commitFrom, pathFrom, queryFrom } from "./wire_requests";
+import { commitFrom, pathFrom, queryFrom, transactionFrom } from "./wire_requests";
 
 const STATUS_OF: Record<StoreErrorCode, number> = {
   "invalid-argument": 400,
@@ -100,7 +102,7 @@ export function mountStoreRoutes(
   function handle<T>(
     name: string,
     parse: (body: unknown) => T,
-    run: (request: T, caller: Identity | null) => string,
+    run: (request: T, caller: Identity | null) => string | Promise<string>,
     fault?: (request: T) => { op: StoreOperation; paths: string[]; transaction?: boolean },
   ): void {
     router.post(`/__local/store/${name}`, async (request, response) => {
@@ -112,7 +114,7 @@ export function mountStoreRoutes(
           const { op, paths, transaction } = fault(parsed);
           faults.check(op, paths, transaction);
         }
-        sendRaw(response, run(parsed, caller));
+        sendRaw(response, await run(parsed, caller));
       } catch (error) {
         throw asHttpError(error);
       }
@@ -126,12 +128,14 @@ export function mountStoreRoutes(
 
   handle(
     "get",
-    pathFrom,
-    (path, caller) => `{"doc":${rowJson(engine.get(path, caller))}}`,
-    (path) => ({
-      op: "get",
-      paths: [path],
-    }),
+    (body) => ({ path: pathFrom(body), transaction: transactionFrom(body) }),
+    async ({ path, transaction }, caller) => {
+      const row = transaction
+        ? await engine.getInTransaction(path, caller, transaction)
+        : engine.get(path, caller);
+      return `{"doc":${rowJson(row)}}`;
+    },
+    ({ path }) => ({ op: "get", paths: [path] }),
   );
   handle(
     "query",
@@ -145,19 +149,21 @@ export function mountStoreRoutes(
     (query, caller) => JSON.stringify({ count: engine.count(query, caller) }),
     onQuery("count"),
   );
-  handle(
-    "commit",
-    commitFrom,
-    (commit, caller) => {
-      engine.commit(commit, caller);
-      return "{}";
-    },
-    (commit) => ({
-      op: "commit",
-      paths: commit.writes.map((write) => write.path),
-      transaction: commit.transaction,
-    }),
-  );
+  handle("commit", commitFrom, (commit, caller) => {
+    try {
+      const paths = commit.writes.map((write) => write.path);
+      faults.check("commit", paths, commit.transaction !== null);
+    } catch (error) {
+      if (commit.transaction) engine.rollback(commit.transaction);
+      throw error;
+    }
+    engine.commit(commit, caller);
+    return "{}";
+  });
+  handle("rollback", transactionFrom, (transaction) => {
+    if (transaction) engine.rollback(transaction);
+    return "{}";
+  });
   handle(
     "seed",
     (body) => (body as { documents?: unknown } | null)?.documents,

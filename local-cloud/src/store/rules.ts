@@ -178,8 +178,8 @@ const orderKeptByBuyer = (caller: Caller, before: StoredMap, after: StoredMap) =
 const orders: DocRules = {
   get: (caller, _p, data) => signedIn(caller) && (data === null || isUser(caller, data.userId as string)),
   list: (caller, _p, query) => signedIn(caller) && filtersEqual(query, "userId", caller.uid),
-  create: orderCreatedByBuyer,
-  update: orderKeptByBuyer,
+  create: (caller, _p, after) => orderCreatedByBuyer(caller, after),
+  update: (caller, _p, before, after) => orderKeptByBuyer(caller, before, after),
   // Only an order whose payment was never confirmed is taken back.
   delete: (caller, _p, before) =>
     signedIn(caller) &&

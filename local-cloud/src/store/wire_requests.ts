@@ -6,6 +6,7 @@ import { isPlainObject } from "../../../src/platform/docstore/values";
 import { dataFromWire } from "../../../src/platform/docstore/wire";
 import type { DecodedWrite } from "./apply_write";
 import type { DecodedCommit } from "./engine";
+import type { TxTag } from "./locks";
 
 const bad = (message: string) => new StoreError("invalid-argument", message);
 
@@ -13,6 +14,17 @@ export function pathFrom(body: unknown): string {
   const path = (body as { path?: unknown } | null)?.path;
   documentSegments(path);
   return path as string;
+}
+
+/** The transaction attempt a request belongs to, or null. */
+export function transactionFrom(body: unknown): TxTag | null {
+  const tag = (body as { transaction?: unknown } | null)?.transaction;
+  if (tag === undefined || tag === null) return null;
+  const { id, priority } = tag as { id?: unknown; priority?: unknown };
+  if (typeof id !== "string" || id === "" || typeof priority !== "number" || !Number.isFinite(priority)) {
+    throw bad("A transaction needs an id and a priority");
+  }
+  return { id, priority };
 }
 
 export function queryFrom(body: unknown): QuerySpec {
@@ -39,6 +51,6 @@ export function commitFrom(body: unknown): DecodedCommit {
       return { path: read.path as string, version: read.version as number };
     }),
     writes: body.writes.map(writeFrom),
-    transaction: body.transaction === true,
+    transaction: transactionFrom(body),
   };
 }

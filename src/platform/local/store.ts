@@ -64,7 +64,8 @@ export function createLocalStore(options: LocalStoreOptions): DocStore {
   }
 
   const channel: StoreChannel = {
-    get: async (path) => decode((await post<{ doc: WireDoc }>("get", { path })).doc),
+    get: async (path, transaction) =>
+      decode((await post<{ doc: WireDoc }>("get", { path, transaction })).doc),
     query: async (spec) =>
       (await post<{ docs: WireDoc[] }>("query", { query: querySpecToWire(spec) })).docs.map(decode),
     count: async (spec) => (await post<{ count: number }>("count", { query: querySpecToWire(spec) })).count,
@@ -73,6 +74,9 @@ export function createLocalStore(options: LocalStoreOptions): DocStore {
         write.op === "delete" ? write : { ...write, data: dataToWire(write.data) },
       );
       await post("commit", { ...request, writes });
+    },
+    async rollback(transaction) {
+      await post("rollback", { transaction });
     },
     listen: (target, sink) => live.listen(target, sink),
   };

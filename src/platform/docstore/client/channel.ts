@@ -14,11 +14,18 @@ export type WriteOp =
   | { readonly op: "set" | "update"; readonly path: string; readonly data: StoredMap }
   | { readonly op: "delete"; readonly path: string };
 
+/** One attempt of a transaction: its id, and its age (the first attempt's epoch milliseconds). */
+export interface TxTag {
+  readonly id: string;
+  readonly priority: number;
+}
+
 export interface CommitRequest {
   /** The versions a transaction read; the commit fails with "aborted" when one has changed. */
   readonly reads: readonly { readonly path: string; readonly version: number }[];
   readonly writes: readonly WriteOp[];
-  readonly transaction: boolean;
+  /** The transaction attempt, or null for a plain write. */
+  readonly transaction: TxTag | null;
 }
 
 export type ListenTarget =
@@ -32,9 +39,12 @@ export interface ListenSink {
 }
 
 export interface StoreChannel {
-  get(path: string): Promise<StoredDoc>;
+  /** Reads a document; inside a transaction the backend may make contending transactions take turns. */
+  get(path: string, transaction?: TxTag): Promise<StoredDoc>;
   query(spec: QuerySpec): Promise<StoredDoc[]>;
   count(spec: QuerySpec): Promise<number>;
   commit(request: CommitRequest): Promise<void>;
+  /** Ends a transaction attempt that will not commit. */
+  rollback(transaction: TxTag): Promise<void>;
   listen(target: ListenTarget, sink: ListenSink): () => void;
 }

@@ -50,7 +50,7 @@ export function createDocStore(channel: StoreChannel, options: DocStoreOptions =
     channel.commit({
       reads: [],
       writes: [{ op, path: ref.path, data: prepareWriteData(data, op) }],
-      transaction: false,
+      transaction: null,
     });
 
   return {
@@ -72,7 +72,7 @@ export function createDocStore(channel: StoreChannel, options: DocStoreOptions =
     setDoc: (ref, data) => commitOne("set", asDocRef(ref), data),
     updateDoc: (ref, data) => commitOne("update", asDocRef(ref), data),
     deleteDoc: (ref) =>
-      channel.commit({ reads: [], writes: [{ op: "delete", path: asDocRef(ref).path }], transaction: false }),
+      channel.commit({ reads: [], writes: [{ op: "delete", path: asDocRef(ref).path }], transaction: null }),
 
     onDoc(ref, next: (snap: DocSnap) => void, error): Unsubscribe {
       const target = asDocRef(ref);

@@ -1,6 +1,7 @@
+import { autoId } from "../paths";
 import { type DocRef, type DocSnap, StoreError, type Tx, type WriteData } from "../types";
 import { prepareWriteData } from "../values";
-import type { StoreChannel, WriteOp } from "./channel";
+import type { StoreChannel, TxTag, WriteOp } from "./channel";
 import { asDocRef } from "./refs";
 import { DocSnapImpl } from "./snapshots";
 
@@ -11,7 +12,10 @@ export class TxImpl implements Tx {
   private readonly reads = new Map<string, number>();
   private readonly writes: WriteOp[] = [];
 
-  constructor(private readonly channel: StoreChannel) {}
+  constructor(
+    private readonly channel: StoreChannel,
+    readonly tag: TxTag,
+  ) {}
 
   async get(ref: DocRef): Promise<DocSnap> {
     const target = asDocRef(ref);
@@ -21,7 +25,7 @@ export class TxImpl implements Tx {
         "Firestore transactions require all reads to be executed before all writes.",
       );
     }
-    const stored = await this.channel.get(target.path);
+    const stored = await this.channel.get(target.path, this.tag);
     const earlier = this.reads.get(target.path);
     if (earlier !== undefined && earlier !== stored.version) {
       throw new StoreError("aborted", "Document version changed between two reads.");
@@ -47,7 +51,7 @@ export class TxImpl implements Tx {
 
   commit(): Promise<void> {
     const reads = [...this.reads].map(([path, version]) => ({ path, version }));
-    return this.channel.commit({ reads, writes: this.writes, transaction: true });
+    return this.channel.commit({ reads, writes: this.writes, transaction: this.tag });
   }
 }
 
@@ -59,18 +63,30 @@ function backoff(attempt: number, baseMs: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
-/** Runs the handler and commits; on a conflict runs it again, at most five times in all, then fails "aborted". */
+/**
+ * Runs the handler and commits; on a conflict runs it again, at most five times in all, then fails
+ * "aborted". Every attempt keeps the age of the first, so the backend lets it through in time.
+ */
 export async function runWithRetries<T>(
   channel: StoreChannel,
   handler: (tx: Tx) => Promise<T>,
   backoffMs: number,
 ): Promise<T> {
+  const priority = Date.now();
   let lastConflict: unknown;
   for (let attempt = 0; attempt < MAX_TRANSACTION_ATTEMPTS; attempt++) {
     if (attempt > 0) await backoff(attempt, backoffMs);
-    const tx = new TxImpl(channel);
+    const tx = new TxImpl(channel, { id: autoId(), priority });
+    let result: T;
     try {
-      const result = await handler(tx);
+      result = await handler(tx);
+    } catch (error) {
+      await channel.rollback(tx.tag).catch(() => undefined);
+      if (!isConflict(error)) throw error;
+      lastConflict = error;
+      continue;
+    }
+    try {
       await tx.commit();
       return result;
     } catch (error) {

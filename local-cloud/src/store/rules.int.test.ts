@@ -1,0 +1,304 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { DocStore, StoreError } from "../../../src/platform/docstore/types";
+import { startTestBackend, type TestBackend } from "../../../src/test_support/local_backend";
+
+let backend: TestBackend;
+/** Clients signed in as A and B, one with no account document (C), and one signed out. */
+const as: Record<"A" | "B" | "C" | "anon", DocStore> = {} as never;
+const uid: Record<"A" | "B" | "C", string> = {} as never;
+
+const ts = (ms: number) => ({ __ts: [Math.floor(ms / 1000), 0] });
+
+function fixture(): Record<string, unknown> {
+  const user = (id: string) => ({
+    id,
+    nickname: `nick-${id}`,
+    userState: "UserState.normal",
+    point: 100,
+    orderCount: 1,
+    usedCouponList: ["c0"],
+    thirdPartyNumber: 0,
+    address: "Seoul",
+  });
+  const order = (userId: string, isInvalid: boolean) => ({
+    userId,
+    orderState: "OrderState.paid",
+    isInvalid,
+    deliveryTrackingNumber: null,
+    createAt: ts(1_700_000_000_000),
+  });
+  return {
+    [`users/${uid.A}`]: user(uid.A),
+    [`users/${uid.B}`]: user(uid.B),
+    "orders/oA": order(uid.A, false),
+    "orders/oAunpaid": order(uid.A, true),
+    "orders/oB": order(uid.B, false),
+    [`customProducts/${uid.A}/coll_1/dA`]: { authorId: uid.A, buildSteps: 0, rejectReason: "" },
+    [`customProducts/${uid.B}/coll_1/dB`]: { authorId: uid.B, buildSteps: 1, rejectReason: "" },
+    "design_check_orders/dB": { path: `customProducts/${uid.B}/coll_1/dB`, processType: null },
+    [`push_tokens/${uid.B}`]: { id: uid.B, pushToken: "t" },
+    [`couponLogs/${uid.B}/used/c1`]: { couponId: "c1" },
+    "generalConfigs/appData": { versionAllowMinimum: 1 },
+    "products_case/p1": { name: "case" },
+    "showOffPosts/pB": {
+      authorId: uid.B,
+      title: "B's",
+      likeCount: 0,
+      likeRewardClaimed: false,
+      hidden: false,
+    },
+    "css/qB": { authorId: uid.B, isAnswered: false },
+  };
+}
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  for (const name of ["A", "B", "C"] as const) {
+    const session = await backend.cloud.auth.signUp(`${name.toLowerCase()}@example.com`, "secret1");
+    uid[name] = session.user.uid;
+    as[name] = backend.clientStore(session.idToken);
+  }
+  as.anon = backend.clientStore(null);
+});
+
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  backend.cloud.storeEngine.reset();
+  backend.cloud.storeEngine.seed(fixture());
+});
+
+type Who = keyof typeof as;
+type Run = (store: DocStore) => Promise<unknown>;
+
+const get =
+  (path: string): Run =>
+  (s) =>
+    s.getDoc(s.doc(path));
+const list =
+  (path: string, field?: string, value?: () => unknown): Run =>
+  (s) =>
+    s.getDocs(field ? s.collection(path).where(field, "==", value?.()) : s.collection(path));
+const update =
+  (path: string, data: (s: DocStore) => Record<string, unknown>): Run =>
+  (s) =>
+    s.updateDoc(s.doc(path), data(s));
+const set =
+  (path: string, data: () => Record<string, unknown>): Run =>
+  (s) =>
+    s.setDoc(s.doc(path), data());
+
+async function outcome(run: Run, who: Who): Promise<string> {
+  try {
+    await run(as[who]);
+    return "ok";
+  } catch (error) {
+    return (error as StoreError).code;
+  }
+}
+
+describe("reads of other users' documents", () => {
+  it.each<[string, Who, () => Run, string]>([
+    ["A reads B's user record", "A", () => get(`users/${uid.B}`), "permission-denied"],
+    ["A looks B up by nickname", "A", () => list("users", "nickname", () => "nick-B"), "permission-denied"],
+    ["A lists every user", "A", () => list("users"), "permission-denied"],
+    ["A reads B's order", "A", () => get("orders/oB"), "permission-denied"],
+    ["A lists B's orders", "A", () => list("orders", "userId", () => uid.B), "permission-denied"],
+    ["A lists all orders", "A", () => list("orders"), "permission-denied"],
+    ["A lists B's designs", "A", () => list(`customProducts/${uid.B}/coll_1`), "permission-denied"],
+    ["A reads B's push token", "A", () => get(`push_tokens/${uid.B}`), "permission-denied"],
+    ["A reads B's coupon log", "A", () => get(`couponLogs/${uid.B}/used/c1`), "permission-denied"],
+    ["A reads B's design-check request", "A", () => get("design_check_orders/dB"), "permission-denied"],
+    ["A reads B's inquiry", "A", () => get("css/qB"), "permission-denied"],
+    ["a signed-out client reads a user record", "anon", () => get(`users/${uid.A}`), "permission-denied"],
+    ["a signed-out client reads an order", "anon", () => get("orders/oA"), "permission-denied"],
+    ["A reads their own record", "A", () => get(`users/${uid.A}`), "ok"],
+    ["A finds their own record by id", "A", () => list("users", "id", () => uid.A), "ok"],
+    ["A reads and lists their own orders", "A", () => list("orders", "userId", () => uid.A), "ok"],
+    [
+      "A reads a design B shows off (the cart re-reads it)",
+      "A",
+      () => get(`customProducts/${uid.B}/coll_1/dB`),
+      "ok",
+    ],
+    ["A checks that a request does not exist", "A", () => get("design_check_orders/none"), "ok"],
+    ["a signed-out client reads the configuration", "anon", () => get("generalConfigs/appData"), "ok"],
+    ["a signed-out client lists the catalogue", "anon", () => list("products_case"), "ok"],
+    ["a signed-out client lists posts", "anon", () => list("showOffPosts"), "ok"],
+  ])("%s: %s", async (_name, who, run, expected) => {
+    expect(await outcome(run(), who)).toBe(expected);
+  });
+
+  it("ends a listener of another user's record with permission-denied", async () => {
+    const error = await new Promise<StoreError>((resolve) =>
+      as.A.onDoc(as.A.doc(`users/${uid.B}`), () => undefined, resolve),
+    );
+    expect(error.code).toBe("permission-denied");
+  });
+});
+
+describe("writes", () => {
+  it.each<[string, Who, () => Run]>([
+    ["A changes B's record", "A", () => update(`users/${uid.B}`, () => ({ nickname: "x" }))],
+    ["C creates their own user record", "C", () => set(`users/${uid.C}`, () => ({ id: uid.C, point: 0 }))],
+    [
+      "A unblocks themselves",
+      "A",
+      () => update(`users/${uid.A}`, () => ({ userState: "UserState.blocked" })),
+    ],
+    ["A credits themselves points", "A", () => update(`users/${uid.A}`, (s) => ({ point: s.increment(50) }))],
+    [
+      "A spends more points than they have",
+      "A",
+      () => update(`users/${uid.A}`, (s) => ({ point: s.increment(-101) })),
+    ],
+    ["A makes themselves a partner", "A", () => update(`users/${uid.A}`, () => ({ thirdPartyNumber: 1 }))],
+    ["A forgets a used coupon", "A", () => update(`users/${uid.A}`, () => ({ usedCouponList: [] }))],
+    ["A replaces their record whole", "A", () => set(`users/${uid.A}`, () => ({ id: uid.A, point: 1000 }))],
+    ["A moves an order on", "A", () => update("orders/oA", () => ({ orderState: "OrderState.delivered" }))],
+    ["A sets a tracking number", "A", () => update("orders/oA", () => ({ deliveryTrackingNumber: "123" }))],
+    [
+      "A orders for B",
+      "A",
+      () => set("orders/new", () => ({ userId: uid.B, orderState: "OrderState.paid" })),
+    ],
+    [
+      "A creates a shipped order",
+      "A",
+      () => set("orders/new", () => ({ userId: uid.A, orderState: "OrderState.done" })),
+    ],
+    ["A deletes a paid order", "A", () => (s) => s.deleteDoc(s.doc("orders/oA"))],
+    ["A deletes B's order", "A", () => (s) => s.deleteDoc(s.doc("orders/oB"))],
+    [
+      "A passes their own design check",
+      "A",
+      () => update(`customProducts/${uid.A}/coll_1/dA`, () => ({ buildSteps: 2 })),
+    ],
+    [
+      "A writes into B's designs",
+      "A",
+      () => set(`customProducts/${uid.B}/coll_1/x`, () => ({ authorId: uid.A })),
+    ],
+    [
+      "A answers their own check",
+      "A",
+      () =>
+        set("design_check_orders/dA", () => ({
+          path: `customProducts/${uid.A}/coll_1/dA`,
+          processType: "passed",
+        })),
+    ],
+    ["A hides B's post", "A", () => update("showOffPosts/pB", () => ({ hidden: true }))],
+    ["A edits B's post", "A", () => update("showOffPosts/pB", () => ({ title: "mine now" }))],
+    [
+      "A adds five likes at once",
+      "A",
+      () => update("showOffPosts/pB", (s) => ({ likeCount: s.increment(5) })),
+    ],
+    [
+      "A answers their own inquiry",
+      "A",
+      () => set("css/qA", () => ({ authorId: uid.A, isAnswered: true, answer: "done" })),
+    ],
+    ["A writes the catalogue", "A", () => update("products_case/p1", () => ({ name: "free" }))],
+    [
+      "A replaces the configuration",
+      "A",
+      () => set("generalConfigs/appData", () => ({ versionAllowMinimum: 0 })),
+    ],
+    [
+      "a signed-out client writes an order",
+      "anon",
+      () => set("orders/x", () => ({ userId: "", orderState: "OrderState.paid" })),
+    ],
+  ])("refuses: %s, and changes nothing", async (_name, who, run) => {
+    const before = backend.cloud.storeEngine.dump();
+    expect(await outcome(run(), who)).toBe("permission-denied");
+    expect(backend.cloud.storeEngine.dump()).toEqual(before);
+  });
+
+  it.each<[string, Who, () => Run]>([
+    [
+      "A edits their profile and spends points",
+      "A",
+      () =>
+        update(`users/${uid.A}`, (s) => ({
+          nickname: "new",
+          address: "Busan",
+          point: s.increment(-30),
+          orderCount: s.increment(1),
+          usedCouponList: s.arrayUnion("c1"),
+          blockIds: s.arrayUnion(uid.B),
+        })),
+    ],
+    [
+      "A places an unpaid order and records its payment",
+      "A",
+      () => async (s) => {
+        await s.setDoc(s.doc("orders/new"), {
+          userId: uid.A,
+          orderState: "OrderState.paid",
+          isInvalid: true,
+        });
+        await s.updateDoc(s.doc("orders/new"), { isInvalid: false, paymentImpUid: "imp_1" });
+      },
+    ],
+    ["A takes back an order whose payment failed", "A", () => (s) => s.deleteDoc(s.doc("orders/oAunpaid"))],
+    [
+      "A asks for a design check",
+      "A",
+      () => async (s) => {
+        await s.updateDoc(s.doc(`customProducts/${uid.A}/coll_1/dA`), { buildSteps: 1 });
+        await s.setDoc(s.doc("design_check_orders/dA"), {
+          path: `customProducts/${uid.A}/coll_1/dA`,
+          processType: null,
+        });
+      },
+    ],
+    [
+      "A likes B's post in a transaction",
+      "A",
+      () => (s) =>
+        s.runTransaction(async (tx) => {
+          tx.update(s.doc("showOffPosts/pB"), { likeCount: s.increment(1), likeRewardClaimed: true });
+        }),
+    ],
+    [
+      "B edits their own post",
+      "B",
+      () => update("showOffPosts/pB", () => ({ title: "new title", purchaseLocked: true })),
+    ],
+    [
+      "a signed-out client creates the missing configuration",
+      "anon",
+      () => set("generalConfigs/other", () => ({ a: 1 })),
+    ],
+    [
+      "a signed-out client reports an error",
+      "anon",
+      () => set("logs/l1", () => ({ reporterUserUid: "", log: "x" })),
+    ],
+  ])("allows: %s", async (_name, who, run) => {
+    expect(await outcome(run(), who)).toBe("ok");
+  });
+
+  it("lets the admin token past every rule", async () => {
+    const admin = backend.clientStore();
+    await admin.updateDoc(admin.doc(`users/${uid.B}`), { userState: "UserState.blocked", point: 5000 });
+    expect((await admin.getDoc(admin.doc(`users/${uid.B}`))).data()).toMatchObject({ point: 5000 });
+  });
+});
+
+describe("callers", () => {
+  it("refuses a token it cannot verify as unauthenticated, over HTTP and WebSocket", async () => {
+    const forged = backend.clientStore("not-a-token");
+    expect(await outcome(get("generalConfigs/appData"), "anon")).toBe("ok");
+    await expect(forged.getDoc(forged.doc("generalConfigs/appData"))).rejects.toMatchObject({
+      code: "unauthenticated",
+    });
+    const error = await new Promise<StoreError>((resolve) =>
+      forged.onDoc(forged.doc("generalConfigs/appData"), () => undefined, resolve),
+    );
+    expect(error.code).toBe("unauthenticated");
+  });
+});
