@@ -1,6 +1,6 @@
-/** Replacing a picture by an upload: pick one image file, upload it, hand its address to the owner. */
+/** Replacing a picture by an upload: pick, shrink and crop one image, upload it, hand its address to the owner. */
 import { appData } from "../../controllers/app_data";
-import { platform } from "../../platform/platform";
+import { imagePickUploader } from "../../managers/image_pick_uploader";
 import { logg } from "../../utility/general_util";
 import { isAdminImageAddress } from "./image_source";
 import { loadingDialog } from "./loading_dialog";
@@ -9,37 +9,6 @@ import { loadingDialog } from "./loading_dialog";
 export interface ImageUploader {
   pickAndUpload(storagePath: string, fixRatio: number | null): Promise<string | null>;
 }
-
-/** Opens the file chooser for one image; null when the user cancels. */
-export function pickImageFile(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.accept = "image/*";
-    input.addEventListener("change", () => resolve(input.files?.[0] ?? null), { once: true });
-    input.addEventListener("cancel", () => resolve(null), { once: true });
-    input.click();
-  });
-}
-
-/** Uploads a picked picture through the storage port, feeding the busy dialog's progress. */
-export async function uploadPickedImage(storagePath: string, file: Blob): Promise<string> {
-  loadingDialog.progress = 0;
-  return platform().storage.upload(storagePath, file, {
-    contentType: file.type || undefined,
-    onProgress: ({ bytesTransferred, totalBytes }) => {
-      if (totalBytes > 0) loadingDialog.progress = bytesTransferred / totalBytes;
-    },
-  });
-}
-
-/** Uploads the picked file as it is: no shrinking and no cropping. */
-export const plainImageUploader: ImageUploader = {
-  async pickAndUpload(storagePath) {
-    const file = await pickImageFile();
-    return file ? uploadPickedImage(storagePath, file) : null;
-  },
-};
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, "0");
@@ -73,7 +42,7 @@ export async function replaceImageByUpload(request: ReplaceImageRequest): Promis
   try {
     let url: string | null = null;
     try {
-      url = await (request.uploader ?? plainImageUploader).pickAndUpload(
+      url = await (request.uploader ?? imagePickUploader).pickAndUpload(
         replacementPath(request.currentSource, fileName),
         request.fixRatio ?? null,
       );

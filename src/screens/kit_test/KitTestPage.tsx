@@ -3,6 +3,7 @@ import { type ReactNode, useState } from "react";
 import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { TextEditingController } from "../../controllers/text_editing_controller";
+import { profileImagePickUploader } from "../../managers/image_pick_uploader";
 import { GeneralConfigModel } from "../../models/general_config_model";
 import { AppColors, cssColor } from "../../theme/colors";
 import { BottomActionButtons } from "../common/BottomActionButtons";
@@ -73,6 +74,7 @@ export function KitTestPage() {
   const [checked, setChecked] = useState(false);
   const [nickname] = useState(() => new TextEditingController());
   const [coupon] = useState(() => new TextEditingController());
+  const [uploaded, setUploaded] = useState<string | null>(null);
   const networkImage = `${window.location.origin}/assets/images/splash_logo.png`;
   const brokenImage = `${window.location.origin}/assets/images/missing_picture.png`;
   return (
@@ -161,6 +163,21 @@ export function KitTestPage() {
           />
           <Imagee testId="kit-image-broken" source={brokenImage} width={u(72)} height={u(72)} />
           <Imagee testId="kit-image-none" source="" width={u(72)} height={u(72)} />
+          <Imagee
+            testId="kit-image-upload"
+            source={uploaded ?? networkImage}
+            width={u(72)}
+            height={u(72)}
+            fit="cover"
+            isEditable
+            uploadFileName="kit_upload"
+            uploadImageFixRatio={1}
+            imageUploader={profileImagePickUploader}
+            onUploadCompleted={(url) => {
+              if (url) setUploaded(url);
+              setResult(url ? "upload done" : "upload none");
+            }}
+          />
         </Section>
         <Section title="CONTROLS">
           <CustomCheckBox testId="kit-check" value={checked} onChanged={setChecked} padding={u(4)} />

@@ -1,0 +1,177 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { SESSION_KEY } from "../src/platform/local/auth";
+import { type AppUnderTest, snapshot, startApp } from "./harness/app";
+
+const KIT_PATH = "/__e2e/kit";
+
+interface SessionReply {
+  user: { uid: string; email: string | null; displayName: string | null; photoURL: string | null };
+  idToken: string;
+  refreshToken: string;
+  expiresIn: number;
+}
+
+/** Opens the kit page signed in as a new user, recording every value the busy dialog's ring shows. */
+async function openKitSignedIn(): Promise<AppUnderTest> {
+  const app = await startApp({
+    path: KIT_PATH,
+    beforeLoad: async (page, cloud) => {
+      const reply = await fetch(`${cloud.url}/__local/auth/signUp`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ email: "picker@example.com", password: "secret1" }),
+      });
+      const session = (await reply.json()) as SessionReply;
+      const stored = {
+        ...session.user,
+        idToken: session.idToken,
+        refreshToken: session.refreshToken,
+        expiresAt: Date.now() + session.expiresIn * 1000,
+      };
+      await page.addInitScript(
+        ({ key, value }) => {
+          localStorage.setItem(key, value);
+          const seen: string[] = [];
+          (window as unknown as { progressSeen: string[] }).progressSeen = seen;
+          const send = XMLHttpRequest.prototype.send;
+          XMLHttpRequest.prototype.send = function (body) {
+            if (body instanceof Blob) (window as unknown as { uploadedBody: Blob }).uploadedBody = body;
+            return send.call(this, body);
+          };
+          new MutationObserver(() => {
+            const ring = document.querySelector('[data-testid="loading-dialog"] [role="progressbar"]');
+            const value = ring?.getAttribute("aria-valuenow");
+            if (value && seen[seen.length - 1] !== value) seen.push(value);
+          }).observe(document, { subtree: true, childList: true, attributes: true });
+        },
+        { key: SESSION_KEY, value: JSON.stringify(stored) },
+      );
+    },
+  });
+  await app.page.getByTestId("kit-page").waitFor();
+  await app.page.evaluate(() => document.fonts.ready);
+  return app;
+}
+
+/** A 4000 x 3000 PNG with colour all over it, drawn in the page. */
+async function largePhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const context = canvas.getContext("2d")!;
+    const gradient = context.createLinearGradient(0, 0, 4000, 3000);
+    gradient.addColorStop(0, "#ffb4e6");
+    gradient.addColorStop(1, "#5b8def");
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 4000, 3000);
+    context.fillStyle = "#404041";
+    for (let i = 0; i < 60; i++) context.fillRect((i * 613) % 3800, (i * 389) % 2800, 200, 200);
+    const blob = await new Promise<Blob>((done) => canvas.toBlob((b) => done(b!), "image/png"));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = "";
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  });
+  return Buffer.from(base64, "base64");
+}
+
+describe("replacing a picture by an upload", () => {
+  let app: AppUnderTest | null = null;
+  afterEach(async () => {
+    await app?.close();
+    app = null;
+  });
+
+  it("picks a large photo, crops the shrunk copy to a square and uploads it with progress", async () => {
+    app = await openKitSignedIn();
+    const { page, cloud } = app;
+    const workerRequests: string[] = [];
+    page.on("request", (request) => {
+      if (/image_resize_worker/.test(request.url())) workerRequests.push(request.url());
+    });
+    const photo = await largePhoto(page);
+
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("kit-image-upload").click();
+    await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: photo });
+
+    const cropScreen = page.getByTestId("crop-screen");
+    await cropScreen.waitFor();
+    const picture = cropScreen.locator("img");
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]))
+      .toEqual([1000, 750]);
+    expect(workerRequests.length).toBeGreaterThan(0);
+    expect(await cropScreen.locator('[data-testid^="crop-preset-"]').allInnerTexts()).toEqual(["1:1"]);
+    await page.waitForTimeout(300);
+    await snapshot(page, "image-crop-square");
+
+    // A phone's slow upload link, so that the ring has time to move.
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 96 * 1024,
+    });
+    const uploaded = page.waitForResponse((response) => response.url().includes("/o?name="));
+    await page.getByTestId("crop-done").click();
+    const response = await uploaded;
+    const sent = Buffer.from(
+      await page.evaluate(async () => {
+        const body = (window as unknown as { uploadedBody: Blob }).uploadedBody;
+        return [...new Uint8Array(await body.arrayBuffer())];
+      }),
+    );
+    const metadata = (await response.json()) as { name: string; downloadTokens: string };
+    expect(metadata.name).toBe("images/kit_upload");
+    await expect.poll(() => page.getByTestId("kit-result").innerText()).toBe("upload done");
+
+    const progress = (
+      await page.evaluate(() => (window as unknown as { progressSeen: string[] }).progressSeen)
+    ).map(Number);
+    expect(progress[0]).toBe(0);
+    expect(progress.every((value, i) => i === 0 || value > progress[i - 1])).toBe(true);
+    expect(Math.max(...progress)).toBeGreaterThan(50);
+    expect(await page.getByTestId("loading-dialog").count()).toBe(0);
+
+    const bucket = "vexomo-local.appspot.com";
+    const address = `${cloud.url}/v0/b/${bucket}/o/${encodeURIComponent(metadata.name)}?alt=media&token=${metadata.downloadTokens}`;
+    const served = Buffer.from(await (await fetch(address)).arrayBuffer());
+    expect(served.length).toBeGreaterThan(0);
+    expect(served.equals(sent)).toBe(true);
+    expect(served.subarray(0, 3).toString("hex")).toBe("ffd8ff");
+    const size = await page.evaluate(async (url) => {
+      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+      return [bitmap.width, bitmap.height];
+    }, address);
+    expect(size).toEqual([750, 750]);
+
+    await expect
+      .poll(() => page.getByTestId("kit-image-upload").getAttribute("data-image-state"))
+      .toBe("loaded");
+    await page.waitForTimeout(300);
+    await snapshot(page, "image-uploaded");
+  });
+
+  it("leaves the picture as it was when the crop is cancelled", async () => {
+    app = await openKitSignedIn();
+    const { page } = app;
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByTestId("kit-image-upload").click();
+    await (await chooser).setFiles({
+      name: "photo.png",
+      mimeType: "image/png",
+      buffer: await largePhoto(page),
+    });
+    await page.getByTestId("crop-screen").waitFor();
+    await page.getByTestId("crop-cancel").click();
+    await expect.poll(() => page.getByTestId("kit-result").innerText()).toBe("upload none");
+    expect(await page.getByTestId("loading-dialog").count()).toBe(0);
+    expect(await page.getByTestId("crop-screen").count()).toBe(0);
+  });
+});
