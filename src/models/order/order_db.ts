@@ -21,13 +21,13 @@ export class OrderDb extends CollectionDb {
   }
 
   /** The order, or null when the document does not exist; errors reach the caller. */
-  get(id: string): Promise<OrderModel | null> {
+  async get(id: string): Promise<OrderModel | null> {
     return readRecord(this.docRef(id), OrderModel.fromJson);
   }
 
   /** Writes only the given fields, in the record's key order; the document must exist. */
-  update(id: string, fields: OrderUpdate): Promise<void> {
-    return updateGivenFields(this.docRef(id), fields, OrderModel.keys);
+  async update(id: string, fields: OrderUpdate): Promise<void> {
+    return updateGivenFields(this.docRef(id), fields, OrderModel.schema);
   }
 }
 

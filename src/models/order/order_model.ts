@@ -7,7 +7,7 @@ import { toTextForm } from "../../utility/text_form";
 import { CommonCouponModel } from "../coupon/common_coupon_model";
 import { OrderState } from "../enums";
 import { CustomProductModel } from "../product/custom_product_model";
-import { type FieldsOf, field, type JsonMap, readFields, writeFields } from "../record_fields";
+import { type FieldsOf, field, type JsonMap, readFields, type Schema, writeFields } from "../record_fields";
 
 const schema = {
   id: field.text(),
@@ -148,6 +148,7 @@ export class OrderModel {
   declare eventId: string | null;
 
   static readonly keys: readonly string[] = Object.keys(schema);
+  static readonly schema: Schema = schema;
   /** Real-valued keys of the embedded designs and coupons, for the text form. */
   static readonly realKeys: ReadonlySet<string> = new Set([
     ...CustomProductModel.realKeys,

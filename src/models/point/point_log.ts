@@ -92,8 +92,8 @@ export class PointLogDb extends CollectionDb {
   }
 
   /** Writes only the given fields of pointLogs/{id}; the document must exist. */
-  update(id: string, fields: Partial<Omit<FieldsOf<PointLogModel>, "id">>): Promise<void> {
-    return updateGivenFields(this.collectionRef().doc(id), fields, Object.keys(schema));
+  async update(id: string, fields: Partial<Omit<FieldsOf<PointLogModel>, "id">>): Promise<void> {
+    return updateGivenFields(this.collectionRef().doc(id), fields, schema);
   }
 }
 
