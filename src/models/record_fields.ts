@@ -218,8 +218,8 @@ export const field = {
       (value, key) => toEnum(asText(value, key), values),
       () => null,
     ),
-  /** A colour as an unsigned 32-bit integer, opaque white when missing. */
-  color: (): FieldKind<number> => kind<number>(toColorValue, () => 0xffffffff, toColorValue),
+  /** A colour as an unsigned 32-bit integer, opaque white (or the given colour) when missing. */
+  color: (missing = 0xffffffff): FieldKind<number> => kind<number>(toColorValue, () => missing, toColorValue),
   optColor: (): FieldKind<number | null> =>
     kind(
       toColorValue,
