@@ -24,7 +24,7 @@ import { MemoryStorage } from "../platform/device/preferences";
 import type { DocStoreOptions } from "../platform/docstore/client/doc_store";
 import type { DocStore } from "../platform/docstore/types";
 import type { SocketConstructor } from "../platform/local/live_socket";
-import { createLocalPlatform, type LocalPlatformOptions } from "../platform/local/localPlatform";
+import type { LocalPlatformOptions } from "../platform/local/localPlatform";
 import { createLocalStore } from "../platform/local/store";
 import type { Platform } from "../platform/platform";
 
@@ -66,8 +66,9 @@ export async function startTestBackend(options: Partial<LocalCloudOptions> = {})
   const cloud = await startLocalCloud({ port: 0, ...options, dataDir, adminToken });
   let accounts = 0;
   const newAddress = () => `user${++accounts}@example.com`;
-  const platformOf = (platformOptions: LocalPlatformOptions = {}) =>
-    createLocalPlatform(cloud.url, {
+  // Imported on use: the app's settings need Vite's environment, which a plain tsx script (the benchmark) lacks.
+  const platformOf = async (platformOptions: LocalPlatformOptions = {}) =>
+    (await import("../platform/local/localPlatform")).createLocalPlatform(cloud.url, {
       sessionStorage: new MemoryStorage(),
       WebSocket: NodeWebSocket,
       idToken: tokenFunction(adminToken),

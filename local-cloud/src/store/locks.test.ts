@@ -1,41 +1,49 @@
 import { describe, expect, it } from "vitest";
 import { TransactionLocks } from "./locks";
 
-const tx = (id: string, priority: number) => ({ id, priority });
+const settle = () => new Promise((done) => setTimeout(done, 10));
 
 describe("TransactionLocks", () => {
-  it("lets an older transaction wait for a younger holder, and refuses a younger one at once", async () => {
+  it("makes a second transaction wait until the first releases the document", async () => {
     const locks = new TransactionLocks();
-    await locks.acquire("a/1", tx("young", 200));
-    await expect(locks.acquire("a/1", tx("younger", 300))).rejects.toMatchObject({ code: "aborted" });
-    let olderHasIt = false;
-    const waiting = locks.acquire("a/1", tx("old", 100)).then(() => {
-      olderHasIt = true;
+    await locks.acquire("a/1", { id: "first" });
+    let secondHasIt = false;
+    const waiting = locks.acquire("a/1", { id: "second" }).then(() => {
+      secondHasIt = true;
     });
-    await new Promise((done) => setTimeout(done, 10));
-    expect(olderHasIt).toBe(false);
-    locks.release("young");
+    await settle();
+    expect(secondHasIt).toBe(false);
+    locks.release("first");
     await waiting;
-    expect(olderHasIt).toBe(true);
-    await expect(locks.acquire("a/1", tx("young-again", 200))).rejects.toMatchObject({ code: "aborted" });
+    expect(secondHasIt).toBe(true);
+  });
+
+  it("refuses a wait that would deadlock, so that one of the two runs again", async () => {
+    const locks = new TransactionLocks();
+    await locks.acquire("a/1", { id: "t1" });
+    await locks.acquire("a/2", { id: "t2" });
+    const t1Waits = locks.acquire("a/2", { id: "t1" });
+    await expect(locks.acquire("a/1", { id: "t2" })).rejects.toMatchObject({ code: "aborted" });
+    locks.release("t2");
+    await expect(t1Waits).resolves.toBeUndefined();
   });
 
   it("takes over a lock whose holder went quiet past its lease", async () => {
     let now = 0;
     const locks = new TransactionLocks(50, () => now);
-    await locks.acquire("a/1", tx("young", 200));
-    const waiting = locks.acquire("a/1", tx("old", 100));
+    await locks.acquire("a/1", { id: "quiet" });
+    const waiting = locks.acquire("a/1", { id: "next" });
     now = 60;
     await expect(waiting).resolves.toBeUndefined();
   });
 
   it("gives a transaction its own locks again, and frees them all on release", async () => {
     const locks = new TransactionLocks();
-    await locks.acquire("a/1", tx("t", 100));
-    await locks.acquire("a/1", tx("t", 100));
-    await locks.acquire("a/2", tx("t", 100));
+    await locks.acquire("a/1", { id: "t" });
+    await locks.acquire("a/1", { id: "t" });
+    await locks.acquire("a/2", { id: "t" });
     locks.release("t");
-    await expect(locks.acquire("a/1", tx("u", 200))).resolves.toBeUndefined();
-    await expect(locks.acquire("a/2", tx("v", 300))).resolves.toBeUndefined();
+    await expect(locks.acquire("a/1", { id: "u" })).resolves.toBeUndefined();
+    await expect(locks.acquire("a/2", { id: "v" })).resolves.toBeUndefined();
   });
 });

@@ -1,17 +1,16 @@
 /**
  * Locks of documents read in transactions, so that contending transactions take turns instead of
- * starving each other. Wait-die: a transaction meeting a lock of a younger one waits for it; one meeting
- * an older one's lock fails "aborted" at once and is retried by its client with its original age, so
- * every transaction becomes the oldest in time. Writes outside transactions never wait: a transaction that
- * read a document someone else then wrote still fails its version check and runs again. A lock lapses
- * when its holder goes quiet for `leaseMs`.
+ * starving each other. A transaction meeting another's lock waits for it, unless waiting would close a
+ * cycle of transactions waiting for each other: then it fails "aborted" at once and its client runs it
+ * again. Writes outside transactions never wait: a transaction that read a document someone else then
+ * wrote still fails its version check and runs again. A lock lapses when its holder
+ * goes quiet for `leaseMs`.
  */
 import { StoreError } from "../../../src/platform/docstore/types";
 
-/** A transaction attempt: its id and its age (epoch milliseconds of its first attempt). */
+/** One attempt of a transaction. */
 export interface TxTag {
   readonly id: string;
-  readonly priority: number;
 }
 
 interface Lock {
@@ -19,11 +18,11 @@ interface Lock {
   expiresAt: number;
 }
 
-const older = (a: TxTag, b: TxTag) => a.priority < b.priority || (a.priority === b.priority && a.id < b.id);
-
 export class TransactionLocks {
   private readonly locks = new Map<string, Lock>();
   private readonly held = new Map<string, Set<string>>();
+  /** Which transaction each waiting transaction waits for. */
+  private readonly waitsFor = new Map<string, TxTag>();
   private waiters: (() => void)[] = [];
 
   constructor(
@@ -31,7 +30,7 @@ export class TransactionLocks {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Takes the lock of a document for a transaction, waiting for a younger holder to finish. */
+  /** Takes the lock of a document for a transaction, waiting for its holder to finish. */
   async acquire(path: string, tx: TxTag): Promise<void> {
     for (;;) {
       const lock = this.locks.get(path);
@@ -39,11 +38,30 @@ export class TransactionLocks {
         this.take(path, tx);
         return;
       }
-      if (!older(tx, lock.tx)) {
-        throw new StoreError("aborted", `An older transaction holds ${path}; this one runs again`);
+      if (this.waitsOn(lock.tx, tx)) {
+        throw new StoreError("aborted", `Transactions wait for each other on ${path}; this one runs again`);
       }
-      await this.change(lock.expiresAt - this.now());
+      this.waitsFor.set(tx.id, lock.tx);
+      try {
+        await this.change(lock.expiresAt - this.now());
+      } finally {
+        this.waitsFor.delete(tx.id);
+      }
     }
+  }
+
+  /** Whether `waiter` waits, directly or through others, for `tx`: waiting then would deadlock. */
+  private waitsOn(waiter: TxTag, tx: TxTag): boolean {
+    const seen = new Set<string>();
+    for (
+      let current: TxTag | undefined = waiter;
+      current && !seen.has(current.id);
+      current = this.waitsFor.get(current.id)
+    ) {
+      if (current.id === tx.id) return true;
+      seen.add(current.id);
+    }
+    return false;
   }
 
   /** Gives up every lock of a transaction (after its commit, or when it gives up). */

@@ -3,7 +3,7 @@
  *   /__local/store/get {path} → {doc}      /__local/store/query {query} → {docs}
  *   /__local/store/count {query} → {count} /__local/store/commit {reads, writes, transaction} → {}
  *   /__local/store/rollback {transaction} → {}
- * A read or a commit of a transaction names its attempt, {id, priority}; see locks.ts.
+ * A read or a commit of a transaction names its attempt, {id}; see locks.ts.
  *   admin only: /__local/store/seed {documents} → {count}, /__local/store/reset, /__local/store/dump → {documents}
  * A doc is {id, version, data} with data in the wire form (null when missing); errors are {error: {code, message}}.
  * WebSocket: {type: "store.listen", id, token, doc: path | query} starts a listener, answered by

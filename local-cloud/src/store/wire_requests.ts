@@ -20,11 +20,9 @@ export function pathFrom(body: unknown): string {
 export function transactionFrom(body: unknown): TxTag | null {
   const tag = (body as { transaction?: unknown } | null)?.transaction;
   if (tag === undefined || tag === null) return null;
-  const { id, priority } = tag as { id?: unknown; priority?: unknown };
-  if (typeof id !== "string" || id === "" || typeof priority !== "number" || !Number.isFinite(priority)) {
-    throw bad("A transaction needs an id and a priority");
-  }
-  return { id, priority };
+  const { id } = tag as { id?: unknown };
+  if (typeof id !== "string" || id === "") throw bad("A transaction needs an id");
+  return { id };
 }
 
 export function queryFrom(body: unknown): QuerySpec {

@@ -14,10 +14,9 @@ export type WriteOp =
   | { readonly op: "set" | "update"; readonly path: string; readonly data: StoredMap }
   | { readonly op: "delete"; readonly path: string };
 
-/** One attempt of a transaction: its id, and its age (the first attempt's epoch milliseconds). */
+/** One attempt of a transaction. */
 export interface TxTag {
   readonly id: string;
-  readonly priority: number;
 }
 
 export interface CommitRequest {

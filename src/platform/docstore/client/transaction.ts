@@ -63,20 +63,16 @@ function backoff(attempt: number, baseMs: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
 }
 
-/**
- * Runs the handler and commits; on a conflict runs it again, at most five times in all, then fails
- * "aborted". Every attempt keeps the age of the first, so the backend lets it through in time.
- */
+/** Runs the handler and commits; on a conflict runs it again, at most five times in all, then fails "aborted". */
 export async function runWithRetries<T>(
   channel: StoreChannel,
   handler: (tx: Tx) => Promise<T>,
   backoffMs: number,
 ): Promise<T> {
-  const priority = Date.now();
   let lastConflict: unknown;
   for (let attempt = 0; attempt < MAX_TRANSACTION_ATTEMPTS; attempt++) {
     if (attempt > 0) await backoff(attempt, backoffMs);
-    const tx = new TxImpl(channel, { id: autoId(), priority });
+    const tx = new TxImpl(channel, { id: autoId() });
     let result: T;
     try {
       result = await handler(tx);
