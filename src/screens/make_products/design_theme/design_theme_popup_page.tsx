@@ -1,0 +1,117 @@
+import { useMemo, useState } from "react";
+import { useCloseRoute } from "../../../app/navigation/NavigatorView";
+import { appNavigator, definePage } from "../../../app/navigation/navigator";
+import {
+  mainTabCollectionList,
+  mainTabDefaultCount,
+  mainTabLabels,
+  totalCollectionListList,
+} from "../../../content_constants/content_constants";
+import { appData } from "../../../controllers/app_data";
+import { useNotifier } from "../../../controllers/change_notifier";
+import type { IpImageModel } from "../../../models/image/ip_image";
+import { makeThirdPartyCollections } from "../../../utility/global_util";
+import {
+  DesignThemePopupDetailPage,
+  type DesignThemePopupDetailPageProps,
+} from "./design_theme_popup_detail_page";
+import { DesignThemeResourceView } from "./design_theme_resource_view";
+import { PopupHeader } from "./popup_header";
+import { AppTabBar } from "./tab_bar";
+import { TabController } from "./tab_controller";
+import { AppTabPages } from "./tab_pages";
+import { useTabSettleGuard } from "./use_tab_settle_guard";
+
+export interface DesignThemePopupPageProps {
+  /** The artwork collection the design is bound to so far; empty when it holds no artwork. */
+  currentCollection: string;
+  /** The `ipCollectionName` of every no-mixing record. */
+  noMixingList: readonly string[];
+}
+
+/** What the picker resolves with: the chosen image and the sub-collection id of the cover it was chosen under. */
+export type DesignThemePopupResult = [image: IpImageModel, subCollection: string];
+
+/** `_onChangePage`: the tab bar's tap handler, shared with the theme tab. */
+export function _onChangePage(index: number): void {
+  appData.designTabIndex = index;
+}
+
+function tabCountNow(): number {
+  return appData.isThirdPartyUser() ? mainTabDefaultCount + 1 : mainTabDefaultCount;
+}
+
+function firstTabIndex(): number {
+  const stored = appData.designTabIndex;
+  return stored < mainTabDefaultCount || appData.isThirdPartyUser() ? stored : 0;
+}
+
+function DesignThemePopupView({ currentCollection, noMixingList }: DesignThemePopupPageProps) {
+  useNotifier(appData);
+  const close = useCloseRoute();
+  useState(() => {
+    if (mainTabLabels.length !== mainTabDefaultCount + 1) {
+      makeThirdPartyCollections(appData.myInfo.thirdPartyNumber);
+    }
+    return true;
+  });
+  const tabCount = tabCountNow();
+  // The stored tab counts only when the tabs are made.
+  const controller = useMemo(() => new TabController(tabCount, firstTabIndex()), [tabCount]);
+  const settle = useTabSettleGuard(
+    controller,
+    (index) => {
+      appData.designTabIndex = index;
+    },
+    () => {
+      if (appData.designTabIndex >= mainTabDefaultCount && !appData.isThirdPartyUser()) {
+        appData.designTabIndex = 0;
+      }
+    },
+  );
+
+  const openCollection = async (tab: number, subCollection: string, title: string) => {
+    const image = await appNavigator.push<DesignThemePopupDetailPageProps, IpImageModel>(
+      DesignThemePopupDetailPage,
+      { mainCollection: mainTabCollectionList[tab], subCollection, title },
+    );
+    if (image) close([image, subCollection] satisfies DesignThemePopupResult);
+  };
+
+  return (
+    <div
+      data-testid="design-theme-popup"
+      style={{ position: "absolute", inset: 0, background: "#fff", display: "flex", flexDirection: "column" }}
+    >
+      <PopupHeader title="그림 추가" onBack={() => close()} />
+      <div style={{ height: 35, flexShrink: 0 }} />
+      <AppTabBar
+        testId="design-theme-tabs"
+        controller={controller}
+        labels={mainTabLabels.slice(0, tabCount)}
+        isSelected={(index) => index === appData.designTabIndex && !settle.isTabAnimating}
+        onTap={_onChangePage}
+      />
+      <AppTabPages
+        testId="design-theme-pages"
+        controller={controller}
+        renderPage={(tab) => (
+          <DesignThemeResourceView
+            mainCollection={mainTabCollectionList[tab]}
+            subCollections={totalCollectionListList[tab]}
+            currentCollection={currentCollection}
+            noMixingList={noMixingList}
+            onOpen={(subCollection, title) => void openCollection(tab, subCollection, title)}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+/**
+ * The artwork picker. Push it and await the result:
+ * `appNavigator.push<DesignThemePopupPageProps, DesignThemePopupResult>(DesignThemePopupPage, { currentCollection, noMixingList })`
+ * resolves with [the chosen `IpImageModel`, its sub-collection id], or with nothing when the user goes back.
+ */
+export const DesignThemePopupPage = definePage("DesignThemePopupPage", DesignThemePopupView);
