@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { pause, Recorder } from "../../../src/platform/docstore/contract/target";
 import type { DocSnap, DocStore } from "../../../src/platform/docstore/types";
 import { startTestBackend, type TestBackend } from "../../../src/test_support/local_backend";
@@ -78,5 +78,26 @@ describe("dropped connections", () => {
     await seen.count(2);
     expect(seen.values.map((snap) => snap.data()?.n)).toEqual([1, 2]);
     stop();
+  });
+
+  it("forgets the listeners of a closed connection and of unsubscribed clients", async () => {
+    const live = backend.cloud.storeEngine.live;
+    await pause(200);
+    const before = live.listenerCount;
+    const other = backend.clientStore();
+    const seen = new Recorder<unknown>();
+    const stops = [
+      other.onDoc(other.doc("leaks/a"), seen.next),
+      other.onQuery(other.collection("leaks"), seen.next),
+      client.onQuery(client.collection("leaks").where("n", ">", 1), seen.next),
+    ];
+    await seen.count(3);
+    expect(live.listenerCount).toBe(before + 3);
+    for (const connection of backend.cloud.ws.connections) connection.socket.terminate();
+    await vi.waitFor(() => expect(live.listenerCount).toBe(before));
+    await seen.count(3);
+    for (const stop of stops) stop();
+    await pause(300);
+    expect(live.listenerCount).toBe(before);
   });
 });

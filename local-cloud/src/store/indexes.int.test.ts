@@ -1,7 +1,11 @@
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { emptyQuery, type QuerySpec } from "../../../src/platform/docstore/query_spec";
 import { Timestamp } from "../../../src/platform/docstore/timestamp";
 import { startTestBackend, type TestBackend } from "../../../src/test_support/local_backend";
+import { readFixtureFile } from "./fixtures";
 
 let backend: TestBackend;
 
@@ -106,10 +110,15 @@ describe("seed, dump and reset", () => {
   it("round-trips fixtures with tagged timestamps and empties the store on reset", async () => {
     const engine = backend.cloud.storeEngine;
     engine.reset();
-    engine.seed({
-      "generalConfigs/appData": { eventEnd: { __ts: "2026-01-31T15:00:00Z" }, tags: ["a"] },
-      "ip/t_album/hits/i1": { createAt: { __ts: [1_700_000_000, 5_000_000] } },
-    });
+    const file = join(mkdtempSync(join(tmpdir(), "vexomo-fixture-")), "seed.json");
+    writeFileSync(
+      file,
+      JSON.stringify({
+        "generalConfigs/appData": { eventEnd: { __ts: "2026-01-31T15:00:00Z" }, tags: ["a"] },
+        "ip/t_album/hits/i1": { createAt: { __ts: [1_700_000_000, 5_000_000] } },
+      }),
+    );
+    expect(engine.seed(readFixtureFile(file))).toBe(2);
     const config = (await backend.adminStore.getDoc(backend.adminStore.doc("generalConfigs/appData"))).data();
     expect(backend.adminStore.isTimestamp(config?.eventEnd) && config.eventEnd.toMillis()).toBe(
       Date.parse("2026-01-31T15:00:00Z"),
