@@ -103,7 +103,7 @@ export function mountStoreRoutes(
     name: string,
     parse: (body: unknown) => T,
     run: (request: T, caller: Identity | null) => string | Promise<string>,
-    fault?: (request: T) => { op: StoreOperation; paths: string[]; transaction?: boolean },
+    fault?: (request: T) => { op: StoreOperation; paths: string[] },
   ): void {
     router.post(`/__local/store/${name}`, async (request, response) => {
       try {
@@ -111,8 +111,8 @@ export function mountStoreRoutes(
         const parsed = parse(await readJson(request));
         await faults.delay();
         if (fault) {
-          const { op, paths, transaction } = fault(parsed);
-          faults.check(op, paths, transaction);
+          const { op, paths } = fault(parsed);
+          faults.check(op, paths);
         }
         sendRaw(response, await run(parsed, caller));
       } catch (error) {
