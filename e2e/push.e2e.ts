@@ -1,0 +1,92 @@
+import { resolve } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import type { Rollup } from "vite";
+import { build } from "vite";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import type * as PushApp from "./fixtures/push_app";
+import { type AppUnderTest, startApp } from "./harness/app";
+
+declare global {
+  interface Window {
+    PushApp: typeof PushApp;
+    shownNotifications: { title: string; body: string | undefined }[];
+  }
+}
+
+let bundle: string;
+
+beforeAll(async () => {
+  const output = (await build({
+    configFile: false,
+    logLevel: "silent",
+    define: { "import.meta.env": JSON.stringify({ VITE_BACKEND: "local" }) },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: resolve("e2e/fixtures/push_app.ts"), formats: ["iife"], name: "PushApp" },
+    },
+  })) as Rollup.RollupOutput[] | Rollup.RollupOutput;
+  bundle = (Array.isArray(output) ? output[0] : output).output[0].code;
+});
+
+/** Records the notifications the page shows, with the permission granted as a user would. */
+async function recordNotifications(page: Page): Promise<void> {
+  await page.context().grantPermissions(["notifications"]);
+  await page.addInitScript(() => {
+    window.shownNotifications = [];
+    const Original = window.Notification;
+    class Recording extends Original {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        window.shownNotifications.push({ title, body: options?.body });
+      }
+    }
+    window.Notification = Recording as typeof Notification;
+  });
+}
+
+/** The app's platform in the page, a new user signed in, and push set up as at start-up. */
+async function openSignedIn(page: Page, email: string): Promise<string> {
+  await page.addScriptTag({ content: bundle });
+  return page.evaluate(async (email) => {
+    const { createLocalPlatform, installPlatform, PushNotificationManager } = window.PushApp;
+    const platform = await createLocalPlatform(window.location.origin);
+    installPlatform(platform);
+    const user = await platform.auth.createUserWithEmailAndPassword(email, "secret1");
+    await new PushNotificationManager().init();
+    return user.uid;
+  }, email);
+}
+
+describe("push in the browser", () => {
+  const apps: AppUnderTest[] = [];
+  const contexts: BrowserContext[] = [];
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+    for (const app of apps.splice(0)) await app.close();
+  });
+
+  it("shows a notification request for B on B's open app and not on A's", async () => {
+    const appA = await startApp({ beforeLoad: recordNotifications });
+    apps.push(appA);
+    const contextB = await appA.context.browser()!.newContext({ viewport: { width: 375, height: 812 } });
+    contexts.push(contextB);
+    const pageB = await contextB.newPage();
+    await recordNotifications(pageB);
+    await pageB.goto(appA.url);
+
+    await openSignedIn(appA.page, "a@push.e2e");
+    const uidB = await openSignedIn(pageB, "b@push.e2e");
+
+    await appA.page.evaluate(async (receiver) => {
+      const { PushNotificationManager } = window.PushApp;
+      await new PushNotificationManager().sendMessageById(receiver);
+    }, uidB);
+
+    await expect
+      .poll(() => pageB.evaluate(() => window.shownNotifications))
+      .toEqual([{ title: "알림", body: "내가 만든 상품이 🖤를 받았어요!~" }]);
+    await pageB.waitForTimeout(300);
+    expect(await appA.page.evaluate(() => window.shownNotifications)).toEqual([]);
+  });
+});
