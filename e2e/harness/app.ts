@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, onTestFailed } from "vitest";
+import { afterAll, inject, onTestFailed } from "vitest";
 import { type LocalCloud, startLocalCloud } from "../../local-cloud/src/server";
 import { browser, closeBrowser } from "./browser";
 
@@ -29,7 +29,7 @@ const ARTIFACTS = resolve("e2e/artifacts");
 /** A fresh local backend on a free port with its own data folder, serving the built app, and a phone-sized page. */
 export async function startApp(options: StartOptions = {}): Promise<AppUnderTest> {
   const dataDir = mkdtempSync(join(tmpdir(), "vexomo-e2e-"));
-  const cloud = await startLocalCloud({ dataDir, port: 0, staticDir: resolve("dist") });
+  const cloud = await startLocalCloud({ dataDir, port: 0, staticDir: inject("appDir") });
   const context = await (await browser()).newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,

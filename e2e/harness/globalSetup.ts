@@ -1,8 +1,27 @@
 import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, rmSync } from "node:fs";
+import { resolve } from "node:path";
+import type { TestProject } from "vitest/node";
 
-/** Builds the app once unless the caller already did (script/test sets E2E_SKIP_BUILD). */
-export default function setup(): void {
-  if (process.env.E2E_SKIP_BUILD === "1" && existsSync("dist/index.html")) return;
-  execFileSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
+declare module "vitest" {
+  export interface ProvidedContext {
+    appDir: string;
+  }
+}
+
+/**
+ * Builds the app once per run into a folder of its own, so runs that overlap never serve each other's
+ * half-written build; script/test builds dist/ itself and sets E2E_SKIP_BUILD.
+ */
+export default function setup(project: TestProject): () => void {
+  if (process.env.E2E_SKIP_BUILD === "1" && existsSync("dist/index.html")) {
+    project.provide("appDir", resolve("dist"));
+    return () => undefined;
+  }
+  const appDir = resolve(`node_modules/.cache/e2e-app-${process.pid}`);
+  execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", appDir, "--emptyOutDir"], {
+    stdio: "inherit",
+  });
+  project.provide("appDir", appDir);
+  return () => rmSync(appDir, { recursive: true, force: true });
 }

@@ -47,6 +47,9 @@ describe("safeJsonEncode", () => {
   it("gives the error text instead of throwing", () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    expect(safeJsonEncode(cyclic)).toMatch(/^\{"error": "JSON encoding failed: RangeError/);
+    const text = safeJsonEncode(cyclic);
+    expect(text).toMatch(/^\{"error": "JSON encoding failed: RangeError/);
+    // the error text may hold quotes and line breaks: the result must still be JSON
+    expect(JSON.parse(text).error).toMatch(/^JSON encoding failed: RangeError/);
   });
 });

@@ -63,6 +63,6 @@ export function safeJsonEncode(value: unknown): string {
   try {
     return JSON.stringify(safeToEncodable(value));
   } catch (error) {
-    return `{"error": "JSON encoding failed: ${String(error)}"}`;
+    return `{"error": ${JSON.stringify(`JSON encoding failed: ${String(error)}`)}}`;
   }
 }

@@ -2,13 +2,16 @@ import "@fontsource/outfit/400.css";
 import "@fontsource/outfit/500.css";
 import "@fontsource/outfit/600.css";
 import "@fontsource/outfit/700.css";
+import "@fontsource/noto-sans-kr/400.css";
+import "@fontsource/noto-sans-kr/500.css";
+import "@fontsource/noto-sans-kr/700.css";
 import { AppColors, createMaterialColor, cssColor } from "./colors";
 
 /** The one light theme of the app. */
 export const appLightTheme = {
   fontFamily: "Outfit",
-  /** Korean glyphs come from the system fonts after Outfit. */
-  fontStack: `"Outfit", "Apple SD Gothic Neo", "Noto Sans KR", "Malgun Gothic", sans-serif`,
+  /** Outfit has no Hangul: Korean glyphs come from the bundled Noto Sans KR, loaded per character range. */
+  fontStack: `"Outfit", "Noto Sans KR", sans-serif`,
   textColor: AppColors.text,
   lineHeight: 1.5,
   primaryColor: AppColors.brand,
