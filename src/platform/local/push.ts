@@ -63,7 +63,10 @@ class LocalPush implements PushPort {
     if (!Socket) throw new Error("No WebSocket class: pass one in the options");
     this.Socket = Socket;
     options.auth.onAuthStateChanged(() => {
-      if (this.socket?.readyState === OPEN) void this.register().catch(() => undefined);
+      if (this.socket?.readyState !== OPEN) return;
+      this.register().catch((error: unknown) =>
+        console.warn(`The device could not be registered for push again: ${String(error)}`),
+      );
     });
   }
 
@@ -81,6 +84,7 @@ class LocalPush implements PushPort {
 
   onMessage(next: (message: PushMessage) => void): () => void {
     this.listeners.add(next);
+    // A connection that fails closes, and a closed connection is opened again while anyone listens.
     void this.connected().catch(() => undefined);
     return () => this.listeners.delete(next);
   }
