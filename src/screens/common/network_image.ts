@@ -3,7 +3,8 @@ import { useEffect, useState } from "react";
 import { imageCache } from "../../platform/device/imageCache";
 import { logg } from "../../utility/general_util";
 
-async function cachedBlob(url: string): Promise<Blob | null> {
+/** The picture from the on-device cache, fetched and stored first when it is not there; null on a refused fetch. */
+export async function cachedBlob(url: string): Promise<Blob | null> {
   const stored = await imageCache.match(url);
   if (stored) return stored.blob();
   const response = await fetch(url, { mode: "cors", credentials: "omit" });

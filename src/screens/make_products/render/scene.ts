@@ -1,0 +1,49 @@
+/**
+ * What the renderer draws: one face of a design on the canvas, as parts from back to front, in canvas units
+ * (the canvas's top-left corner is the origin). Images are looked up by address, already decoded.
+ */
+import type { Sticker } from "../../../models/sticker/sticker";
+import type { Size } from "./layer_geometry";
+
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface SceneImage {
+  readonly source: CanvasImageSource;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The decoded image of an address, or null while it is loading or when it failed. */
+export type ImageLookup = (url: string) => SceneImage | null;
+
+export interface SceneLayer {
+  readonly sticker: Sticker;
+  /** The selection look: the pink box and frame of an image layer, the amber border of a text layer. */
+  readonly framed: boolean;
+  /** Upward shift of a text layer being typed above the keyboard. */
+  readonly lift: number;
+}
+
+export type ScenePart =
+  /** The whole canvas (or the given rectangle) in one ARGB colour. */
+  | { readonly kind: "fill"; readonly argb: number; readonly rect?: Rect }
+  /** An image the size of the canvas, fitted inside it keeping its proportions. */
+  | { readonly kind: "image"; readonly url: string }
+  /** Layers from bottom to top, clipped to a rectangle when one is given. */
+  | { readonly kind: "layers"; readonly layers: readonly SceneLayer[]; readonly clip: Rect | null };
+
+export interface Scene {
+  /** The canvas in canvas units. */
+  readonly size: Size;
+  /** Scale of the layers about the canvas centre. */
+  readonly viewScaleFactor: number;
+  readonly parts: readonly ScenePart[];
+  readonly images: ImageLookup;
+  /** Turn of the loading ring drawn on a framed image layer whose image is not there yet, in radians. */
+  readonly spinnerAngle: number;
+}
