@@ -31,8 +31,7 @@ export function createLocalStore(options: LocalStoreOptions): DocStore {
   const root = options.baseUrl.replace(/\/$/, "");
   const fetchImpl = options.fetchImpl ?? ((...args) => fetch(...args));
   const Socket = options.WebSocket ?? (globalThis.WebSocket as unknown as SocketConstructor | undefined);
-  if (!Socket) throw new Error("No WebSocket class: pass one in the options");
-  const live = new LiveSocket(`${root.replace(/^http/, "ws")}/__local/ws`, Socket, options.idToken);
+  const live = Socket && new LiveSocket(`${root.replace(/^http/, "ws")}/__local/ws`, Socket, options.idToken);
 
   async function post<T>(name: string, body: unknown): Promise<T> {
     const token = await options.idToken();
@@ -78,7 +77,13 @@ export function createLocalStore(options: LocalStoreOptions): DocStore {
     async rollback(transaction) {
       await post("rollback", { transaction });
     },
-    listen: (target, sink) => live.listen(target, sink),
+    listen(target, sink) {
+      if (!live)
+        throw new Error(
+          "Listeners need a WebSocket class: pass one in the options (in Node, the ws package's)",
+        );
+      return live.listen(target, sink);
+    },
   };
   return createDocStore(channel, options);
 }
