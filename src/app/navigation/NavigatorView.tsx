@@ -36,16 +36,25 @@ const fill: CSSProperties = { position: "absolute", inset: 0 };
 function animationOf(route: RouteEntry): string | undefined {
   if (route.transition === "none") return undefined;
   const name =
-    route.kind === "sheet" ? "vx-sheet-in" : route.transition === "fade" ? "vx-fade-in" : "vx-slide-in";
+    route.kind === "sheet"
+      ? "vx-sheet-in"
+      : route.transition === "fade"
+        ? "vx-fade-in"
+        : route.transition === "slideFromLeft"
+          ? "vx-slide-in-left"
+          : "vx-slide-in";
   return `${name} ${route.durationMs}ms ease-out`;
 }
 
 function RouteView({
   route,
+  depth,
   covered,
   navigator,
 }: {
   route: RouteEntry;
+  /** Position in the stack: a later route is drawn above every earlier one. */
+  depth: number;
   covered: boolean;
   navigator: AppNavigator;
 }) {
@@ -60,6 +69,7 @@ function RouteView({
         data-route={route.name}
         style={{
           ...fill,
+          zIndex: depth,
           background: "#fff",
           overflow: "hidden",
           visibility: covered ? "hidden" : "visible",
@@ -72,7 +82,10 @@ function RouteView({
   }
   const sheet = route.kind === "sheet";
   return (
-    <div data-route={route.name} style={{ ...fill, zIndex: 10 }}>
+    <div
+      data-route={route.name}
+      style={{ ...fill, zIndex: depth, visibility: covered ? "hidden" : "visible" }}
+    >
       <div
         data-testid="modal-barrier"
         onClick={() => route.barrierDismissible && navigator.removeRoute(route.key)}
@@ -97,7 +110,7 @@ function RouteView({
   );
 }
 
-/** Draws the stack: pages covered by a later page stay mounted but hidden. */
+/** Draws the stack in order: routes covered by a later page stay mounted but hidden. */
 export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
   useNotifier(navigator);
   const routes = navigator.routes;
@@ -105,19 +118,31 @@ export function NavigatorView({ navigator = appNavigator }: { navigator?: AppNav
   return (
     <>
       {routes.map((route, index) => (
-        <RouteView key={route.key} route={route} covered={index < lastPage} navigator={navigator} />
+        <RouteView
+          key={route.key}
+          route={route}
+          depth={index + 1}
+          covered={index < lastPage}
+          navigator={navigator}
+        />
       ))}
     </>
   );
 }
 
-/** Turns the browser's back button into the navigator's back: one guard entry stays on the history. */
+/**
+ * Turns the browser's back button into the navigator's back: one guard entry stays on the history. The
+ * guard keeps the address, so a history change to another address is a link (see deep links), not a back.
+ */
 export function connectBrowserBack(navigator: AppNavigator = appNavigator): () => void {
   const guard = { vexomo: "guard" };
   window.history.pushState(guard, "");
+  let address = window.location.href;
   const onPopState = () => {
+    const isBack = window.location.href === address;
+    address = window.location.href;
     window.history.pushState(guard, "");
-    void navigator.handleBack();
+    if (isBack) void navigator.handleBack();
   };
   window.addEventListener("popstate", onPopState);
   return () => window.removeEventListener("popstate", onPopState);
