@@ -1,6 +1,7 @@
-import { rmSync } from "node:fs";
-import { resolve } from "node:path";
+import { existsSync, rmSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
+import { seedDemo } from "./seed/demo";
 import { startLocalCloud } from "./server";
 
 /** Starts the local backend from the command line. */
@@ -16,6 +17,8 @@ const { values } = parseArgs({
 
 const dataDir = resolve(values.data);
 if (values.reset) rmSync(dataDir, { recursive: true, force: true });
+// A new data folder starts with the demo shop.
+const fresh = !existsSync(join(dataDir, "local-cloud.sqlite"));
 
 const cloud = await startLocalCloud({
   dataDir,
@@ -26,6 +29,17 @@ const cloud = await startLocalCloud({
   adminToken: process.env.LOCAL_CLOUD_ADMIN_TOKEN || undefined,
   signUpLimit: process.env.SIGN_UP_LIMIT ? Number(process.env.SIGN_UP_LIMIT) : undefined,
 });
+if (fresh) {
+  try {
+    await seedDemo(cloud, {
+      bucket: process.env.VITE_FIREBASE_STORAGE_BUCKET || "vexomo-local.appspot.com",
+    });
+  } catch (error) {
+    console.error(`Seeding the demo shop failed (script/server --reset starts over): ${String(error)}`);
+    await cloud.close();
+    process.exit(1);
+  }
+}
 console.info(`VEXOMO is running. Open ${cloud.url} (data in ${dataDir}; Ctrl-C stops it)`);
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -12,10 +12,10 @@ import {
   thirdPartyCollectionList,
 } from "../content_constants/content_constants";
 import { appData } from "../controllers/app_data";
-import { generalConfigDb } from "../models/general_config_db";
 import { urlLauncher } from "../platform/device/urlLauncher";
 import { settings } from "../platform/settings";
 import { showCustomAlert } from "../screens/common/global_popup";
+import { generalConfigService } from "../services/general_config_service";
 import { logg } from "./general_util";
 
 /** True when a cloud user is signed in and their user record is loaded. */
@@ -89,7 +89,7 @@ export async function availableVersion(): Promise<boolean | null> {
   const build = Number.isInteger(settings.buildNumber) ? settings.buildNumber : 0;
   let minimum: number | null;
   try {
-    minimum = (await generalConfigDb.get())?.versionAllowMinimum ?? null;
+    minimum = await generalConfigService.getAllowMinimumVersion();
   } catch (error) {
     logg(`Version check failed: ${String(error)}`);
     return null;

@@ -13,7 +13,8 @@ export function definePage<P extends object>(className: string, component: Compo
 }
 
 export type RouteKind = "page" | "dialog" | "sheet";
-export type Transition = "slide" | "fade" | "none";
+/** "slide" enters from the right, "slideFromLeft" from the left. */
+export type Transition = "slide" | "slideFromLeft" | "fade" | "none";
 
 export interface RouteOptions {
   transition?: Transition;

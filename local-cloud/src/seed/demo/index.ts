@@ -1,0 +1,19 @@
+/**
+ * The demo data a fresh local backend starts with (script/server on a new data folder, or with --reset).
+ * Each part seeds one area, in this order: a later part may read or extend what an earlier one wrote
+ * (the catalogue adds its categories to the configuration; the shell's posts use the seeded accounts).
+ * A new area adds its part to the list.
+ */
+import type { LocalCloud } from "../../server";
+import { createSeedContext, type SeedOptions, type SeedPart } from "./seed_context";
+import { configurationSeed, shellRecordsSeed } from "./shell";
+
+export const demoSeedParts: readonly SeedPart[] = [configurationSeed, shellRecordsSeed];
+
+export async function seedDemo(cloud: LocalCloud, options: SeedOptions): Promise<void> {
+  const context = createSeedContext(cloud, options);
+  for (const part of demoSeedParts) {
+    await part.seed(context);
+    console.info(`Seeded ${part.name}`);
+  }
+}

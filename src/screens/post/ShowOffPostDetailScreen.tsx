@@ -1,0 +1,37 @@
+/** The detail screen of one community post. Until the board's screens are part of the build it shows the post's id. */
+import { definePage } from "../../app/navigation/navigator";
+import { sp, u } from "../../app/scale";
+import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
+import { AppColors, cssColor } from "../../theme/colors";
+import { CustomAppBar } from "../common/custom_app_bar";
+
+export interface ShowOffPostDetailScreenProps {
+  post: ShowOffPostModel;
+}
+
+function ShowOffPostDetailView({ post }: ShowOffPostDetailScreenProps) {
+  return (
+    <div
+      data-testid="show-off-post-detail"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff" }}
+    >
+      <CustomAppBar />
+      <div style={{ flex: 1, display: "grid", placeItems: "center", padding: u(24) }}>
+        <p
+          data-testid="show-off-post-id"
+          style={{
+            margin: 0,
+            fontSize: sp(16),
+            fontWeight: 600,
+            color: cssColor(AppColors.text),
+            wordBreak: "break-all",
+          }}
+        >
+          {post.id}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+export const ShowOffPostDetailScreen = definePage("ShowOffPostDetailScreen", ShowOffPostDetailView);

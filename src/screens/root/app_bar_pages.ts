@@ -1,0 +1,18 @@
+/**
+ * The pages of other areas that the app bar opens, each put here by the area that builds it. A page that
+ * is not part of the build yet is null.
+ */
+import type { PageDef } from "../../app/navigation/navigator";
+
+export interface AppBarPages {
+  /** The login page, for the cart and the menu of a signed-out user. */
+  login: PageDef<Record<string, never>> | null;
+  cart: PageDef<Record<string, never>> | null;
+  myPage: PageDef<Record<string, never>> | null;
+}
+
+export const appBarPages: AppBarPages = {
+  login: null,
+  cart: null,
+  myPage: null,
+};

@@ -1,0 +1,18 @@
+/**
+ * The root's tabs by `AppData.currentScreenIndex`: 0 home, 1 artwork themes, 2 custom products,
+ * 3 my designs, 4 the community board. An area puts its page in its row; until then the tab shows its title.
+ */
+import type { ComponentType } from "react";
+
+export interface RootTab {
+  readonly title: string;
+  readonly page: ComponentType | null;
+}
+
+export const rootTabs: readonly RootTab[] = [
+  { title: "홈", page: null },
+  { title: "디자인 테마", page: null },
+  { title: "나만의 상품 만들기", page: null },
+  { title: "내 디자인", page: null },
+  { title: "ZEMI MADE", page: null },
+];
