@@ -1,6 +1,7 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { DocStore } from "../../src/platform/docstore/types";
+import { registerUserDeletionTrigger } from "./accounts/user_deletion_trigger";
 import { withAdminToken } from "./auth/admin_token";
 import type { IdentifyCaller } from "./auth/identity";
 import { LocalAuth } from "./auth/local_auth";
@@ -15,6 +16,7 @@ import { serveStatic } from "./http/static";
 import { WsHub } from "./http/websocket";
 import { startNotificationDelivery } from "./push/notification_delivery";
 import { PushHub } from "./push/push_hub";
+import { mountSocialStandIns, type SocialStandIns } from "./social/social_stand_ins";
 import { ObjectStore } from "./storage/object_store";
 import { mountStorageRoutes } from "./storage/routes";
 import { createAdminStore } from "./store/admin_store";
@@ -71,6 +73,8 @@ export interface LocalCloud {
   readonly storeFaults: StoreFaults;
   /** The messaging stand-in: devices of the open apps, their topics, sending. */
   readonly push: PushHub;
+  /** The Kakao and Google sign-in stand-ins with their scripted users. */
+  readonly social: SocialStandIns;
   close(): Promise<void>;
 }
 
@@ -102,6 +106,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   const storeEngine = new StoreEngine(db);
   const storeFaults = new StoreFaults();
   const store = createAdminStore(storeEngine, { clock: options.clock, autoId: options.autoId });
+  registerUserDeletionTrigger(auth, store);
   const storage = new ObjectStore(db, options.dataDir);
   const functions = new FunctionRegistry();
   registerAccountFunctions(functions, { signUpLimit: options.signUpLimit });
@@ -110,6 +115,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   router.get("/__local/health", (_request, response) => sendJson(response, 200, { ok: true }));
   telemetry.mount(router);
   mountAuthRoutes(router, auth);
+  const social = mountSocialStandIns(router, db, auth, options.clock);
   mountStorageRoutes(router, storage, identify);
   mountFunctionRoutes(router, functions, {
     projectId,
@@ -170,6 +176,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     storeEngine,
     storeFaults,
     push,
+    social,
     async close() {
       stopNotificationDelivery();
       ws.close();

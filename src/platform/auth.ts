@@ -4,6 +4,8 @@ export interface AuthUser {
   readonly email: string | null;
   readonly displayName: string | null;
   readonly photoURL: string | null;
+  /** Given by providers that know one (the cloud's Google accounts may); absent locally. */
+  readonly phoneNumber?: string | null;
   getIdToken(forceRefresh?: boolean): Promise<string>;
 }
 

@@ -1,4 +1,9 @@
 /** Deployment settings. Every host, key and option comes from the build environment, never from code. */
+import {
+  DEFAULT_SOCIAL_ACCOUNT_PASSWORD,
+  DEFAULT_SOCIAL_EMAIL_DOMAIN,
+} from "./social/social_account_defaults";
+
 export type Backend = "local" | "firebase";
 
 export interface FirebaseOptions {
@@ -41,6 +46,13 @@ export const settings = {
   appVersion: env("VITE_APP_VERSION", "1.0.0"),
   buildNumber: Number.parseInt(env("VITE_BUILD_NUMBER", "1"), 10),
   kakaoJavascriptKey: env("VITE_KAKAO_JAVASCRIPT_KEY"),
-  socialEmailDomain: env("VITE_SOCIAL_EMAIL_DOMAIN", "kakao.vexomo.com"),
+  /** Kakao's REST API key: the client id of the login's authorization-code exchange. */
+  kakaoRestApiKey: env("VITE_KAKAO_REST_API_KEY"),
+  /** The Kakao SDK release to load and its published integrity value; the SDK is not loaded without both. */
+  kakaoSdkVersion: env("VITE_KAKAO_SDK_VERSION"),
+  kakaoSdkIntegrity: env("VITE_KAKAO_SDK_INTEGRITY"),
+  socialEmailDomain: env("VITE_SOCIAL_EMAIL_DOMAIN", DEFAULT_SOCIAL_EMAIL_DOMAIN),
+  /** The one password of the e-mail accounts behind Kakao sign-ins; never logged or shown. */
+  socialAccountPassword: env("VITE_SOCIAL_ACCOUNT_PASSWORD", DEFAULT_SOCIAL_ACCOUNT_PASSWORD),
   faqUrl: env("VITE_FAQ_URL"),
 };
