@@ -2,8 +2,8 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
-import { AppNavigator, definePage } from "./navigator";
 import { NavigatorView } from "./NavigatorView";
+import { AppNavigator, definePage } from "./navigator";
 
 const CropScreen = definePage("CropScreen", () => <p>crop</p>);
 
