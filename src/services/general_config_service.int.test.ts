@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type AppData, registerAppData } from "../controllers/app_data";
+import { clearControllers } from "../controllers/controller_container";
+import { GeneralConfigModel } from "../models/general_config_model";
+import type { DocStore } from "../platform/docstore/types";
+import { installPlatform } from "../platform/platform";
+import { startTestBackend, type TestBackend } from "../test_support/local_backend";
+import {
+  CONFIG_RETRY_DELAY_MS,
+  GeneralConfigService,
+  RESTART_NOTICE,
+  RESTART_NOTICE_DELAY_MS,
+} from "./general_config_service";
+
+let backend: TestBackend;
+let admin: DocStore;
+let appData: AppData;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  admin = backend.adminStore;
+  installPlatform(await backend.platform());
+});
+
+afterAll(async () => {
+  installPlatform(null);
+  await backend.close();
+});
+
+beforeEach(async () => {
+  clearControllers();
+  appData = registerAppData();
+  await admin.deleteDoc(admin.doc("generalConfigs/appData"));
+  await admin.deleteDoc(admin.doc("generalConfigNosyncs/appData"));
+});
+
+const raw = async (path: string) => (await admin.getDoc(admin.doc(path))).data();
+
+/** A service whose waits are recorded and end at once, and whose notices and log lines are kept. */
+function recordingService() {
+  const waits: number[] = [];
+  const notices: string[] = [];
+  const logLines: string[] = [];
+  const service = new GeneralConfigService({
+    wait: async (ms) => void waits.push(ms),
+    notice: async (message) => void notices.push(message),
+    developerLog: (line) => void logLines.push(line),
+  });
+  return { service, waits, notices, logLines };
+}
+
+async function writeConfig(fields: Partial<GeneralConfigModel>): Promise<void> {
+  const stored = Object.assign(GeneralConfigModel.skeleton, { id: "appData", ...fields }).toJson();
+  for (const key of Object.keys(stored)) if (stored[key] instanceof Date) delete stored[key];
+  await admin.setDoc(admin.doc("generalConfigs/appData"), stored);
+}
+
+describe("subscribeAndRegisterToAppData", () => {
+  it("has the configuration in AppData when it completes and follows its changes live", async () => {
+    await writeConfig({ versionAllowMinimum: 7, defaultShippingPrice: 3000 });
+    const { service, notices } = recordingService();
+    await service.subscribeAndRegisterToAppData();
+    expect(appData.generalConfigModel?.defaultShippingPrice).toBe(3000);
+    await admin.updateDoc(admin.doc("generalConfigs/appData"), { defaultShippingPrice: 2500 });
+    await vi.waitFor(() => expect(appData.generalConfigModel?.defaultShippingPrice).toBe(2500));
+    expect(notices).toEqual([]);
+  });
+
+  it("creates both documents with the defaults when missing and asks for a restart after 2500 ms", async () => {
+    const { service, waits, notices } = recordingService();
+    await service.subscribeAndRegisterToAppData();
+    expect(await raw("generalConfigs/appData")).toMatchObject({
+      id: "appData",
+      versionAllowMinimum: 0,
+      isOpenNaverLogin: false,
+    });
+    expect(await raw("generalConfigNosyncs/appData")).toEqual({ id: "appData", notiKeywords: {} });
+    expect(appData.generalConfigModel?.versionAllowMinimum).toBe(0);
+    expect(waits).toEqual([RESTART_NOTICE_DELAY_MS]);
+    await vi.waitFor(() => expect(notices).toEqual([RESTART_NOTICE]));
+  });
+
+  it("retries a failing read every second until it succeeds", async () => {
+    await writeConfig({ versionAllowMinimum: 3 });
+    backend.cloud.storeFaults.failNext({
+      op: "get",
+      path: "generalConfigs/appData",
+      code: "unavailable",
+      times: 2,
+    });
+    const { service, waits, logLines } = recordingService();
+    await service.subscribeAndRegisterToAppData();
+    expect(waits).toEqual([CONFIG_RETRY_DELAY_MS, CONFIG_RETRY_DELAY_MS]);
+    expect(logLines).toHaveLength(2);
+    expect(logLines[0]).toMatch(/^Error fetching GeneralConfigModel: .*unavailable/);
+    expect(appData.generalConfigModel?.versionAllowMinimum).toBe(3);
+    expect(await raw("generalConfigNosyncs/appData")).toBeUndefined();
+  });
+});
+
+describe("getAllowMinimumVersion", () => {
+  it.each([
+    ["the stored minimum", { versionAllowMinimum: 12 }, 12],
+    ["null without the field", {}, null],
+  ])("gives %s", async (_case, fields, expected) => {
+    await writeConfig(fields);
+    await expect(new GeneralConfigService().getAllowMinimumVersion()).resolves.toBe(expected);
+  });
+
+  it("gives null without the document and lets a read failure through", async () => {
+    const service = new GeneralConfigService();
+    await expect(service.getAllowMinimumVersion()).resolves.toBeNull();
+    backend.cloud.storeFaults.failNext({ op: "get", path: "generalConfigs/appData", code: "unavailable" });
+    await expect(service.getAllowMinimumVersion()).rejects.toMatchObject({ code: "unavailable" });
+  });
+});
