@@ -15,8 +15,4 @@ export const StickerPainter = {
     ctx.strokeRect(0, 0, width, height);
     ctx.restore();
   },
-  /** The frame never asks to be repainted for a new painter. */
-  shouldRepaint(): boolean {
-    return false;
-  },
 };

@@ -1,6 +1,5 @@
 /**
- * Decoded images for the renderer, keyed by address: each address is fetched and decoded once, and its
- * listeners hear when it is ready. Every image is loaded with `crossOrigin = "anonymous"`, so a canvas
+ * Decoded images for the renderer, keyed by address: each address is fetched and decoded once. Every image is loaded with `crossOrigin = "anonymous"`, so a canvas
  * it is drawn into can still be read back.
  */
 import { logg } from "../../../utility/general_util";
@@ -32,7 +31,6 @@ export async function decodeImage(src: string): Promise<SceneImage> {
 
 export class ImageStore {
   private readonly entries = new Map<string, Entry>();
-  private readonly listeners = new Set<(url: string, image: SceneImage) => void>();
 
   constructor(private readonly decode: ImageDecoder = decodeImage) {}
 
@@ -53,7 +51,6 @@ export class ImageStore {
     const done = this.decode(url).then(
       (image) => {
         this.entries.set(url, { status: "ready", image, done });
-        for (const listener of [...this.listeners]) listener(url, image);
         return image;
       },
       (error: unknown) => {
@@ -69,11 +66,5 @@ export class ImageStore {
   /** Loads every address; resolves when all have settled. */
   async loadAll(urls: Iterable<string>): Promise<void> {
     await Promise.all([...new Set(urls)].map((url) => this.load(url)));
-  }
-
-  /** Hears each image that becomes ready; gives the function that stops listening. */
-  onReady(listener: (url: string, image: SceneImage) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 }

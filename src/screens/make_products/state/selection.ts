@@ -163,3 +163,23 @@ export function onTapEmptyCanvas(state: MakeProductState): MakeProductState {
 export function onClickBackViewButton(state: MakeProductState, isBack: boolean): MakeProductState {
   return clearSelection({ ...state, isBackView: isBack });
 }
+
+/**
+ * A tap on a text layer (or on its ghost copy): a selected one starts or stops typing, any other becomes
+ * the selected text layer and the selected layer.
+ */
+export function onTapTextSticker(state: MakeProductState, tapped: TextSticker): MakeProductState {
+  if (tapped.isSelected) {
+    const flip = (sticker: Sticker) =>
+      sticker === tapped && isTextSticker(sticker)
+        ? sticker.copyWith({ isEditing: !sticker.isEditing })
+        : sticker;
+    const ghost = state.ghostSticker;
+    return {
+      ...withCurrentStickers(state, currentStickers(state).map(flip)),
+      ghostSticker: ghost && flip(ghost),
+    };
+  }
+  const selected = selectTextSticker(state, tapped.id);
+  return onTapLayerIcon(selected, positionOfId(currentStickers(selected), tapped.id));
+}

@@ -1,0 +1,125 @@
+/**
+ * The design editor: one product's faces composed from artwork and text layers. The page never lets the
+ * back button pop it: the back runs the editor's cancel, which asks before leaving. Everything the page
+ * holds is released when it closes.
+ */
+import { useCallback, useEffect, useState } from "react";
+import { useBackHandler, useCloseRoute } from "../../app/navigation/NavigatorView";
+import { definePage } from "../../app/navigation/navigator";
+import { u } from "../../app/scale";
+import { appData } from "../../controllers/app_data";
+import { useNotifier } from "../../controllers/change_notifier";
+import { logg } from "../../utility/general_util";
+import { showCustomAlert } from "../common/global_popup";
+import { BottomTool } from "./bottom_tool/BottomTool";
+import { bottomToolEntries } from "./bottom_tool/bottom_tool_entries";
+import { BackgroundColorDialog } from "./color_picker/BackgroundColorDialog";
+import { EditScreen } from "./edit_screen/EditScreen";
+import { ProductNameBoard } from "./edit_screen/ProductNameBoard";
+import { onCancel, onClickShowSelectBottomSheet } from "./editor_actions";
+import { fetchNoMixingModels, preloadImages } from "./editor_opening";
+import { appEditorServices } from "./editor_services";
+import { MakeProductController } from "./make_product_controller";
+import type { MakeProductPageProps } from "./open_make_product_page";
+import { OutlineStep } from "./state/editor_enums";
+import { addTextSticker } from "./state/text_layers";
+
+export const DESIGN_UNREADABLE_MESSAGE = "디자인을 불러올 수 없습니다.";
+
+/** Makes the page's controller and starts its opening; a design that cannot be read closes the page. */
+function useEditorController(props: MakeProductPageProps, close: () => void): MakeProductController | null {
+  const [controller, setController] = useState<MakeProductController | null>(null);
+  useEffect(() => {
+    let made: MakeProductController;
+    try {
+      made = new MakeProductController(props.product, props.customProduct ?? null, appEditorServices());
+    } catch (error) {
+      logg(`The design could not be read: ${String(error)}`);
+      void showCustomAlert(DESIGN_UNREADABLE_MESSAGE).then(close);
+      return;
+    }
+    setController(made);
+    void fetchNoMixingModels(made);
+    void preloadImages(made).catch((error: unknown) => logg(`이미지 미리 캐싱 중 오류: ${String(error)}`));
+    return () => made.dispose();
+  }, [props.product, props.customProduct, close]);
+  return controller;
+}
+
+function BottomArea({
+  controller,
+  onPickBackground,
+}: {
+  controller: MakeProductController;
+  onPickBackground: () => void;
+}) {
+  const { state } = controller;
+  if (state.isDone || state.isZoomMode) return null;
+  const entries = bottomToolEntries(state, {
+    addArtwork: () => void onClickShowSelectBottomSheet(controller),
+    addText: () => controller.update((current) => addTextSticker(current, controller.services.now())),
+    pickBackground: onPickBackground,
+  });
+  return (
+    <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+      <ProductNameBoard name={state.product.name ?? ""} />
+      {state.isFreeform && state.outlineStep === OutlineStep.edit ? <div style={{ height: u(2) }} /> : null}
+      <BottomTool entries={entries} />
+    </div>
+  );
+}
+
+function MakeProductView(props: MakeProductPageProps) {
+  const close = useCloseRoute();
+  const controller = useEditorController(props, close);
+  const [pickingBackground, setPickingBackground] = useState(false);
+  useNotifier(appData);
+
+  const cancel = useCallback(async () => {
+    if (!controller) return true;
+    if (pickingBackground) {
+      setPickingBackground(false);
+      return true;
+    }
+    await onCancel(controller, close);
+    return true;
+  }, [controller, close, pickingBackground]);
+  useBackHandler(cancel);
+
+  return (
+    <div data-testid="make-product-page" style={{ position: "absolute", inset: 0, background: "#fff" }}>
+      {controller ? (
+        <EditorBody
+          controller={controller}
+          onBack={() => void cancel()}
+          onPickBackground={() => setPickingBackground(true)}
+        />
+      ) : null}
+      {controller && pickingBackground ? (
+        <BackgroundColorDialog controller={controller} onClose={() => setPickingBackground(false)} />
+      ) : null}
+    </div>
+  );
+}
+
+function EditorBody({
+  controller,
+  onBack,
+  onPickBackground,
+}: {
+  controller: MakeProductController;
+  onBack: () => void;
+  onPickBackground: () => void;
+}) {
+  useNotifier(controller);
+  return (
+    <>
+      {controller.state.outlineStep === OutlineStep.edit ? (
+        <EditScreen controller={controller} onBack={onBack} />
+      ) : null}
+      <BottomArea controller={controller} onPickBackground={onPickBackground} />
+    </>
+  );
+}
+
+export const MakeProductPage = definePage<MakeProductPageProps>("MakeProductPage", MakeProductView);

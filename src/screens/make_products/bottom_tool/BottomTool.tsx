@@ -1,0 +1,70 @@
+/** The bar of large icon buttons under the canvas. */
+import { sp, u } from "../../../app/scale";
+import { AppColors, cssColor } from "../../../theme/colors";
+import { EditorIcon } from "../editor_icon";
+import type { ToolEntry } from "./bottom_tool_entries";
+
+function ToolItem({ entry }: { entry: Extract<ToolEntry, { kind: "item" }> }) {
+  return (
+    <button
+      type="button"
+      data-testid={`tool-${entry.key}`}
+      disabled={!entry.enabled}
+      onClick={entry.onTap}
+      style={{
+        width: u(80),
+        height: u(60),
+        margin: `0 ${u(2)}`,
+        padding: 0,
+        border: "none",
+        background: "none",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        opacity: entry.enabled ? 1 : 0.5,
+        cursor: entry.enabled ? "pointer" : "default",
+        fontFamily: "inherit",
+      }}
+    >
+      <span style={{ pointerEvents: "none", lineHeight: 0 }}>
+        <EditorIcon source={entry.icon} size={34} />
+      </span>
+      <span
+        style={{
+          pointerEvents: "none",
+          padding: `${u(2)} 0`,
+          fontSize: sp(14),
+          lineHeight: 1.2,
+          color: cssColor(entry.enabled ? AppColors.text : 0xff9e9e9e),
+          whiteSpace: "nowrap",
+        }}
+      >
+        {entry.label}
+      </span>
+    </button>
+  );
+}
+
+export function BottomTool({ entries }: { entries: readonly ToolEntry[] }) {
+  return (
+    <div
+      data-testid="bottom-tool"
+      style={{
+        background: "#fff",
+        padding: `${u(2)} 0`,
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "center",
+      }}
+    >
+      {entries.map((entry) =>
+        entry.kind === "gap" ? (
+          <div key={entry.key} style={{ width: u(entry.width) }} />
+        ) : (
+          <ToolItem key={entry.key} entry={entry} />
+        ),
+      )}
+    </div>
+  );
+}

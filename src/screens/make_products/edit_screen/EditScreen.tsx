@@ -1,0 +1,89 @@
+/**
+ * The edit screen: the zoomable view of the canvas with its overlays and masks, the top bar (the edit bar,
+ * or the shop's bar in zoom mode) and the side buttons.
+ */
+import { useEffect, useState } from "react";
+import { u, useScreenScale } from "../../../app/scale";
+import { cssColor } from "../../../theme/colors";
+import { CustomAppBar } from "../../common/custom_app_bar";
+import { EditAppBar } from "../edit_bar/EditAppBar";
+import type { MakeProductController } from "../make_product_controller";
+import { LIGHT_GREY } from "../render/edit_scene";
+import { CANVAS_HEIGHT, CANVAS_WIDTH } from "../state/make_product_state";
+import { CanvasViewer } from "./CanvasViewer";
+import { CanvasMasks, FaceSwitch, MinSizeGuide } from "./canvas_overlays";
+import { EditorCanvas } from "./EditorCanvas";
+import { SideButtons } from "./SideButtons";
+
+/** How far the on-screen keyboard covers the bottom of the window, in design units. */
+function useKeyboardInset(): number {
+  const { s } = useScreenScale();
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const measure = () =>
+      setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop) / s);
+    viewport.addEventListener("resize", measure);
+    return () => viewport.removeEventListener("resize", measure);
+  }, [s]);
+  return inset;
+}
+
+export function EditScreen({
+  controller,
+  onBack,
+}: {
+  controller: MakeProductController;
+  onBack: () => void;
+}) {
+  const scale = useScreenScale();
+  const keyboardInset = useKeyboardInset();
+  const [zoom, setZoom] = useState(controller.state.initialZoom);
+  const { state } = controller;
+  const width = scale.widthPx / scale.s;
+  const height = scale.heightUnits;
+  const overlay = { controller, width, height };
+  return (
+    <div data-testid="edit-screen" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
+      <CanvasViewer
+        controller={controller}
+        widthPx={scale.widthPx}
+        heightPx={scale.heightPx}
+        onZoom={setZoom}
+      >
+        <div style={{ position: "relative", width: u(width), height: u(height) }}>
+          <div
+            style={{
+              position: "absolute",
+              left: u((width - height / 2) / 2),
+              top: 0,
+              width: u(height / 2),
+              height: u(height),
+              background: cssColor(LIGHT_GREY),
+            }}
+          />
+          <EditorCanvas
+            controller={controller}
+            left={(width - CANVAS_WIDTH) / 2}
+            top={(height - CANVAS_HEIGHT) / 2}
+            zoom={zoom}
+            screenHeight={height}
+            keyboardInset={keyboardInset}
+          />
+          <FaceSwitch {...overlay} />
+          <MinSizeGuide {...overlay} />
+          <CanvasMasks {...overlay} />
+        </div>
+      </CanvasViewer>
+      <div style={{ position: "absolute", left: 0, right: 0, top: 0 }}>
+        {state.isDone ? null : state.isZoomMode ? (
+          <CustomAppBar hideMenu hideCart disableLogoTap />
+        ) : (
+          <EditAppBar controller={controller} onBack={onBack} />
+        )}
+      </div>
+      <SideButtons controller={controller} />
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+/**
+ * The canvas of the edit screen: the shown face drawn by the design renderer at the screen's resolution
+ * (sharper while zoomed in), and the taps that select layers or end the selection.
+ */
+import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { screenScale, u } from "../../../app/scale";
+import { isTextSticker } from "../../../models/sticker/sticker";
+import type { MakeProductController } from "../make_product_controller";
+import { buildEditScene, sceneImageUrls } from "../render/edit_scene";
+import { ensureFontsFor, watchFontLoads } from "../render/fonts";
+import { renderScene } from "../render/render_scene";
+import { textBoxSize } from "../render/text_layout";
+import { CANVAS_HEIGHT, CANVAS_WIDTH, type MakeProductState } from "../state/make_product_state";
+import { currentStickers, onTapEmptyCanvas, onTapEvent, onTapTextSticker } from "../state/selection";
+import { hitTestLayers, layerBox } from "./canvas_hits";
+
+/** The backing store stays within this many pixels on its longer side, however far the view is zoomed. */
+const MAX_BACKING_SIDE = 4096;
+const SPINNER_TURN_PER_MS = (2 * Math.PI) / 1000;
+
+export interface EditorCanvasProps {
+  readonly controller: MakeProductController;
+  /** Position of the canvas in the view, in design units. */
+  readonly left: number;
+  readonly top: number;
+  /** The view's zoom, for the backing store's resolution. */
+  readonly zoom: number;
+  readonly screenHeight: number;
+  readonly keyboardInset: number;
+}
+
+function pixelsPerUnit(zoom: number): number {
+  const wanted = screenScale().s * (window.devicePixelRatio || 1) * Math.max(1, zoom);
+  return Math.min(wanted, MAX_BACKING_SIDE / CANVAS_HEIGHT);
+}
+
+/** A framed image layer whose picture has not arrived shows a turning ring. */
+function waitsForPicture(controller: MakeProductController, state: MakeProductState): boolean {
+  const stickers = currentStickers(state);
+  const selected = stickers[stickers.length - 1 - state.selectedIndex];
+  return (
+    selected !== undefined &&
+    !isTextSticker(selected) &&
+    selected.imageUrl !== "" &&
+    controller.services.images.get(selected.imageUrl) === null
+  );
+}
+
+export function EditorCanvas({
+  controller,
+  left,
+  top,
+  zoom,
+  screenHeight,
+  keyboardInset,
+}: EditorCanvasProps) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const { state } = controller;
+  const [spinnerAngle, setSpinnerAngle] = useState(0);
+  const waiting = waitsForPicture(controller, state);
+  const urls = sceneImageUrls(state).join("\n");
+
+  useEffect(() => {
+    controller.loadImages(urls.split("\n").filter(Boolean));
+  }, [controller, urls]);
+
+  useEffect(() => {
+    void ensureFontsFor([...state.stickers, ...state.stickers2]).then(() => controller.redraw());
+  }, [controller, state.stickers, state.stickers2]);
+
+  useEffect(() => watchFontLoads(() => controller.redraw()), [controller]);
+
+  useEffect(() => {
+    if (!waiting) return;
+    let frame = requestAnimationFrame(function turn(time) {
+      setSpinnerAngle(time * SPINNER_TURN_PER_MS);
+      frame = requestAnimationFrame(turn);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [waiting]);
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    const context = canvas?.getContext("2d");
+    if (!canvas || !context) return;
+    const ppu = pixelsPerUnit(zoom);
+    const width = Math.round(CANVAS_WIDTH * ppu);
+    const height = Math.round(CANVAS_HEIGHT * ppu);
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+    }
+    const scene = buildEditScene(state, controller.services.images.lookup, {
+      capturing: false,
+      spinnerAngle,
+      screenHeight,
+      keyboardInset,
+    });
+    renderScene(context, scene, width / CANVAS_WIDTH);
+  });
+
+  const onClick = (event: MouseEvent<HTMLCanvasElement>) => {
+    const current = controller.state;
+    if (current.isCapturing) return;
+    const rect = event.currentTarget.getBoundingClientRect();
+    const point = {
+      x: ((event.clientX - rect.left) / rect.width) * CANVAS_WIDTH,
+      y: ((event.clientY - rect.top) / rect.height) * CANVAS_HEIGHT,
+    };
+    const hit = hitTestLayers(current, point, (sticker) => layerBox(sticker, textBoxSize));
+    if (!hit) controller.update(onTapEmptyCanvas);
+    else if (isTextSticker(hit)) controller.update((next) => onTapTextSticker(next, hit));
+    else controller.update((next) => onTapEvent(next, hit));
+  };
+
+  return (
+    <canvas
+      ref={canvasRef}
+      data-testid="editor-canvas"
+      data-face={state.isBackView ? "2" : "1"}
+      data-layers={currentStickers(state).length}
+      data-selected={state.selectedIndex}
+      onClick={onClick}
+      style={{
+        position: "absolute",
+        left: u(left),
+        top: u(top),
+        width: u(CANVAS_WIDTH),
+        height: u(CANVAS_HEIGHT),
+      }}
+    />
+  );
+}

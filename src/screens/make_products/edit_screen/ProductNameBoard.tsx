@@ -1,0 +1,24 @@
+/** The product's name, one centred line above the bottom tool. */
+import { sp, u } from "../../../app/scale";
+import { cssColor } from "../../../theme/colors";
+
+export function ProductNameBoard({ name }: { name: string }) {
+  return (
+    <div
+      data-testid="product-name-board"
+      style={{
+        padding: `${u(4)} 0`,
+        textAlign: "center",
+        fontSize: sp(11),
+        fontWeight: 500,
+        color: cssColor(0xff616161),
+        lineHeight: 1.5,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      {name}
+    </div>
+  );
+}
