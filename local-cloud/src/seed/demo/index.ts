@@ -10,10 +10,14 @@ import { configurationSeed, shellRecordsSeed } from "./shell";
 
 export const demoSeedParts: readonly SeedPart[] = [configurationSeed, shellRecordsSeed];
 
-export async function seedDemo(cloud: LocalCloud, options: SeedOptions): Promise<void> {
+export async function seedDemo(
+  cloud: LocalCloud,
+  options: SeedOptions & { log?: (line: string) => void },
+): Promise<void> {
+  const { log = console.info } = options;
   const context = createSeedContext(cloud, options);
   for (const part of demoSeedParts) {
     await part.seed(context);
-    console.info(`Seeded ${part.name}`);
+    log(`Seeded ${part.name}`);
   }
 }

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { GeneralConfigModel } from "../../../../src/models/general_config_model";
+import { ShowOffPostModel } from "../../../../src/models/post/show_off_post_model";
+import { startTestBackend, type TestBackend } from "../../../../src/test_support/local_backend";
+import { seedDemo } from ".";
+import { createSeedContext } from "./seed_context";
+import { DEMO_POST_IDS, shellRecordsSeed } from "./shell";
+
+const BUCKET = "vexomo-local.appspot.com";
+const quiet = { bucket: BUCKET, log: () => undefined };
+let backend: TestBackend;
+
+beforeEach(async () => {
+  backend = await startTestBackend();
+});
+
+afterEach(async () => {
+  await backend.close();
+});
+
+/** A document as a signed-out app reads it. */
+async function readAsApp(path: string): Promise<Record<string, unknown> | undefined> {
+  const store = backend.clientStore(null);
+  return (await store.getDoc(store.doc(path))).data();
+}
+
+describe("demo seed", () => {
+  it("gives a fresh backend a configuration the app reads and lets build 1 through", async () => {
+    await seedDemo(backend.cloud, quiet);
+    const config = GeneralConfigModel.fromJson((await readAsApp("generalConfigs/appData")) ?? {});
+    expect(config.id).toBe("appData");
+    expect(config.versionAllowMinimum).toBe(1);
+    expect(config.defaultShippingPrice).toBeGreaterThan(0);
+    expect(await readAsApp("configs/utility")).toEqual({ idpass_login: true });
+    const nosync = await backend.adminStore.getDoc(backend.adminStore.doc("generalConfigNosyncs/appData"));
+    expect(nosync.data()).toEqual({ id: "appData", notiKeywords: {} });
+  });
+
+  it("writes posts the app reads, with generated pictures it can download", async () => {
+    await seedDemo(backend.cloud, quiet);
+    for (const id of DEMO_POST_IDS) {
+      const post = ShowOffPostModel.fromJson((await readAsApp(`showOffPosts/${id}`)) ?? {});
+      expect(post.id).toBe(id);
+      expect(post.customProductModel.buildSteps).toBe(2);
+      const picture = await fetch(post.customProductModel.makingImageUrl ?? "");
+      expect(picture.status).toBe(200);
+      expect(picture.headers.get("content-type")).toBe("image/png");
+      expect(
+        Buffer.from(await picture.arrayBuffer())
+          .subarray(1, 4)
+          .toString(),
+      ).toBe("PNG");
+    }
+  });
+
+  it("has the seeded accounts write the posts and gives the first one a new coupon", async () => {
+    const store = backend.adminStore;
+    await store.setDoc(store.doc("users/u1"), { id: "u1", nickname: "첫번째" });
+    await store.setDoc(store.doc("users/u2"), { id: "u2", nickname: "두번째" });
+    await store.setDoc(store.doc("userCoupons/u1"), { alarm: false, reveal_list: ["c1"] });
+    await shellRecordsSeed.seed(createSeedContext(backend.cloud, { bucket: BUCKET }));
+    const authors = await Promise.all(
+      DEMO_POST_IDS.map(async (id) => (await store.getDoc(store.doc(`showOffPosts/${id}`))).data()?.nickname),
+    );
+    expect(authors).toEqual(["첫번째", "두번째", "첫번째"]);
+    expect((await store.getDoc(store.doc("userCoupons/u1"))).data()).toEqual({
+      alarm: true,
+      reveal_list: ["c1"],
+    });
+  });
+});
