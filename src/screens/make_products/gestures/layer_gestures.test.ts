@@ -1,0 +1,149 @@
+import { describe, expect, it } from "vitest";
+import { isTextSticker, type Sticker } from "../../../models/sticker/sticker";
+import type { MakeProductState } from "../state/make_product_state";
+import { selectedSticker } from "../state/selection";
+import { editorState, fixedMeasure, imageLayer, selectedAt, textLayer } from "./editor_fixture";
+import {
+  type GestureState,
+  gestureCancel,
+  handlePanStart,
+  handlePanUpdate,
+  INITIAL_GESTURE_STATE,
+  rotateUpdate,
+  scaleEnd,
+  scaleStart,
+  scaleUpdate,
+} from "./layer_gestures";
+import { SnapDirection } from "./snap_guides";
+
+const screen = { pixelsPerCanvasUnit: 2, canvasZoom: 1 };
+
+function drag(state: MakeProductState, moves: { x: number; y: number }[]) {
+  let gesture: GestureState = scaleStart(state, INITIAL_GESTURE_STATE, state.ghostSticker);
+  let current = state;
+  const steps: { state: MakeProductState; gesture: GestureState }[] = [];
+  for (const movement of moves) {
+    const step = scaleUpdate(
+      current,
+      gesture,
+      current.ghostSticker,
+      { ...screen, movement, factor: 1, pointerCount: 1 },
+      fixedMeasure,
+    );
+    current = step.state;
+    gesture = step.gesture;
+    steps.push(step);
+  }
+  return steps;
+}
+
+const pose = (sticker: Sticker | null | undefined) => ({
+  left: sticker?.left,
+  top: sticker?.top,
+  scale: sticker?.scale,
+});
+
+describe("dragging the selected layer", () => {
+  const far = imageLayer("far", { left: 100, top: -200 });
+  const moving = imageLayer("moving", { left: 40, top: 300 });
+  const state = selectedAt(editorState([far, moving]), 0);
+
+  it("moves the ghost and the layer by the finger's movement over the canvas's pixels per unit", () => {
+    const [step] = drag(state, [{ x: 20, y: -10 }]);
+    expect(pose(step.state.ghostSticker)).toEqual({ left: 50, top: 295, scale: 1 });
+    expect(pose(selectedSticker(step.state))).toEqual({ left: 50, top: 295, scale: 1 });
+    expect(step.gesture.snapGuides).toEqual([]);
+  });
+
+  it("snaps onto the canvas's centre line with its guide, lets go while it lingers there, and snaps again", () => {
+    const [snap, linger, again] = drag(state, [
+      { x: -79.2, y: 0 },
+      { x: -80.1, y: 0 },
+      { x: -79.0, y: 0 },
+    ]);
+    expect(snap.state.ghostSticker?.left).toBe(0);
+    expect(selectedSticker(snap.state)?.left).toBe(0);
+    expect(snap.gesture.snapGuides).toContainEqual({ value: 0, direction: SnapDirection.verticalCenter });
+
+    expect(linger.gesture.snapGuides).toEqual([]);
+    expect(linger.gesture.lastSnap).toBeNull();
+    expect(linger.state.ghostSticker?.left).toBeCloseTo(-0.05, 9);
+    expect(selectedSticker(linger.state)?.left).toBe(0);
+
+    expect(again.state.ghostSticker?.left).toBe(0);
+    expect(again.gesture.snapGuides.length).toBeGreaterThan(0);
+  });
+
+  it("takes no drag on a layer that is not the ghost copy, nor in zoom mode", () => {
+    const touchedReal = scaleUpdate(state, INITIAL_GESTURE_STATE, selectedSticker(state) ?? null, {
+      ...screen,
+      movement: { x: 9, y: 9 },
+      factor: 1,
+      pointerCount: 1,
+    });
+    expect(touchedReal.state).toBe(state);
+    const zoomed = { ...state, isZoomMode: true };
+    expect(
+      scaleUpdate(zoomed, INITIAL_GESTURE_STATE, zoomed.ghostSticker, {
+        ...screen,
+        movement: { x: 9, y: 9 },
+        factor: 1,
+        pointerCount: 1,
+      }).state,
+    ).toBe(zoomed);
+  });
+
+  it("goes back to where it began when the gesture is cancelled", () => {
+    const [step] = drag(state, [{ x: 30, y: 30 }]);
+    const back = gestureCancel(step.state, step.gesture);
+    expect(pose(back.state.ghostSticker)).toEqual({ left: 40, top: 300, scale: 1 });
+    expect(pose(selectedSticker(back.state))).toEqual({ left: 40, top: 300, scale: 1 });
+  });
+});
+
+describe("pinching", () => {
+  it("scales a text ghost's font with its base size and leaves the layer's font size", () => {
+    const state = selectedAt(editorState([textLayer("text_1", { left: 120, top: 120 })]), 0);
+    const gesture = scaleStart(state, INITIAL_GESTURE_STATE, state.ghostSticker);
+    const step = scaleUpdate(state, gesture, state.ghostSticker, {
+      ...screen,
+      movement: { x: 50, y: 50 },
+      factor: 1.5,
+      pointerCount: 2,
+    });
+    const ghost = step.state.ghostSticker;
+    const layer = selectedSticker(step.state);
+    expect(isTextSticker(ghost) && ghost.fontSize).toBe(30);
+    expect(layer?.scale).toBe(1.5);
+    expect(layer?.left).toBe(120);
+    expect(isTextSticker(layer) && layer.fontSize).toBe(20);
+    const ended = scaleEnd(step.state, step.gesture).state.ghostSticker;
+    expect(isTextSticker(ended) && ended.fontSize).toBe(20);
+  });
+});
+
+describe("the handles", () => {
+  const centre = { x: 0, y: 0 };
+  it.each([
+    { layer: imageLayer("img"), to: 10, scale: 10 },
+    { layer: imageLayer("img"), to: 20, scale: 10 },
+    { layer: textLayer("text_1"), to: 20, scale: 4, fontSize: 80 },
+    { layer: textLayer("text_1"), to: 0, scale: 0.3, fontSize: 6 },
+  ])("a corner dragged to $to times its distance gives $scale", ({ layer, to, scale, fontSize }) => {
+    const state = selectedAt(editorState([layer]), 0);
+    const started = handlePanStart(state, INITIAL_GESTURE_STATE, { x: 30, y: 40 }, centre);
+    const next = handlePanUpdate(started.state, started.gesture, { x: 30 * to, y: 40 * to }, centre);
+    for (const sticker of [next.ghostSticker, selectedSticker(next)]) {
+      expect(sticker?.scale).toBeCloseTo(scale, 12);
+      if (fontSize !== undefined) expect(isTextSticker(sticker) && sticker.fontSize).toBeCloseTo(fontSize, 9);
+    }
+  });
+
+  it("never resizes the logo of a free-form product, but turns it", () => {
+    const logo = imageLayer("|1", { collection: "t_copyrights" });
+    const state = selectedAt(editorState([logo], "키링(자유형)"), 0);
+    const started = handlePanStart(state, INITIAL_GESTURE_STATE, { x: 30, y: 40 }, centre);
+    expect(handlePanUpdate(started.state, started.gesture, { x: 300, y: 400 }, centre)).toBe(state);
+    expect(rotateUpdate(state, { x: 10, y: 0 }, centre).ghostSticker?.angle).toBeCloseTo(Math.PI / 2, 12);
+  });
+});
