@@ -73,8 +73,18 @@ export class ObjectStore {
     return join(this.uploadsDir, randomUUID());
   }
 
-  /** Makes the uploaded file the object's bytes (a new download token each time) and drops the old bytes. */
-  commit(bucket: string, path: string, uploaded: string, contentType: string, size: number): StoredObject {
+  /**
+   * Makes the uploaded file the object's bytes and drops the old bytes. Each commit gets a new download
+   * token unless the back office sets one (as the cloud's token metadata allows).
+   */
+  commit(
+    bucket: string,
+    path: string,
+    uploaded: string,
+    contentType: string,
+    size: number,
+    token: string = randomUUID(),
+  ): StoredObject {
     const file = randomUUID();
     renameSync(uploaded, join(this.objectsDir, file));
     const previous = this.get(bucket, path);
@@ -83,7 +93,7 @@ export class ObjectStore {
       path,
       contentType,
       size,
-      token: randomUUID(),
+      token,
       updatedAt: Date.now(),
       file,
     };

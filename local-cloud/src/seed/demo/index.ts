@@ -5,10 +5,11 @@
  * A new area adds its part to the list.
  */
 import type { LocalCloud } from "../../server";
+import { catalogueSeed } from "./catalogue";
 import { createSeedContext, type SeedOptions, type SeedPart } from "./seed_context";
 import { configurationSeed, shellRecordsSeed } from "./shell";
 
-export const demoSeedParts: readonly SeedPart[] = [configurationSeed, shellRecordsSeed];
+export const demoSeedParts: readonly SeedPart[] = [configurationSeed, catalogueSeed, shellRecordsSeed];
 
 export async function seedDemo(
   cloud: LocalCloud,

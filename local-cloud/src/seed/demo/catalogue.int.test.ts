@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GeneralConfigModel } from "../../../../src/models/general_config_model";
+import { IpImageModel } from "../../../../src/models/image/ip_image";
+import { IpNoMixingModel } from "../../../../src/models/image/ip_no_mixing";
+import { ProductModel } from "../../../../src/models/product/product_model";
+import type { DocStore } from "../../../../src/platform/docstore/types";
+import { startTestBackend, type TestBackend } from "../../../../src/test_support/local_backend";
+import { seedDemo } from ".";
+import {
+  DEMO_PRODUCT_CATEGORIES,
+  type DemoCatalogue,
+  demoCatalogueConfig,
+  seedDemoCatalogue,
+} from "./catalogue";
+
+const FAMILIES = [
+  "products_phonecase",
+  "products_airpod_case",
+  "products_buds_case",
+  "products_macsafe_wallet",
+  "products_keyring",
+  "products_freeform_keyring",
+  "products_bookmark",
+  "products_acrylstand",
+  "products_moodlamp",
+  "products_acrylsmarttok",
+  "products_freeform_acrylsmarttok",
+];
+
+/** Width and height from a PNG's header. */
+async function pngSize(url: string): Promise<[number, number]> {
+  const response = await fetch(url);
+  expect(response.status).toBe(200);
+  expect(response.headers.get("content-type")).toBe("image/png");
+  const bytes = Buffer.from(await response.arrayBuffer());
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+describe("demo catalogue seed", () => {
+  let backend: TestBackend;
+  let signedOut: DocStore;
+  let catalogue: DemoCatalogue;
+
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    catalogue = await seedDemoCatalogue(backend.cloud);
+    signedOut = backend.clientStore(null);
+  });
+  afterAll(() => backend.close());
+
+  async function products(family: string): Promise<ProductModel[]> {
+    const snap = await signedOut.getDocs(signedOut.collection(family));
+    return snap.docs.map((doc) => ProductModel.fromJson(doc.data() ?? {}));
+  }
+
+  it("gives every catalogue tab an enabled product that a signed-out visitor can read", async () => {
+    const all = (await Promise.all(FAMILIES.map(products))).flat();
+    const enabledCategories = new Set(all.filter((product) => product.enable).map((p) => p.categoryName));
+    expect([...enabledCategories].sort()).toEqual([...DEMO_PRODUCT_CATEGORIES].sort());
+    expect(all.some((product) => !product.enable)).toBe(true);
+    expect(all).toHaveLength(catalogue.productCount);
+  });
+
+  it("stores each product's pictures: masks on the print canvas, a second face where the product has one", async () => {
+    const [jelly] = (await products("products_phonecase")).filter((p) => p.id === "iphone15_jelly");
+    expect(await pngSize(jelly.maskImageUrl ?? "")).toEqual([1250, 2500]);
+    expect(await pngSize(jelly.floorMaskImageUrl ?? "")).toEqual([1250, 2500]);
+    expect(jelly.baseImageUrl2).toBeNull();
+    const [airpods] = await products("products_airpod_case");
+    expect(airpods.maskImageUrl2).toBe(airpods.maskImageUrl);
+    expect(await pngSize(airpods.baseImageUrl2 ?? "")).toEqual([800, 850]);
+    const [freeform] = await products("products_freeform_keyring");
+    expect([freeform.freeFormWidth, freeform.freeFormHeight, freeform.categoryName]).toEqual([
+      1000,
+      1000,
+      "키링(자유형)",
+    ]);
+  });
+
+  it("lists covers whose collections hold readable images, with print copies under admin_images", async () => {
+    const tab = (await signedOut.getDoc(signedOut.doc("ip/t_character"))).data() ?? {};
+    const covers = tab.poster_image as Record<string, string>;
+    expect(Object.keys(covers)).toEqual(["character_vonk", "character_character"]);
+    const images = await signedOut.getDocs(signedOut.collection("ip/t_character/character_vonk"));
+    const image = IpImageModel.fromJson(images.docs[0].data() ?? {});
+    const source = image.sourceFullbodyImageList[0];
+    expect(source).toContain("/o/images%2Fip%2Ft_character%2Fcharacter_vonk%2F");
+    expect(await pngSize(source.replace("/o/images", "/o/admin_images"))).toEqual([1000, 1000]);
+    expect(await pngSize(image.thumbnailWebP)).toEqual([400, 600]);
+  });
+
+  it("hides one album collection and names no-mixing collections that exist", async () => {
+    const album = (await signedOut.getDoc(signedOut.doc("ip/t_album"))).data() ?? {};
+    expect(album.hidden_list).toEqual(["album_mirevo_pt_1"]);
+    const rules = await signedOut.getDocs(signedOut.collection("ip_no_mixing"));
+    const names = rules.docs.map((doc) => IpNoMixingModel.fromJson(doc.data() ?? {}).ipCollectionName);
+    expect(names.sort()).toEqual(["album_tolvane", "character_vonk"]);
+  });
+
+  it("gives the configuration the categories and the licensor's logo", async () => {
+    const config = demoCatalogueConfig(catalogue);
+    expect(config.productCategoryList).toHaveLength(18);
+    expect(config.productCategoryDbTagList).toHaveLength(18);
+    expect(await pngSize(config.copyrightsImageUrl)).toEqual([600, 240]);
+  });
+});
+
+describe("demo seed with the catalogue", () => {
+  it("extends the seeded configuration with the catalogue's categories", async () => {
+    const backend = await startTestBackend();
+    try {
+      await seedDemo(backend.cloud, { bucket: "vexomo-local.appspot.com", log: () => undefined });
+      const store = backend.clientStore(null);
+      const config = GeneralConfigModel.fromJson(
+        (await store.getDoc(store.doc("generalConfigs/appData"))).data() ?? {},
+      );
+      expect(config.productCategoryList).toEqual(DEMO_PRODUCT_CATEGORIES);
+      expect(config.copyrightsImageUrl).toMatch(/korim_logo\.png\?alt=media&token=/);
+      expect(config.defaultShippingPrice).toBeGreaterThan(0);
+    } finally {
+      await backend.close();
+    }
+  });
+});

@@ -1,0 +1,82 @@
+/**
+ * The demo catalogue of the local backend: every product family with generated photos, masks and detail
+ * pictures, the artwork tabs with generated covers and images, the no-mixing collections and the
+ * licensor's logo for free-form goods. Images go to the backend's storage under download addresses.
+ */
+import { generalConfigDocId } from "../../../../src/models/general_config_db";
+import type { LocalCloud } from "../../server";
+import { artworkFixture } from "./catalogue_artwork";
+import { DEMO_PRODUCT_CATEGORIES, DEMO_PRODUCT_CATEGORY_DB_TAGS } from "./catalogue_categories";
+import { DEMO_PRODUCTS, productDocument, productImages } from "./catalogue_products";
+import type { SeedPart } from "./seed_context";
+import { SeedImageWriter } from "./seed_images";
+
+export { DEMO_NO_MIXING, DEMO_PARTNER_NUMBER } from "./catalogue_artwork";
+export { DEMO_PRODUCT_CATEGORIES, DEMO_PRODUCT_CATEGORY_DB_TAGS } from "./catalogue_categories";
+
+const SEEDED_AT = "2025-06-01T00:00:00.000Z";
+
+/** The licensor's logo that free-form goods carry: a rounded tag with a K monogram. */
+const LOGO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="240" viewBox="0 0 600 240"><rect x="10" y="10" width="580" height="220" rx="110" fill="#404041"/><path d="M130 70V170M130 122L190 70M145 110L195 170" fill="none" stroke="#FFFFFF" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/>${[
+  260, 340, 420, 500,
+]
+  .map(
+    (x, i) =>
+      `<circle cx="${x}" cy="120" r="${26 - i * 3}" fill="${["#FFB4E6", "#B4D8FF", "#FFE7A8", "#C9F2D4"][i]}"/>`,
+  )
+  .join("")}</svg>`;
+
+export interface DemoCatalogue {
+  /** The download address of the licensor's logo, the configuration's `copyrightsImageUrl`. */
+  readonly copyrightsImageUrl: string;
+  readonly productCount: number;
+  readonly artworkDocumentCount: number;
+}
+
+/** The configuration keys the demo catalogue sets in the seeded configuration. */
+export function demoCatalogueConfig(catalogue: DemoCatalogue) {
+  return {
+    productCategoryList: [...DEMO_PRODUCT_CATEGORIES],
+    productCategoryDbTagList: [...DEMO_PRODUCT_CATEGORY_DB_TAGS],
+    availableProductCategoryListCount: 0,
+    copyrightsImageUrl: catalogue.copyrightsImageUrl,
+    copyrightsImageScaleKeyring: 0.3,
+    copyrightsImageScaleSmarttok: 0.3,
+  };
+}
+
+/** Writes the demo catalogue into a running backend; `baseUrl` is its address as the app reaches it. */
+export async function seedDemoCatalogue(
+  cloud: LocalCloud,
+  baseUrl: string = cloud.url,
+): Promise<DemoCatalogue> {
+  const images = new SeedImageWriter(cloud.storage, baseUrl, `${cloud.projectId}.appspot.com`);
+  const fixture: Record<string, unknown> = {};
+  for (const product of DEMO_PRODUCTS) {
+    const urls = Object.fromEntries(
+      Object.entries(productImages(product)).map(([key, request]) => [key, images.put(request)]),
+    );
+    fixture[`${product.collection}/${product.id}`] = productDocument(product, urls, SEEDED_AT);
+  }
+  const artwork = artworkFixture(images, SEEDED_AT);
+  const copyrightsImageUrl = images.put({
+    path: "admin_images/copyrights/korim_logo.png",
+    svg: () => LOGO_SVG,
+  });
+  await images.flush();
+  cloud.storeEngine.seed({ ...fixture, ...artwork });
+  return {
+    copyrightsImageUrl,
+    productCount: DEMO_PRODUCTS.length,
+    artworkDocumentCount: Object.keys(artwork).length,
+  };
+}
+
+/** The catalogue's part of the demo seed; it runs after the configuration, which it extends. */
+export const catalogueSeed: SeedPart = {
+  name: "catalogue",
+  async seed({ cloud, store }) {
+    const catalogue = await seedDemoCatalogue(cloud);
+    await store.updateDoc(store.doc(`generalConfigs/${generalConfigDocId}`), demoCatalogueConfig(catalogue));
+  },
+};

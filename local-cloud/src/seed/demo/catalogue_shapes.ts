@@ -1,0 +1,282 @@
+/**
+ * Drawings of the demo products as SVG: each product's outline on the 1250 x 2500 print canvas, and from
+ * it the editor's mask (grey outside, the edge, camera and holes), the floor under a transparent
+ * background, the white rim of hard cases, the catalogue photo and the detail picture.
+ */
+
+export const CANVAS_W = 1250;
+export const CANVAS_H = 2500;
+
+export type ProductShape =
+  | "iphone"
+  | "galaxy"
+  | "airpod"
+  | "buds"
+  | "wallet"
+  | "keyringCircle"
+  | "keyringRect"
+  | "keyringHeart"
+  | "bookmark"
+  | "moodlamp"
+  | "smarttokCircle"
+  | "freeKeyring"
+  | "freeStand"
+  | "freeSmarttok";
+
+/** Print areas of the free-form products, in print pixels. */
+export const FREE_FORM_AREAS: Partial<Record<ProductShape, { width: number; height: number }>> = {
+  freeKeyring: { width: 1000, height: 1000 },
+  freeStand: { width: 1100, height: 1900 },
+  freeSmarttok: { width: 1000, height: 1000 },
+};
+
+const GREY = "#F4F4F4";
+const EDGE = "#D4D4D8";
+
+function rect(x: number, y: number, w: number, h: number, r: number): string {
+  return `M${x + r} ${y}H${x + w - r}A${r} ${r} 0 0 1 ${x + w} ${y + r}V${y + h - r}A${r} ${r} 0 0 1 ${x + w - r} ${y + h}H${x + r}A${r} ${r} 0 0 1 ${x} ${y + h - r}V${y + r}A${r} ${r} 0 0 1 ${x + r} ${y}Z`;
+}
+
+function circle(cx: number, cy: number, r: number): string {
+  return `M${cx - r} ${cy}A${r} ${r} 0 1 0 ${cx + r} ${cy}A${r} ${r} 0 1 0 ${cx - r} ${cy}Z`;
+}
+
+const HEART =
+  "M625 1800C470 1660 190 1480 190 1150C190 940 340 800 500 800C570 800 610 830 625 860C640 830 680 800 750 800C910 800 1060 940 1060 1150C1060 1480 780 1660 625 1800Z";
+const ARCH = "M225 2040V1000A400 400 0 0 1 1025 1000V2040Z";
+
+/** The printable outline of each product, on the print canvas. */
+export function outlineOf(shape: ProductShape): string {
+  switch (shape) {
+    case "iphone":
+      return rect(150, 200, 950, 2100, 170);
+    case "galaxy":
+      return rect(150, 200, 950, 2100, 110);
+    case "airpod":
+      return rect(175, 600, 900, 1100, 330);
+    case "buds":
+      return rect(140, 760, 970, 880, 420);
+    case "wallet":
+      return rect(275, 650, 700, 1100, 90);
+    case "keyringCircle":
+      return circle(625, 1250, 480);
+    case "keyringRect":
+      return rect(200, 760, 850, 1000, 80);
+    case "keyringHeart":
+      return HEART;
+    case "bookmark":
+      return rect(375, 250, 500, 2000, 60);
+    case "moodlamp":
+      return ARCH;
+    case "smarttokCircle":
+      return circle(625, 1250, 450);
+    case "freeKeyring":
+    case "freeStand":
+    case "freeSmarttok": {
+      const area = FREE_FORM_AREAS[shape] ?? { width: CANVAS_W, height: CANVAS_H };
+      return rect((CANVAS_W - area.width) / 2, (CANVAS_H - area.height) / 2, area.width, area.height, 0);
+    }
+  }
+}
+
+type Box = readonly [x: number, y: number, w: number, h: number];
+
+/** Where each product lies on the print canvas, with room for what hangs from it in the photo. */
+const PHOTO_BOUNDS: Record<ProductShape, Box> = {
+  iphone: [150, 200, 950, 2100],
+  galaxy: [150, 200, 950, 2100],
+  airpod: [175, 600, 900, 1100],
+  buds: [140, 760, 970, 880],
+  wallet: [275, 650, 700, 1100],
+  keyringCircle: [145, 560, 960, 1170],
+  keyringRect: [200, 570, 850, 1190],
+  keyringHeart: [190, 700, 870, 1100],
+  bookmark: [375, 100, 500, 2150],
+  moodlamp: [165, 600, 920, 1650],
+  smarttokCircle: [175, 800, 900, 900],
+  freeKeyring: [60, 150, 1120, 1850],
+  freeStand: [60, 150, 1120, 1850],
+  freeSmarttok: [60, 150, 1120, 1850],
+};
+
+/** A key ring's metal ring through its hole, or a bookmark's cord, for the photo only. */
+function hanging(shape: ProductShape): string {
+  const ring = (cx: number, cy: number) =>
+    `<circle cx="${cx}" cy="${cy - 110}" r="120" fill="none" stroke="#B8BCC6" stroke-width="26"/><circle cx="${cx}" cy="${cy - 110}" r="120" fill="none" stroke="#E9ECF2" stroke-width="8"/>`;
+  switch (shape) {
+    case "keyringCircle":
+      return ring(625, 850);
+    case "keyringRect":
+      return ring(625, 860);
+    case "keyringHeart":
+      return ring(625, 980);
+    case "bookmark":
+      return `<path d="M625 400C600 250 700 200 640 100" fill="none" stroke="#FF9AD5" stroke-width="22" stroke-linecap="round"/>`;
+    default:
+      return "";
+  }
+}
+
+/** What sits on top of the print and is never printed: camera blocks, key-ring holes, a lamp's base. */
+function fixtures(shape: ProductShape): string {
+  switch (shape) {
+    case "iphone":
+      return `<path d="${rect(215, 265, 410, 430, 115)}" fill="#2C2C30"/>
+        ${[
+          [335, 385],
+          [335, 575],
+          [505, 480],
+        ]
+          .map(
+            ([x, y]) =>
+              `<circle cx="${x}" cy="${y}" r="82" fill="#141416"/><circle cx="${x}" cy="${y}" r="46" fill="#23293A"/><circle cx="${x - 16}" cy="${y - 18}" r="12" fill="#8A93B8"/>`,
+          )
+          .join("")}
+        <circle cx="535" cy="340" r="26" fill="#F2E6C9"/>`;
+    case "galaxy":
+      return [370, 590, 810]
+        .map(
+          (y) =>
+            `<circle cx="300" cy="${y}" r="96" fill="#2C2C30"/><circle cx="300" cy="${y}" r="60" fill="#151518"/><circle cx="282" cy="${y - 18}" r="14" fill="#8A93B8"/>`,
+        )
+        .join("");
+    case "keyringCircle":
+    case "keyringRect":
+      return hole(625, shape === "keyringCircle" ? 850 : 860, 55);
+    case "keyringHeart":
+      return hole(625, 980, 50);
+    case "bookmark":
+      return hole(625, 400, 45);
+    case "moodlamp":
+      return `<path d="${rect(165, 2040, 920, 210, 36)}" fill="#C89B6D"/><path d="${rect(165, 2040, 920, 40, 18)}" fill="#B3845A"/>`;
+    default:
+      return "";
+  }
+}
+
+function hole(cx: number, cy: number, r: number): string {
+  return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${GREY}" stroke="${EDGE}" stroke-width="8"/>`;
+}
+
+function svg(width: number, height: number, body: string, viewBox = `0 0 ${width} ${height}`): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
+}
+
+/** The editor's mask: grey outside the outline, the edge, and what covers the print. */
+export function maskSvg(shape: ProductShape): string {
+  const outline = outlineOf(shape);
+  const outside = `<path fill-rule="evenodd" fill="${GREY}" d="M0 0H${CANVAS_W}V${CANVAS_H}H0Z ${outline}"/>`;
+  const free = shape.startsWith("free");
+  const edge = free ? "" : `<path d="${outline}" fill="none" stroke="${EDGE}" stroke-width="10"/>`;
+  return svg(CANVAS_W, CANVAS_H, outside + edge + fixtures(shape));
+}
+
+/** Under a transparent background: the phone's back through a clear case, or clear acrylic. */
+export function floorMaskSvg(shape: ProductShape): string {
+  const outline = outlineOf(shape);
+  const phone = shape === "iphone" || shape === "galaxy";
+  const fill = phone ? "#3B3B40" : "#EAF0F5";
+  const glare = phone
+    ? ""
+    : `<path d="M300 2300L1100 700" stroke="#FFFFFF" stroke-opacity="0.7" stroke-width="90"/><path d="M520 2300L1180 980" stroke="#FFFFFF" stroke-opacity="0.45" stroke-width="40"/>`;
+  return svg(
+    CANVAS_W,
+    CANVAS_H,
+    `<defs><clipPath id="o"><path d="${outline}"/></clipPath></defs><g clip-path="url(#o)"><rect width="${CANVAS_W}" height="${CANVAS_H}" fill="${fill}"/>${glare}</g>`,
+  );
+}
+
+/** The unprinted white rim of a hard case, drawn over the print in previews and captures. */
+export function extraMaskSvg(shape: ProductShape): string {
+  return svg(
+    CANVAS_W,
+    CANVAS_H,
+    `<path d="${outlineOf(shape)}" fill="none" stroke="#FFFFFF" stroke-width="70"/><path d="${outlineOf(shape)}" fill="none" stroke="${EDGE}" stroke-width="8"/>`,
+  );
+}
+
+/** A sample print: a soft gradient with a few drawn stars and dots. */
+function samplePrint(colors: readonly [string, string], accent: string): string {
+  const stars = [
+    [380, 900, 1.3],
+    [880, 1350, 1],
+    [520, 1800, 0.8],
+    [930, 700, 0.7],
+    [330, 1450, 0.6],
+  ]
+    .map(
+      ([x, y, s]) =>
+        `<path transform="translate(${x} ${y}) scale(${s})" d="M0 -120L34 -38L122 -36L52 18L78 104L0 54L-78 104L-52 18L-122 -36L-34 -38Z" fill="${accent}"/>`,
+    )
+    .join("");
+  const dots = [
+    [700, 1000, 40],
+    [260, 1150, 28],
+    [1000, 1900, 36],
+    [640, 2150, 24],
+    [760, 1600, 30],
+  ]
+    .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#FFFFFF" fill-opacity="0.85"/>`)
+    .join("");
+  return `<defs><linearGradient id="print" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs><rect width="${CANVAS_W}" height="${CANVAS_H}" fill="url(#print)"/>${stars}${dots}`;
+}
+
+/** The catalogue photo: the product with a sample print on a soft ground, 800 x 850. */
+export function productPhotoSvg(
+  shape: ProductShape,
+  colors: readonly [string, string],
+  accent: string,
+  ground = "#FBF3F8",
+): string {
+  const outline = outlineOf(shape);
+  const free = shape.startsWith("free");
+  const body = free
+    ? `<path d="M${300} ${700}C${200} ${300} ${700} ${150} ${820} ${520}C${1100} ${420} ${1180} ${900} ${900} ${1150}C${1150} ${1500} ${800} ${1900} ${600} ${1700}C${300} ${2000} ${60} ${1500} ${300} ${1300}C${80} ${1100} ${120} ${800} ${300} ${700}Z"/>`
+    : `<path d="${outline}"/>`;
+  const clipped = `<defs><clipPath id="p">${body}</clipPath></defs><g clip-path="url(#p)">${samplePrint(colors, accent)}</g>`;
+  const rim = free
+    ? `<g fill="none" stroke="#FFFFFF" stroke-width="26">${body}</g>`
+    : `<path d="${outline}" fill="none" stroke="#FFFFFF" stroke-opacity="0.9" stroke-width="22"/>`;
+  const product = `${clipped}${rim}${fixtures(shape)}${hanging(shape)}`;
+  const [bx, by, bw, bh] = PHOTO_BOUNDS[shape];
+  const scale = Math.min(540 / bw, 620 / bh);
+  const x = 400 - (bx + bw / 2) * scale;
+  const y = 390 - (by + bh / 2) * scale;
+  return svg(
+    800,
+    850,
+    `<rect width="800" height="850" fill="${ground}"/>
+     <ellipse cx="400" cy="${Math.min(790, 390 + (bh * scale) / 2 + 40)}" rx="${Math.min(260, (bw * scale) / 2)}" ry="24" fill="#000000" fill-opacity="0.07"/>
+     <g transform="translate(${x} ${y}) scale(${scale})">${product}</g>`,
+  );
+}
+
+/** A detail picture without words: the outline with its measures, three feature badges and the colours. */
+export function detailSvg(shape: ProductShape, accent: string): string {
+  const scale = 760 / CANVAS_H;
+  const arrow = (x1: number, y1: number, x2: number, y2: number) =>
+    `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="#9A9AA0" stroke-width="4"/><circle cx="${x1}" cy="${y1}" r="8" fill="#9A9AA0"/><circle cx="${x2}" cy="${y2}" r="8" fill="#9A9AA0"/>`;
+  const badges = [0, 1, 2]
+    .map(
+      (i) =>
+        `<g transform="translate(${220 + i * 280} 1190)"><circle r="95" fill="#FFF0F9"/><circle r="62" fill="none" stroke="${accent}" stroke-width="12"/>${
+          [
+            `<path d="M-30 10L-5 35L38 -22" fill="none" stroke="${accent}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>`,
+            `<rect x="-34" y="-34" width="68" height="68" rx="14" fill="${accent}"/>`,
+            `<path d="M0 -36L32 18H-32Z" fill="${accent}"/>`,
+          ][i]
+        }<rect x="-90" y="130" width="180" height="18" rx="9" fill="#E4E4E8"/><rect x="-60" y="164" width="120" height="14" rx="7" fill="#EFEFF2"/></g>`,
+    )
+    .join("");
+  return svg(
+    1000,
+    1500,
+    `<rect width="1000" height="1500" fill="#FFFFFF"/>
+     <rect x="0" y="0" width="1000" height="110" fill="#FFF4FB"/><rect x="330" y="42" width="340" height="26" rx="13" fill="${accent}"/>
+     <g transform="translate(${500 - (CANVAS_W * scale) / 2} 170) scale(${scale})"><path d="${outlineOf(shape)}" fill="#F7F7F9" stroke="#B9B9C0" stroke-width="14"/>${fixtures(shape)}</g>
+     ${arrow(150, 170, 150, 930)}${arrow(300, 985, 700, 985)}
+     <rect x="60" y="1060" width="880" height="2" fill="#EEEEEE"/>
+     ${badges}
+     <g transform="translate(500 1430)">${["#FFB4E6", "#B4D8FF", "#FFE7A8", "#C9F2D4"].map((c, i) => `<circle cx="${(i - 1.5) * 90}" r="30" fill="${c}"/>`).join("")}</g>`,
+  );
+}
