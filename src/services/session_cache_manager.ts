@@ -61,6 +61,7 @@ const isCacheEntry = (key: string) =>
   key === AUTH_STATE_KEY ||
   key === SESSION_ID_KEY;
 
+// biome-ignore lint/complexity/noStaticOnlyClass: the app calls the manager's operations as `SessionCacheManager.x`.
 export class SessionCacheManager {
   private static readonly securityEvents: SecurityEvent[] = [];
   /** Operations run one after another, so two writers never make two keys. */

@@ -12,7 +12,7 @@ export function newCacheKey(): Promise<CryptoKey> {
   return crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
 }
 
-function associatedData(uid: string, timestamp: string): Uint8Array {
+function associatedData(uid: string, timestamp: string): Uint8Array<ArrayBuffer> {
   return encoder.encode(JSON.stringify([uid, timestamp]));
 }
 

@@ -1,0 +1,132 @@
+/**
+ * The local session: the signed-in user's record in `AppData.myInfo`, followed live, the remembered
+ * "uid", the push token, the login stamps and the daily missions; and its end at sign-out and deletion.
+ */
+import { appData } from "../../controllers/app_data";
+import { signUpData } from "../../controllers/sign_up_data";
+import { functionsManager } from "../../managers/functions_manager";
+import { localStorageManager } from "../../managers/local_storage_manager";
+import { SignUpMethod, UserState } from "../../models/enums";
+import { PushTokenModel, pushTokenDb } from "../../models/push_token";
+import { userDb } from "../../models/user_db";
+import { UserModel } from "../../models/user_model";
+import type { Unsubscribe } from "../../platform/docstore/types";
+import { platform } from "../../platform/platform";
+import { settings } from "../../platform/settings";
+import { socialSignIn } from "../../platform/social/social_sign_in";
+import { logg } from "../../utility/general_util";
+import { initDesignThemeTabs } from "../../utility/global_util";
+import { OptimizedAuthManager } from "../optimized_auth_manager";
+import { SessionCacheManager } from "../session_cache_manager";
+
+/** How a session start ended: running, refused for a blocked or deleted account, or not started. */
+export type SessionStart = "started" | "blocked" | "skipped";
+
+const isBlocked = (user: UserModel) =>
+  user.userState === UserState.blocked || user.userState === UserState.deleted;
+
+async function deviceToken(): Promise<string> {
+  try {
+    return (await platform().push.getToken()) ?? "";
+  } catch (error) {
+    logg(`No push token: ${String(error)}`);
+    return "";
+  }
+}
+
+/** push_tokens/{id}: the token only when the record is there, else a new record created now. */
+async function storePushToken(id: string, token: string): Promise<void> {
+  const store = platform().store;
+  const existing = await store.getDocs(pushTokenDb.collectionRef().where("id", "==", id));
+  if (existing.docs.length > 0) {
+    await pushTokenDb.update(id, { pushToken: token });
+    return;
+  }
+  await pushTokenDb.createUsingDocId(new PushTokenModel({ id, createAt: new Date(), pushToken: token }), id);
+}
+
+/**
+ * Starts the session of user `id`, only for the cloud user signed in with that uid. A blocked or deleted
+ * record goes into `AppData.myInfo`, whose rule ends the app, and nothing else is started for it.
+ * Failures reach the caller.
+ */
+export async function startLocalSession(id: string, subscriptions: Unsubscribe[]): Promise<SessionStart> {
+  await platform().auth.authStateReady();
+  const cloudUser = platform().auth.currentUser;
+  if (!cloudUser || cloudUser.uid !== id) {
+    logg("The session is not started: its user is not the signed-in cloud user");
+    return "skipped";
+  }
+  const record = await userDb.getOrThrow(id);
+  if (record) {
+    appData.myInfo = record;
+    if (isBlocked(record)) return "blocked";
+    OptimizedAuthManager.clearCachedUser();
+    await Promise.all([SessionCacheManager.cacheUserData(record), SessionCacheManager.cacheAuthState(true)]);
+  }
+  subscriptions.push(
+    userDb.subscribeDoc(id, (next) => {
+      if (next.id !== appData.myInfo.id && appData.myInfo.id !== "") return;
+      appData.myInfo = next;
+      OptimizedAuthManager.clearCachedUser();
+      void SessionCacheManager.cacheUserData(next);
+    }),
+  );
+  void localStorageManager.setUid(id);
+  const token = await deviceToken();
+  userDb
+    .update(id, { recentLoginVersion: settings.appVersion, recentLoginAt: new Date() })
+    .catch((error: unknown) => logg(`Login stamp not written: ${String(error)}`));
+  await storePushToken(id, token);
+  await functionsManager.checkDailyMissionsResult(appData.myInfo.id);
+  return "started";
+}
+
+/** Ends the session at once; only the clearing of the device cache completes later. */
+export function terminateLocalSession(subscriptions: Unsubscribe[]): Promise<void> {
+  for (const unsubscribe of subscriptions.splice(0)) unsubscribe();
+  void localStorageManager.setUid("");
+  appData.myInfo = UserModel.skeleton;
+  signUpData.clear();
+  initDesignThemeTabs();
+  OptimizedAuthManager.clearCachedUser();
+  return SessionCacheManager.clearCache();
+}
+
+/** Deletes the signed-in cloud user by the record's sign-up method, with the provider's own unlink. */
+export async function deleteAuth(method: SignUpMethod | null): Promise<void> {
+  const auth = platform().auth;
+  const deleteCloudUser = async () => {
+    if (auth.currentUser) await auth.deleteUser(auth.currentUser);
+  };
+  switch (method) {
+    case SignUpMethod.email:
+    case SignUpMethod.apple:
+      await deleteCloudUser();
+      return;
+    case SignUpMethod.kakao: {
+      await deleteCloudUser();
+      const { kakao } = await socialSignIn();
+      await kakao.setUp();
+      await kakao.unlink();
+      return;
+    }
+    case SignUpMethod.google:
+      await deleteCloudUser();
+      await (await socialSignIn()).google.disconnect();
+      return;
+    default:
+      return;
+  }
+}
+
+/** Deletes users/{id}; false after logging a failure. */
+export async function deleteUserDocument(id: string): Promise<boolean> {
+  try {
+    await userDb.delete(id);
+    return true;
+  } catch (error) {
+    logg(`The user record was not deleted: ${String(error)}`);
+    return false;
+  }
+}

@@ -1,0 +1,156 @@
+/**
+ * Sign-up: the cloud account where one is still missing, the user record through the server's
+ * "createUserWithLimitCheck" under the sign-up limit and the nickname rules, then the session.
+ */
+import { appData } from "../../controllers/app_data";
+import type { SignUpData } from "../../controllers/sign_up_data";
+import { functionsManager } from "../../managers/functions_manager";
+import { SignUpLimitStatus, type SignUpMethod, UserState } from "../../models/enums";
+import { UserModel } from "../../models/user_model";
+import type { AuthUser } from "../../platform/auth";
+import { platform } from "../../platform/platform";
+import { settings } from "../../platform/settings";
+import { logg } from "../../utility/general_util";
+import { hasProfanity } from "../profanity";
+import {
+  ACCOUNT_EXISTS,
+  accountCreationRefusal,
+  authCodeOf,
+  SIGN_UP_ERROR,
+  SIGN_UP_STATUS_MESSAGES,
+  TOO_MANY_REQUESTS,
+  WEAK_PASSWORD,
+} from "./account_messages";
+import { isDuplicatedEmailByAuth, isDuplicatedNickname, isProhibitedNickname } from "./nickname_checks";
+
+/** Starts the session of the new user; the roads give its outcome back as they give their own. */
+export type StartSession = (id: string) => Promise<unknown>;
+
+/** The address of the e-mail account behind a social sign-in: "kakao_12345@" + the configured domain. */
+export function findVirtualEmailSocial(method: SignUpMethod, socialId: string): string {
+  return `${method.replace("SignUpMethod.", "")}_${socialId}@${settings.socialEmailDomain}`;
+}
+
+/** The new user record from the form and the configuration. */
+export function newUserRecord(form: SignUpData, initialCapital: number): UserModel {
+  const user = UserModel.skeleton;
+  user.id = form.docId ?? "";
+  user.authId = form.authUid;
+  user.signUpMethod = form.signUpMethod;
+  user.allowMarketing = form.allowMarketing ?? false;
+  user.email = form.email;
+  user.accountId = form.accountId;
+  user.name = form.name;
+  user.nickname = form.nickname;
+  user.profileImageUrl = form.profileImageUrl;
+  user.phone = form.phone;
+  user.birth = null;
+  user.gender = null;
+  user.ci = null;
+  user.di = null;
+  user.point = initialCapital;
+  user.userState = UserState.normal;
+  return user;
+}
+
+/** Asks the server to create the user record from the form; the nickname rules run first. */
+export async function createUserDocument(form: SignUpData): Promise<SignUpLimitStatus> {
+  const config = appData.generalConfigModel;
+  if (!config || !form.docId) return SignUpLimitStatus.error;
+  const record = newUserRecord(form, config.initialCapital);
+  if (config.signUpAllDisabled === true) return SignUpLimitStatus.limitExceeded;
+  try {
+    const nickname = form.nickname;
+    if (nickname) {
+      if (hasProfanity(nickname)) return SignUpLimitStatus.prohibitedNickname;
+      if (await isProhibitedNickname(nickname)) return SignUpLimitStatus.prohibitedNickname;
+      if (await isDuplicatedNickname(nickname)) return SignUpLimitStatus.duplicatedNickname;
+    }
+    return await functionsManager.createUserWithLimitCheck(record.toJsonDateTimeToMillisecondsSinceEpoch());
+  } catch (error) {
+    logg(`Error in _createUserDocument: ${String(error)}`);
+    return SignUpLimitStatus.error;
+  }
+}
+
+/** The user record, then the session for `docId`; nothing back is success, a text is the message. */
+async function createAndStart(form: SignUpData, startSession: StartSession): Promise<string | null> {
+  const message = SIGN_UP_STATUS_MESSAGES[await createUserDocument(form)];
+  if (message !== null) return message;
+  await startSession(form.docId ?? "");
+  return null;
+}
+
+export async function signUpEmail(form: SignUpData, startSession: StartSession): Promise<string | null> {
+  try {
+    if (!form.accountId || !form.password) throw new Error("The form has no account id or password");
+    let user: AuthUser;
+    try {
+      user = await platform().auth.createUserWithEmailAndPassword(form.accountId, form.password);
+    } catch (error) {
+      const refusal = accountCreationRefusal(authCodeOf(error));
+      logg(refusal?.log ?? String(error));
+      return refusal?.message ?? SIGN_UP_ERROR;
+    }
+    form.authUid = user.uid;
+    form.docId = user.uid;
+    return await createAndStart(form, startSession);
+  } catch (error) {
+    logg(String(error));
+    return SIGN_UP_ERROR;
+  }
+}
+
+/** The cloud account exists already: the sign-in made it. */
+export async function signUpAppleOrGoogle(
+  form: SignUpData,
+  startSession: StartSession,
+): Promise<string | null> {
+  try {
+    return await createAndStart(form, startSession);
+  } catch (error) {
+    logg(String(error));
+    return SIGN_UP_ERROR;
+  }
+}
+
+/** Creates (or, when it is there already, signs in to) the e-mail account behind the social id. */
+async function derivedAccount(address: string): Promise<AuthUser | string> {
+  const auth = platform().auth;
+  try {
+    return await auth.createUserWithEmailAndPassword(address, settings.socialAccountPassword);
+  } catch (error) {
+    const code = authCodeOf(error);
+    const refusal = accountCreationRefusal(code);
+    logg(refusal?.log ?? String(error));
+    if (code === "weak-password") return WEAK_PASSWORD;
+    if (code === "too-many-requests") return TOO_MANY_REQUESTS;
+    if (code !== "email-already-in-use") return SIGN_UP_ERROR;
+  }
+  try {
+    return await auth.signInWithEmailAndPassword(address, settings.socialAccountPassword);
+  } catch (error) {
+    logg(String(error));
+    return SIGN_UP_ERROR;
+  }
+}
+
+export async function signUpKakaoOrNaver(
+  form: SignUpData,
+  startSession: StartSession,
+): Promise<string | null> {
+  try {
+    if (!form.signUpMethod || !form.authUid) return SIGN_UP_ERROR;
+    const address = findVirtualEmailSocial(form.signUpMethod, form.authUid);
+    const taken = await isDuplicatedEmailByAuth(address);
+    if (taken === null) return SIGN_UP_ERROR;
+    if (taken) return ACCOUNT_EXISTS;
+    const account = await derivedAccount(address);
+    if (typeof account === "string") return account;
+    form.docId = account.uid;
+    return await createAndStart(form, startSession);
+  } catch (error) {
+    logg(String(error));
+    return SIGN_UP_ERROR;
+  }
+}

@@ -1,0 +1,178 @@
+/**
+ * The one service through which the app signs users in and up, starts and ends the local session, signs
+ * out and deletes accounts. Public operations report through callbacks (an error text, success and, for
+ * the social sign-ins, a new user), show the busy dialog while they run and hide it before the one
+ * callback they call. The roads themselves live in `account/`.
+ */
+import { appNavigator, type PageDef } from "../app/navigation/navigator";
+import { appData } from "../controllers/app_data";
+import { type SignUpData, signUpData } from "../controllers/sign_up_data";
+import { SignUpMethod } from "../models/enums";
+import type { Unsubscribe } from "../platform/docstore/types";
+import { platform } from "../platform/platform";
+import { socialSignIn } from "../platform/social/social_sign_in";
+import { loadingDialog } from "../screens/common/loading_dialog";
+import { logg } from "../utility/general_util";
+import { lazy } from "../utility/lazy";
+import { EMAIL_LOGIN_STATUS_MESSAGES, FACEBOOK_SIGN_UP, PHONE_SIGN_UP } from "./account/account_messages";
+import { isDuplicatedEmailByDb, isDuplicatedNickname, isProhibitedNickname } from "./account/nickname_checks";
+import {
+  deleteAuth,
+  deleteUserDocument,
+  type SessionStart,
+  startLocalSession,
+  terminateLocalSession,
+} from "./account/session";
+import { type SignInOutcome, signInWithEmail, signInWithGoogle, signInWithKakao } from "./account/sign_in";
+import { createUserDocument, signUpAppleOrGoogle, signUpEmail, signUpKakaoOrNaver } from "./account/sign_up";
+import { OptimizedAuthManager } from "./optimized_auth_manager";
+import { SessionCacheManager } from "./session_cache_manager";
+
+export type OnError = (message: string) => void;
+export type OnDone = () => void;
+
+/** The sign-up page the e-mail sign-in opens for an account without a user record; set by the login screens. */
+export const accountServicePages: {
+  signUpAdditional: PageDef<{ createsAccount: boolean }> | null;
+} = { signUpAdditional: null };
+
+export class AccountService {
+  /** The live subscriptions of the current session (the signed-in user's document). */
+  readonly sessionSubscriptions: Unsubscribe[] = [];
+
+  constructor() {
+    connectAccountSignOut(this);
+  }
+
+  private readonly startSession = (id: string): Promise<SessionStart> =>
+    startLocalSession(id, this.sessionSubscriptions);
+
+  private async runSignIn(
+    road: () => Promise<SignInOutcome>,
+    onError: OnError,
+    onSuccess: OnDone,
+    onNewUser: OnDone,
+  ): Promise<void> {
+    void loadingDialog.show();
+    signUpData.clear();
+    const outcome = await road();
+    loadingDialog.hide();
+    if (outcome.kind === "success") onSuccess();
+    else if (outcome.kind === "newUser") onNewUser();
+    else onError(outcome.message);
+  }
+
+  async signInWithKakao(onError: OnError, onSuccess: OnDone, onNewUser: OnDone): Promise<void> {
+    await this.runSignIn(() => signInWithKakao(signUpData, this.startSession), onError, onSuccess, onNewUser);
+  }
+
+  async signInWithGoogle(onError: OnError, onSuccess: OnDone, onNewUser: OnDone): Promise<void> {
+    await this.runSignIn(
+      () => signInWithGoogle(signUpData, this.startSession),
+      onError,
+      onSuccess,
+      onNewUser,
+    );
+  }
+
+  /**
+   * The tester login. An account without a user record gets one from the form, which holds only the ids
+   * and the method after this sign-in started, and then the sign-up page in its other mode, without a callback.
+   */
+  async handleLoginByEmail(
+    email: string,
+    password: string,
+    onError: OnError,
+    onSuccess: OnDone,
+  ): Promise<void> {
+    void loadingDialog.show();
+    signUpData.clear();
+    const outcome = await signInWithEmail(email, password, this.startSession);
+    if (outcome.kind !== "noRecord") {
+      loadingDialog.hide();
+      if (outcome.kind === "error") onError(outcome.message);
+      else onSuccess();
+      return;
+    }
+    signUpData.authUid = outcome.uid;
+    signUpData.docId = outcome.uid;
+    signUpData.signUpMethod = SignUpMethod.email;
+    const message = EMAIL_LOGIN_STATUS_MESSAGES[await createUserDocument(signUpData)];
+    loadingDialog.hide();
+    if (message !== null) {
+      onError(message);
+      return;
+    }
+    const page = accountServicePages.signUpAdditional;
+    if (page) void appNavigator.push(page, { createsAccount: false });
+    else logg("The sign-up page is not part of this build");
+  }
+
+  /** Creates the account of the form by its sign-up method, then starts the session. */
+  async handleSignUp(onError: OnError, onSuccess: OnDone, form: SignUpData): Promise<void> {
+    const method = form.signUpMethod;
+    if (method === SignUpMethod.phone) return onError(PHONE_SIGN_UP);
+    if (method === SignUpMethod.facebook) return onError(FACEBOOK_SIGN_UP);
+    let road = signUpEmail;
+    if (method === SignUpMethod.apple || method === SignUpMethod.google) road = signUpAppleOrGoogle;
+    else if (method === SignUpMethod.kakao) road = signUpKakaoOrNaver;
+    else if (method !== SignUpMethod.email)
+      logg("signUpMethod가 지정되지 않았습니다. email로 가입을 시도합니다.");
+    void loadingDialog.show();
+    const message = await road(form, this.startSession);
+    loadingDialog.hide();
+    if (message === null) onSuccess();
+    else onError(message);
+  }
+
+  createUserDocument = createUserDocument;
+  isDuplicatedNickname = isDuplicatedNickname;
+  isProhibitedNickname = isProhibitedNickname;
+  isDuplicatedEmailByDb = isDuplicatedEmailByDb;
+
+  /** The session of a remembered user id, started only when that user is the one signed in to the cloud. */
+  async handleAutoLoginByDocId(id: string): Promise<void> {
+    await this.startSession(id);
+  }
+
+  async handleSignOut(onError: OnError, onSuccess: OnDone): Promise<void> {
+    void loadingDialog.show();
+    try {
+      if (signUpData.signUpMethod === SignUpMethod.kakao) await (await socialSignIn()).kakao.logout();
+      void terminateLocalSession(this.sessionSubscriptions);
+      await platform().auth.signOut();
+      loadingDialog.hide();
+      onSuccess();
+    } catch (error) {
+      logg(String(error));
+      loadingDialog.hide();
+      onError(String(error));
+    }
+  }
+
+  /** Deletes the cloud user first, then the user record; a failed cloud deletion leaves the rest in place. */
+  async handleDeletion(onError: OnError, onSuccess: OnDone): Promise<void> {
+    void loadingDialog.show();
+    const id = appData.myInfo.id;
+    try {
+      OptimizedAuthManager.clearCachedUser();
+      await SessionCacheManager.clearCache();
+      await deleteAuth(appData.myInfo.signUpMethod);
+      await deleteUserDocument(id);
+      void terminateLocalSession(this.sessionSubscriptions);
+      loadingDialog.hide();
+      onSuccess();
+    } catch (error) {
+      logg(String(error));
+      loadingDialog.hide();
+      onError(String(error));
+    }
+  }
+}
+
+export const accountService = lazy(() => new AccountService());
+
+/** Gives `AppData` the service's sign-out, for an account found blocked or deleted during a session. */
+export function connectAccountSignOut(service: AccountService = accountService): void {
+  appData.setSignOutHandler((onError, onSuccess) => service.handleSignOut(onError, onSuccess));
+}

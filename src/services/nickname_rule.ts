@@ -1,0 +1,47 @@
+/**
+ * The nickname rule for publishing: asked before a user makes a product, asks for the design check, shares
+ * or posts, when my page opens and when the app resumes. A refused nickname sends the user to the profile
+ * page after an alert.
+ */
+import { appNavigator, type PageDef } from "../app/navigation/navigator";
+import { appData } from "../controllers/app_data";
+import { showCustomAlert } from "../screens/common/global_popup";
+import { logg } from "../utility/general_util";
+import { isLogin } from "../utility/global_util";
+import { containsProhibitedWord, equalsReservedName } from "./nickname_rules";
+
+export const REFUSED_NICKNAME_ALERT = "금지된 닉네임입니다. 닉네임을 변경해 주세요.";
+
+/** The profile page, where the nickname is changed; put here by the area that builds it. */
+export const nicknameRulePages: { profile: PageDef<Record<string, never>> | null } = { profile: null };
+
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+function scheduleRefusal(): void {
+  afterNextFrame(async () => {
+    await showCustomAlert(REFUSED_NICKNAME_ALERT);
+    const profile = nicknameRulePages.profile;
+    if (profile) void appNavigator.push(profile, {});
+    else logg("The profile page is not part of this build");
+  });
+}
+
+/** True when the signed-in user's nickname may be used (also when nobody is signed in). */
+export function checkProhibitedNickname(): boolean {
+  if (!isLogin()) return true;
+  const config = appData.generalConfigModel;
+  const nickname = appData.myInfo.nickname;
+  if (!config || config.prohibitedNicknameList.length === 0 || !nickname) return true;
+  if (containsProhibitedWord(nickname, config.prohibitedNicknameList)) {
+    scheduleRefusal();
+    return false;
+  }
+  const reserved = equalsReservedName(nickname, config.reservedNicknameList);
+  logg(`isReservedNickname ${reserved}`);
+  if (!reserved) return true;
+  scheduleRefusal();
+  return false;
+}

@@ -1,0 +1,186 @@
+/**
+ * Keeps `AppData.currentFirebaseUser` and `AppData.myInfo` in step with the cloud auth: it follows the
+ * auth state (one change at a time; a change that arrives meanwhile waits, and only the latest waiting one
+ * is handled), notices another user signing in, ends the local session after a cloud sign-out, and keeps a
+ * memory copy of the user record trusted for 1800 s. Nothing here lets a failure through.
+ */
+import { appData } from "../controllers/app_data";
+import { userDb } from "../models/user_db";
+import type { UserModel } from "../models/user_model";
+import type { AuthUser } from "../platform/auth";
+import { platform } from "../platform/platform";
+import { logg } from "../utility/general_util";
+import { accountService, connectAccountSignOut } from "./account_service";
+import { SessionCacheManager } from "./session_cache_manager";
+
+export const MEMORY_COPY_LIFETIME_MS = 1800 * 1000;
+
+const ignore = () => undefined;
+
+// biome-ignore lint/complexity/noStaticOnlyClass: the app calls the manager's operations as `OptimizedAuthManager.x`.
+export class OptimizedAuthManager {
+  private static authSubscription: (() => void) | null = null;
+  private static isHandlingAuthChange = false;
+  /** The latest change that arrived while another was handled. */
+  private static waiting: { user: AuthUser | null } | null = null;
+  /** The uid of the last change heard (null: signed out; undefined: nothing heard yet). */
+  private static lastHeardUid: string | null | undefined = undefined;
+  private static cachedUser: UserModel | null = null;
+  private static cachedAt: number | null = null;
+  private static currentUserId: string | null = null;
+
+  /** (Re)starts following the auth state. */
+  static setupOptimizedAuthStream(): void {
+    connectAccountSignOut();
+    OptimizedAuthManager.authSubscription?.();
+    OptimizedAuthManager.lastHeardUid = undefined;
+    void OptimizedAuthManager._initializeCurrentAuthState();
+    OptimizedAuthManager.authSubscription = platform().auth.onAuthStateChanged((user) => {
+      const uid = user?.uid ?? null;
+      if (uid === OptimizedAuthManager.lastHeardUid) return;
+      OptimizedAuthManager.lastHeardUid = uid;
+      void OptimizedAuthManager._handleAuthStateChange(user);
+    });
+  }
+
+  /** The memory copy while it is fresh, else the signed-in user's record read afresh. */
+  static async getCachedUser(): Promise<UserModel | null> {
+    const { cachedUser, cachedAt } = OptimizedAuthManager;
+    if (cachedUser && cachedAt !== null && Date.now() - cachedAt < MEMORY_COPY_LIFETIME_MS) return cachedUser;
+    const id = appData.myInfo.id || OptimizedAuthManager.currentUserId;
+    return id ? OptimizedAuthManager._fetchUserFromServer(id) : null;
+  }
+
+  /** Empties the memory copy of the user record. */
+  static clearCachedUser(): void {
+    OptimizedAuthManager.cachedUser = null;
+    OptimizedAuthManager.cachedAt = null;
+  }
+
+  private static remember(user: UserModel): void {
+    OptimizedAuthManager.cachedUser = user;
+    OptimizedAuthManager.cachedAt = Date.now();
+  }
+
+  private static async _initializeCurrentAuthState(): Promise<void> {
+    try {
+      const auth = platform().auth;
+      await auth.authStateReady();
+      const user = auth.currentUser;
+      if (!user) {
+        logg("No current user found during initialization");
+        appData.currentFirebaseUser = null;
+        OptimizedAuthManager.currentUserId = null;
+        return;
+      }
+      logg(`Initializing current auth state for user: ${user.uid}`);
+      appData.currentFirebaseUser = user;
+      OptimizedAuthManager.currentUserId = user.uid;
+      const cached = await SessionCacheManager.getCachedUserData();
+      if (cached?.id === user.uid) {
+        appData.myInfo = cached;
+        OptimizedAuthManager.remember(cached);
+        logg(`Using session cached user data for: ${cached.id}`);
+        return;
+      }
+      const record = await OptimizedAuthManager._fetchUserFromServer(user.uid);
+      if (!record) return;
+      appData.myInfo = record;
+      await Promise.all([
+        SessionCacheManager.cacheUserData(record),
+        SessionCacheManager.cacheAuthState(true),
+      ]);
+      logg(`Fetched user data from server for: ${record.id}`);
+    } catch (error) {
+      logg(`Error initializing current auth state: ${String(error)}`);
+    }
+  }
+
+  private static async _fetchUserFromServer(uid: string): Promise<UserModel | null> {
+    if (!uid) return null;
+    try {
+      const record = await userDb.getOrThrow(uid);
+      if (record) OptimizedAuthManager.remember(record);
+      return record;
+    } catch (error) {
+      logg(`Failed to fetch user from server: ${String(error)}`);
+      return null;
+    }
+  }
+
+  private static async _handleAuthStateChange(user: AuthUser | null): Promise<void> {
+    if (OptimizedAuthManager.isHandlingAuthChange) {
+      OptimizedAuthManager.waiting = { user };
+      return;
+    }
+    OptimizedAuthManager.isHandlingAuthChange = true;
+    try {
+      let next: { user: AuthUser | null } | null = { user };
+      while (next) {
+        OptimizedAuthManager.waiting = null;
+        if (next.user) await OptimizedAuthManager._handleSignIn(next.user);
+        else await OptimizedAuthManager._handleSignOut();
+        next = OptimizedAuthManager.waiting;
+      }
+    } finally {
+      OptimizedAuthManager.isHandlingAuthChange = false;
+    }
+  }
+
+  private static async _handleSignIn(user: AuthUser): Promise<void> {
+    try {
+      const previous = OptimizedAuthManager.currentUserId;
+      if (previous && previous !== user.uid) {
+        logg(`User switch detected: ${previous} -> ${user.uid}`);
+        await OptimizedAuthManager._handleUserSwitch(user.uid);
+      }
+      OptimizedAuthManager.currentUserId = user.uid;
+      appData.currentFirebaseUser = user;
+      const cached = await OptimizedAuthManager.getCachedUser();
+      if (cached?.id === user.uid) {
+        appData.myInfo = cached;
+        return;
+      }
+      const record = await OptimizedAuthManager._fetchUserFromServer(user.uid);
+      if (!record) return;
+      appData.myInfo = record;
+      await Promise.all([
+        SessionCacheManager.cacheUserData(record),
+        SessionCacheManager.cacheAuthState(true),
+      ]);
+    } catch (error) {
+      logg(`Auth sign in error: ${String(error)}`);
+    }
+  }
+
+  private static async _handleUserSwitch(uid: string): Promise<void> {
+    try {
+      logg(`Handling user switch to: ${uid}`);
+      OptimizedAuthManager._clearAllUserCache();
+      await SessionCacheManager.clearCache();
+      logg("User switch completed - all caches cleared");
+    } catch (error) {
+      logg(`User switch error: ${String(error)}`);
+    }
+  }
+
+  private static _clearAllUserCache(): void {
+    OptimizedAuthManager.clearCachedUser();
+    OptimizedAuthManager.currentUserId = null;
+  }
+
+  /** A cloud sign-out ends the local session; the first state heard without a user ends nothing. */
+  private static async _handleSignOut(): Promise<void> {
+    try {
+      const hadUser = OptimizedAuthManager.currentUserId !== null || appData.myInfo.id !== "";
+      appData.currentFirebaseUser = null;
+      OptimizedAuthManager._clearAllUserCache();
+      await SessionCacheManager.clearCache();
+      await SessionCacheManager.cacheAuthState(false);
+      if (hadUser) await accountService.handleSignOut(ignore, ignore);
+      logg("Complete logout - all caches cleared");
+    } catch (error) {
+      logg(`Auth sign out error: ${String(error)}`);
+    }
+  }
+}
