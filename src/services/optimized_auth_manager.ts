@@ -45,8 +45,9 @@ export class OptimizedAuthManager {
 
   /** The memory copy while it is fresh, else the signed-in user's record read afresh. */
   static async getCachedUser(): Promise<UserModel | null> {
-    const { cachedUser, cachedAt } = OptimizedAuthManager;
-    if (cachedUser && cachedAt !== null && Date.now() - cachedAt < MEMORY_COPY_LIFETIME_MS) return cachedUser;
+    const cachedAt = OptimizedAuthManager.cachedAt;
+    const fresh = cachedAt !== null && Date.now() - cachedAt < MEMORY_COPY_LIFETIME_MS;
+    if (OptimizedAuthManager.cachedUser && fresh) return OptimizedAuthManager.cachedUser;
     const id = appData.myInfo.id || OptimizedAuthManager.currentUserId;
     return id ? OptimizedAuthManager._fetchUserFromServer(id) : null;
   }
