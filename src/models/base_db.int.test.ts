@@ -1,25 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { DocStore } from "../platform/docstore/types";
-import { installPlatform, platform } from "../platform/platform";
-import { startTestBackend, type TestBackend } from "../test_support/local_backend";
+import { describe, expect, it } from "vitest";
+import { platform } from "../platform/platform";
+import { withInstalledBackend } from "../test_support/installed_backend";
 import { BaseDb, setRecord, updateGivenFields } from "./base_db";
 import { IpNoMixingModel } from "./image/ip_no_mixing";
 
-let backend: TestBackend;
-let admin: DocStore;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  admin = backend.adminStore;
-  installPlatform(await backend.platform());
-});
-
-afterAll(async () => {
-  installPlatform(null);
-  await backend.close();
-});
-
-const raw = async (path: string) => (await admin.getDoc(admin.doc(path))).data();
+const env = withInstalledBackend();
+const { raw } = env;
 
 describe("BaseDb.create", () => {
   const things = () => new BaseDb("things", IpNoMixingModel.fromJson);
@@ -33,7 +19,7 @@ describe("BaseDb.create", () => {
   });
 
   it("gives nothing when the write fails", async () => {
-    backend.cloud.storeFaults.failNext({ op: "commit", code: "permission-denied" });
+    env.backend.cloud.storeFaults.failNext({ op: "commit", code: "permission-denied" });
     expect(await things().create(IpNoMixingModel.fromJson({}))).toBeNull();
   });
 });
@@ -45,7 +31,7 @@ describe("writing", () => {
     const ref = () => store.doc("things/dated");
     await setRecord(ref, () => ({ at: when, list: [{ at: when }], nested: { at: when }, count: 1 }));
     await updateGivenFields(ref(), { count: store.increment(2), ignored: 5 }, ["count"]);
-    const at = admin.fromDate(when);
+    const at = env.admin.fromDate(when);
     expect(await raw("things/dated")).toEqual({ at, list: [{ at }], nested: { at }, count: 3 });
   });
 });

@@ -1,31 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import type { DocStore } from "../platform/docstore/types";
-import { installPlatform, platform } from "../platform/platform";
-import { startTestBackend, type TestBackend } from "../test_support/local_backend";
+import { describe, expect, it, vi } from "vitest";
+import { platform } from "../platform/platform";
+import { withInstalledBackend } from "../test_support/installed_backend";
 import { UserState } from "./enums";
 import { userDb } from "./user_db";
 import type { UserModel } from "./user_model";
 
-let backend: TestBackend;
-let admin: DocStore;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  admin = backend.adminStore;
-  installPlatform(await backend.platform());
-});
-
-afterAll(async () => {
-  installPlatform(null);
-  await backend.close();
-});
-
-const raw = async (path: string) => (await admin.getDoc(admin.doc(path))).data();
-const seed = (id: string, data: Record<string, unknown>) => admin.setDoc(admin.doc(`users/${id}`), data);
+const env = withInstalledBackend();
+const { raw } = env;
+const seed = (id: string, data: Record<string, unknown>) =>
+  env.admin.setDoc(env.admin.doc(`users/${id}`), data);
 
 /** A user document as the server writes it, every key set. */
 function storedUser(id: string): Record<string, unknown> {
-  const at = (millis: number) => admin.fromMillis(millis);
+  const at = (millis: number) => env.admin.fromMillis(millis);
   return {
     id,
     createAt: at(1_700_000_000_123),
@@ -100,7 +87,11 @@ describe("the user record in the store", () => {
   });
 
   it("reads a date per the lenient rule: timestamp, milliseconds, and now for a text", async () => {
-    await seed("u-dates", { createAt: admin.fromMillis(5_000), recentLoginAt: 7_000, birth: "1999-01-01" });
+    await seed("u-dates", {
+      createAt: env.admin.fromMillis(5_000),
+      recentLoginAt: 7_000,
+      birth: "1999-01-01",
+    });
     const before = Date.now();
     const user = (await userDb.get("u-dates")) as UserModel;
     expect(user.createAt).toEqual(new Date(5_000));
@@ -126,13 +117,13 @@ describe("userDb reads", () => {
 
   it("tells a failed read apart from a missing user only in the reporting variants", async () => {
     const log = vi.spyOn(console, "debug").mockImplementation(() => {});
-    backend.cloud.storeFaults.failNext({ op: "get", path: "users/u-round", code: "unavailable" });
+    env.backend.cloud.storeFaults.failNext({ op: "get", path: "users/u-round", code: "unavailable" });
     expect(await userDb.get("u-round")).toBeNull();
-    backend.cloud.storeFaults.failNext({ op: "get", path: "users/u-round", code: "unavailable" });
+    env.backend.cloud.storeFaults.failNext({ op: "get", path: "users/u-round", code: "unavailable" });
     await expect(userDb.getOrThrow("u-round")).rejects.toMatchObject({ code: "unavailable" });
-    backend.cloud.storeFaults.failNext({ op: "query", path: "users", code: "unavailable" });
+    env.backend.cloud.storeFaults.failNext({ op: "query", path: "users", code: "unavailable" });
     expect(await userDb.getWhere("authId", "kakao-42")).toBeNull();
-    backend.cloud.storeFaults.failNext({ op: "query", path: "users", code: "unavailable" });
+    env.backend.cloud.storeFaults.failNext({ op: "query", path: "users", code: "unavailable" });
     await expect(userDb.getWhereOrThrow("authId", "kakao-42")).rejects.toMatchObject({ code: "unavailable" });
     log.mockRestore();
   });
@@ -167,7 +158,7 @@ describe("userDb writes", () => {
       recentLoginVersion: "2.0.0",
     });
     const data = await raw("users/u-edit");
-    expect(admin.isTimestamp(data?.recentLoginAt)).toBe(true);
+    expect(env.admin.isTimestamp(data?.recentLoginAt)).toBe(true);
     expect((await userDb.get("u-edit"))?.recentLoginAt).toEqual(new Date(1_750_000_000_000));
   });
 
@@ -178,7 +169,7 @@ describe("userDb writes", () => {
   it("increments and array-unions atomically while writes overlap", async () => {
     await seed("u-busy", { id: "u-busy", orderCount: 0, orderTotalPrice: 0, couponCodeList: [] });
     const store = platform().store;
-    const other = backend.clientStore();
+    const other = env.backend.clientStore();
     await Promise.all(
       Array.from({ length: 25 }, (_, index) => [
         userDb.updateDynamic("u-busy", {
@@ -215,9 +206,9 @@ describe("userDb.subscribeDoc", () => {
     expect(seen).toEqual([]);
     await seed("u-live", { id: "u-live", userState: "UserState.normal" });
     await vi.waitFor(() => expect(seen).toEqual([UserState.normal]));
-    await admin.updateDoc(admin.doc("users/u-live"), { userState: "userstate.BLOCKED" });
+    await env.admin.updateDoc(env.admin.doc("users/u-live"), { userState: "userstate.BLOCKED" });
     await vi.waitFor(() => expect(seen).toEqual([UserState.normal, UserState.blocked]));
-    await admin.deleteDoc(admin.doc("users/u-live"));
+    await env.admin.deleteDoc(env.admin.doc("users/u-live"));
     await seed("u-live", { id: "u-live", userState: "UserState.deleted" });
     await vi.waitFor(() => expect(seen).toEqual([UserState.normal, UserState.blocked, UserState.deleted]));
     stop();

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "../../platform/platform";
+import { withInstalledBackend } from "../../test_support/installed_backend";
 import { toStoreData } from "../base_db";
 import type { JsonMap } from "../record_fields";
-import { withRecordsBackend } from "../records_backend";
 import {
   AccountBoundedCouponDb,
   AccountBoundedCouponModel,
@@ -13,7 +13,7 @@ import { couponAlarmDb } from "./coupon_alarm";
 import { CouponLogModel, couponLogDb } from "./coupon_log";
 import { GivenToAllCouponModel, givenToAllCouponDb } from "./given_to_all_coupon";
 
-const cloud = withRecordsBackend();
+const cloud = withInstalledBackend();
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withInstalledBackend } from "../../test_support/installed_backend";
 import { CustomProductDb, userDesignCollection } from "../product/custom_product_db";
-import { withRecordsBackend } from "../records_backend";
 import { DesignCheckOrderModel, designCheckOrderDb } from "./design_check_order";
 
-const cloud = withRecordsBackend();
+const cloud = withInstalledBackend();
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { platform } from "../../platform/platform";
+import { withInstalledBackend } from "../../test_support/installed_backend";
 import { toStoreData } from "../base_db";
-import { withRecordsBackend } from "../records_backend";
 import { BigBannerModel, bigBannerDb } from "./big_banner";
 import { FeaturedIpModel, featuredIpDb } from "./featured_ip";
 
-const cloud = withRecordsBackend();
+const cloud = withInstalledBackend();
 
 describe("home content in the store", () => {
   it("round-trips featured entries, in document-id order, a missing sub-tab read as -1", async () => {

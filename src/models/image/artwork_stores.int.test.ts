@@ -1,32 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { DocStore } from "../../platform/docstore/types";
-import { installPlatform, platform } from "../../platform/platform";
-import { startTestBackend, type TestBackend } from "../../test_support/local_backend";
+import { describe, expect, it } from "vitest";
+import { platform } from "../../platform/platform";
+import { withInstalledBackend } from "../../test_support/installed_backend";
 import { setRecord } from "../base_db";
 import { ImageSubscriptionDb, ImageSubscriptionModel } from "./image_subscription";
 import { IpImageDb, IpImageModel, ipCharDb } from "./ip_image";
 import { IpNoMixingModel, ipNoMixingDb } from "./ip_no_mixing";
 
-let backend: TestBackend;
-let admin: DocStore;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  admin = backend.adminStore;
-  installPlatform(await backend.platform());
-});
-
-afterAll(async () => {
-  installPlatform(null);
-  await backend.close();
-});
-
-const raw = async (path: string) => (await admin.getDoc(admin.doc(path))).data();
+const env = withInstalledBackend();
+const { raw } = env;
 
 function storedImage(id: string): Record<string, unknown> {
   return {
     id,
-    createAt: admin.fromMillis(1_690_000_000_000),
+    createAt: env.admin.fromMillis(1_690_000_000_000),
     name: "봄 소풍",
     mainImageUrl: "https://img/main.png",
     logoImageUrl: "https://img/logo.png",
@@ -74,12 +60,12 @@ describe("artwork stores", () => {
       tx.set(subscriptions.docRef(), record.toJson());
     });
     const data = await raw("ip/i1/u1/subs");
-    expect(admin.isTimestamp(data?.subsStartDate)).toBe(true);
+    expect(env.admin.isTimestamp(data?.subsStartDate)).toBe(true);
     expect(data?.subsDays).toBe(30);
   });
 
   it("round-trip an artwork image read from its collection", async () => {
-    await admin.setDoc(admin.doc("ip/t_character/char_1/i7"), storedImage("i7"));
+    await env.admin.setDoc(env.admin.doc("ip/t_character/char_1/i7"), storedImage("i7"));
     const images = new IpImageDb("char_1");
     images.setDeeperCollectionId("t_character");
     const snap = await platform().store.getDocs(images.collectionRef());
@@ -92,12 +78,12 @@ describe("artwork stores", () => {
   });
 
   it("list the no-mixing collections, a missing name as empty", async () => {
-    await admin.setDoc(admin.doc("ip_no_mixing/n1"), {
+    await env.admin.setDoc(env.admin.doc("ip_no_mixing/n1"), {
       id: "n1",
       ipName: "콜라보",
       ipCollectionName: "collab_1",
     });
-    await admin.setDoc(admin.doc("ip_no_mixing/n2"), { id: "n2", ipName: "이름 없음" });
+    await env.admin.setDoc(env.admin.doc("ip_no_mixing/n2"), { id: "n2", ipName: "이름 없음" });
     const snap = await platform().store.getDocs(ipNoMixingDb.collectionRef());
     expect(snap.docs.map((doc) => IpNoMixingModel.fromJson(doc.data() ?? {}).ipCollectionName)).toEqual([
       "collab_1",

@@ -1,17 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { platform } from "../../platform/platform";
+import { withInstalledBackend } from "../../test_support/installed_backend";
 import { AccountBoundedCouponModel } from "../coupon/account_bounded_coupon";
 import { CommonCouponModel } from "../coupon/common_coupon_model";
 import { OrderState } from "../enums";
 import { CustomProductModel } from "../product/custom_product_model";
 import type { JsonMap } from "../record_fields";
-import { withRecordsBackend } from "../records_backend";
 import { type At, storedDesign } from "../stored_fixtures";
 import { EventWinnersDb } from "./event_winners_db";
 import { orderDb } from "./order_db";
 import { OrderModel } from "./order_model";
 
-const cloud = withRecordsBackend();
+const cloud = withInstalledBackend();
 const at: At = (iso) => cloud.at(iso);
 
 function storedCoupon(): JsonMap {

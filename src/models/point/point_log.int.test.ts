@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { platform } from "../../platform/platform";
-import { withRecordsBackend } from "../records_backend";
+import { withInstalledBackend } from "../../test_support/installed_backend";
 import { PointLogModel, pointLogDb } from "./point_log";
 
-const cloud = withRecordsBackend();
+const cloud = withInstalledBackend();
 
 describe("point logs in the store", () => {
   it("are written with a new id inside a transaction and renamed field by field", async () => {

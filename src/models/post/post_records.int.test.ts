@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "../../platform/platform";
+import { withInstalledBackend } from "../../test_support/installed_backend";
 import { BlockPostType } from "../enums";
-import { withRecordsBackend } from "../records_backend";
 import { type At, storedPost } from "../stored_fixtures";
 import { ReportModel, reportDb } from "./report";
 import type { ShowOffPostModel } from "./show_off_post_model";
 import { showOffPostsDb } from "./show_off_posts_db";
 import { ShowoffPostLikeModel, showOffPostLikeDb } from "./showoff_post_like";
 
-const cloud = withRecordsBackend();
+const cloud = withInstalledBackend();
 const at: At = (iso) => cloud.at(iso);
 
 beforeEach(() => {

@@ -1,28 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { DocStore } from "../../platform/docstore/types";
-import { installPlatform, platform } from "../../platform/platform";
-import { startTestBackend, type TestBackend } from "../../test_support/local_backend";
+import { describe, expect, it } from "vitest";
+import { platform } from "../../platform/platform";
+import { withInstalledBackend } from "../../test_support/installed_backend";
 import { setRecord } from "../base_db";
 import { CustomProductDb, salesProductAcrylStandBookDb, userDesignCollection } from "./custom_product_db";
 import { CustomProductModel } from "./custom_product_model";
 import { productKeyringDb } from "./product_db";
 import { ProductModel } from "./product_model";
 
-let backend: TestBackend;
-let admin: DocStore;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  admin = backend.adminStore;
-  installPlatform(await backend.platform());
-});
-
-afterAll(async () => {
-  installPlatform(null);
-  await backend.close();
-});
-
-const raw = async (path: string) => (await admin.getDoc(admin.doc(path))).data();
+const env = withInstalledBackend();
+const { raw } = env;
 
 const designsOf = (uid: string) => {
   const db = new CustomProductDb(userDesignCollection);
@@ -36,8 +22,8 @@ function storedProduct(): Record<string, unknown> {
   return {
     ...product,
     id: "keyring-free",
-    createAt: admin.fromMillis(1_600_000_000_000),
-    updatedAt: admin.fromMillis(1_650_000_000_000),
+    createAt: env.admin.fromMillis(1_600_000_000_000),
+    updatedAt: env.admin.fromMillis(1_650_000_000_000),
     enable: true,
     categoryName: "자유형 키링",
     name: "자유형 아크릴 키링",
@@ -54,8 +40,8 @@ function storedProduct(): Record<string, unknown> {
 function storedDesign(id: string): Record<string, unknown> {
   return {
     id,
-    createAt: admin.fromMillis(1_700_000_000_000),
-    updateAt: admin.fromMillis(1_700_000_500_000),
+    createAt: env.admin.fromMillis(1_700_000_000_000),
+    updateAt: env.admin.fromMillis(1_700_000_500_000),
     authorId: "u1",
     stickersJsonList: [
       { imageUrl: "https://img/a.webp", dx: -12.5, dy: 30, angle: 0.25, collection: "album_1" },
@@ -94,15 +80,15 @@ function storedDesign(id: string): Record<string, unknown> {
 describe("the design record in the store", () => {
   it("round-trips a saved design with its embedded product's dates as timestamps", async () => {
     const stored = storedDesign("d-round");
-    await admin.setDoc(admin.doc("customProducts/u1/coll_1/d-round"), stored);
+    await env.admin.setDoc(env.admin.doc("customProducts/u1/coll_1/d-round"), stored);
     const design = (await designsOf("u1").get("d-round")) as CustomProductModel;
     expect(design.baseProductModel?.updatedAt).toEqual(new Date(1_650_000_000_000));
     expect(await designsOf("u1").createUsingDocId(design, "d-copy")).toBe("d-copy");
     const copy = await raw("customProducts/u1/coll_1/d-copy");
     expect(copy).toEqual(stored);
-    expect(admin.isTimestamp((copy?.baseProductModel as Record<string, unknown> | undefined)?.createAt)).toBe(
-      true,
-    );
+    expect(
+      env.admin.isTimestamp((copy?.baseProductModel as Record<string, unknown> | undefined)?.createAt),
+    ).toBe(true);
   });
 
   it("keeps a design in the device form the cart stores and reads it back equal", async () => {
@@ -114,7 +100,10 @@ describe("the design record in the store", () => {
   it("cannot read a design whose cut line lacks a required key", async () => {
     const stored = storedDesign("d-broken");
     const { withStand, ...outline } = stored.outlineModel as Record<string, unknown>;
-    await admin.setDoc(admin.doc("customProducts/u1/coll_1/d-broken"), { ...stored, outlineModel: outline });
+    await env.admin.setDoc(env.admin.doc("customProducts/u1/coll_1/d-broken"), {
+      ...stored,
+      outlineModel: outline,
+    });
     await expect(designsOf("u1").get("d-broken")).rejects.toThrow(TypeError);
   });
 });
@@ -126,12 +115,15 @@ describe("a user's design store", () => {
     expect(ref.path).toBe(`customProducts/u-new/coll_1/${ref.id}`);
     const design = CustomProductModel.fromJson({ ...storedDesign(ref.id), authorId: "u-new" });
     expect(await db.createUsingDocId(design, ref.id)).toBe(ref.id);
-    expect((await admin.getDoc(admin.doc("customProducts/u-new"))).exists).toBe(false);
+    expect((await env.admin.getDoc(env.admin.doc("customProducts/u-new"))).exists).toBe(false);
     expect((await db.get(ref.id))?.authorId).toBe("u-new");
   });
 
   it("replaces every key of an existing design", async () => {
-    await admin.setDoc(admin.doc("customProducts/u1/coll_1/d-replace"), { id: "d-replace", extra: 1 });
+    await env.admin.setDoc(env.admin.doc("customProducts/u1/coll_1/d-replace"), {
+      id: "d-replace",
+      extra: 1,
+    });
     await designsOf("u1").createUsingDocId(CustomProductModel.fromJson({ id: "d-replace" }), "d-replace");
     const data = await raw("customProducts/u1/coll_1/d-replace");
     expect(Object.keys(data ?? {})).toEqual(Object.keys(CustomProductModel.schema));
@@ -139,12 +131,12 @@ describe("a user's design store", () => {
 
   it("updates only updateAt and the fields given", async () => {
     const stored = storedDesign("d-check");
-    await admin.setDoc(admin.doc("customProducts/u1/coll_1/d-check"), stored);
+    await env.admin.setDoc(env.admin.doc("customProducts/u1/coll_1/d-check"), stored);
     const when = new Date(1_750_000_000_000);
     await designsOf("u1").update("d-check", when, { buildSteps: 1 });
     expect(await raw("customProducts/u1/coll_1/d-check")).toEqual({
       ...stored,
-      updateAt: admin.fromDate(when),
+      updateAt: env.admin.fromDate(when),
       buildSteps: 1,
     });
   });
@@ -159,7 +151,7 @@ describe("a user's design store", () => {
     const data = await raw("customProducts/u1/coll_1/d-check");
     expect(data?.baseProductModel).toMatchObject({
       price: 9900,
-      updatedAt: admin.fromMillis(1_650_000_000_000),
+      updatedAt: env.admin.fromMillis(1_650_000_000_000),
     });
     expect(data?.outlineModel).toEqual(storedDesign("d-check").outlineModel);
     expect(data?.backgroundColor).toBe(0xffffffff);
@@ -178,7 +170,7 @@ describe("a user's design store", () => {
   it("gives nothing when the write fails", async () => {
     const design = CustomProductModel.fromJson({ id: "x" });
     expect(await designsOf("u1").createUsingDocId(design, "a/b")).toBeNull();
-    backend.cloud.storeFaults.failNext({ op: "commit", code: "permission-denied" });
+    env.backend.cloud.storeFaults.failNext({ op: "commit", code: "permission-denied" });
     expect(await designsOf("u1").createUsingDocId(design, "d-denied")).toBeNull();
   });
 
@@ -194,7 +186,7 @@ describe("a user's design store", () => {
 
 describe("catalogue and sales stores", () => {
   it("read a product family's products and round-trip them", async () => {
-    await admin.setDoc(admin.doc("products_keyring/keyring-free"), storedProduct());
+    await env.admin.setDoc(env.admin.doc("products_keyring/keyring-free"), storedProduct());
     const snap = await platform().store.getDocs(productKeyringDb.collectionRef());
     const products = snap.docs.map((doc) => ProductModel.fromJson(doc.data() ?? {}));
     expect(products.map((product) => product.price)).toEqual([8900]);
@@ -206,7 +198,7 @@ describe("catalogue and sales stores", () => {
   });
 
   it("read a ready-made sales product from its tag's collection", async () => {
-    await admin.setDoc(admin.doc("zb_acrylstand/s1"), storedDesign("s1"));
+    await env.admin.setDoc(env.admin.doc("zb_acrylstand/s1"), storedDesign("s1"));
     expect((await salesProductAcrylStandBookDb.get("s1"))?.outlineModel?.withRing).toBe(true);
   });
 });

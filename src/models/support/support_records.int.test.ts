@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "../../platform/platform";
+import { withInstalledBackend } from "../../test_support/installed_backend";
 import { LogType } from "../enums";
-import { withRecordsBackend } from "../records_backend";
 import { CsModel, csDb } from "./cs";
 import { LeaveModel, leaveDb } from "./leave";
 import { LogModel, logDb } from "./log";
 import { NoticeModel, noticeDb } from "./notice";
 import { NotificationModel, notificationDb } from "./notification";
 
-const cloud = withRecordsBackend();
+const cloud = withInstalledBackend();
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});

@@ -1,14 +1,14 @@
 /**
- * The local backend for the records' integration tests: started for the test file, installed as the app's
- * platform (as the admin), with the in-process admin store for fixtures in the stored form.
+ * A local backend for an integration test file: started before its tests, installed as the app's platform
+ * (signed in as the admin), with the in-process admin store for fixtures in the stored form.
  */
 import { afterAll, beforeAll } from "vitest";
+import type { JsonMap } from "../models/record_fields";
 import type { DocStore } from "../platform/docstore/types";
 import { installPlatform } from "../platform/platform";
-import { startTestBackend, type TestBackend } from "../test_support/local_backend";
-import type { JsonMap } from "./record_fields";
+import { startTestBackend, type TestBackend } from "./local_backend";
 
-export interface RecordsBackend {
+export interface InstalledBackend {
   readonly backend: TestBackend;
   readonly admin: DocStore;
   /** A time as the store's timestamp. */
@@ -18,7 +18,7 @@ export interface RecordsBackend {
   raw(path: string): Promise<JsonMap | undefined>;
 }
 
-export function withRecordsBackend(): RecordsBackend {
+export function withInstalledBackend(): InstalledBackend {
   let backend: TestBackend | null = null;
   beforeAll(async () => {
     backend = await startTestBackend();
