@@ -5,11 +5,17 @@
  * A new area adds its part to the list.
  */
 import type { LocalCloud } from "../../server";
+import { accountsSeed } from "./accounts";
 import { catalogueSeed } from "./catalogue";
 import { createSeedContext, type SeedOptions, type SeedPart } from "./seed_context";
 import { configurationSeed, shellRecordsSeed } from "./shell";
 
-export const demoSeedParts: readonly SeedPart[] = [configurationSeed, catalogueSeed, shellRecordsSeed];
+export const demoSeedParts: readonly SeedPart[] = [
+  configurationSeed,
+  catalogueSeed,
+  accountsSeed,
+  shellRecordsSeed,
+];
 
 export async function seedDemo(
   cloud: LocalCloud,

@@ -1,0 +1,150 @@
+/**
+ * Demo and test accounts: scripted Kakao users and Google accounts of the stand-ins, an e-mail tester, and
+ * the user records of the returning ones (one blocked on each social road). Seeding again changes nothing.
+ *
+ * | account              | road   | how to sign in                                   | user record          |
+ * |----------------------|--------|--------------------------------------------------|----------------------|
+ * | kakaoRegular         | Kakao  | "카카오단골" on the Kakao stand-in page           | yes, "카카오단골"     |
+ * | kakaoNew             | Kakao  | "새카카오"                                        | none: signs up       |
+ * | kakaoNoEmail         | Kakao  | "이메일비공개" (shares no e-mail)                  | none                 |
+ * | kakaoBlocked         | Kakao  | "차단카카오"                                      | yes, blocked         |
+ * | googleRegular        | Google | "구글단골" in the Google stand-in's chooser       | yes, "구글단골"       |
+ * | googleNew            | Google | "새구글"                                          | none: signs up       |
+ * | googleBlocked        | Google | "차단구글"                                        | yes, blocked         |
+ * | emailTester          | e-mail | tester@vexomo.example / tester1234                | yes, "테스터"         |
+ * | emailWithoutRecord   | e-mail | norecord@vexomo.example / tester1234              | none                 |
+ */
+import { toStoreData } from "../../../../src/models/base_db";
+import { SignUpMethod, UserState } from "../../../../src/models/enums";
+import { UserModel } from "../../../../src/models/user_model";
+import type { KakaoUserInfo } from "../../../../src/platform/social/kakao_login";
+import {
+  DEFAULT_SOCIAL_ACCOUNT_PASSWORD,
+  DEFAULT_SOCIAL_EMAIL_DOMAIN,
+} from "../../../../src/platform/social/social_account_defaults";
+import type { GoogleProfile } from "../../auth/google";
+import type { LocalCloud } from "../../server";
+import type { SeedPart } from "./seed_context";
+
+export interface DemoAccountsOptions {
+  /** The app's settings of the e-mail accounts behind Kakao sign-ins. */
+  socialEmailDomain?: string;
+  socialAccountPassword?: string;
+}
+
+export const EMAIL_TESTER = { email: "tester@vexomo.example", password: "tester1234", nickname: "테스터" };
+export const EMAIL_WITHOUT_RECORD = { email: "norecord@vexomo.example", password: "tester1234" };
+
+const kakaoUser = (id: number, nickname: string, email: string | null): KakaoUserInfo => ({
+  id,
+  properties: { nickname, profile_image: `https://k.kakaocdn.example/profile/${id}.png` },
+  kakao_account: email
+    ? { is_email_valid: true, email, name: null, profile: { nickname, profile_image_url: null } }
+    : { profile: { nickname, profile_image_url: null } },
+});
+
+export const DEMO_KAKAO_USERS = {
+  kakaoRegular: kakaoUser(4100001, "카카오단골", "kakao.regular@example.com"),
+  kakaoNew: kakaoUser(4100002, "새카카오", "kakao.new@example.com"),
+  kakaoNoEmail: kakaoUser(4100003, "이메일비공개", null),
+  kakaoBlocked: kakaoUser(4100004, "차단카카오", "kakao.blocked@example.com"),
+} as const;
+
+export const DEMO_GOOGLE_ACCOUNTS = {
+  googleRegular: { sub: "demo-google-regular", email: "google.regular@gmail.example", name: "구글단골" },
+  googleNew: { sub: "demo-google-new", email: "google.new@gmail.example", name: "새구글" },
+  googleBlocked: { sub: "demo-google-blocked", email: "google.blocked@gmail.example", name: "차단구글" },
+} as const satisfies Record<string, GoogleProfile>;
+
+interface RecordOf {
+  uid: string;
+  authId: string;
+  method: SignUpMethod;
+  email: string;
+  nickname: string;
+  state?: UserState;
+}
+
+async function writeUserRecord(cloud: LocalCloud, spec: RecordOf): Promise<void> {
+  const ref = cloud.store.doc(`users/${spec.uid}`);
+  if ((await cloud.store.getDoc(ref)).exists) return;
+  const user = UserModel.skeleton;
+  user.id = spec.uid;
+  user.authId = spec.authId;
+  user.signUpMethod = spec.method;
+  user.email = spec.email;
+  user.accountId = spec.method === SignUpMethod.email ? spec.email : null;
+  user.nickname = spec.nickname;
+  user.name = spec.nickname;
+  user.allowMarketing = false;
+  user.point = 3000;
+  user.userState = spec.state ?? UserState.normal;
+  await cloud.store.setDoc(ref, toStoreData(user.toJson(), cloud.store));
+}
+
+/** The uid of an e-mail account, made when it is not there yet. */
+async function emailAccount(cloud: LocalCloud, email: string, password: string): Promise<string> {
+  const existing = cloud.auth.accounts.byEmail(email.toLowerCase());
+  if (existing) return existing.uid;
+  return (await cloud.auth.signUp(email, password)).user.uid;
+}
+
+async function googleAccount(cloud: LocalCloud, profile: GoogleProfile): Promise<string> {
+  cloud.social.google.addAccount(profile);
+  const session = await cloud.auth.signInWithGoogle(await cloud.auth.issueGoogleIdToken(profile), null);
+  return session.user.uid;
+}
+
+/** Seeds the accounts of the table above; the demo seed's entry point calls it. */
+export async function seedDemoAccounts(cloud: LocalCloud, options: DemoAccountsOptions = {}): Promise<void> {
+  const domain = options.socialEmailDomain ?? DEFAULT_SOCIAL_EMAIL_DOMAIN;
+  const password = options.socialAccountPassword ?? DEFAULT_SOCIAL_ACCOUNT_PASSWORD;
+  for (const user of Object.values(DEMO_KAKAO_USERS)) cloud.social.kakao.addUser(user);
+  for (const [user, state] of [
+    [DEMO_KAKAO_USERS.kakaoRegular, UserState.normal],
+    [DEMO_KAKAO_USERS.kakaoBlocked, UserState.blocked],
+  ] as const) {
+    const uid = await emailAccount(cloud, `kakao_${user.id}@${domain}`, password);
+    const nickname = user.properties?.nickname ?? "";
+    const email = user.kakao_account?.email ?? "";
+    await writeUserRecord(cloud, {
+      uid,
+      authId: String(user.id),
+      method: SignUpMethod.kakao,
+      email,
+      nickname,
+      state,
+    });
+  }
+
+  cloud.social.google.addAccount(DEMO_GOOGLE_ACCOUNTS.googleNew);
+  for (const [profile, state] of [
+    [DEMO_GOOGLE_ACCOUNTS.googleRegular, UserState.normal],
+    [DEMO_GOOGLE_ACCOUNTS.googleBlocked, UserState.blocked],
+  ] as const) {
+    const uid = await googleAccount(cloud, profile);
+    await writeUserRecord(cloud, {
+      uid,
+      authId: uid,
+      method: SignUpMethod.google,
+      email: profile.email,
+      nickname: profile.name,
+      state,
+    });
+  }
+
+  const testerUid = await emailAccount(cloud, EMAIL_TESTER.email, EMAIL_TESTER.password);
+  await writeUserRecord(cloud, {
+    uid: testerUid,
+    authId: testerUid,
+    method: SignUpMethod.email,
+    email: EMAIL_TESTER.email,
+    nickname: EMAIL_TESTER.nickname,
+  });
+  await emailAccount(cloud, EMAIL_WITHOUT_RECORD.email, EMAIL_WITHOUT_RECORD.password);
+}
+
+export const accountsSeed: SeedPart = {
+  name: "accounts",
+  seed: (context) => seedDemoAccounts(context.cloud),
+};
