@@ -15,6 +15,15 @@ const browser = await chromium.launch({
   args: ["--disable-background-networking"],
 });
 const page = await browser.newPage({ deviceScaleFactor: 3 });
+// Hangul in a drawing comes from the bundled Noto Sans KR, its subsets served from node_modules.
+const notoDir = "node_modules/@fontsource/noto-sans-kr";
+await page.route("http://fonts.local/**", (route) =>
+  route.fulfill({ body: readFileSync(join(notoDir, new URL(route.request().url()).pathname)) }),
+);
+const notoCss = ["500", "700"]
+  .map((weight) => readFileSync(join(notoDir, `${weight}.css`), "utf8"))
+  .join("\n")
+  .replaceAll("url(./files/", "url(http://fonts.local/files/");
 for (const file of readdirSync(sourceDir).filter((name) => name.endsWith(".svg"))) {
   const name = basename(file, ".svg");
   if (only.length && !only.includes(name)) continue;
@@ -26,7 +35,7 @@ for (const file of readdirSync(sourceDir).filter((name) => name.endsWith(".svg")
     "node_modules/@fontsource/outfit/files/outfit-latin-700-normal.woff2",
   ).toString("base64");
   await page.setContent(
-    `<style>@font-face{font-family:Outfit;font-weight:700;src:url(data:font/woff2;base64,${fontCss})}html,body{margin:0;background:transparent}</style>${svg}`,
+    `<style>@font-face{font-family:Outfit;font-weight:700;src:url(data:font/woff2;base64,${fontCss})}${notoCss}html,body{margin:0;background:transparent}</style>${svg}`,
   );
   await page.evaluate(() => document.fonts.ready);
   await page.locator("svg").screenshot({ path: join(targetDir, `${name}.png`), omitBackground: true });
