@@ -4,6 +4,7 @@
  */
 import type { TextSticker } from "../../../models/sticker/sticker";
 import { TextAlign } from "../../../models/sticker/text_align";
+import { appLightTheme } from "../../../theme/theme";
 import type { Size } from "./layer_geometry";
 
 export const TEXT_BOX_EXTRA_WIDTH = 24;
@@ -14,10 +15,10 @@ export const TEXT_STROKE_WIDTH = 1.5;
 
 type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-/** The family as CSS: the layer's family first, then the interface font, then any sans-serif face. */
+/** The family as CSS: the layer's family first, then the interface fonts (Latin, then Hangul). */
 export function fontFamilyCss(family: string): string {
   const quoted = family.replace(/["\\]/g, "");
-  return `"${quoted}", "Outfit", sans-serif`;
+  return `"${quoted}", ${appLightTheme.fontStack}`;
 }
 
 export function textFont(sticker: TextSticker, withItalic = true): string {
