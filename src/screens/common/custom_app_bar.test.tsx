@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { NavigatorView } from "../../app/navigation/NavigatorView";
 import { appNavigator, definePage } from "../../app/navigation/navigator";
 import type { AppData } from "../../controllers/app_data";
@@ -33,7 +33,7 @@ async function showBar(props: CustomAppBarProps = {}): Promise<void> {
 const routeNames = () => appNavigator.routes.map((route) => route.name);
 
 let couponRecord: CouponAlarmModel | null = null;
-let couponReads: ReturnType<typeof vi.spyOn<CouponAlarmDb, "get">>;
+let couponReads: MockInstance<CouponAlarmDb["get"]>;
 
 beforeEach(() => {
   state = freshAppState();

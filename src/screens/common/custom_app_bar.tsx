@@ -49,7 +49,7 @@ function onLogoTap(disableLogoTap: boolean | undefined): void {
   void appNavigator.replaceAll(ScreenRoot, {});
 }
 
-function open(page: PageDef<Record<string, never>> | null, name: string, options?: RouteOptions): void {
+function open(page: PageDef<object> | null, name: string, options?: RouteOptions): void {
   if (page) void appNavigator.push(page, {}, options);
   else logg(`${name} is not part of this build`);
 }

@@ -1,13 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView } from "../../app/navigation/NavigatorView";
 import { appNavigator } from "../../app/navigation/navigator";
 import type { AppData } from "../../controllers/app_data";
 import { IpImageModel } from "../../models/image/ip_image";
 import { systemUi } from "../../platform/device/systemUi";
+import { checkProhibitedNickname } from "../../services/nickname_rule";
 import { freshAppState } from "../../test_support/app_state";
+import { rootTabs } from "./root_tabs";
 import { ScreenRoot } from "./ScreenRoot";
+
+vi.mock("../../services/nickname_rule", () => ({ checkProhibitedNickname: vi.fn(() => true) }));
 
 let state: AppData;
 
@@ -30,17 +34,17 @@ const selectedItems = () =>
 afterEach(cleanup);
 
 describe("root tabs", () => {
-  it.each([
-    [0, "홈"],
-    [1, "디자인 테마"],
-    [2, "나만의 상품 만들기"],
-    [3, "내 디자인"],
-    [4, "ZEMI MADE"],
-  ])("tab %i shows its page (its title until its area is built) and selects its item", (index, title) => {
-    showRoot(index);
-    expect(screen.getByTestId(`root-tab-${index}`).textContent).toContain(title);
-    expect(selectedItems().map((item) => item.dataset.testid)).toEqual([`bottom-bar-item-${index}`]);
-  });
+  it.each(rootTabs.map((tab, index) => [index, tab] as const))(
+    "tab %i shows its page, or its title until its area is built, and selects its item",
+    (index, tab) => {
+      showRoot(index);
+      const title = screen.queryByTestId("root-tab-title");
+      if (tab.page) expect(title).toBeNull();
+      else expect(title?.textContent).toBe(tab.title);
+      expect(screen.getByTestId(`root-tab-${index}`).childElementCount).toBe(1);
+      expect(selectedItems().map((item) => item.dataset.testid)).toEqual([`bottom-bar-item-${index}`]);
+    },
+  );
 
   it("an index beyond the tabs shows an empty page with the bar and no item selected", () => {
     showRoot(5);
@@ -62,7 +66,8 @@ describe("root tabs", () => {
     fireEvent.click(screen.getByTestId("bottom-bar-item-4"));
     expect(state.currentScreenIndex).toBe(4);
     expect(state.selectedIpModel.id).toBe("");
-    expect(screen.getByTestId("root-tab-4").textContent).toContain("ZEMI MADE");
+    expect(screen.getByTestId("root-tab-4")).toBeTruthy();
+    expect(screen.queryByTestId("root-tab-2")).toBeNull();
     expect(clicks() - before).toBe(2);
   });
 });
@@ -84,5 +89,18 @@ describe("back on the root", () => {
     await settle();
     expect(screen.getByTestId("app-closed")).toBeTruthy();
     expect(screen.queryByTestId("screen-root")).toBeNull();
+  });
+});
+
+describe("returning to the foreground", () => {
+  it("asks the nickname rule each time while the root is shown", () => {
+    showRoot(0);
+    vi.mocked(checkProhibitedNickname).mockClear();
+    document.dispatchEvent(new Event("visibilitychange"));
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect(checkProhibitedNickname).toHaveBeenCalledTimes(2);
+    cleanup();
+    document.dispatchEvent(new Event("visibilitychange"));
+    expect(checkProhibitedNickname).toHaveBeenCalledTimes(2);
   });
 });

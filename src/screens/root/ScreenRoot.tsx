@@ -1,7 +1,7 @@
 /**
  * The screen the app lives on after the splash: the tab page of `AppData.currentScreenIndex` above the
- * bottom bar. Back asks before the app closes; post links open their post. Going home replaces the whole
- * stack with a new `ScreenRoot`.
+ * bottom bar. Back asks before the app closes; post links open their post; each return to the foreground
+ * asks the nickname rule again. Going home replaces the whole stack with a new `ScreenRoot`.
  */
 import "./root.css";
 import { useCallback, useEffect } from "react";
@@ -9,7 +9,9 @@ import { useBackHandler } from "../../app/navigation/NavigatorView";
 import { definePage } from "../../app/navigation/navigator";
 import { appData } from "../../controllers/app_data";
 import { useNotifier } from "../../controllers/change_notifier";
+import { onAppResumed } from "../../platform/device/appLifecycle";
 import { systemUi } from "../../platform/device/systemUi";
+import { checkProhibitedNickname } from "../../services/nickname_rule";
 import { showAppExitPopup } from "./app_exit_prompt";
 import { CustomBottomBar } from "./CustomBottomBar";
 import { usePostLinks } from "./post_link_follower";
@@ -35,6 +37,14 @@ function ScreenRootView() {
     }, []),
   );
   usePostLinks();
+  // The rule tells the user itself and opens the profile page when the nickname may not be used.
+  useEffect(
+    () =>
+      onAppResumed(() => {
+        checkProhibitedNickname();
+      }),
+    [],
+  );
   useEffect(() => {
     systemUi.setSystemUIOverlayStyle({
       systemNavigationBarColor: NAVIGATION_BAR_COLOR,

@@ -6,9 +6,9 @@ import type { PageDef } from "../../app/navigation/navigator";
 
 export interface AppBarPages {
   /** The login page, for the cart and the menu of a signed-out user. */
-  login: PageDef<Record<string, never>> | null;
-  cart: PageDef<Record<string, never>> | null;
-  myPage: PageDef<Record<string, never>> | null;
+  login: PageDef<object> | null;
+  cart: PageDef<object> | null;
+  myPage: PageDef<object> | null;
 }
 
 export const appBarPages: AppBarPages = {

@@ -14,7 +14,6 @@ interface Options {
   storedUid?: string | null;
   cached?: UserModel | null;
   stored?: UserModel | null;
-  signOutFails?: string;
   autoLoginFails?: boolean;
 }
 
@@ -52,14 +51,9 @@ function fakeDeps(options: Options = {}) {
         at(`auto login ${uid}`);
         if (options.autoLoginFails) throw new Error("session start failed");
       },
-      signOut: async (onError, onSuccess) => {
-        at("sign out");
-        if (options.signOutFails) onError(options.signOutFails);
-        else onSuccess();
-      },
+      shutOut: (shut) => void at(`shut out ${shut.id} ${shut.userState}`),
     },
-    alert: async (message) => void at(`alert ${message}`),
-    showRoot: (fadeMs) => void at(`root ${fadeMs ?? "default"}`),
+    showRoot: (fadeMs) => void at(`root ${fadeMs}`),
     wait,
     log: (message) => void at(`log ${message}`),
   };
@@ -122,30 +116,18 @@ describe("splash start-up", () => {
     expect(rootAt(events)).toBeDefined();
   });
 
-  it.each([UserState.blocked, UserState.deleted])(
-    "tells a %s account, signs it out and shows the root at once",
-    async (state) => {
-      const { deps, events } = fakeDeps({ storedUid: "u1", stored: user("u1", state) });
-      await runToEnd(deps);
-      expect(events.slice(-5)).toEqual([
-        `${CONFIG_READ_MS} alert 차단된 계정입니다.`,
-        `${CONFIG_READ_MS} sign out`,
-        `${CONFIG_READ_MS} trace next_screen=ScreenRoot`,
-        `${CONFIG_READ_MS} root default`,
-        `${CONFIG_READ_MS} trace stop`,
-      ]);
-      expect(events.some((event) => event.includes("auto login"))).toBe(false);
-    },
-  );
-
-  it("stays on the splash with the message when the blocked account's sign-out fails", async () => {
-    const { deps, events } = fakeDeps({
-      storedUid: "u1",
-      cached: user("u1", UserState.blocked),
-      signOutFails: "로그아웃 실패",
-    });
+  it.each([
+    [UserState.blocked, { cached: user("u1", UserState.blocked) }],
+    [UserState.deleted, { stored: user("u1", UserState.deleted) }],
+  ])("shuts a %s account out at once, without a session or the root", async (state, found) => {
+    const { deps, events } = fakeDeps({ storedUid: "u1", ...found });
     await runToEnd(deps);
-    expect(events).toContain(`${CONFIG_READ_MS} alert 로그아웃 실패`);
+    expect(events.slice(-3)).toEqual([
+      `${CONFIG_READ_MS} shut out u1 ${state}`,
+      `${CONFIG_READ_MS} trace next_screen=AppClosed`,
+      `${CONFIG_READ_MS} trace stop`,
+    ]);
+    expect(events.some((event) => event.includes("auto login"))).toBe(false);
     expect(rootAt(events)).toBeUndefined();
   });
 

@@ -1,6 +1,7 @@
 /**
  * The start-up the splash runs: the start-up trace, the configuration, the minimum time on screen, the
- * version gate, the auth listener and push set-up, the remembered user, and finally the root on tab 0.
+ * version gate, the auth listener and push set-up, the remembered user (signed in again, or shut out when
+ * blocked or deleted), and finally the root on tab 0.
  */
 import { UserState } from "../../models/enums";
 import type { UserModel } from "../../models/user_model";
@@ -10,8 +11,8 @@ export const SPLASH_SCREEN_LOAD = "splash_screen";
 export const MINIMUM_SPLASH_MS = 1500;
 export const SPLASH_POLL_MS = 50;
 export const ROOT_FADE_MS = 1000;
-export const BLOCKED_NOTICE = "차단된 계정입니다.";
 export const NEXT_SCREEN = "ScreenRoot";
+export const CLOSED_SCREEN = "AppClosed";
 
 export interface SplashTrace {
   start(): Promise<void>;
@@ -26,8 +27,8 @@ export interface SplashAccount {
   readUser(uid: string): Promise<UserModel | null>;
   /** Starts the session of the remembered user; the account service refuses another cloud user's id. */
   autoLogin(uid: string): Promise<void>;
-  /** Calls exactly one of the callbacks. */
-  signOut(onError: (message: string) => void, onSuccess: () => void): Promise<unknown>;
+  /** Closes the app for a blocked or deleted account: one notice, the sign-out, the closed screen. */
+  shutOut(user: UserModel): void;
 }
 
 export interface SplashDeps {
@@ -41,9 +42,8 @@ export interface SplashDeps {
   initPush(): Promise<void>;
   storedUid(): Promise<string | null>;
   account: SplashAccount;
-  alert(message: string): Promise<void>;
-  /** Sets tab 0 and replaces the whole stack with a new root, faded in when `fadeMs` is given. */
-  showRoot(fadeMs?: number): void;
+  /** Sets tab 0 and replaces the whole stack with a new root faded in over `fadeMs`. */
+  showRoot(fadeMs: number): void;
   wait(ms: number): Promise<void>;
   log(message: string): void;
 }
@@ -86,7 +86,9 @@ export class SplashStartup {
     const uid = await this.deps.storedUid();
     const user = uid ? ((await account.cachedUser(uid)) ?? (await account.readUser(uid))) : null;
     if (uid && user && isShutOut(user)) {
-      await this.refuseAccount();
+      // The same rule as for an account blocked during a session, so the user is told only once.
+      this.deps.account.shutOut(user);
+      await this.stopTrace(CLOSED_SCREEN);
       return;
     }
     if (uid && user) {
@@ -100,27 +102,15 @@ export class SplashStartup {
     void this.goAfterSplashTime();
   }
 
-  /** A blocked or deleted account: told, signed out, and the root at once. */
-  private async refuseAccount(): Promise<void> {
-    await this.deps.alert(BLOCKED_NOTICE);
-    await this.deps.account.signOut(
-      (message) => void this.deps.alert(message),
-      () => {
-        void this.stopTrace();
-        this.deps.showRoot();
-      },
-    );
-  }
-
   private async goAfterSplashTime(): Promise<void> {
     do await this.deps.wait(SPLASH_POLL_MS);
     while (!this.minimumTimePassed);
-    await this.stopTrace();
+    await this.stopTrace(NEXT_SCREEN);
     this.deps.showRoot(ROOT_FADE_MS);
   }
 
-  private async stopTrace(): Promise<void> {
-    await this.deps.trace.putAttribute("next_screen", NEXT_SCREEN);
+  private async stopTrace(nextScreen: string): Promise<void> {
+    await this.deps.trace.putAttribute("next_screen", nextScreen);
     await this.deps.trace.stop();
   }
 }
