@@ -13,7 +13,7 @@ import { containsProhibitedWord, equalsReservedName } from "./nickname_rules";
 export const REFUSED_NICKNAME_ALERT = "금지된 닉네임입니다. 닉네임을 변경해 주세요.";
 
 /** The profile page, where the nickname is changed; put here by the area that builds it. */
-export const nicknameRulePages: { profile: PageDef<Record<string, never>> | null } = { profile: null };
+export const nicknameRulePages: { profile: PageDef<object> | null } = { profile: null };
 
 function afterNextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(run, 0));

@@ -3,6 +3,7 @@
  * is not part of the build yet is null.
  */
 import type { PageDef } from "../../app/navigation/navigator";
+import { LoginSnsPage } from "../login/LoginSnsPage";
 
 export interface AppBarPages {
   /** The login page, for the cart and the menu of a signed-out user. */
@@ -12,7 +13,7 @@ export interface AppBarPages {
 }
 
 export const appBarPages: AppBarPages = {
-  login: null,
+  login: LoginSnsPage,
   cart: null,
   myPage: null,
 };
