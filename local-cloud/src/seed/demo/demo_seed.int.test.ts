@@ -3,6 +3,7 @@ import { GeneralConfigModel } from "../../../../src/models/general_config_model"
 import { ShowOffPostModel } from "../../../../src/models/post/show_off_post_model";
 import { startTestBackend, type TestBackend } from "../../../../src/test_support/local_backend";
 import { seedDemo } from ".";
+import { EMAIL_TESTER } from "./accounts";
 import { createSeedContext } from "./seed_context";
 import { DEMO_POST_IDS, shellRecordsSeed } from "./shell";
 
@@ -53,19 +54,20 @@ describe("demo seed", () => {
     }
   });
 
-  it("has the seeded accounts write the posts and gives the first one a new coupon", async () => {
+  it("has the seeded accounts write the posts, the e-mail tester first, and gives the tester a new coupon", async () => {
     const store = backend.adminStore;
     await store.setDoc(store.doc("users/u1"), { id: "u1", nickname: "첫번째" });
-    await store.setDoc(store.doc("users/u2"), { id: "u2", nickname: "두번째" });
-    await store.setDoc(store.doc("userCoupons/u1"), { alarm: false, reveal_list: ["c1"] });
+    await store.setDoc(store.doc("users/u2"), { id: "u2", nickname: "테스터", email: EMAIL_TESTER.email });
+    await store.setDoc(store.doc("userCoupons/u2"), { alarm: false, reveal_list: ["c1"] });
     await shellRecordsSeed.seed(createSeedContext(backend.cloud, { bucket: BUCKET }));
     const authors = await Promise.all(
       DEMO_POST_IDS.map(async (id) => (await store.getDoc(store.doc(`showOffPosts/${id}`))).data()?.nickname),
     );
-    expect(authors).toEqual(["첫번째", "두번째", "첫번째"]);
-    expect((await store.getDoc(store.doc("userCoupons/u1"))).data()).toEqual({
+    expect(authors).toEqual(["테스터", "첫번째", "테스터"]);
+    expect((await store.getDoc(store.doc("userCoupons/u2"))).data()).toEqual({
       alarm: true,
       reveal_list: ["c1"],
     });
+    expect((await store.getDoc(store.doc("userCoupons/u1"))).exists).toBe(false);
   });
 });

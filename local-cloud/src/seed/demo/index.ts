@@ -25,6 +25,7 @@ export async function seedDemo(
   const context = createSeedContext(cloud, options);
   for (const part of demoSeedParts) {
     await part.seed(context);
+    await context.images.flush();
     log(`Seeded ${part.name}`);
   }
 }

@@ -1,10 +1,9 @@
-/** What a part of the demo seed works with: the admin store, generated images and the shared clock. */
-import { writeFile } from "node:fs/promises";
-import { Resvg } from "@resvg/resvg-js";
+/** What a part of the demo seed works with: the admin store, generated pictures and the shared clock. */
 import { toStoreData } from "../../../../src/models/base_db";
 import type { JsonMap } from "../../../../src/models/record_fields";
 import type { DocStore } from "../../../../src/platform/docstore/types";
 import type { LocalCloud } from "../../server";
+import { SeedImageWriter } from "./seed_images";
 
 export interface SeedContext {
   readonly cloud: LocalCloud;
@@ -14,8 +13,8 @@ export interface SeedContext {
   readonly now: Date;
   /** Writes a record's map at a document path, dates as store timestamps. */
   put(path: string, map: JsonMap): Promise<void>;
-  /** Renders the drawing as a PNG of the given width, stores it at the storage path and gives its download address. */
-  image(path: string, svg: string, widthPx: number): Promise<string>;
+  /** Generated pictures in the backend's storage, by download address; stored after each part. */
+  readonly images: SeedImageWriter;
 }
 
 /** One area's demo records. */
@@ -30,27 +29,15 @@ export interface SeedOptions {
   now?: Date;
 }
 
-export function renderPng(svg: string, widthPx: number): Buffer {
-  return new Resvg(svg, { fitTo: { mode: "width", value: widthPx }, font: { loadSystemFonts: false } })
-    .render()
-    .asPng();
-}
-
 export function createSeedContext(cloud: LocalCloud, options: SeedOptions): SeedContext {
-  const { store, storage } = cloud;
+  const { store } = cloud;
   return {
     cloud,
     store,
     now: options.now ?? new Date(),
+    images: new SeedImageWriter(cloud.storage, cloud.url, options.bucket),
     async put(path, map) {
       await store.setDoc(store.doc(path), toStoreData(map, store));
-    },
-    async image(path, svg, widthPx) {
-      const png = renderPng(svg, widthPx);
-      const upload = storage.newUploadFile();
-      await writeFile(upload, png);
-      const object = storage.commit(options.bucket, path, upload, "image/png", png.length);
-      return `${cloud.url}/v0/b/${encodeURIComponent(options.bucket)}/o/${encodeURIComponent(path)}?alt=media&token=${encodeURIComponent(object.token)}`;
     },
   };
 }

@@ -7,6 +7,7 @@ import { generalConfigDocId } from "../../../../src/models/general_config_db";
 import { GeneralConfigModel } from "../../../../src/models/general_config_model";
 import { ShowOffPostModel } from "../../../../src/models/post/show_off_post_model";
 import { CustomProductModel } from "../../../../src/models/product/custom_product_model";
+import { EMAIL_TESTER } from "./accounts";
 import type { SeedContext, SeedPart } from "./seed_context";
 
 /** The operator's settings for the demo shop; the catalogue part adds its product categories. */
@@ -91,20 +92,28 @@ interface Author {
 
 const DEMO_AUTHOR: Author = { uid: "demoAuthor", nickname: "굿즈장인" };
 
-/** Posts are written by the seeded accounts when there are any, else by a record-less demo author. */
+/**
+ * Posts are written by the seeded accounts, the e-mail tester first, when there are any; else by a
+ * record-less demo author.
+ */
 async function authors({ store }: SeedContext): Promise<Author[]> {
   const users = await store.getDocs(store.collection("users"));
   const found = users.docs.map((doc) => ({
     uid: doc.id,
+    email: String(doc.data()?.email ?? ""),
     nickname: String(doc.data()?.nickname ?? "") || DEMO_AUTHOR.nickname,
   }));
-  return found.length > 0 ? found : [DEMO_AUTHOR];
+  found.sort((a, b) => Number(b.email === EMAIL_TESTER.email) - Number(a.email === EMAIL_TESTER.email));
+  return found.length > 0 ? found.map(({ uid, nickname }) => ({ uid, nickname })) : [DEMO_AUTHOR];
 }
 
 async function seedPost(context: SeedContext, index: number, author: Author): Promise<void> {
   const id = DEMO_POST_IDS[index];
   const at = new Date(context.now.getTime() - (index + 1) * 3_600_000);
-  const image = await context.image(`custom_products/demo/${id}.png`, demoDesignSvg(PALETTES[index]), 500);
+  const image = context.images.put({
+    path: `custom_products/demo/${id}.png`,
+    svg: () => demoDesignSvg(PALETTES[index]),
+  });
   const design = CustomProductModel.fromJson({
     id: `${id}Design`,
     createAt: at,
