@@ -1,17 +1,27 @@
 /**
- * The browser tests' way into the view kit: on the local backend only, the address "/__e2e/kit" opens a
- * page of kit samples instead of the splash. Its module loads lazily and firebase builds leave it out.
+ * The browser tests' way into the view kit and the editor: on the local backend only, the addresses under
+ * "/__e2e/" open a test page instead of the splash. Their modules load lazily and firebase builds leave
+ * them out.
  */
 import type { ComponentType } from "react";
 
 export const KIT_TEST_PATH = "/__e2e/kit";
 
-export function kitTestPageLoader(): (() => Promise<ComponentType>) | null {
-  if (import.meta.env.VITE_BACKEND === "firebase") return null;
-  if (typeof window === "undefined" || window.location.pathname !== KIT_TEST_PATH) return null;
-  return () =>
+/** The design editor opened on a product and layers the address describes. */
+export const EDITOR_TEST_PATH = "/__e2e/editor";
+
+const testPages: Readonly<Record<string, () => Promise<ComponentType>>> = {
+  [KIT_TEST_PATH]: () =>
     import("../screens/kit_test/KitTestPage").then((module) => {
       module.prepareKitState();
       return module.KitTestPage;
-    });
+    }),
+  [EDITOR_TEST_PATH]: () =>
+    import("../screens/make_products/editor_test/EditorTestPage").then((module) => module.EditorTestPage),
+};
+
+export function kitTestPageLoader(): (() => Promise<ComponentType>) | null {
+  if (import.meta.env.VITE_BACKEND === "firebase") return null;
+  if (typeof window === "undefined") return null;
+  return testPages[window.location.pathname] ?? null;
 }

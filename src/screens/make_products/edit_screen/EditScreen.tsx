@@ -7,6 +7,9 @@ import { u, useScreenScale } from "../../../app/scale";
 import { cssColor } from "../../../theme/colors";
 import { CustomAppBar } from "../../common/custom_app_bar";
 import { EditAppBar } from "../edit_bar/EditAppBar";
+import { LayerGestureController } from "../gestures/layer_gesture_controller";
+import { LayerHandles } from "../gestures/LayerHandles";
+import { SnapGuideLines } from "../gestures/SnapGuideLines";
 import type { MakeProductController } from "../make_product_controller";
 import { LIGHT_GREY } from "../render/edit_scene";
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from "../state/make_product_state";
@@ -40,10 +43,13 @@ export function EditScreen({
   const scale = useScreenScale();
   const keyboardInset = useKeyboardInset();
   const [zoom, setZoom] = useState(controller.state.initialZoom);
+  const [gestures] = useState(() => new LayerGestureController(controller));
   const { state } = controller;
   const width = scale.widthPx / scale.s;
   const height = scale.heightUnits;
   const overlay = { controller, width, height };
+  const canvasLeft = (width - CANVAS_WIDTH) / 2;
+  const canvasTop = (height - CANVAS_HEIGHT) / 2;
   return (
     <div data-testid="edit-screen" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <CanvasViewer
@@ -65,8 +71,9 @@ export function EditScreen({
           />
           <EditorCanvas
             controller={controller}
-            left={(width - CANVAS_WIDTH) / 2}
-            top={(height - CANVAS_HEIGHT) / 2}
+            gestures={gestures}
+            left={canvasLeft}
+            top={canvasTop}
             zoom={zoom}
             screenHeight={height}
             keyboardInset={keyboardInset}
@@ -74,6 +81,16 @@ export function EditScreen({
           <FaceSwitch {...overlay} />
           <MinSizeGuide {...overlay} />
           <CanvasMasks {...overlay} />
+          <LayerHandles
+            controller={controller}
+            gestures={gestures}
+            left={canvasLeft}
+            top={canvasTop}
+            canvasZoom={zoom}
+            screenHeight={height}
+            keyboardInset={keyboardInset}
+          />
+          <SnapGuideLines controller={controller} gestures={gestures} left={canvasLeft} top={canvasTop} />
         </div>
       </CanvasViewer>
       <div style={{ position: "absolute", left: 0, right: 0, top: 0 }}>

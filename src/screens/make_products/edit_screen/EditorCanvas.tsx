@@ -2,10 +2,13 @@
  * The canvas of the edit screen: the shown face drawn by the design renderer at the screen's resolution
  * (sharper while zoomed in), and the taps that select layers or end the selection.
  */
-import { type MouseEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { screenScale, u } from "../../../app/scale";
 import { isTextSticker } from "../../../models/sticker/sticker";
+import type { LayerGestureController } from "../gestures/layer_gesture_controller";
+import { useCanvasGestures } from "../gestures/use_canvas_gestures";
 import type { MakeProductController } from "../make_product_controller";
+import type { Point } from "../render/layer_geometry";
 import { buildEditScene, sceneImageUrls } from "../render/edit_scene";
 import { ensureFontsFor, watchFontLoads } from "../render/fonts";
 import { renderScene } from "../render/render_scene";
@@ -20,6 +23,7 @@ const SPINNER_TURN_PER_MS = (2 * Math.PI) / 1000;
 
 export interface EditorCanvasProps {
   readonly controller: MakeProductController;
+  readonly gestures: LayerGestureController;
   /** Position of the canvas in the view, in design units. */
   readonly left: number;
   readonly top: number;
@@ -48,6 +52,7 @@ function waitsForPicture(controller: MakeProductController, state: MakeProductSt
 
 export function EditorCanvas({
   controller,
+  gestures,
   left,
   top,
   zoom,
@@ -99,19 +104,16 @@ export function EditorCanvas({
     renderScene(context, scene, width / CANVAS_WIDTH);
   });
 
-  const onClick = (event: MouseEvent<HTMLCanvasElement>) => {
-    const current = controller.state;
-    if (current.isCapturing) return;
-    const rect = event.currentTarget.getBoundingClientRect();
-    const point = {
-      x: ((event.clientX - rect.left) / rect.width) * CANVAS_WIDTH,
-      y: ((event.clientY - rect.top) / rect.height) * CANVAS_HEIGHT,
-    };
-    const hit = hitTestLayers(current, point, (sticker) => layerBox(sticker, textBoxSize));
+  const layerAt = (point: Point) =>
+    hitTestLayers(controller.state, point, (sticker) => layerBox(sticker, textBoxSize));
+  const onTap = (point: Point) => {
+    if (controller.state.isCapturing) return;
+    const hit = layerAt(point);
     if (!hit) controller.update(onTapEmptyCanvas);
     else if (isTextSticker(hit)) controller.update((next) => onTapTextSticker(next, hit));
     else controller.update((next) => onTapEvent(next, hit));
   };
+  const bind = useCanvasGestures({ gestures, layerAt, onTap, canvasZoom: zoom });
 
   return (
     <canvas
@@ -120,8 +122,9 @@ export function EditorCanvas({
       data-face={state.isBackView ? "2" : "1"}
       data-layers={currentStickers(state).length}
       data-selected={state.selectedIndex}
-      onClick={onClick}
+      {...bind()}
       style={{
+        touchAction: "none",
         position: "absolute",
         left: u(left),
         top: u(top),

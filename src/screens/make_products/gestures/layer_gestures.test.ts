@@ -26,7 +26,6 @@ function drag(state: MakeProductState, moves: { x: number; y: number }[]) {
     const step = scaleUpdate(
       current,
       gesture,
-      current.ghostSticker,
       { ...screen, movement, factor: 1, pointerCount: 1 },
       fixedMeasure,
     );
@@ -75,7 +74,8 @@ describe("dragging the selected layer", () => {
   });
 
   it("takes no drag on a layer that is not the ghost copy, nor in zoom mode", () => {
-    const touchedReal = scaleUpdate(state, INITIAL_GESTURE_STATE, selectedSticker(state) ?? null, {
+    const onReal = scaleStart(state, INITIAL_GESTURE_STATE, selectedSticker(state) ?? null);
+    const touchedReal = scaleUpdate(state, onReal, {
       ...screen,
       movement: { x: 9, y: 9 },
       factor: 1,
@@ -84,7 +84,7 @@ describe("dragging the selected layer", () => {
     expect(touchedReal.state).toBe(state);
     const zoomed = { ...state, isZoomMode: true };
     expect(
-      scaleUpdate(zoomed, INITIAL_GESTURE_STATE, zoomed.ghostSticker, {
+      scaleUpdate(zoomed, scaleStart(zoomed, INITIAL_GESTURE_STATE, zoomed.ghostSticker), {
         ...screen,
         movement: { x: 9, y: 9 },
         factor: 1,
@@ -105,7 +105,7 @@ describe("pinching", () => {
   it("scales a text ghost's font with its base size and leaves the layer's font size", () => {
     const state = selectedAt(editorState([textLayer("text_1", { left: 120, top: 120 })]), 0);
     const gesture = scaleStart(state, INITIAL_GESTURE_STATE, state.ghostSticker);
-    const step = scaleUpdate(state, gesture, state.ghostSticker, {
+    const step = scaleUpdate(state, gesture, {
       ...screen,
       movement: { x: 50, y: 50 },
       factor: 1.5,

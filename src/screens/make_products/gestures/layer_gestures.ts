@@ -38,7 +38,7 @@ export interface GestureState {
   readonly scaleAtGestureStart: number;
   readonly handleStartDistance: number | null;
   readonly handleStartScale: number | null;
-  /** The pose of the ghost copy when the running gesture began. */
+  /** The pose of the ghost copy when the running gesture began; none when it began elsewhere. */
   readonly startPose: LayerPose | null;
 }
 
@@ -130,13 +130,12 @@ export interface ScaleInput {
 export function scaleUpdate(
   state: MakeProductState,
   gesture: GestureState,
-  touched: Sticker | null,
   input: ScaleInput,
   measure: MeasureSticker = measureStickerSize,
 ): Stepped {
   const ghost = state.ghostSticker;
-  if (!takesGestures(state, touched) || !ghost) return { state, gesture };
-  const start = gesture.startPose ?? poseOf(ghost);
+  const start = gesture.startPose;
+  if (!start || !takesGestures(state, ghost) || !ghost) return { state, gesture };
   let moved = scaledGhost(ghost, pinchScale(gesture.scaleAtGestureStart, input.factor));
   if (input.pointerCount >= 2) {
     return { state: copyGhostToSelected(state, moved), gesture: { ...gesture, snapGuides: [] } };

@@ -1,0 +1,86 @@
+/**
+ * Runs the layer gestures of one editor page: it keeps the gesture state (the snap lines shown, the last
+ * snap, the starts of the running gesture) and changes the layers only through the editor's controller.
+ */
+import { ChangeNotifier } from "../../../controllers/change_notifier";
+import type { Sticker } from "../../../models/sticker/sticker";
+import { logg } from "../../../utility/general_util";
+import type { MakeProductController } from "../make_product_controller";
+import type { Point } from "../render/layer_geometry";
+import type { MakeProductState } from "../state/make_product_state";
+import {
+  type GestureState,
+  gestureCancel,
+  handlePanStart,
+  handlePanUpdate,
+  INITIAL_GESTURE_STATE,
+  rotateUpdate,
+  type ScaleInput,
+  type Stepped,
+  scaleEnd,
+  scaleStart,
+  scaleUpdate,
+} from "./layer_gestures";
+
+export class LayerGestureController extends ChangeNotifier {
+  private current: GestureState = INITIAL_GESTURE_STATE;
+
+  constructor(private readonly editor: MakeProductController) {
+    super();
+  }
+
+  get gesture(): GestureState {
+    return this.current;
+  }
+
+  private setGesture(next: GestureState): void {
+    if (next === this.current) return;
+    const guidesChanged = next.snapGuides !== this.current.snapGuides;
+    this.current = next;
+    if (guidesChanged) this.notifyListeners();
+  }
+
+  private step(run: (state: MakeProductState, gesture: GestureState) => Stepped): void {
+    let gesture = this.current;
+    this.editor.update((state) => {
+      const stepped = run(state, this.current);
+      gesture = stepped.gesture;
+      return stepped.state;
+    });
+    this.setGesture(gesture);
+  }
+
+  scaleStart(touched: Sticker | null): void {
+    this.setGesture(scaleStart(this.editor.state, this.current, touched));
+  }
+
+  scaleUpdate(input: ScaleInput): void {
+    this.step((state, gesture) => scaleUpdate(state, gesture, input));
+  }
+
+  scaleEnd(): void {
+    const { isZoomMode, selectedIndex } = this.editor.state;
+    this.step(scaleEnd);
+    if (!isZoomMode && selectedIndex >= 0) logg("Snap guides cleared");
+  }
+
+  cancel(): void {
+    this.step(gestureCancel);
+  }
+
+  handleStart(pointer: Point, pageCentre: Point): void {
+    try {
+      this.step((state, gesture) => handlePanStart(state, gesture, pointer, pageCentre));
+    } catch (error) {
+      logg(`Handle drag start failed: ${String(error)}`);
+    }
+  }
+
+  handleUpdate(pointer: Point, pageCentre: Point): void {
+    this.editor.update((state) => handlePanUpdate(state, this.current, pointer, pageCentre));
+  }
+
+  rotate(pointer: Point, layerCentre: Point): void {
+    this.editor.update((state) => rotateUpdate(state, pointer, layerCentre));
+  }
+}

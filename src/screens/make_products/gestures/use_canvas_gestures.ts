@@ -1,0 +1,92 @@
+/**
+ * Pointer and touch input on the editor canvas: a tap selects (or types into) the layer under it, one
+ * finger drags the selected layer's ghost copy and two fingers scale it. The layer a gesture starts on is
+ * found once, at its first touch.
+ */
+import { useGesture } from "@use-gesture/react";
+import type { Sticker } from "../../../models/sticker/sticker";
+import type { Point } from "../render/layer_geometry";
+import { CANVAS_HEIGHT, CANVAS_WIDTH } from "../state/make_product_state";
+import type { LayerGestureController } from "./layer_gesture_controller";
+
+export interface CanvasGestureOptions {
+  readonly gestures: LayerGestureController;
+  /** The layer under a canvas point, or null. */
+  readonly layerAt: (point: Point) => Sticker | null;
+  /** A tap at a canvas point. */
+  readonly onTap: (point: Point) => void;
+  /** The canvas view's zoom. */
+  readonly canvasZoom: number;
+}
+
+/** A client position as a point of the canvas (canvas units from its top-left corner). */
+export function canvasPointOf(element: Element, clientX: number, clientY: number): Point {
+  const rect = element.getBoundingClientRect();
+  return {
+    x: ((clientX - rect.left) / rect.width) * CANVAS_WIDTH,
+    y: ((clientY - rect.top) / rect.height) * CANVAS_HEIGHT,
+  };
+}
+
+function pixelsPerCanvasUnit(element: Element): number {
+  return element.getBoundingClientRect().width / CANVAS_WIDTH;
+}
+
+interface Touch {
+  readonly layer: Sticker | null;
+}
+
+export function useCanvasGestures({ gestures, layerAt, onTap, canvasZoom }: CanvasGestureOptions) {
+  return useGesture(
+    {
+      onDrag: ({ tap, last, canceled, initial, xy, pinching, memo, currentTarget }) => {
+        const element = currentTarget as Element;
+        if (tap) {
+          if (last) onTap(canvasPointOf(element, initial[0], initial[1]));
+          return memo;
+        }
+        if (pinching) return memo;
+        const touch: Touch = (memo as Touch | undefined) ?? {
+          layer: layerAt(canvasPointOf(element, initial[0], initial[1])),
+        };
+        if (memo === undefined) gestures.scaleStart(touch.layer);
+        gestures.scaleUpdate({
+          movement: { x: xy[0] - initial[0], y: xy[1] - initial[1] },
+          factor: 1,
+          pointerCount: 1,
+          pixelsPerCanvasUnit: pixelsPerCanvasUnit(element),
+          canvasZoom,
+        });
+        if (last) {
+          if (canceled) gestures.cancel();
+          else gestures.scaleEnd();
+        }
+        return touch;
+      },
+      onPinch: ({ first, last, canceled, da, initial, origin, memo, currentTarget }) => {
+        const element = currentTarget as Element;
+        const touch: Touch =
+          first || memo === undefined
+            ? { layer: layerAt(canvasPointOf(element, origin[0], origin[1])) }
+            : (memo as Touch);
+        if (first) gestures.scaleStart(touch.layer);
+        gestures.scaleUpdate({
+          movement: { x: 0, y: 0 },
+          factor: initial[0] > 0 ? da[0] / initial[0] : 1,
+          pointerCount: 2,
+          pixelsPerCanvasUnit: pixelsPerCanvasUnit(element),
+          canvasZoom,
+        });
+        if (last) {
+          if (canceled) gestures.cancel();
+          else gestures.scaleEnd();
+        }
+        return touch;
+      },
+    },
+    {
+      drag: { filterTaps: true },
+      pinch: { pointer: { touch: true } },
+    },
+  );
+}
