@@ -1,0 +1,115 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { seedDemo } from "../local-cloud/src/seed/demo";
+import type { LocalCloud } from "../local-cloud/src/server";
+import { type AppUnderTest, snapshot, startApp } from "./harness/app";
+
+const T0 = new Date("2026-03-02T09:00:00+09:00").getTime();
+
+async function seededWithStoppedClock(page: Page, cloud: LocalCloud): Promise<void> {
+  await seedDemo(cloud, { bucket: "vexomo-local.appspot.com", log: () => undefined });
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0 + 1000);
+}
+
+/** Runs the splash's timers once it has read the configuration, until the root is shown. */
+async function passSplash({ page, cloud }: AppUnderTest): Promise<void> {
+  await expect
+    .poll(() =>
+      cloud.telemetry
+        .list<{ name: string }>("trace")
+        .some((trace) => trace.name === "screen_load_splash_screen"),
+    )
+    .toBe(true);
+  await page.clock.runFor(1600);
+  await page.getByTestId("screen-root").waitFor();
+}
+
+/** A history change to another address while the app runs, as when an open tab is sent to a shared link. */
+async function arriveAt(page: Page, path: string): Promise<void> {
+  await page.evaluate((next) => {
+    history.pushState(null, "", next);
+    dispatchEvent(new PopStateEvent("popstate"));
+  }, path);
+}
+
+const detailIds = (page: Page) => page.getByTestId("show-off-post-id").allTextContents();
+
+describe("root", () => {
+  let app: AppUnderTest | null = null;
+  afterEach(async () => {
+    await app?.close();
+    app = null;
+  });
+
+  it("shows each tab under the app bar and the bottom bar", async () => {
+    app = await startApp({ beforeLoad: seededWithStoppedClock });
+    await passSplash(app);
+    const { page } = app;
+    await page.waitForTimeout(1100);
+    for (let index = 0; index < 5; index++) {
+      await page.getByTestId(`bottom-bar-item-${index}`).click();
+      await page.getByTestId(`root-tab-${index}`).waitFor();
+      expect(await page.getByTestId("screen-root").getAttribute("data-tab")).toBe(String(index));
+      expect(
+        await page.getByTestId("bottom-bar").locator('[data-selected="true"]').getAttribute("data-testid"),
+      ).toBe(`bottom-bar-item-${index}`);
+      await page.waitForTimeout(250);
+      await snapshot(page, `root-tab-${index}`);
+    }
+  });
+
+  it("opens the post of the launch link once, not again after going home, and each later link once", async () => {
+    app = await startApp({ beforeLoad: seededWithStoppedClock, path: "/post/demoPost01" });
+    await passSplash(app);
+    const { page } = app;
+    expect(await detailIds(page)).toEqual([]);
+    await page.clock.runFor(500);
+    await page.getByTestId("show-off-post-detail").waitFor();
+    expect(await detailIds(page)).toEqual(["demoPost01"]);
+    await page.waitForTimeout(300);
+    await snapshot(page, "root-post-detail");
+
+    for (let trip = 0; trip < 3; trip++) {
+      await page.getByTestId("app-bar-logo").last().click();
+      await page.getByTestId("screen-root").waitFor();
+      await page.clock.runFor(1000);
+      await page.getByTestId("bottom-bar-item-1").click();
+      await page.getByTestId("app-bar-logo").click();
+    }
+    expect(await detailIds(page)).toEqual([]);
+
+    await arriveAt(page, "/post/demoPost02");
+    await page.getByTestId("show-off-post-detail").waitFor();
+    expect(await detailIds(page)).toEqual(["demoPost02"]);
+  });
+
+  it.each([
+    ["a missing post", "/post/noSuchPost"],
+    ["a link that is no post link", "/post/demoPost01/edit"],
+  ])("shows nothing for %s", async (_case, path) => {
+    app = await startApp({ beforeLoad: seededWithStoppedClock });
+    await passSplash(app);
+    const { page } = app;
+    await arriveAt(page, path);
+    await page.waitForTimeout(500);
+    expect(await detailIds(page)).toEqual([]);
+    expect(await page.getByTestId("loading-dialog").count()).toBe(0);
+    expect(await page.getByTestId("screen-root").isVisible()).toBe(true);
+  });
+
+  it("asks before leaving on back: 취소 stays, 확인 closes the app", async () => {
+    app = await startApp({ beforeLoad: seededWithStoppedClock });
+    await passSplash(app);
+    const { page } = app;
+    await page.goBack();
+    await expect(page.getByTestId("confirm-message").textContent()).resolves.toBe("앱을 종료하시겠습니까?");
+    await snapshot(page, "root-exit-prompt");
+    await page.getByTestId("confirm-cancel").click();
+    await page.getByTestId("confirm-dialog").waitFor({ state: "detached" });
+    expect(await page.getByTestId("screen-root").isVisible()).toBe(true);
+    await page.goBack();
+    await page.getByTestId("confirm-ok").click();
+    await page.getByTestId("app-closed").waitFor();
+  });
+});
