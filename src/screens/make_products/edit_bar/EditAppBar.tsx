@@ -5,6 +5,8 @@ import { EditorIcon } from "../editor_icon";
 import type { MakeProductController } from "../make_product_controller";
 import { LIGHT_GREY } from "../render/edit_scene";
 import { currentStickers, onTapLayerIcon } from "../state/selection";
+import { LayerToolRow } from "../tools/LayerToolRow";
+import { toggleLock } from "../tools/layer_commands";
 import { LayerTile } from "./LayerTile";
 
 export function EditAppBar({
@@ -47,12 +49,19 @@ export function EditAppBar({
                 selected={position === state.selectedIndex}
                 locked={state.lockedStickerIds.has(sticker.id)}
                 onTap={() => controller.update((current) => onTapLayerIcon(current, position))}
+                onLongPress={() => controller.update((current) => toggleLock(current, position))}
               />
             ))}
           </div>
         )}
       </div>
       <div style={{ height: u(1), background: cssColor(LIGHT_GREY) }} />
+      {state.isZoomMode ? null : (
+        <>
+          <LayerToolRow controller={controller} />
+          <div style={{ height: u(1), background: cssColor(LIGHT_GREY) }} />
+        </>
+      )}
     </div>
   );
 }

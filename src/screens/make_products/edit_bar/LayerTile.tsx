@@ -4,6 +4,7 @@ import { isTextSticker, type Sticker } from "../../../models/sticker/sticker";
 import { AppColors, cssColor } from "../../../theme/colors";
 import { Imagee } from "../../common/Imagee";
 import { fontFamilyCss } from "../render/text_layout";
+import { useLongPress } from "../tools/use_long_press";
 
 const withAlpha = (argb: number, alpha: number) => cssColor(((alpha << 24) | (argb & 0xffffff)) >>> 0);
 
@@ -13,6 +14,8 @@ export interface LayerTileProps {
   readonly selected: boolean;
   readonly locked: boolean;
   readonly onTap: () => void;
+  /** Locks or unlocks the layer. */
+  readonly onLongPress: () => void;
 }
 
 function TextTile({ sticker }: { sticker: Sticker }) {
@@ -44,7 +47,8 @@ function TextTile({ sticker }: { sticker: Sticker }) {
   );
 }
 
-export function LayerTile({ sticker, position, selected, locked, onTap }: LayerTileProps) {
+export function LayerTile({ sticker, position, selected, locked, onTap, onLongPress }: LayerTileProps) {
+  const press = useLongPress(onLongPress, onTap);
   const border = locked
     ? `${u(3)} solid ${cssColor(0xff9e9e9e)}`
     : `${u(1)} solid ${withAlpha(AppColors.brand, selected ? 0xff : 0x66)}`;
@@ -53,7 +57,8 @@ export function LayerTile({ sticker, position, selected, locked, onTap }: LayerT
       type="button"
       data-testid={`layer-tile-${position}`}
       data-selected={selected}
-      onClick={onTap}
+      data-locked={locked}
+      {...press}
       style={{
         width: u(40),
         height: u(40),

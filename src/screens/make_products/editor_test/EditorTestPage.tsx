@@ -12,7 +12,11 @@ import { ProductModel } from "../../../models/product/product_model";
 import { openMakeProductPage } from "../open_make_product_page";
 import { CANVAS_HEIGHT } from "../state/make_product_state";
 
-const PICTURES = ["assets/images/splash_logo.png", "assets/images/empty_custom_product.png", "assets/images/b2b_logo.png"];
+const PICTURES = [
+  "assets/images/splash_logo.png",
+  "assets/images/empty_custom_product.png",
+  "assets/images/b2b_logo.png",
+];
 
 function gridLayer(index: number, count: number): Record<string, unknown> {
   const columns = Math.ceil(Math.sqrt(count));
