@@ -32,6 +32,7 @@ describe("Kakao and Google sign-in", () => {
 
     await chooseInPopup(page, "login-kakao", kakaoEntry(DEMO_KAKAO_USERS.kakaoNew));
     await page.getByTestId("terms-page").waitFor();
+    await page.waitForTimeout(400);
     await snapshot(page, "login-terms-page");
     await page.getByTestId("next-button").click();
     expect(await alertText(page)).toBe("모든 필수 약관을 동의해주세요.");
@@ -41,6 +42,7 @@ describe("Kakao and Google sign-in", () => {
     expect(await page.getByTestId("sign-up-nickname").inputValue()).toBe("새카카오");
     await page.getByTestId("sign-up-name").fill("김새롬");
     await page.getByTestId("sign-up-phone").fill("01012345678");
+    await page.waitForTimeout(400);
     await snapshot(page, "login-sign-up-additional");
     await page.getByTestId("sign-up-additional-page").getByTestId("next-button").click();
 

@@ -10,6 +10,9 @@ export const KIT_TEST_PATH = "/__e2e/kit";
 /** The design editor opened on a product and layers the address describes. */
 export const EDITOR_TEST_PATH = "/__e2e/editor";
 
+/** Who is signed in, with sign-out and account deletion. */
+export const ACCOUNT_TEST_PATH = "/__e2e/account";
+
 const testPages: Readonly<Record<string, () => Promise<ComponentType>>> = {
   [KIT_TEST_PATH]: () =>
     import("../screens/kit_test/KitTestPage").then((module) => {
@@ -18,6 +21,8 @@ const testPages: Readonly<Record<string, () => Promise<ComponentType>>> = {
     }),
   [EDITOR_TEST_PATH]: () =>
     import("../screens/make_products/editor_test/EditorTestPage").then((module) => module.EditorTestPage),
+  [ACCOUNT_TEST_PATH]: () =>
+    import("../screens/login/account_test/AccountTestPage").then((module) => module.AccountTestPage),
 };
 
 export function kitTestPageLoader(): (() => Promise<ComponentType>) | null {

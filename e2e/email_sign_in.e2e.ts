@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { EMAIL_TESTER, EMAIL_WITHOUT_RECORD } from "../local-cloud/src/seed/demo/accounts";
+import {
+  alertText,
+  closeAlert,
+  fillSignUpForm,
+  openLoginPage,
+  signedInUid,
+  startAccountApp,
+  userRecord,
+} from "./fixtures/accounts";
+import { type AppUnderTest, snapshot } from "./harness/app";
+
+async function openTesterLogin(app: AppUnderTest): Promise<void> {
+  await openLoginPage(app.page);
+  await app.page.getByTestId("login-email-entry").click();
+  await app.page.getByTestId("login-tester-page").waitFor();
+}
+
+async function logIn(app: AppUnderTest, id: string, password: string): Promise<void> {
+  await app.page.getByTestId("login-id").fill(id);
+  await app.page.getByTestId("login-password").fill(password);
+  await app.page.getByTestId("login-submit").click();
+}
+
+describe("e-mail sign-up and sign-in", () => {
+  let app: AppUnderTest | null = null;
+  afterEach(async () => {
+    await app?.close();
+    app = null;
+  });
+
+  it("signs up with an e-mail address and a password", async () => {
+    app = await startAccountApp();
+    const { page, cloud } = app;
+    await openTesterLogin(app);
+    await page.getByTestId("login-request-account").click();
+    await page.getByTestId("sign-up-email-page").waitFor();
+    await page.getByTestId("sign-up-email").fill("new.member@vexomo.example");
+    await page.getByTestId("sign-up-password").fill("secret12");
+    await page.getByTestId("sign-up-start").click();
+    expect(await alertText(page)).toBe("비밀번호를 일치시켜주세요.");
+    await closeAlert(page);
+    await page.getByTestId("sign-up-password-confirm").fill("secret12");
+    expect(await page.getByTestId("sign-up-start").getAttribute("data-active")).toBe("true");
+    await page.waitForTimeout(300);
+    await snapshot(page, "login-sign-up-email");
+    await page.getByTestId("sign-up-start").click();
+    await fillSignUpForm(page, "새회원", "이새봄");
+
+    await page.getByTestId("screen-root").waitFor();
+    const uid = await signedInUid(page);
+    expect(await userRecord(cloud, uid)).toMatchObject({
+      authId: uid,
+      signUpMethod: "SignUpMethod.email",
+      accountId: "new.member@vexomo.example",
+      email: "new.member@vexomo.example",
+      nickname: "새회원",
+      allowMarketing: false,
+    });
+  });
+
+  it("refuses an address an e-mail account already has", async () => {
+    app = await startAccountApp();
+    const { page } = app;
+    await openTesterLogin(app);
+    await page.getByTestId("login-request-account").click();
+    await page.getByTestId("sign-up-email").fill(EMAIL_TESTER.email);
+    await page.getByTestId("sign-up-password").fill("secret12");
+    await page.getByTestId("sign-up-password-confirm").fill("secret12");
+    await page.getByTestId("sign-up-start").click();
+    expect(await alertText(page)).toBe("이미 가입된 이메일입니다.");
+  });
+
+  it("signs the tester in, and tells refusals apart", async () => {
+    app = await startAccountApp();
+    const { page, cloud } = app;
+    await openTesterLogin(app);
+    await page.waitForTimeout(300);
+    await snapshot(page, "login-tester-page");
+    for (const [id, password, message] of [
+      ["  ", "x", "아이디를 입력해주세요."],
+      [EMAIL_TESTER.email, "   ", "비밀번호를 입력해주세요."],
+      ["not-an-address", "secret12", "잘못된 이메일 입니다."],
+      [EMAIL_TESTER.email, "wrong-one", "비밀번호를 다시 확인해주세요."],
+      ["nobody@vexomo.example", "secret12", "계정을 찾을 수 없습니다."],
+    ]) {
+      await logIn(app, id, password);
+      expect(await alertText(page)).toBe(message);
+      await closeAlert(page);
+    }
+    await logIn(app, ` ${EMAIL_TESTER.email} `, EMAIL_TESTER.password);
+    await page.getByTestId("screen-root").waitFor();
+    const uid = await signedInUid(page);
+    expect((await userRecord(cloud, uid))?.nickname).toBe(EMAIL_TESTER.nickname);
+  });
+
+  it("gives an account without a user record one from a cleared form and opens the unfinished page", async () => {
+    app = await startAccountApp();
+    const { page, cloud } = app;
+    await openTesterLogin(app);
+    await logIn(app, EMAIL_WITHOUT_RECORD.email, EMAIL_WITHOUT_RECORD.password);
+    await page.getByTestId("sign-up-additional-page").waitFor();
+    expect(await page.getByTestId("sign-up-additional-page").getAttribute("data-creates-account")).toBe(
+      "false",
+    );
+    expect(await page.getByTestId("loading-dialog").count()).toBe(0);
+    const uid = cloud.auth.accounts.byEmail(EMAIL_WITHOUT_RECORD.email)?.uid as string;
+    expect(await userRecord(cloud, uid)).toMatchObject({
+      authId: uid,
+      signUpMethod: "SignUpMethod.email",
+      nickname: null,
+    });
+    await fillSignUpForm(page, "테스트", "김테스");
+    expect(await alertText(page)).toBe("Email 로그인 계정 생성 프로세스 개발 중");
+  });
+});
