@@ -1,0 +1,122 @@
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { seedDemo } from "../local-cloud/src/seed/demo";
+import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
+import type { LocalCloud } from "../local-cloud/src/server";
+import { type AppUnderTest, snapshot, startApp } from "./harness/app";
+
+async function seeded(_page: Page, cloud: LocalCloud): Promise<void> {
+  await seedDemo(cloud, { bucket: "vexomo-local.appspot.com", log: () => undefined });
+}
+
+/** A screenshot once transitions and picture fades have ended. */
+async function settledSnapshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await snapshot(page, name);
+}
+
+async function signInTester(page: Page): Promise<void> {
+  await page.getByTestId("screen-root").waitFor({ timeout: 15_000 });
+  await page.getByTestId("app-bar-cart").click();
+  await page.getByTestId("login-sns-page").waitFor();
+  await page.getByTestId("login-email-entry").click();
+  await page.getByTestId("login-id").fill(EMAIL_TESTER.email);
+  await page.getByTestId("login-password").fill(EMAIL_TESTER.password);
+  await page.getByTestId("login-submit").click();
+  await page.getByTestId("screen-root").waitFor();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("vexomo:uid") ?? "")).toMatch(/.+/);
+}
+
+function canvasState(page: Page) {
+  return page.getByTestId("editor-canvas").evaluate((canvas) => ({
+    face: canvas.getAttribute("data-face"),
+    layers: Number(canvas.getAttribute("data-layers")),
+  }));
+}
+
+/** The alpha of the canvas pixel at a fraction of its width and height. */
+function canvasAlphaAt(page: Page, fx: number, fy: number): Promise<number> {
+  return page.getByTestId("editor-canvas").evaluate(
+    (element, [x, y]) => {
+      const canvas = element as HTMLCanvasElement;
+      const pixel = canvas.getContext("2d")?.getImageData(x * canvas.width, y * canvas.height, 1, 1).data;
+      return pixel ? pixel[3] : -1;
+    },
+    [fx, fy] as const,
+  );
+}
+
+async function pickArtwork(page: Page, tab: number, cover: string, image: string): Promise<void> {
+  await page.getByTestId("tool-artwork").click();
+  await page.getByTestId("design-theme-popup").waitFor();
+  await page.getByTestId(`design-theme-tabs-tab-${tab}`).click();
+  await page.getByTestId(`cover-${cover}`).click();
+  await page.getByTestId(`artwork-${image}`).click();
+}
+
+describe("from the custom tab into the editor", () => {
+  let app: AppUnderTest | null = null;
+  afterEach(async () => {
+    await app?.close();
+    app = null;
+  });
+
+  it("opens a product's editor, adds artwork and text, switches faces and refuses what may not be mixed", async () => {
+    app = await startApp({ beforeLoad: seeded });
+    const { page } = app;
+    await signInTester(page);
+
+    await page.getByTestId("bottom-bar-item-2").click();
+    await page.getByTestId("make-custom-products").waitFor();
+    await page.getByTestId("catalogue-tabs-tab-4").click();
+    await page.getByTestId("product-card-airpods_pro_clear").click();
+    await page.getByTestId("custom-product-create").waitFor();
+    await settledSnapshot(page, "editor-road-1-intro");
+    await page.getByTestId("make-own-product").click();
+
+    await page.getByTestId("make-product-page").waitFor({ timeout: 15_000 });
+    await expect.poll(() => canvasAlphaAt(page, 0.01, 0.01), { timeout: 10_000 }).toBe(255);
+    expect(await canvasState(page)).toEqual({ face: "1", layers: 0 });
+    expect(await page.getByTestId("product-name-board").innerText()).toBe("에어팟 프로 투명 케이스");
+    expect(await page.getByTestId("face-count").innerText()).toBe("1/2");
+    await settledSnapshot(page, "editor-road-2-editor");
+
+    await pickArtwork(page, 0, "album_tolvane", "tolvane_star");
+    await page.getByTestId("make-product-page").waitFor();
+    await expect.poll(() => canvasState(page)).toEqual({ face: "1", layers: 1 });
+    await expect.poll(() => canvasAlphaAt(page, 0.5, 0.5)).toBe(255);
+    await settledSnapshot(page, "editor-road-3-artwork");
+
+    await page.getByTestId("tool-text").click();
+    await expect.poll(() => canvasState(page)).toEqual({ face: "1", layers: 2 });
+    expect(await page.getByTestId("layer-strip").getByRole("button").count()).toBe(2);
+    await settledSnapshot(page, "editor-road-4-text");
+
+    await page.getByTestId("face-switch").click();
+    await expect.poll(() => canvasState(page)).toEqual({ face: "2", layers: 0 });
+    expect(await page.getByTestId("face-count").innerText()).toBe("2/2");
+    await settledSnapshot(page, "editor-road-5-face-2");
+    await page.getByTestId("face-switch").click();
+    await expect.poll(() => canvasState(page)).toEqual({ face: "1", layers: 2 });
+
+    await page.getByTestId("tool-artwork").click();
+    await page.getByTestId("design-theme-tabs-tab-1").click();
+    const vonk = page.getByTestId("cover-character_vonk");
+    await vonk.getByTestId("cover-locked").waitFor();
+    expect(await vonk.getByTestId("cover-locked").innerText()).toBe("혼용 불가");
+    await vonk.click();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId("design-theme-detail").count()).toBe(0);
+    await settledSnapshot(page, "editor-road-6-locked");
+
+    await page.getByTestId("design-theme-tabs-tab-2").click();
+    await page.getByTestId("cover-special_from_quaro").click();
+    await page.getByTestId("artwork-quaro_heart").click();
+    const alert = page.getByTestId("alert-message").last();
+    await alert.waitFor();
+    expect(await alert.innerText()).toBe("같이 사용할 수 없는 이미지 입니다.");
+    await settledSnapshot(page, "editor-road-7-refused");
+    await page.getByTestId("alert-button").click();
+    await expect.poll(() => canvasState(page)).toEqual({ face: "1", layers: 2 });
+  });
+});
