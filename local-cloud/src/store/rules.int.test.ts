@@ -39,6 +39,7 @@ function fixture(): Record<string, unknown> {
     [`push_tokens/${uid.B}`]: { id: uid.B, pushToken: "t" },
     [`couponLogs/${uid.B}/used/c1`]: { couponId: "c1" },
     "generalConfigs/appData": { versionAllowMinimum: 1 },
+    "generalConfigNosyncs/appData": { id: "appData", notiKeywords: {} },
     "products_case/p1": { name: "case" },
     "showOffPosts/pB": {
       authorId: uid.B,
@@ -123,6 +124,14 @@ describe("reads of other users' documents", () => {
     ],
     ["A checks that a request does not exist", "A", () => get("design_check_orders/none"), "ok"],
     ["a signed-out client reads the configuration", "anon", () => get("generalConfigs/appData"), "ok"],
+    [
+      "A reads the companion configuration",
+      "A",
+      () => get("generalConfigNosyncs/appData"),
+      "permission-denied",
+    ],
+    // create-if-absent reads the document first: seeing that it is missing must be allowed
+    ["a client finds the companion configuration missing", "anon", () => get("generalConfigNosyncs/x"), "ok"],
     ["a signed-out client lists the catalogue", "anon", () => list("products_case"), "ok"],
     ["a signed-out client lists posts", "anon", () => list("showOffPosts"), "ok"],
   ])("%s: %s", async (_name, who, run, expected) => {
@@ -280,6 +289,18 @@ describe("writes", () => {
     ],
   ])("allows: %s", async (_name, who, run) => {
     expect(await outcome(run(), who)).toBe("ok");
+  });
+
+  it("lets a signed-out client create the companion configuration only while it is missing", async () => {
+    const createIfAbsent = (s: DocStore) =>
+      s.runTransaction(async (tx) => {
+        const ref = s.doc("generalConfigNosyncs/fresh");
+        if (!(await tx.get(ref)).exists) tx.set(ref, { id: "fresh", notiKeywords: {} });
+      });
+    await expect(createIfAbsent(as.anon)).resolves.toBeUndefined();
+    await expect(createIfAbsent(as.anon)).rejects.toMatchObject({ code: "permission-denied" });
+    const stored = await backend.adminStore.getDoc(backend.adminStore.doc("generalConfigNosyncs/fresh"));
+    expect(stored.data()).toEqual({ id: "fresh", notiKeywords: {} });
   });
 
   it("lets the admin token past every rule", async () => {

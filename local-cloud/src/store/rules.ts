@@ -7,7 +7,8 @@
  * | generalConfigs/*, configs/*, catalogue,     | anyone, signed in or not     | generalConfigs/*: create only (never replace);     |
  * | artwork (ip/**), featured, big_banners,     |                              | ip/{image}: generatedImageCount + 1;               |
  * | notices, ip_no_mixing, showOffPosts         |                              | posts: see below                                   |
- * | generalConfigNosyncs/*                      | nobody                       | create only                                        |
+ * | generalConfigNosyncs/*                      | nobody (only that it is      | create only                                        |
+ * |                                             | missing, for create-if-absent)|                                                    |
  * | users/{uid}                                 | the user; queries must filter| the user, field by field (USER_FIELDS); created    |
  * |                                             | id == uid or authId == uid   | only by "createUserWithLimitCheck"                 |
  * | push_tokens/{uid}, post_like/{uid},         | the user                     | the user                                           |
@@ -256,7 +257,8 @@ const artworkOrSubscription: DocRules = {
   update: (caller, p) => p.c === "subs" && isUser(caller, p.b),
 };
 
-const createOnly: DocRules = { create: anyone };
+/** Written once by any client and never read back; a client may only see that it is still missing. */
+const createOnly: DocRules = { get: (_caller, _params, data) => data === null, create: anyone };
 
 const POLICY: readonly [pattern: string, rules: DocRules][] = [
   ["generalConfigs/{id}", { ...readable, create: anyone }],
