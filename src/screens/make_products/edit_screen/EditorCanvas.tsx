@@ -9,7 +9,7 @@ import type { LayerGestureController } from "../gestures/layer_gesture_controlle
 import { useCanvasGestures } from "../gestures/use_canvas_gestures";
 import type { MakeProductController } from "../make_product_controller";
 import { buildEditScene, sceneImageUrls } from "../render/edit_scene";
-import { ensureFontsFor, watchFontLoads } from "../render/fonts";
+import { ensureFontsFor, fontsKey, watchFontLoads } from "../render/fonts";
 import type { Point } from "../render/layer_geometry";
 import { renderScene } from "../render/render_scene";
 import { textBoxSize } from "../render/text_layout";
@@ -69,9 +69,12 @@ export function EditorCanvas({
     controller.loadImages(urls.split("\n").filter(Boolean));
   }, [controller, urls]);
 
+  const fonts = fontsKey([...state.stickers, ...state.stickers2]);
   useEffect(() => {
-    void ensureFontsFor([...state.stickers, ...state.stickers2]).then(() => controller.redraw());
-  }, [controller, state.stickers, state.stickers2]);
+    if (fonts === "[]") return;
+    const { stickers, stickers2 } = controller.state;
+    void ensureFontsFor([...stickers, ...stickers2]).then(() => controller.redraw());
+  }, [controller, fonts]);
 
   useEffect(() => watchFontLoads(() => controller.redraw()), [controller]);
 

@@ -10,8 +10,8 @@ function fontSet(): FontFaceSet | null {
   return typeof document !== "undefined" && document.fonts ? document.fonts : null;
 }
 
-/** Loads the faces the text layers use (for their own characters); a face that cannot load is logged. */
-export async function ensureFontsFor(stickers: Iterable<Sticker>): Promise<void> {
+/** The font of each text layer with its family and the characters it draws in it. */
+function fontRequests(stickers: Iterable<Sticker>): Map<string, FontRequest> {
   const wanted = new Map<string, FontRequest>();
   for (const sticker of stickers) {
     if (!isTextSticker(sticker)) continue;
@@ -19,7 +19,17 @@ export async function ensureFontsFor(stickers: Iterable<Sticker>): Promise<void>
     const known = wanted.get(font);
     wanted.set(font, { font, family: sticker.fontFamily, text: (known?.text ?? "") + sticker.text });
   }
-  await loadFonts(wanted.values());
+  return wanted;
+}
+
+/** Stays the same while the text layers need the same fonts for the same characters. */
+export function fontsKey(stickers: Iterable<Sticker>): string {
+  return JSON.stringify([...fontRequests(stickers).values()].sort((a, b) => a.font.localeCompare(b.font)));
+}
+
+/** Loads the faces the text layers use (for their own characters); a face that cannot load is logged. */
+export async function ensureFontsFor(stickers: Iterable<Sticker>): Promise<void> {
+  await loadFonts(fontRequests(stickers).values());
 }
 
 /** Calls back after any font face has loaded; gives the function that stops watching. */
