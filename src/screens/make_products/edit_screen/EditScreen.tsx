@@ -13,6 +13,8 @@ import { SnapGuideLines } from "../gestures/SnapGuideLines";
 import type { MakeProductController } from "../make_product_controller";
 import { LIGHT_GREY } from "../render/edit_scene";
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from "../state/make_product_state";
+import { TextEditBottomBar } from "../text/TextEditBottomBar";
+import { TextTypingField } from "../text/TextTypingField";
 import { CanvasViewer } from "./CanvasViewer";
 import { CanvasMasks, FaceSwitch, MinSizeGuide } from "./canvas_overlays";
 import { EditorCanvas } from "./EditorCanvas";
@@ -44,6 +46,10 @@ export function EditScreen({
   const keyboardInset = useKeyboardInset();
   const [zoom, setZoom] = useState(controller.state.initialZoom);
   const [gestures] = useState(() => new LayerGestureController(controller));
+  const [openedTextIds] = useState(
+    () => new Set([...controller.state.stickers, ...controller.state.stickers2].map((sticker) => sticker.id)),
+  );
+  const endsOnBlur = (id: string) => !openedTextIds.has(id) && !id.includes("|");
   const { state } = controller;
   const width = scale.widthPx / scale.s;
   const height = scale.heightUnits;
@@ -78,6 +84,14 @@ export function EditScreen({
             screenHeight={height}
             keyboardInset={keyboardInset}
           />
+          <TextTypingField
+            controller={controller}
+            left={canvasLeft}
+            top={canvasTop}
+            screenHeight={height}
+            keyboardInset={keyboardInset}
+            endsOnBlur={endsOnBlur}
+          />
           <FaceSwitch {...overlay} />
           <MinSizeGuide {...overlay} />
           <CanvasMasks {...overlay} />
@@ -101,6 +115,7 @@ export function EditScreen({
         )}
       </div>
       <SideButtons controller={controller} />
+      <TextEditBottomBar controller={controller} />
     </div>
   );
 }

@@ -42,7 +42,7 @@ export function useCanvasGestures({ gestures, layerAt, onTap, canvasZoom }: Canv
       onDrag: ({ tap, last, canceled, initial, xy, pinching, memo, currentTarget }) => {
         const element = currentTarget as Element;
         if (tap) {
-          if (last) onTap(canvasPointOf(element, initial[0], initial[1]));
+          onTap(canvasPointOf(element, initial[0], initial[1]));
           return memo;
         }
         if (pinching) return memo;

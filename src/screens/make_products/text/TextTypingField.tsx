@@ -1,0 +1,111 @@
+/**
+ * The typing field of a text layer: a transparent text area laid over the layer with the layer's own
+ * transform and type, so the caret sits in the drawn text. What is typed becomes the layer's text; a tap on
+ * the field ends typing, and a text layer added in this session also stops typing and leaves its selection
+ * when the field loses the focus.
+ */
+import { useEffect, useRef } from "react";
+import { u, useScreenScale } from "../../../app/scale";
+import { AppColors, cssColor } from "../../../theme/colors";
+import type { MakeProductController } from "../make_product_controller";
+import { calculateTextStickerYShift } from "../render/edit_scene";
+import { layerToCanvas, multiply, scaling, translation } from "../render/layer_geometry";
+import { layoutText, TEXT_BOX_BORDER, textBoxSize, textFont } from "../render/text_layout";
+import { CANVAS_HEIGHT, CANVAS_WIDTH } from "../state/make_product_state";
+import { onTapTextSticker } from "../state/selection";
+import { onTypingFocusLost, typeText, typingSticker } from "./text_editing";
+
+export interface TextTypingFieldProps {
+  readonly controller: MakeProductController;
+  /** The canvas's top-left corner in the view, in design units. */
+  readonly left: number;
+  readonly top: number;
+  readonly screenHeight: number;
+  readonly keyboardInset: number;
+  /** Whether a layer's field ends its selection when it loses the focus. */
+  readonly endsOnBlur: (id: string) => boolean;
+}
+
+export function TextTypingField({
+  controller,
+  left,
+  top,
+  screenHeight,
+  keyboardInset,
+  endsOnBlur,
+}: TextTypingFieldProps) {
+  const { s: px } = useScreenScale();
+  const field = useRef<HTMLTextAreaElement>(null);
+  const layer = typingSticker(controller.state);
+  const id = layer?.id ?? null;
+
+  useEffect(() => {
+    const element = field.current;
+    if (!id || !element) return;
+    element.focus();
+    element.setSelectionRange(element.value.length, element.value.length);
+  }, [id]);
+
+  if (!layer) return null;
+  const box = textBoxSize(layer);
+  const layout = layoutText(layer);
+  const lift = calculateTextStickerYShift(
+    layer,
+    box.height,
+    controller.state.viewScaleFactor,
+    screenHeight,
+    keyboardInset,
+  );
+  const map = [
+    scaling(px),
+    layerToCanvas(
+      layer,
+      { width: CANVAS_WIDTH, height: CANVAS_HEIGHT },
+      controller.state.viewScaleFactor,
+      lift,
+    ),
+    translation(-box.width / 2, -box.height / 2),
+    scaling(1 / px),
+  ].reduce(multiply);
+  return (
+    <div style={{ position: "absolute", left: u(left), top: u(top), width: 0, height: 0 }}>
+      <textarea
+        ref={field}
+        data-testid="text-typing-field"
+        value={layer.text}
+        spellCheck={false}
+        onChange={(event) => {
+          const text = event.target.value;
+          controller.update((state) => typeText(state, layer.id, text));
+        }}
+        onClick={() => controller.update((state) => onTapTextSticker(state, layer))}
+        onBlur={() => {
+          if (endsOnBlur(layer.id)) controller.update((state) => onTypingFocusLost(state, layer.id));
+        }}
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          width: box.width * px,
+          height: box.height * px,
+          transformOrigin: "0 0",
+          transform: `matrix(${map.a}, ${map.b}, ${map.c}, ${map.d}, ${map.e}, ${map.f})`,
+          boxSizing: "border-box",
+          margin: 0,
+          padding: `${TEXT_BOX_BORDER * px}px`,
+          border: "none",
+          outline: "none",
+          resize: "none",
+          overflow: "hidden",
+          whiteSpace: "pre",
+          background: "transparent",
+          color: "transparent",
+          caretColor: cssColor(AppColors.text),
+          font: textFont(layer).replace(/(\d+(\.\d+)?)px/, (_, size) => `${Number(size) * px}px`),
+          lineHeight: `${layout.lineHeight * px}px`,
+          textAlign: layer.textAlign,
+        }}
+      />
+    </div>
+  );
+}

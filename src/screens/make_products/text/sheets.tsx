@@ -1,0 +1,23 @@
+/** The font and size sheets of the text bar, each closing with the row tapped, or with nothing. */
+import { useCloseRoute } from "../../../app/navigation/NavigatorView";
+import { appNavigator } from "../../../app/navigation/navigator";
+import { FontPicker } from "./FontPicker";
+import { FontSizePicker } from "./FontSizePicker";
+
+function FontSheet({ current }: { current: string }) {
+  const close = useCloseRoute();
+  return <FontPicker current={current} onPick={(family) => close(family)} />;
+}
+
+function FontSizeSheet() {
+  const close = useCloseRoute();
+  return <FontSizePicker onPick={(size) => close(size)} />;
+}
+
+export function showFontPicker(current: string): Promise<string | undefined> {
+  return appNavigator.showBottomSheet<string>(() => <FontSheet current={current} />, { name: "/fontPicker" });
+}
+
+export function showFontSizePicker(): Promise<number | undefined> {
+  return appNavigator.showBottomSheet<number>(() => <FontSizeSheet />, { name: "/fontSizePicker" });
+}

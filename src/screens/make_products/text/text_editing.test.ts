@@ -1,0 +1,70 @@
+import { describe, expect, it } from "vitest";
+import { isTextSticker } from "../../../models/sticker/sticker";
+import { TextAlign } from "../../../models/sticker/text_align";
+import { editorState, imageLayer } from "../gestures/editor_fixture";
+import { onTapEvent, onTapTextSticker, selectedSticker } from "../state/selection";
+import { addTextSticker } from "../state/text_layers";
+import {
+  FONT_SIZE_CHOICES,
+  nextTextAlign,
+  onTypingFocusLost,
+  setFontFamily,
+  setFontSize,
+  toggleStyle,
+  typeText,
+  typingSticker,
+} from "./text_editing";
+
+const withText = () => addTextSticker(editorState([imageLayer("img|1")]), 1000);
+
+describe("the text bar", () => {
+  it("cycles the alignment left, right, center, and sends any other to left", () => {
+    expect([TextAlign.center, TextAlign.left, TextAlign.right].map(nextTextAlign)).toEqual([
+      TextAlign.left,
+      TextAlign.right,
+      TextAlign.center,
+    ]);
+    expect(nextTextAlign(TextAlign.justify)).toBe(TextAlign.left);
+  });
+
+  it("sets a chosen size with the scale it makes of the base size, unbounded", () => {
+    expect(FONT_SIZE_CHOICES).toHaveLength(25);
+    const state = withText();
+    expect(selectedSticker(setFontSize(state, 40))).toMatchObject({ fontSize: 40, scale: 2 });
+    expect(selectedSticker(setFontSize(state, 100))).toMatchObject({ scale: 5 });
+    expect(setFontSize(state, 20)).toBe(state);
+  });
+
+  it("changes the family and the outline on the layer and its ghost copy, and nothing for the same family", () => {
+    const state = withText();
+    const next = toggleStyle(setFontFamily(state, "Jua"), "hasStroke");
+    for (const sticker of [selectedSticker(next), next.ghostSticker])
+      expect(sticker).toMatchObject({ fontFamily: "Jua", hasStroke: true });
+    expect(setFontFamily(state, "TmoneyRoundWind")).toBe(state);
+  });
+});
+
+describe("typing", () => {
+  it("opens the field on the ghost copy at the second tap, writes what is typed to the layer, and closes at the third", () => {
+    const state = withText();
+    const typing = onTapTextSticker(state, state.ghostSticker as never);
+    expect(typingSticker(typing)).toBe(typing.ghostSticker);
+    const typed = typeText(typing, "text_1000", "안녕하세요");
+    expect(selectedSticker(typed)).toMatchObject({ text: "안녕하세요" });
+    const closed = onTapTextSticker(typed, typed.ghostSticker as never);
+    expect(typingSticker(closed)).toBeNull();
+  });
+
+  it("drops a text emptied by typing once an image layer is tapped, keeping that image selected", () => {
+    const emptied = typeText(withText(), "text_1000", "  ");
+    const next = onTapEvent(emptied, emptied.stickers[0]);
+    expect(next.stickers.map((sticker) => sticker.id)).toEqual(["img|1"]);
+    expect(selectedSticker(next)?.id).toBe("img|1");
+  });
+
+  it("ends typing and the selection of a new text layer when its field loses the focus", () => {
+    const next = onTypingFocusLost(withText(), "text_1000");
+    const layer = selectedSticker(next);
+    expect(isTextSticker(layer) && [layer.isSelected, layer.isEditing]).toEqual([false, false]);
+  });
+});
