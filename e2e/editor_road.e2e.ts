@@ -61,7 +61,7 @@ describe("from the custom tab into the editor", () => {
     app = null;
   });
 
-  it("opens a product's editor, adds artwork and text, switches faces and refuses what may not be mixed", async () => {
+  it("opens a product's editor, adds artwork and text, switches faces, refuses what may not be mixed and colours the face", async () => {
     app = await startApp({ beforeLoad: seeded });
     const { page } = app;
     await signInTester(page);
@@ -118,5 +118,18 @@ describe("from the custom tab into the editor", () => {
     await settledSnapshot(page, "editor-road-7-refused");
     await page.getByTestId("alert-button").click();
     await expect.poll(() => canvasState(page)).toEqual({ face: "1", layers: 2 });
+
+    const transparentAlpha = await canvasAlphaAt(page, 0.3, 0.6);
+    expect(transparentAlpha).toBeLessThan(255);
+    await page.getByTestId("tool-background").click();
+    const ring = page.getByTestId("background-hue-ring");
+    const box = await ring.boundingBox();
+    if (!box) throw new Error("no colour ring");
+    await page.mouse.click(box.x + box.width * 0.62, box.y + box.height * 0.4);
+    await expect.poll(() => canvasAlphaAt(page, 0.3, 0.6)).toBe(255);
+    await settledSnapshot(page, "editor-road-8-background");
+    await page.getByTestId("remove-background").click();
+    await expect.poll(() => page.getByTestId("background-color-dialog").count()).toBe(0);
+    await expect.poll(() => canvasAlphaAt(page, 0.3, 0.6)).toBe(transparentAlpha);
   });
 });
