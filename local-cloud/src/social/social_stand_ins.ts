@@ -3,6 +3,7 @@ import type { Db } from "../db";
 import type { Router } from "../http/router";
 import { GoogleStandIn } from "./google_stand_in";
 import { KakaoStandIn } from "./kakao_stand_in";
+import { mountStandInFonts } from "./stand_in_pages";
 
 /** The social logins' stand-ins of the local backend. */
 export interface SocialStandIns {
@@ -18,6 +19,7 @@ export function mountSocialStandIns(
 ): SocialStandIns {
   const kakao = new KakaoStandIn(db, now);
   const google = new GoogleStandIn(db, auth);
+  mountStandInFonts(router);
   kakao.mount(router);
   google.mount(router);
   return { kakao, google };

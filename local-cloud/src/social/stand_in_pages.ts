@@ -1,6 +1,9 @@
 /** The stand-in sign-in pages: small phone-sized HTML pages, every shown text escaped. */
+import { createReadStream, existsSync, readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { join, resolve } from "node:path";
 import { HttpError } from "../http/json";
+import type { Router } from "../http/router";
 
 /** The app's callback page; a stand-in redirects nowhere else. */
 export const CALLBACK_PATH = "/oauth/callback.html";
@@ -31,6 +34,33 @@ export function redirect(response: ServerResponse, location: string): void {
   response.writeHead(302, { location, "cache-control": "no-store" }).end();
 }
 
+const FONT_DIR = resolve("node_modules/@fontsource/noto-sans-kr");
+const FONT_ROUTE = "/__local/social/fonts";
+let fontCss: string | null = null;
+
+/** Noto Sans KR for the pages' Hangul, as the app bundles it; nothing where the package is not installed. */
+function hangulFontCss(): string {
+  if (fontCss === null) {
+    const file = join(FONT_DIR, "500.css");
+    fontCss = existsSync(file)
+      ? readFileSync(file, "utf8").replaceAll("url(./files/", `url(${FONT_ROUTE}/`)
+      : "";
+  }
+  return fontCss;
+}
+
+/** Serves the font files the pages' style names, and nothing else. */
+export function mountStandInFonts(router: Router): void {
+  router.get(`${FONT_ROUTE}/:file`, (_request, response, params) => {
+    if (!/^noto-sans-kr-[\w-]+\.woff2?$/.test(params.file))
+      throw new HttpError(404, "not-found", "No such font");
+    const path = join(FONT_DIR, "files", params.file);
+    if (!existsSync(path)) throw new HttpError(404, "not-found", "No such font");
+    response.writeHead(200, { "content-type": "font/woff2", "cache-control": "max-age=86400" });
+    createReadStream(path).pipe(response);
+  });
+}
+
 export interface ChoiceRow {
   readonly href: string;
   readonly title: string;
@@ -49,9 +79,9 @@ export interface ChooserPage {
 }
 
 const STYLE = `
-  *{box-sizing:border-box}body{margin:0;font-family:system-ui,sans-serif;color:#404041;background:#f6f6f7}
+  *{box-sizing:border-box}body{margin:0;font-family:"Noto Sans KR",system-ui,sans-serif;color:#404041;background:#f6f6f7}
   header{padding:28px 20px 20px;font-weight:700;font-size:20px}
-  .note{margin:0 20px 12px;font-size:13px;color:#8a8a8c}
+  .note{margin:12px 20px;font-size:13px;color:#8a8a8c}
   ul{list-style:none;margin:0;padding:0 16px}li{margin:0 0 10px}
   a.row{display:flex;align-items:center;gap:12px;padding:14px 16px;border-radius:14px;background:#fff;
     text-decoration:none;color:inherit;box-shadow:0 1px 3px rgba(0,0,0,.08)}
@@ -74,7 +104,7 @@ export function sendChooserPage(response: ServerResponse, page: ChooserPage): vo
     .join("");
   const body = `<!doctype html><html lang="ko"><head><meta charset="utf-8">
     <meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(page.title)}</title>
-    <style>${STYLE}</style></head><body>
+    <style>${hangulFontCss()}${STYLE}</style></head><body>
     <header style="background:${page.accent};color:${page.accentText}">${escapeHtml(page.heading)}</header>
     <p class="note">로컬 테스트용 로그인 화면입니다.</p>
     ${rows ? `<ul>${rows}</ul>` : `<p class="empty">${escapeHtml(page.emptyText)}</p>`}
