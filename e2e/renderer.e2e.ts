@@ -67,6 +67,8 @@ beforeAll(async () => {
     configFile: false,
     logLevel: "silent",
     define: { "import.meta.env": "{}" },
+    // The page loads its one font itself; the app's style sheets (and their font files) stay out.
+    plugins: [{ name: "no-style-sheets", load: (id) => (id.endsWith(".css") ? "" : null) }],
     build: {
       write: false,
       minify: false,
