@@ -228,6 +228,14 @@ describe("checkNicknameDuplication and checkDailyMissionsResult", () => {
       isProhibited: false,
     },
     {
+      // the e-mail sign-up checks the nickname before its account exists
+      row: "a signed-out asker and a taken nickname",
+      asker: () => null,
+      nickname: "젬이",
+      isDuplicated: true,
+      isProhibited: false,
+    },
+    {
       row: "a free nickname",
       asker: () => other,
       nickname: "새이름",
@@ -257,7 +265,6 @@ describe("checkNicknameDuplication and checkDailyMissionsResult", () => {
   });
 
   it.each([
-    { row: "no caller", caller: () => null, data: { nickname: "젬이" }, code: "functions/unauthenticated" },
     { row: "no nickname", caller: () => other, data: { nickname: "  " }, code: "functions/invalid-argument" },
   ])("refuses a nickname check with $row", async ({ caller, data, code }) => {
     expect(await call(backend, caller(), "checkNicknameDuplication", data)).toBe(code);

@@ -1,7 +1,7 @@
 /**
  * The server functions of the account side. Each acts for the caller of its ID token only.
  *   "createUserWithLimitCheck" (the new user record, device form) → {result, message, currentCount, limit}
- *   "checkNicknameDuplication" {nickname} → {result, isDuplicated, isProhibited}
+ *   "checkNicknameDuplication" {nickname} → {result, isDuplicated, isProhibited}; signed-out callers too
  *   "checkDailyMissionsResult" {uid} → {result}
  */
 
@@ -11,7 +11,7 @@ import { GeneralConfigModel } from "../../../src/models/general_config_model";
 import type { JsonMap } from "../../../src/models/record_fields";
 import { UserModel } from "../../../src/models/user_model";
 import type { DocStore } from "../../../src/platform/docstore/types";
-import { requireCaller, requireCallerUid } from "./caller_checks";
+import { requireCallerUid } from "./caller_checks";
 import { HttpsError } from "./https_error";
 import { judgeNickname } from "./nickname_rules";
 import type { FunctionRegistry } from "./registry";
@@ -118,10 +118,15 @@ export function registerAccountFunctions(
     });
   });
 
+  // Open to signed-out callers: the e-mail sign-up asks before its account exists.
   registry.registerCallable("checkNicknameDuplication", async (data, { auth, cloud }) => {
-    const caller = requireCaller(auth);
     const nickname = nicknameOf(data);
-    const verdict = await judgeNickname(cloud.store, await configOf(cloud.store), nickname, caller.uid);
+    const verdict = await judgeNickname(
+      cloud.store,
+      await configOf(cloud.store),
+      nickname,
+      auth?.uid ?? null,
+    );
     return { result: true, ...verdict };
   });
 
