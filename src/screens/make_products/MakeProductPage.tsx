@@ -18,6 +18,8 @@ import { EditScreen } from "./edit_screen/EditScreen";
 import { ProductNameBoard } from "./edit_screen/ProductNameBoard";
 import { onCancel, onClickShowSelectBottomSheet } from "./editor_actions";
 import { fetchNoMixingModels, preloadImages } from "./editor_opening";
+import { EditorGuides } from "./guides/EditorGuides";
+import { EditorGuideController } from "./guides/editor_guide_controller";
 import { appEditorServices } from "./editor_services";
 import { MakeProductController } from "./make_product_controller";
 import type { MakeProductPageProps } from "./open_make_product_page";
@@ -27,8 +29,13 @@ import { addTextSticker } from "./state/text_layers";
 export const DESIGN_UNREADABLE_MESSAGE = "디자인을 불러올 수 없습니다.";
 
 /** Makes the page's controller and starts its opening; a design that cannot be read closes the page. */
-function useEditorController(props: MakeProductPageProps, close: () => void): MakeProductController | null {
-  const [controller, setController] = useState<MakeProductController | null>(null);
+interface Editor {
+  readonly controller: MakeProductController;
+  readonly guides: EditorGuideController;
+}
+
+function useEditorController(props: MakeProductPageProps, close: () => void): Editor | null {
+  const [editor, setEditor] = useState<Editor | null>(null);
   useEffect(() => {
     let made: MakeProductController;
     try {
@@ -38,12 +45,13 @@ function useEditorController(props: MakeProductPageProps, close: () => void): Ma
       void showCustomAlert(DESIGN_UNREADABLE_MESSAGE).then(close);
       return;
     }
-    setController(made);
-    void fetchNoMixingModels(made);
+    const guides = new EditorGuideController(made);
+    setEditor({ controller: made, guides });
+    void guides.checkAtOpening().then(() => fetchNoMixingModels(made));
     void preloadImages(made).catch((error: unknown) => logg(`이미지 미리 캐싱 중 오류: ${String(error)}`));
     return () => made.dispose();
   }, [props.product, props.customProduct, close]);
-  return controller;
+  return editor;
 }
 
 function BottomArea({
@@ -71,7 +79,8 @@ function BottomArea({
 
 function MakeProductView(props: MakeProductPageProps) {
   const close = useCloseRoute();
-  const controller = useEditorController(props, close);
+  const editor = useEditorController(props, close);
+  const controller = editor?.controller ?? null;
   const [pickingBackground, setPickingBackground] = useState(false);
   useNotifier(appData);
 
@@ -81,16 +90,18 @@ function MakeProductView(props: MakeProductPageProps) {
       setPickingBackground(false);
       return true;
     }
+    if (editor?.guides.onBack()) return true;
     await onCancel(controller, close);
     return true;
-  }, [controller, close, pickingBackground]);
+  }, [controller, editor, close, pickingBackground]);
   useBackHandler(cancel);
 
   return (
     <div data-testid="make-product-page" style={{ position: "absolute", inset: 0, background: "#fff" }}>
-      {controller ? (
+      {editor ? (
         <EditorBody
-          controller={controller}
+          controller={editor.controller}
+          guides={editor.guides}
           onBack={() => void cancel()}
           onPickBackground={() => setPickingBackground(true)}
         />
@@ -104,10 +115,12 @@ function MakeProductView(props: MakeProductPageProps) {
 
 function EditorBody({
   controller,
+  guides,
   onBack,
   onPickBackground,
 }: {
   controller: MakeProductController;
+  guides: EditorGuideController;
   onBack: () => void;
   onPickBackground: () => void;
 }) {
@@ -115,9 +128,10 @@ function EditorBody({
   return (
     <>
       {controller.state.outlineStep === OutlineStep.edit ? (
-        <EditScreen controller={controller} onBack={onBack} />
+        <EditScreen controller={controller} onBack={onBack} onZoom={() => guides.onZoomButton()} />
       ) : null}
       <BottomArea controller={controller} onPickBackground={onPickBackground} />
+      <EditorGuides controller={controller} guides={guides} />
     </>
   );
 }

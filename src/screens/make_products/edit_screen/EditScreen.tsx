@@ -38,9 +38,12 @@ function useKeyboardInset(): number {
 export function EditScreen({
   controller,
   onBack,
+  onZoom,
 }: {
   controller: MakeProductController;
   onBack: () => void;
+  /** The zoom button: its guide first, then the zoom. */
+  onZoom: () => void;
 }) {
   const scale = useScreenScale();
   const keyboardInset = useKeyboardInset();
@@ -114,7 +117,7 @@ export function EditScreen({
           <EditAppBar controller={controller} onBack={onBack} />
         )}
       </div>
-      <SideButtons controller={controller} />
+      <SideButtons controller={controller} onZoom={onZoom} />
       <TextEditBottomBar controller={controller} />
     </div>
   );

@@ -6,7 +6,6 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { sp, u } from "../../../app/scale";
 import { AppColors, cssColor } from "../../../theme/colors";
-import { executeZoomFunction } from "../editor_actions";
 import { EditorIcon } from "../editor_icon";
 import type { MakeProductController } from "../make_product_controller";
 import { isFreeformSmarttok } from "../state/make_product_state";
@@ -68,7 +67,7 @@ function SideButton({
   );
 }
 
-export function SideButtons({ controller }: { controller: MakeProductController }) {
+export function SideButtons({ controller, onZoom }: { controller: MakeProductController; onZoom: () => void }) {
   const { state } = controller;
   if (state.isZoomMode) {
     return (
@@ -103,7 +102,7 @@ export function SideButtons({ controller }: { controller: MakeProductController 
       <SideButton
         testId="side-zoom"
         style={{ right: u(15), top: u(150) }}
-        onTap={() => executeZoomFunction(controller)}
+        onTap={onZoom}
         onLongPress={() => void controller.services.clearPopupPreferences()}
       >
         <EditorIcon source="assets/images/preview.png" size={30} />
