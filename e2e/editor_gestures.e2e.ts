@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { canvasPoint, openEditor } from "./fixtures/editor";
+import { canvasPoint, openEditor, touch } from "./fixtures/editor";
 import { snapshot } from "./harness/app";
 
 async function pose(page: Page) {
@@ -12,6 +12,17 @@ async function pose(page: Page) {
     scale: await read("scale"),
     angle: await read("angle"),
   };
+}
+
+async function centreOf(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function addText(page: Page) {
+  await page.getByTestId("tool-text").click();
+  await page.getByTestId("layer-handles").waitFor();
 }
 
 describe("moving layers on the canvas", () => {
@@ -37,6 +48,56 @@ describe("moving layers on the canvas", () => {
       await page.mouse.up();
       await expect.poll(() => page.getByTestId("snap-guide").count()).toBe(0);
       expect((await pose(page)).top).toBeCloseTo(100, 0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("pinches a text layer up to scale 10 and down to 0.1 with two fingers", async () => {
+    const app = await openEditor();
+    const { page } = app;
+    try {
+      await addText(page);
+      const c = await canvasPoint(page, 0, 0);
+      const spread = (half: number) => [
+        { x: c.x - half, y: c.y },
+        { x: c.x + half, y: c.y },
+      ];
+      await touch(page, [8, 20, 60, 120, 180].map(spread));
+      await expect.poll(async () => (await pose(page)).scale).toBe(10);
+      await touch(page, [150, 80, 20, 3, 1].map(spread));
+      await expect.poll(async () => (await pose(page)).scale).toBe(0.1);
+      expect((await pose(page)).left).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("resizes a text layer with a corner ball up to 4 and turns it with the rotate ball", async () => {
+    const app = await openEditor();
+    const { page } = app;
+    try {
+      await addText(page);
+      const corner = await centreOf(page, "handle-corner-right-bottom");
+      await page.mouse.move(corner.x, corner.y);
+      await page.mouse.down();
+      await page.mouse.move(corner.x + 150, corner.y + 380, { steps: 5 });
+      await page.mouse.up();
+      expect((await pose(page)).scale).toBe(4);
+      await page.mouse.move(corner.x + 150, corner.y + 380);
+
+      const reset = page.getByTestId("layer-tool-reset");
+      await reset.click();
+      expect((await pose(page)).scale).toBe(1);
+      const rotate = await centreOf(page, "handle-rotate");
+      const centre = await canvasPoint(page, 0, 0);
+      await page.mouse.move(rotate.x, rotate.y);
+      await page.mouse.down();
+      await page.mouse.move(centre.x + 60, centre.y - 30, { steps: 4 });
+      await page.mouse.move(centre.x + 120, centre.y, { steps: 4 });
+      await page.mouse.up();
+      expect((await pose(page)).angle).toBeCloseTo(Math.PI / 2, 2);
+      await snapshot(page, "editor-rotated");
     } finally {
       await app.close();
     }

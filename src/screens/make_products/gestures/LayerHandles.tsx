@@ -4,7 +4,7 @@
  * the canvas zoom, so they keep one size on the screen.
  */
 import { useDrag } from "@use-gesture/react";
-import { type PointerEvent, useRef } from "react";
+import { useRef } from "react";
 import { u, useScreenScale } from "../../../app/scale";
 import { isTextSticker, type Sticker } from "../../../models/sticker/sticker";
 import { AppColors, cssColor } from "../../../theme/colors";
@@ -75,7 +75,6 @@ function Ball({
     <div
       {...bind()}
       data-testid={testId}
-      onPointerDown={(event: PointerEvent) => event.stopPropagation()}
       style={{
         position: "absolute",
         left: x - size / 2,
