@@ -1,7 +1,7 @@
 /**
  * The text bar of the selected text layer: typing, font, size, colour, bold, italic, underline, outline
  * and alignment. Each control changes the layer in one step; a sheet or dialog closed without a choice
- * changes nothing.
+ * changes nothing. Pressing a control leaves the keyboard focus in the typing field.
  */
 import { type ReactNode, useState } from "react";
 import { sp, u } from "../../../app/scale";
@@ -141,6 +141,7 @@ export function TextEditBottomBar({ controller }: { controller: MakeProductContr
     <>
       <div
         data-testid="text-edit-bar"
+        onMouseDown={(event) => event.preventDefault()}
         style={{
           position: "absolute",
           left: u(10),
