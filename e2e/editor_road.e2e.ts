@@ -75,6 +75,11 @@ describe("from the custom tab into the editor", () => {
     await page.getByTestId("make-own-product").click();
 
     await page.getByTestId("make-product-page").waitFor({ timeout: 15_000 });
+    await page.getByTestId("guide-design").waitFor();
+    await page.getByTestId("guide-ok").click();
+    await page.getByTestId("guide-second").waitFor();
+    await page.getByTestId("guide-ok").click();
+    await expect.poll(() => page.getByTestId("guide-second").count()).toBe(0);
     await expect.poll(() => canvasAlphaAt(page, 0.01, 0.01), { timeout: 10_000 }).toBe(255);
     expect(await canvasState(page)).toEqual({ face: "1", layers: 0 });
     expect(await page.getByTestId("product-name-board").innerText()).toBe("에어팟 프로 투명 케이스");
