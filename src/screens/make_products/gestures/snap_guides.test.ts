@@ -30,15 +30,30 @@ describe("finding guides", () => {
     expect(guides.some((guide) => guide.direction === verticalCenter && guide.value === 60)).toBe(found);
   });
 
-  it.each([
-    { name: "left to left", moving: { left: 60.5 }, expected: { value: -15, direction: left } },
-    { name: "left to right", moving: { left: 210.3 }, expected: { value: 135, direction: left } },
-    { name: "right to left", moving: { left: -89.6 }, expected: { value: -15, direction: right } },
-    { name: "top to bottom", moving: { left: 10, top: 270.4 }, expected: { value: 195, direction: top } },
-    { name: "bottom to top", moving: { left: 10, top: -29.5 }, expected: { value: 45, direction: bottom } },
-  ])("edges: $name", ({ moving, expected }) => {
-    const guides = detectGuides([other], imageLayer("moving", { top: 300, ...moving }), 1, fixedMeasure);
-    expect(guides).toContainEqual(expected);
+  const edges = [
+    { name: "left to left", moving: { left: 60 }, expected: { value: -15, direction: left } },
+    { name: "left to right", moving: { left: 210 }, expected: { value: 135, direction: left } },
+    { name: "right to left", moving: { left: -90 }, expected: { value: -15, direction: right } },
+    { name: "right to right", moving: { left: 60 }, expected: { value: 135, direction: right } },
+    { name: "top to top", moving: { left: 10, top: 120 }, expected: { value: 45, direction: top } },
+    { name: "top to bottom", moving: { left: 10, top: 270 }, expected: { value: 195, direction: top } },
+    { name: "bottom to top", moving: { left: 10, top: -30 }, expected: { value: 45, direction: bottom } },
+    { name: "bottom to bottom", moving: { left: 10, top: 120 }, expected: { value: 195, direction: bottom } },
+  ];
+  it.each(
+    edges.flatMap((edge) => [
+      { ...edge, offset: 0.69, found: true },
+      { ...edge, offset: 0.71, found: false },
+    ]),
+  )("edges: $name $offset away is found: $found", ({ moving, expected, offset, found }) => {
+    const shifted =
+      expected.direction === left || expected.direction === right
+        ? { ...moving, left: moving.left + offset }
+        : { ...moving, top: (moving.top ?? 0) + offset };
+    const guides = detectGuides([other], imageLayer("moving", { top: 300, ...shifted }), 1, fixedMeasure);
+    expect(
+      guides.some((guide) => guide.value === expected.value && guide.direction === expected.direction),
+    ).toBe(found);
   });
 
   it("finds the canvas's edges and centre lines", () => {
