@@ -67,7 +67,13 @@ function SideButton({
   );
 }
 
-export function SideButtons({ controller, onZoom }: { controller: MakeProductController; onZoom: () => void }) {
+export function SideButtons({
+  controller,
+  onZoom,
+}: {
+  controller: MakeProductController;
+  onZoom: () => void;
+}) {
   const { state } = controller;
   if (state.isZoomMode) {
     return (
