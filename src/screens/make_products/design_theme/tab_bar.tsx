@@ -52,6 +52,16 @@ export function AppTabBar({ controller, labels, isSelected, onTap, testId }: App
 
   useLayoutEffect(placePill);
 
+  // Labels change width when their font arrives and when they are drawn selected.
+  useEffect(() => {
+    const row = pill.current?.parentElement;
+    if (!row || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => placePill());
+    for (const chip of chips.current) if (chip) observer.observe(chip);
+    observer.observe(row);
+    return () => observer.disconnect();
+  });
+
   useEffect(() => {
     const removeAnimationListener = controller.addAnimationListener(() => placePill());
     const removeTabListener = controller.addListener(() => {

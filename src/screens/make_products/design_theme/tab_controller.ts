@@ -17,8 +17,8 @@ export interface TabPager {
   scrollTo(index: number): void;
 }
 
-/** Page positions this close to a whole number count as whole. */
-const WHOLE_EPSILON = 1e-4;
+/** Page positions this close to a whole number count as whole (well under a pixel). */
+const WHOLE_EPSILON = 1e-3;
 
 function snapToWhole(value: number): number {
   const nearest = Math.round(value);
@@ -87,10 +87,11 @@ export class TabController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The pages came to rest on the selected tab: the slide's last tick. */
+  /** The pages came to rest on the selected tab: the slide's last tick, unless a move already landed there. */
   pagerSettled(): void {
     if (!this.moved) return;
     this.moved = false;
+    if (this.position === this.selected) return;
     this.position = this.selected;
     this.emit({ value: this.selected, status: this.direction === "forward" ? "completed" : "dismissed" });
   }

@@ -9,8 +9,8 @@ export interface AppTabPagesProps {
   testId: string;
 }
 
-/** Slide speed of the pages (the carousel's own unit, about a third of a second). */
-const SLIDE_DURATION = 22;
+/** Slide speed of the pages, in the carousel's own unit (lower is faster). */
+const SLIDE_DURATION = 18;
 
 /**
  * The swipeable pages of a tab bar, one per tab, driven by and driving the controller: a swipe selects a
@@ -18,7 +18,9 @@ const SLIDE_DURATION = 22;
  */
 export function AppTabPages({ controller, renderPage, testId }: AppTabPagesProps) {
   const count = controller.length;
-  const [viewport, api] = useEmblaCarousel({ startIndex: controller.index, duration: SLIDE_DURATION });
+  // Options fixed at the start: a changed start index would make the carousel jump there instead of sliding.
+  const [options] = useState(() => ({ startIndex: controller.index, duration: SLIDE_DURATION }));
+  const [viewport, api] = useEmblaCarousel(options);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
 
   useEffect(() => {

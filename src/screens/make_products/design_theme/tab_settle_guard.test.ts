@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TabController, type TabAnimationTick } from "./tab_controller";
+import { type TabAnimationTick, TabController } from "./tab_controller";
 import { TabSettleGuard } from "./tab_settle_guard";
 
 const forward = (value: number): TabAnimationTick => ({ value, status: "forward" });
@@ -93,21 +93,47 @@ describe("tab controller", () => {
   });
 
   it.each([
-    ["forward ends completed", 0, [0.3, 0.99995], 1, "completed"],
-    ["reverse ends dismissed", 2, [1.4, 1.00003], 1, "dismissed"],
-  ] as const)("a slide %s", (_name, start, positions, target, last) => {
+    [
+      "forward ends completed",
+      0,
+      [0.3, 0.8],
+      1,
+      [
+        ["forward", 0.3],
+        ["forward", 0.8],
+        ["completed", 1],
+      ],
+    ],
+    [
+      "reverse ends dismissed",
+      2,
+      [1.4, 1.2],
+      1,
+      [
+        ["reverse", 1.4],
+        ["reverse", 1.2],
+        ["dismissed", 1],
+      ],
+    ],
+    // A slide that creeps onto the tab has landed at the first tick within a thousandth of it.
+    [
+      "landing on the tab is the last tick",
+      0,
+      [0.5, 0.9995, 0.9999],
+      1,
+      [
+        ["forward", 0.5],
+        ["forward", 1],
+      ],
+    ],
+  ] as const)("a slide: %s", (_name, start, positions, target, expected) => {
     const controller = new TabController(3, start);
     const { ticks, indices } = recorded(controller);
     controller.pagerSelected(target);
     for (const position of positions) controller.pagerMoved(position);
     controller.pagerSettled();
-    const direction = last === "completed" ? "forward" : "reverse";
     expect(indices).toEqual([target]);
-    expect(ticks).toEqual([
-      { value: positions[0], status: direction },
-      { value: target, status: direction },
-      { value: target, status: last },
-    ]);
+    expect(ticks).toEqual(expected.map(([status, value]) => ({ status, value })));
   });
 
   it("reports no settling without a move, and clamps the first tab", () => {

@@ -1,0 +1,144 @@
+import useEmblaCarousel from "embla-carousel-react";
+import { useEffect, useState } from "react";
+import { appNavigator } from "../../app/navigation/navigator";
+import { u } from "../../app/scale";
+import { cssColor } from "../../theme/colors";
+import { Imagee } from "../common/Imagee";
+import { CustomProductPopupPage } from "./custom_product_popup_page";
+
+export const EMPTY_PRODUCT_IMAGE = "assets/images/empty_custom_product.png";
+export const PHOTO_ADVANCE_MS = 5000;
+const GREY = 0xfff4f4f4;
+const COUNTER = 0xffa4a4a4;
+/** Slide speed of the automatic advance, in the carousel's own unit (lower is faster). */
+const ADVANCE_DURATION = 30;
+
+/** The whole page the board is on: the page position cut to a whole number. */
+export function pageOfPosition(position: number): number {
+  return Math.trunc(Number(position.toFixed(6)));
+}
+
+export interface CustomProductPhotoBoardWidgetProps {
+  /** Handed on as the title of the full-screen page. */
+  title: string;
+  photos: readonly string[];
+  /** Zoom of every photo on the board. */
+  scale: number;
+}
+
+function EmptyBoard() {
+  return (
+    <div
+      data-testid="photo-board-empty"
+      style={{
+        height: 300,
+        margin: "0 20px",
+        borderRadius: 10,
+        background: cssColor(GREY),
+        display: "grid",
+        placeItems: "center",
+      }}
+    >
+      <Imagee source={EMPTY_PRODUCT_IMAGE} height={150} fit="contain" radius={0} skipShimmer />
+    </div>
+  );
+}
+
+/**
+ * The swipeable photos of a product page: one page per photo (0.92 of the width each when there are
+ * several, with a "n / N" counter), advancing every 5 s until the last; a tap opens the photo full screen.
+ * The inputs are taken once, when the board starts.
+ */
+export function CustomProductPhotoBoardWidget(props: CustomProductPhotoBoardWidgetProps) {
+  const [{ title, photos, scale }] = useState(() => ({ ...props, photos: [...props.photos] }));
+  const count = photos.length;
+  const [viewport, api] = useEmblaCarousel({
+    align: count > 1 ? "center" : "start",
+    duration: ADVANCE_DURATION,
+  });
+  const [current, setCurrent] = useState(0);
+
+  useEffect(() => {
+    if (!api) return;
+    const _onChangePage = () => {
+      const page = pageOfPosition(api.scrollProgress() * (count - 1));
+      setCurrent((previous) => (previous === page ? previous : page));
+    };
+    api.on("scroll", _onChangePage);
+    return () => {
+      api.off("scroll", _onChangePage);
+    };
+  }, [api, count]);
+
+  useEffect(() => {
+    if (!api || count < 2) return;
+    const timer = setInterval(() => {
+      const next = pageOfPosition(api.scrollProgress() * (count - 1)) + 1;
+      if (next < count) api.scrollTo(next);
+    }, PHOTO_ADVANCE_MS);
+    return () => clearInterval(timer);
+  }, [api, count]);
+
+  if (count === 0) return <EmptyBoard />;
+  return (
+    <div
+      data-testid="photo-board"
+      style={{ position: "relative", width: u(375), maxWidth: "100%", height: u(300) }}
+    >
+      <div ref={viewport} style={{ overflow: "hidden", height: "100%" }}>
+        <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+          {photos.map((photo, index) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: the photos are fixed for the board's life
+              key={index}
+              data-testid={`photo-board-page-${index}`}
+              onClick={() =>
+                void appNavigator.push(CustomProductPopupPage, { title, image: photo, scale: 1.0 })
+              }
+              style={{
+                flex: `0 0 ${count > 1 ? 92 : 100}%`,
+                minWidth: 0,
+                padding: "0 5px",
+                boxSizing: "border-box",
+              }}
+            >
+              <div
+                style={{
+                  height: 300,
+                  maxHeight: "100%",
+                  borderRadius: 10,
+                  overflow: "hidden",
+                  background: cssColor(GREY),
+                  display: "grid",
+                  placeItems: "center",
+                  cursor: "pointer",
+                }}
+              >
+                <div style={{ width: "100%", height: "100%", transform: `scale(${scale})` }}>
+                  <Imagee source={photo} width="100%" height="100%" fit="contain" radius={10} />
+                </div>
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+      {count > 1 ? (
+        <div
+          data-testid="photo-board-counter"
+          style={{
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 5,
+            textAlign: "center",
+            fontSize: 12,
+            color: cssColor(COUNTER),
+            pointerEvents: "none",
+          }}
+        >
+          {`${current + 1} / ${count}`}
+        </div>
+      ) : null}
+    </div>
+  );
+}

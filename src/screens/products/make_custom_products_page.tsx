@@ -1,0 +1,108 @@
+import { useMemo } from "react";
+import { appNavigator } from "../../app/navigation/navigator";
+import { sp, u } from "../../app/scale";
+import { appData } from "../../controllers/app_data";
+import { useNotifier } from "../../controllers/change_notifier";
+import type { ProductModel } from "../../models/product/product_model";
+import { AppColors, cssColor } from "../../theme/colors";
+import { CustomAppBar } from "../common/custom_app_bar";
+import { AppTabBar } from "../make_products/design_theme/tab_bar";
+import { TabController } from "../make_products/design_theme/tab_controller";
+import { AppTabPages } from "../make_products/design_theme/tab_pages";
+import { useTabSettleGuard } from "../make_products/design_theme/use_tab_settle_guard";
+import { catalogueGridRows, catalogueTabCount, makeFreshDesign } from "./catalogue_grids";
+import { CustomProductCreatePage } from "./custom_product_create_page";
+import { ProductCategoryGrid } from "./product_category_grid";
+
+const RULE = 0xffeeeeee;
+const STRIP_RULE = 0xffefefef;
+
+/** `_onTapMakeProduct`: a fresh design of the product goes to its intro page; no sign-in is needed here. */
+function _onTapMakeProduct(product: ProductModel): void {
+  void appNavigator.push(CustomProductCreatePage, { design: makeFreshDesign(product, appData.myInfo.id) });
+}
+
+function SectionTitle() {
+  return (
+    <div style={{ flexShrink: 0 }}>
+      <div style={{ height: 1, background: cssColor(RULE) }} />
+      <div
+        style={{
+          padding: `${u(10)} 0`,
+          textAlign: "center",
+          fontSize: sp(15),
+          fontWeight: 500,
+          fontFamily: "Outfit, var(--font)",
+          color: cssColor(AppColors.text),
+          lineHeight: 1.3,
+        }}
+      >
+        CUSTOM
+      </div>
+      <div style={{ height: 1, background: cssColor(RULE) }} />
+    </div>
+  );
+}
+
+/** The tab strip and pages of the categories; one category grid per tab. */
+function CatalogueTabs({ categories, tabCount }: { categories: readonly string[]; tabCount: number }) {
+  // The stored tab counts only when the tabs are made.
+  const controller = useMemo(
+    () => new TabController(tabCount, appData.makeCustomProductsTabIndex),
+    [tabCount],
+  );
+  const settle = useTabSettleGuard(controller, (index) => {
+    appData.makeCustomProductsTabIndex = index;
+  });
+  const _onClickTabBar = (index: number) => {
+    settle.clear();
+    appData.makeCustomProductsTabIndex = index;
+  };
+  return (
+    <>
+      <div style={{ height: u(20), flexShrink: 0 }} />
+      <AppTabBar
+        testId="catalogue-tabs"
+        controller={controller}
+        labels={categories.slice(0, tabCount)}
+        isSelected={(index) => index === appData.makeCustomProductsTabIndex && !settle.isTabAnimating}
+        onTap={_onClickTabBar}
+      />
+      <div style={{ height: u(15), flexShrink: 0 }} />
+      <div style={{ height: 1, flexShrink: 0, background: cssColor(STRIP_RULE) }} />
+      <AppTabPages
+        testId="catalogue-pages"
+        controller={controller}
+        renderPage={(index) => {
+          const grid = catalogueGridRows[index];
+          return grid ? (
+            <ProductCategoryGrid
+              grid={grid}
+              categoryName={categories[index]}
+              onTapProduct={_onTapMakeProduct}
+            />
+          ) : null;
+        }}
+      />
+    </>
+  );
+}
+
+/** Tab 2 of the root: the product types to design, one tab per configured category. */
+export function MakeCustomProductsPage() {
+  useNotifier(appData);
+  const config = appData.generalConfigModel;
+  const tabCount = config ? catalogueTabCount(config) : 0;
+  return (
+    <div
+      data-testid="make-custom-products"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
+    >
+      <CustomAppBar />
+      <SectionTitle />
+      {config && tabCount > 0 ? (
+        <CatalogueTabs categories={config.productCategoryList} tabCount={tabCount} />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+/** The intro page's "나만의 상품 만들기": sign in first, then the nickname rule, then the editor on a new design. */
+import { appNavigator } from "../../app/navigation/navigator";
+import type { ProductModel } from "../../models/product/product_model";
+import { checkProhibitedNickname } from "../../services/nickname_rule";
+import { logg } from "../../utility/general_util";
+import { isLogin } from "../../utility/global_util";
+import { showErrorNetwork } from "../common/global_popup";
+import { LoginSnsPage } from "../login/LoginSnsPage";
+import { openMakeProductPage } from "../make_products/open_make_product_page";
+
+/**
+ * A signed-out user goes to the login page and taps again after it closes; a refused nickname stops here
+ * (the rule tells the user and opens the profile page); otherwise the editor opens with the product alone.
+ */
+export async function onTapMakeOwnProduct(product: ProductModel): Promise<void> {
+  if (!isLogin()) {
+    await appNavigator.push(LoginSnsPage, {});
+    return;
+  }
+  if (!checkProhibitedNickname()) return;
+  try {
+    await openMakeProductPage({ product });
+  } catch (error) {
+    logg(`The editor could not be opened: ${String(error)}`);
+    await showErrorNetwork();
+  }
+}

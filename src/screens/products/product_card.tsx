@@ -1,0 +1,148 @@
+import { r, u } from "../../app/scale";
+import {
+  getAllItemsDiscountPercent,
+  getDiscountedRateForAllItemsDiscount,
+  isExistAllItemsDiscount,
+} from "../../discount_common/discount_common";
+import type { ProductModel } from "../../models/product/product_model";
+import { AppColors, cssColor } from "../../theme/colors";
+import { toCashFormat, toCashFormatDouble } from "../../utility/general_util";
+import { Imagee } from "../common/Imagee";
+import type { ProductFamilyGrid } from "./catalogue_grids";
+
+const STRUCK_GREY = 0xffb1b1b2;
+const CHIP_RED = 0xfff44336;
+const IMAGE_WIDTH = 165;
+const IMAGE_HEIGHT = 175;
+
+/** The card's price: the brand-colour price, or with an all-items discount the struck price over the chip and the discounted one. */
+export function CardPrice({ price }: { price: number }) {
+  const listed = `${toCashFormat(price)} 원`;
+  const brandLine = {
+    fontSize: 14,
+    fontWeight: 600,
+    color: cssColor(AppColors.brand),
+    lineHeight: 1.3,
+  } as const;
+  if (!isExistAllItemsDiscount()) {
+    return (
+      <div data-testid="card-price" style={{ textAlign: "center", ...brandLine }}>
+        {listed}
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div
+        data-testid="card-price"
+        style={{
+          fontSize: 14,
+          fontWeight: 400,
+          lineHeight: 1.3,
+          color: cssColor(STRUCK_GREY),
+          textDecoration: "line-through",
+        }}
+      >
+        {listed}
+      </div>
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <span
+          data-testid="card-price-chip"
+          style={{
+            border: `1px solid ${cssColor(CHIP_RED)}`,
+            borderRadius: 3,
+            padding: "0 2px",
+            fontSize: 9,
+            lineHeight: 1.4,
+            color: cssColor(CHIP_RED),
+          }}
+        >
+          {`${getAllItemsDiscountPercent()}%`}
+        </span>
+        <div style={{ width: 5 }} />
+        <span data-testid="card-price-discounted" style={brandLine}>
+          {`${toCashFormatDouble(price * getDiscountedRateForAllItemsDiscount())} 원`}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The product picture in its 165 x 175 box, fitted to the box's height or width and clipped. */
+function CardImage({ source, fit }: { source: string | null; fit: ProductFamilyGrid["imageFit"] }) {
+  return (
+    <div
+      style={{
+        width: IMAGE_WIDTH,
+        height: IMAGE_HEIGHT,
+        borderRadius: r(3),
+        overflow: "hidden",
+        background: "#f4f4f4",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flexShrink: 0,
+      }}
+    >
+      {fit === "fitHeight" ? (
+        <Imagee source={source} height={IMAGE_HEIGHT} radius={0} />
+      ) : (
+        <Imagee source={source} width={IMAGE_WIDTH} radius={0} />
+      )}
+    </div>
+  );
+}
+
+export interface ProductCardProps {
+  product: ProductModel;
+  grid: ProductFamilyGrid;
+  onTap: (product: ProductModel) => void;
+}
+
+/** One catalogue card: picture, name (at most two lines) and price; a tap anywhere opens the product. */
+export function ProductCard({ product, grid, onTap }: ProductCardProps) {
+  return (
+    <div
+      data-testid={`product-card-${product.id}`}
+      onClick={() => onTap(product)}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        cursor: "pointer",
+        minWidth: 0,
+      }}
+    >
+      <CardImage source={product.baseImageUrl} fit={grid.imageFit} />
+      <div
+        style={{
+          alignSelf: "stretch",
+          padding: grid.textInsetAllRound ? 10 : "14px 10px",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <div
+          data-testid="card-name"
+          style={{
+            padding: "0 12px",
+            fontSize: 13,
+            lineHeight: 1.35,
+            textAlign: "center",
+            color: cssColor(AppColors.text),
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+            wordBreak: "keep-all",
+          }}
+        >
+          {product.name ?? ""}
+        </div>
+        {grid.namePriceGap > 0 ? <div style={{ height: u(grid.namePriceGap), flexShrink: 0 }} /> : null}
+        <CardPrice price={product.price} />
+      </div>
+    </div>
+  );
+}
