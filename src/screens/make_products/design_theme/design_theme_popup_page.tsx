@@ -37,13 +37,14 @@ export function _onChangePage(index: number): void {
   appData.designTabIndex = index;
 }
 
-function tabCountNow(): number {
-  return appData.isThirdPartyUser() ? mainTabDefaultCount + 1 : mainTabDefaultCount;
-}
-
-function firstTabIndex(): number {
-  const stored = appData.designTabIndex;
-  return stored < mainTabDefaultCount || appData.isThirdPartyUser() ? stored : 0;
+/** The picker's tab count, the tab it opens on, and whether the stored tab must go back to the first. */
+export function pickerTabs(storedIndex: number, isPartner: boolean) {
+  const beyondDefault = storedIndex >= mainTabDefaultCount;
+  return {
+    tabCount: isPartner ? mainTabDefaultCount + 1 : mainTabDefaultCount,
+    firstIndex: beyondDefault && !isPartner ? 0 : storedIndex,
+    resetStoredIndex: beyondDefault && !isPartner,
+  };
 }
 
 function DesignThemePopupView({ currentCollection, noMixingList }: DesignThemePopupPageProps) {
@@ -55,16 +56,20 @@ function DesignThemePopupView({ currentCollection, noMixingList }: DesignThemePo
     }
     return true;
   });
-  const tabCount = tabCountNow();
+  const { tabCount } = pickerTabs(appData.designTabIndex, appData.isThirdPartyUser());
   // The stored tab counts only when the tabs are made.
-  const controller = useMemo(() => new TabController(tabCount, firstTabIndex()), [tabCount]);
+  const controller = useMemo(
+    () =>
+      new TabController(tabCount, pickerTabs(appData.designTabIndex, appData.isThirdPartyUser()).firstIndex),
+    [tabCount],
+  );
   const settle = useTabSettleGuard(
     controller,
     (index) => {
       appData.designTabIndex = index;
     },
     () => {
-      if (appData.designTabIndex >= mainTabDefaultCount && !appData.isThirdPartyUser()) {
+      if (pickerTabs(appData.designTabIndex, appData.isThirdPartyUser()).resetStoredIndex) {
         appData.designTabIndex = 0;
       }
     },
