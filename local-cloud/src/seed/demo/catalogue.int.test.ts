@@ -12,7 +12,9 @@ import {
   demoCatalogueConfig,
   seedDemoCatalogue,
 } from "./catalogue";
+import { SeedImageWriter } from "./seed_images";
 
+const BUCKET = "vexomo-local.appspot.com";
 const FAMILIES = [
   "products_phonecase",
   "products_airpod_case",
@@ -43,7 +45,9 @@ describe("demo catalogue seed", () => {
 
   beforeAll(async () => {
     backend = await startTestBackend();
-    catalogue = await seedDemoCatalogue(backend.cloud);
+    const images = new SeedImageWriter(backend.cloud.storage, backend.cloud.url, BUCKET);
+    catalogue = await seedDemoCatalogue(backend.cloud, images);
+    await images.flush();
     signedOut = backend.clientStore(null);
   });
   afterAll(() => backend.close());
@@ -109,7 +113,7 @@ describe("demo seed with the catalogue", () => {
   it("extends the seeded configuration with the catalogue's categories", async () => {
     const backend = await startTestBackend();
     try {
-      await seedDemo(backend.cloud, { bucket: "vexomo-local.appspot.com", log: () => undefined });
+      await seedDemo(backend.cloud, { bucket: BUCKET, log: () => undefined });
       const store = backend.clientStore(null);
       const config = GeneralConfigModel.fromJson(
         (await store.getDoc(store.doc("generalConfigs/appData"))).data() ?? {},

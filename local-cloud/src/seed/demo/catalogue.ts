@@ -9,7 +9,7 @@ import { artworkFixture } from "./catalogue_artwork";
 import { DEMO_PRODUCT_CATEGORIES, DEMO_PRODUCT_CATEGORY_DB_TAGS } from "./catalogue_categories";
 import { DEMO_PRODUCTS, productDocument, productImages } from "./catalogue_products";
 import type { SeedPart } from "./seed_context";
-import { SeedImageWriter } from "./seed_images";
+import type { SeedImageWriter } from "./seed_images";
 
 export { DEMO_NO_MIXING, DEMO_PARTNER_NUMBER } from "./catalogue_artwork";
 export { DEMO_PRODUCT_CATEGORIES, DEMO_PRODUCT_CATEGORY_DB_TAGS } from "./catalogue_categories";
@@ -45,12 +45,11 @@ export function demoCatalogueConfig(catalogue: DemoCatalogue) {
   };
 }
 
-/** Writes the demo catalogue into a running backend; `baseUrl` is its address as the app reaches it. */
-export async function seedDemoCatalogue(
-  cloud: LocalCloud,
-  baseUrl: string = cloud.url,
-): Promise<DemoCatalogue> {
-  const images = new SeedImageWriter(cloud.storage, baseUrl, `${cloud.projectId}.appspot.com`);
+/**
+ * Writes the demo catalogue's documents into a running backend; its pictures go to `images`, which stores
+ * them when flushed.
+ */
+export async function seedDemoCatalogue(cloud: LocalCloud, images: SeedImageWriter): Promise<DemoCatalogue> {
   const fixture: Record<string, unknown> = {};
   for (const product of DEMO_PRODUCTS) {
     const urls = Object.fromEntries(
@@ -63,7 +62,6 @@ export async function seedDemoCatalogue(
     path: "admin_images/copyrights/korim_logo.png",
     svg: () => LOGO_SVG,
   });
-  await images.flush();
   cloud.storeEngine.seed({ ...fixture, ...artwork });
   return {
     copyrightsImageUrl,
@@ -75,8 +73,8 @@ export async function seedDemoCatalogue(
 /** The catalogue's part of the demo seed; it runs after the configuration, which it extends. */
 export const catalogueSeed: SeedPart = {
   name: "catalogue",
-  async seed({ cloud, store }) {
-    const catalogue = await seedDemoCatalogue(cloud);
+  async seed({ cloud, store, images }) {
+    const catalogue = await seedDemoCatalogue(cloud, images);
     await store.updateDoc(store.doc(`generalConfigs/${generalConfigDocId}`), demoCatalogueConfig(catalogue));
   },
 };
