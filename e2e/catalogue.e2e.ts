@@ -129,7 +129,7 @@ describe("custom catalogue", () => {
       .toBe("/LoginSnsPage");
   });
 
-  it("shows a two-faced product's photos on the board", async () => {
+  it("shows a two-faced product's photos on the board, moving on after 5 s", async () => {
     app = await openCatalogue();
     const { page } = app;
     await page.getByTestId("catalogue-tabs-tab-4").click();
@@ -139,6 +139,9 @@ describe("custom catalogue", () => {
     expect(await board.getByTestId("photo-board-counter").innerText()).toBe("1 / 2");
     await picturesLoaded(page, '[data-testid="photo-board"]');
     await settledSnapshot(page, "intro-photo-board");
+    await expect
+      .poll(() => board.getByTestId("photo-board-counter").innerText(), { timeout: 8000, interval: 250 })
+      .toBe("2 / 2");
     await board.getByTestId("photo-board-page-1").click();
     await page.getByTestId("custom-product-popup").waitFor();
     expect(await page.getByTestId("custom-product-popup-image").getAttribute("data-scale")).toBe("1");

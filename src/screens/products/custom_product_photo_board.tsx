@@ -13,9 +13,12 @@ const COUNTER = 0xffa4a4a4;
 /** Slide speed of the automatic advance, in the carousel's own unit (lower is faster). */
 const ADVANCE_DURATION = 30;
 
+/** Page positions this close below a whole page count as that page: a slide creeps onto its page. */
+const LANDED = 1e-3;
+
 /** The whole page the board is on: the page position cut to a whole number. */
 export function pageOfPosition(position: number): number {
-  return Math.trunc(Number(position.toFixed(6)));
+  return Math.trunc(position + LANDED);
 }
 
 export interface CustomProductPhotoBoardWidgetProps {
@@ -64,9 +67,9 @@ export function CustomProductPhotoBoardWidget(props: CustomProductPhotoBoardWidg
       const page = pageOfPosition(api.scrollProgress() * (count - 1));
       setCurrent((previous) => (previous === page ? previous : page));
     };
-    api.on("scroll", _onChangePage);
+    api.on("scroll", _onChangePage).on("settle", _onChangePage);
     return () => {
-      api.off("scroll", _onChangePage);
+      api.off("scroll", _onChangePage).off("settle", _onChangePage);
     };
   }, [api, count]);
 

@@ -90,10 +90,10 @@ describe("seller notice", () => {
 describe("photo board", () => {
   it.each([
     [0, 0],
-    [0.999, 0],
+    [0.99, 0],
     [1, 1],
-    // A position a hair below a whole page after a slide still counts as that page.
-    [0.9999999, 1],
+    // A slide that creeps onto the next page has reached it within a thousandth of a page.
+    [0.9995, 1],
     [1.6, 1],
   ])("position %d is page %i", (position, page) => {
     expect(pageOfPosition(position)).toBe(page);
