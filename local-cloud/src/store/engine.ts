@@ -6,7 +6,7 @@
  */
 import type { Statement } from "better-sqlite3";
 import { collectionSegments, documentSegments } from "../../../src/platform/docstore/paths";
-import { checkQuerySpec, type QuerySpec } from "../../../src/platform/docstore/query_spec";
+import { checkQueryShape, type QueryShape } from "../../../src/platform/docstore/query_shape";
 import { StoreError } from "../../../src/platform/docstore/types";
 import { prepareWriteData, type StoredMap } from "../../../src/platform/docstore/values";
 import { dataFromWire, dataToWire } from "../../../src/platform/docstore/wire";
@@ -30,7 +30,7 @@ export interface DecodedCommit {
 }
 
 export type ListenTarget =
-  { readonly kind: "doc"; readonly path: string } | { readonly kind: "query"; readonly spec: QuerySpec };
+  { readonly kind: "doc"; readonly path: string } | { readonly kind: "query"; readonly spec: QueryShape };
 
 /** Documents by path, their data in the wire form: the seed and dump format. */
 export type StoreFixture = Record<string, unknown>;
@@ -101,12 +101,12 @@ export class StoreEngine {
     this.locks.release(transaction.id);
   }
 
-  query(spec: QuerySpec, caller: Caller): StoredRow[] {
+  query(spec: QueryShape, caller: Caller): StoredRow[] {
     this.checkList(spec, caller);
     return this.run(spec);
   }
 
-  count(spec: QuerySpec, caller: Caller): number {
+  count(spec: QueryShape, caller: Caller): number {
     this.checkList(spec, caller);
     const { sql, params } = planCount(spec, this.indexes.forQuery(this.cidOf(spec), spec));
     return (this.statement(sql).get(...params) as { n: number }).n;
@@ -201,8 +201,8 @@ export class StoreEngine {
   }
 
   /** SQLite's plan of a query, one line per step. */
-  explain(spec: QuerySpec): string[] {
-    checkQuerySpec(spec);
+  explain(spec: QueryShape): string[] {
+    checkQueryShape(spec);
     const planned = planQuery(spec, this.indexes.forQuery(this.cidOf(spec), spec));
     const steps = this.db.prepare(`EXPLAIN QUERY PLAN ${planned.sql}`).all(...planned.params) as {
       detail: string;
@@ -210,12 +210,12 @@ export class StoreEngine {
     return steps.map((step) => step.detail);
   }
 
-  private checkList(spec: QuerySpec, caller: Caller): void {
-    checkQuerySpec(spec);
+  private checkList(spec: QueryShape, caller: Caller): void {
+    checkQueryShape(spec);
     if (!caller?.admin && !mayList(caller, spec)) throw denied();
   }
 
-  private cidOf(spec: QuerySpec): string {
+  private cidOf(spec: QueryShape): string {
     const segments = collectionSegments(spec.collection);
     return segments[segments.length - 1];
   }
@@ -239,7 +239,7 @@ export class StoreEngine {
     return row.json === null ? null : dataFromWire(JSON.parse(row.json));
   }
 
-  private run(spec: QuerySpec): StoredRow[] {
+  private run(spec: QueryShape): StoredRow[] {
     const planned = planQuery(spec, this.indexes.forQuery(this.cidOf(spec), spec));
     const ids = this.statement(planned.sql)
       .pluck()

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { emptyQuery, type QuerySpec } from "../../../src/platform/docstore/query_spec";
+import { emptyQuery, type QueryShape } from "../../../src/platform/docstore/query_shape";
 import { Timestamp } from "../../../src/platform/docstore/timestamp";
 import { startTestBackend, type TestBackend } from "../../../src/test_support/local_backend";
 import { readFixtureFile } from "./fixtures";
@@ -15,14 +15,14 @@ beforeAll(async () => {
 
 afterAll(() => backend.close());
 
-const spec = (collection: string, shape: Partial<QuerySpec>): QuerySpec => ({
+const spec = (collection: string, shape: Partial<QueryShape>): QueryShape => ({
   ...emptyQuery(collection),
   ...shape,
 });
 const at = new Timestamp(1_700_000_000, 0);
 
 describe("query indexes", () => {
-  it.each<[string, QuerySpec]>([
+  it.each<[string, QueryShape]>([
     [
       "my designs",
       spec("customProducts/u1/coll_1", {

@@ -6,7 +6,11 @@
  * and the limit without sorting or scanning the collection.
  */
 import type { Statement } from "better-sqlite3";
-import { normalizedOrders, type OrderSpec, type QuerySpec } from "../../../src/platform/docstore/query_spec";
+import {
+  normalizedOrders,
+  type OrderSpec,
+  type QueryShape,
+} from "../../../src/platform/docstore/query_shape";
 import { sortKey } from "../../../src/platform/docstore/sort_key";
 import type { StoredMap } from "../../../src/platform/docstore/values";
 import { dataFromWire } from "../../../src/platform/docstore/wire";
@@ -25,7 +29,7 @@ const flip = (order: OrderSpec): OrderSpec => ({
 });
 
 /** The index shape that serves a query; null when the document table's own key (id order) serves it. */
-export function shapeOf(spec: QuerySpec): IndexShape | null {
+export function shapeOf(spec: QueryShape): IndexShape | null {
   let orders = normalizedOrders(spec);
   const orderFields = new Set(orders.map((order) => order.field));
   const eq = [...new Set(spec.filters.map((filter) => filter.field))]
@@ -127,7 +131,7 @@ export class IndexRegistry {
   }
 
   /** The index of a query's shape, made and filled on first use; null when the id order serves the query. */
-  forQuery(cid: string, spec: QuerySpec): QueryIndex | null {
+  forQuery(cid: string, spec: QueryShape): QueryIndex | null {
     const shape = shapeOf(spec);
     if (!shape) return null;
     const key = JSON.stringify(shape);

@@ -3,8 +3,8 @@
  * listener of one of them, and each query of their collections, is re-read and told when its result
  * changed (membership, order, content). Listeners of one query share one re-run per commit.
  */
-import type { QuerySpec } from "../../../src/platform/docstore/query_spec";
-import { querySpecToWire } from "../../../src/platform/docstore/query_spec";
+import type { QueryShape } from "../../../src/platform/docstore/query_shape";
+import { queryShapeToWire } from "../../../src/platform/docstore/query_shape";
 import { StoreError } from "../../../src/platform/docstore/types";
 import type { Caller, Doc } from "./rule_helpers";
 import { mayGet } from "./rules";
@@ -26,7 +26,7 @@ export interface RowSink {
 
 export interface LiveSource {
   row(path: string): StoredRow;
-  rows(spec: QuerySpec): StoredRow[];
+  rows(spec: QueryShape): StoredRow[];
   data(row: StoredRow): Doc;
 }
 
@@ -41,7 +41,7 @@ interface DocListener extends Listener {
 }
 
 interface QueryGroup {
-  readonly spec: QuerySpec;
+  readonly spec: QueryShape;
   readonly listeners: Set<Listener>;
   rows: StoredRow[];
   signature: string;
@@ -80,8 +80,8 @@ export class LiveHub {
     };
   }
 
-  addQuery(spec: QuerySpec, sink: RowSink): () => void {
-    const key = JSON.stringify(querySpecToWire(spec));
+  addQuery(spec: QueryShape, sink: RowSink): () => void {
+    const key = JSON.stringify(queryShapeToWire(spec));
     let groups = this.queries.get(spec.collection);
     if (!groups) {
       groups = new Map();

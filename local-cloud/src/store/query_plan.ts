@@ -7,8 +7,8 @@ import {
   type CursorSpec,
   idDirection,
   normalizedOrders,
-  type QuerySpec,
-} from "../../../src/platform/docstore/query_spec";
+  type QueryShape,
+} from "../../../src/platform/docstore/query_shape";
 import { sortKey, TYPE_TAG, typeClassOf } from "../../../src/platform/docstore/sort_key";
 import type { OrderDirection } from "../../../src/platform/docstore/types";
 import type { QueryIndex } from "./indexes";
@@ -64,7 +64,7 @@ function finish(
   table: string,
   conditions: string[],
   terms: readonly Term[],
-  spec: QuerySpec,
+  spec: QueryShape,
   params: unknown[],
 ): PlannedQuery {
   const reversed = spec.limitToLast;
@@ -79,12 +79,17 @@ function finish(
   return { sql, params, reversed };
 }
 
-function withCursors(conditions: string[], terms: readonly Term[], spec: QuerySpec, params: unknown[]): void {
+function withCursors(
+  conditions: string[],
+  terms: readonly Term[],
+  spec: QueryShape,
+  params: unknown[],
+): void {
   if (spec.startAfter) conditions.push(cursorCondition(terms, spec.startAfter, true, params));
   if (spec.endBefore) conditions.push(cursorCondition(terms, spec.endBefore, false, params));
 }
 
-export function planQuery(spec: QuerySpec, index: QueryIndex | null): PlannedQuery {
+export function planQuery(spec: QueryShape, index: QueryIndex | null): PlannedQuery {
   const params: unknown[] = [spec.collection];
   const conditions = ["coll = ?"];
   if (!index) {
@@ -120,7 +125,7 @@ export function planQuery(spec: QuerySpec, index: QueryIndex | null): PlannedQue
 }
 
 /** The count of a query's result, with the same filters, cursors and limit. */
-export function planCount(spec: QuerySpec, index: QueryIndex | null): { sql: string; params: unknown[] } {
+export function planCount(spec: QueryShape, index: QueryIndex | null): { sql: string; params: unknown[] } {
   const planned = planQuery(spec, index);
   return { sql: `SELECT count(*) AS n FROM (${planned.sql})`, params: planned.params };
 }

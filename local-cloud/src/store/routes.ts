@@ -11,7 +11,7 @@
  * that version) or one {type: "store.error", id, error}; {type: "store.unlisten", id} ends it.
  */
 import type { ServerResponse } from "node:http";
-import type { QuerySpec } from "../../../src/platform/docstore/query_spec";
+import type { QueryShape } from "../../../src/platform/docstore/query_shape";
 import { StoreError, type StoreErrorCode } from "../../../src/platform/docstore/types";
 import type { IdentifyCaller, Identity } from "../auth/identity";
 import { HttpError, readJson } from "../http/json";
@@ -124,7 +124,7 @@ export function mountStoreRoutes(
   const requireAdmin = (caller: Identity | null) => {
     if (!caller?.admin) throw new StoreError("permission-denied", "Only the back office may do this.");
   };
-  const onQuery = (op: StoreOperation) => (query: QuerySpec) => ({ op, paths: [query.collection] });
+  const onQuery = (op: StoreOperation) => (query: QueryShape) => ({ op, paths: [query.collection] });
 
   handle(
     "get",

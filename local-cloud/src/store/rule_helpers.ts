@@ -1,5 +1,5 @@
 /** The vocabulary of the access rules: path patterns, callers, and comparisons of a document before and after. */
-import type { QuerySpec } from "../../../src/platform/docstore/query_spec";
+import type { QueryShape } from "../../../src/platform/docstore/query_shape";
 import { valuesEqual } from "../../../src/platform/docstore/sort_key";
 import type { StoredMap } from "../../../src/platform/docstore/values";
 import type { Identity } from "../auth/identity";
@@ -12,7 +12,7 @@ export type Doc = StoredMap | null;
 export interface DocRules {
   get?(caller: Caller, params: Params, data: Doc): boolean;
   /** Queries of the collection: decided on the query's filters, never on the documents found. */
-  list?(caller: Caller, params: Params, query: QuerySpec): boolean;
+  list?(caller: Caller, params: Params, query: QueryShape): boolean;
   create?(caller: Caller, params: Params, after: StoredMap): boolean;
   update?(caller: Caller, params: Params, before: StoredMap, after: StoredMap): boolean;
   /** `before` is null when the document does not exist. */
@@ -71,7 +71,7 @@ export const allBlank = (data: Doc, fields: readonly string[]): boolean =>
 export const asNumber = (value: unknown): number => (typeof value === "number" ? value : 0);
 
 /** The query has the filter `field == value`, so it can only return documents with that value. */
-export function filtersEqual(query: QuerySpec, field: string, value: string | undefined): boolean {
+export function filtersEqual(query: QueryShape, field: string, value: string | undefined): boolean {
   return (
     value !== undefined && query.filters.some((f) => f.field === field && f.op === "==" && f.value === value)
   );

@@ -31,7 +31,7 @@
  * server functions, and Kakao's lookup by authId happens after the cloud sign-in or on the server.
  * A missing document may be read where ownership lies in its data: its absence tells nothing.
  */
-import type { QuerySpec } from "../../../src/platform/docstore/query_spec";
+import type { QueryShape } from "../../../src/platform/docstore/query_shape";
 import type { StoredMap } from "../../../src/platform/docstore/values";
 import {
   allBlank,
@@ -329,7 +329,7 @@ export function mayGet(caller: Caller, path: string, data: Doc): boolean {
   return found?.rules.get?.(caller, found.params, data) ?? false;
 }
 
-export function mayList(caller: Caller, query: QuerySpec): boolean {
+export function mayList(caller: Caller, query: QueryShape): boolean {
   if (caller?.admin) return true;
   const found = rulesFor([...query.collection.split("/"), "{id}"]);
   return found?.rules.list?.(caller, found.params, query) ?? false;

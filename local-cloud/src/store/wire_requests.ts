@@ -1,6 +1,6 @@
 /** The store's requests as they arrive over the network, decoded and checked. */
 import { documentSegments } from "../../../src/platform/docstore/paths";
-import { type QuerySpec, querySpecFromWire } from "../../../src/platform/docstore/query_spec";
+import { type QueryShape, queryShapeFromWire } from "../../../src/platform/docstore/query_shape";
 import { StoreError } from "../../../src/platform/docstore/types";
 import { isPlainObject } from "../../../src/platform/docstore/values";
 import { dataFromWire } from "../../../src/platform/docstore/wire";
@@ -25,8 +25,8 @@ export function transactionFrom(body: unknown): TxTag | null {
   return { id };
 }
 
-export function queryFrom(body: unknown): QuerySpec {
-  return querySpecFromWire((body as { query?: unknown } | null)?.query);
+export function queryFrom(body: unknown): QueryShape {
+  return queryShapeFromWire((body as { query?: unknown } | null)?.query);
 }
 
 function writeFrom(raw: unknown): DecodedWrite {

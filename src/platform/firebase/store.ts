@@ -40,7 +40,7 @@ import {
 } from "firebase/firestore";
 import { reportUncaught, type UncaughtErrorHook } from "../docstore/client/listeners";
 import { checkId, collectionSegments, documentSegments } from "../docstore/paths";
-import { checkFieldName, checkQuerySpec, emptyQuery, type QuerySpec } from "../docstore/query_spec";
+import { checkFieldName, checkQueryShape, emptyQuery, type QueryShape } from "../docstore/query_shape";
 import { isTimestamp } from "../docstore/timestamp";
 import {
   type CollectionRef,
@@ -177,11 +177,11 @@ class FirebaseQuery implements Query {
     readonly owner: FirebaseStoreContext,
     readonly sdk: SdkQuery,
     /** The shape, for the port's own checks. */
-    readonly shape: QuerySpec,
+    readonly shape: QueryShape,
   ) {}
 
-  private next(shape: QuerySpec, constraint: QueryConstraint): FirebaseQuery {
-    checkQuerySpec({ ...shape, limitToLast: false, startAfter: null, endBefore: null });
+  private next(shape: QueryShape, constraint: QueryConstraint): FirebaseQuery {
+    checkQueryShape({ ...shape, limitToLast: false, startAfter: null, endBefore: null });
     return new FirebaseQuery(
       this.owner,
       guarded(() => query(this.sdk, constraint)),
@@ -218,7 +218,7 @@ class FirebaseQuery implements Query {
 
   /** The SDK query, after the checks that only a complete query can pass. */
   runnable(): SdkQuery {
-    checkQuerySpec({ ...this.shape, startAfter: null, endBefore: null });
+    checkQueryShape({ ...this.shape, startAfter: null, endBefore: null });
     return this.sdk;
   }
 }

@@ -4,7 +4,7 @@
  * told only about real changes: a restart that finds the same documents at the same versions is silent.
  */
 import type { ListenSink, ListenTarget, StoredDoc } from "../docstore/client/channel";
-import { querySpecToWire } from "../docstore/query_spec";
+import { queryShapeToWire } from "../docstore/query_shape";
 import { StoreError, type StoreErrorCode } from "../docstore/types";
 import { dataFromWire } from "../docstore/wire";
 
@@ -119,7 +119,7 @@ export class LiveSocket {
       return;
     }
     const { target } = subscription;
-    const where = target.kind === "doc" ? { doc: target.path } : { query: querySpecToWire(target.spec) };
+    const where = target.kind === "doc" ? { doc: target.path } : { query: queryShapeToWire(target.spec) };
     if (this.subscriptions.has(id) && this.socket?.readyState === OPEN) {
       this.socket.send(JSON.stringify({ type: "store.listen", id, token, ...where }));
     }

@@ -1,7 +1,7 @@
 /** The document store of the local backend: reads and commits over HTTP, live snapshots over a WebSocket. */
 import type { StoreChannel, StoredDoc } from "../docstore/client/channel";
 import { createDocStore, type DocStoreOptions } from "../docstore/client/doc_store";
-import { querySpecToWire } from "../docstore/query_spec";
+import { queryShapeToWire } from "../docstore/query_shape";
 import { type DocStore, StoreError, type StoreErrorCode } from "../docstore/types";
 import { dataFromWire, dataToWire } from "../docstore/wire";
 import { LiveSocket, type SocketConstructor } from "./live_socket";
@@ -66,8 +66,8 @@ export function createLocalStore(options: LocalStoreOptions): DocStore {
     get: async (path, transaction) =>
       decode((await post<{ doc: WireDoc }>("get", { path, transaction })).doc),
     query: async (spec) =>
-      (await post<{ docs: WireDoc[] }>("query", { query: querySpecToWire(spec) })).docs.map(decode),
-    count: async (spec) => (await post<{ count: number }>("count", { query: querySpecToWire(spec) })).count,
+      (await post<{ docs: WireDoc[] }>("query", { query: queryShapeToWire(spec) })).docs.map(decode),
+    count: async (spec) => (await post<{ count: number }>("count", { query: queryShapeToWire(spec) })).count,
     async commit(request) {
       const writes = request.writes.map((write) =>
         write.op === "delete" ? write : { ...write, data: dataToWire(write.data) },

@@ -1,5 +1,5 @@
 /** What the shared store client needs of a backend: the local backend over the network, or its engine in-process. */
-import type { QuerySpec } from "../query_spec";
+import type { QueryShape } from "../query_shape";
 import type { StoreError } from "../types";
 import type { StoredMap } from "../values";
 
@@ -28,7 +28,7 @@ export interface CommitRequest {
 }
 
 export type ListenTarget =
-  { readonly kind: "doc"; readonly path: string } | { readonly kind: "query"; readonly spec: QuerySpec };
+  { readonly kind: "doc"; readonly path: string } | { readonly kind: "query"; readonly spec: QueryShape };
 
 export interface ListenSink {
   /** The document (one entry) or the query result, in order; called once per change. */
@@ -40,8 +40,8 @@ export interface ListenSink {
 export interface StoreChannel {
   /** Reads a document; inside a transaction the backend may make contending transactions take turns. */
   get(path: string, transaction?: TxTag): Promise<StoredDoc>;
-  query(spec: QuerySpec): Promise<StoredDoc[]>;
-  count(spec: QuerySpec): Promise<number>;
+  query(spec: QueryShape): Promise<StoredDoc[]>;
+  count(spec: QueryShape): Promise<number>;
   commit(request: CommitRequest): Promise<void>;
   /** Ends a transaction attempt that will not commit. */
   rollback(transaction: TxTag): Promise<void>;

@@ -2,12 +2,12 @@ import { autoId, checkId, collectionSegments, documentSegments } from "../paths"
 import {
   type CursorSpec,
   checkFieldName,
-  checkQuerySpec,
+  checkQueryShape,
   emptyQuery,
   normalizedOrders,
-  type QuerySpec,
+  type QueryShape,
   WHERE_OPS,
-} from "../query_spec";
+} from "../query_shape";
 import {
   type CollectionRef,
   type DocRef,
@@ -66,7 +66,7 @@ function cursorSnap(snap: DocSnap, method: string): DocSnapImpl {
   return snap;
 }
 
-function cursorOf(snap: DocSnapImpl | null, spec: QuerySpec): CursorSpec | null {
+function cursorOf(snap: DocSnapImpl | null, spec: QueryShape): CursorSpec | null {
   if (!snap) return null;
   const data = snap.capturedData();
   const values = normalizedOrders(spec).map(({ field }) => {
@@ -84,12 +84,12 @@ function cursorOf(snap: DocSnapImpl | null, spec: QuerySpec): CursorSpec | null 
 export class QueryImpl implements Query {
   constructor(
     readonly context: RefContext,
-    protected readonly shape: QuerySpec,
+    protected readonly shape: QueryShape,
     private readonly cursors: Cursors = { startAfter: null, endBefore: null },
   ) {}
 
-  private next(shape: QuerySpec, cursors: Cursors = this.cursors): QueryImpl {
-    checkQuerySpec({ ...shape, limitToLast: false, startAfter: null, endBefore: null });
+  private next(shape: QueryShape, cursors: Cursors = this.cursors): QueryImpl {
+    checkQueryShape({ ...shape, limitToLast: false, startAfter: null, endBefore: null });
     return new QueryImpl(this.context, shape, cursors);
   }
 
@@ -123,13 +123,13 @@ export class QueryImpl implements Query {
   }
 
   /** The query as data, with the cursors' captured values; throws for a shape the store cannot run. */
-  toSpec(): QuerySpec {
-    const spec: QuerySpec = {
+  toSpec(): QueryShape {
+    const spec: QueryShape = {
       ...this.shape,
       startAfter: cursorOf(this.cursors.startAfter, this.shape),
       endBefore: cursorOf(this.cursors.endBefore, this.shape),
     };
-    checkQuerySpec(spec);
+    checkQueryShape(spec);
     return spec;
   }
 }

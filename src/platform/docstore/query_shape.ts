@@ -1,6 +1,6 @@
 /**
  * A query as data, the same for the app's query objects, the wire and the local backend's engine.
- * `checkQuerySpec` refuses the shapes the cloud store refuses (and those the app never needs).
+ * `checkQueryShape` refuses the shapes the cloud store refuses (and those the app never needs).
  */
 import { checkId, collectionSegments } from "./paths";
 import { typeClassOf } from "./sort_key";
@@ -25,7 +25,7 @@ export interface CursorSpec {
   readonly id: string;
 }
 
-export interface QuerySpec {
+export interface QueryShape {
   /** The collection path. */
   readonly collection: string;
   readonly filters: readonly FilterSpec[];
@@ -45,7 +45,7 @@ function invalidQuery(message: string): StoreError {
   return new StoreError("invalid-argument", `Invalid query. ${message}`);
 }
 
-export function emptyQuery(collection: string): QuerySpec {
+export function emptyQuery(collection: string): QueryShape {
   return {
     collection,
     filters: [],
@@ -66,19 +66,19 @@ export function checkFieldName(field: unknown): asserts field is string {
 }
 
 /** The field of the query's range filters, if it has any. */
-export function rangeField(spec: QuerySpec): string | null {
+export function rangeField(spec: QueryShape): string | null {
   return spec.filters.find((filter) => RANGE_OPS.has(filter.op))?.field ?? null;
 }
 
 /** The orders that decide the result: the explicit ones, or the range field ascending; the id order follows. */
-export function normalizedOrders(spec: QuerySpec): OrderSpec[] {
+export function normalizedOrders(spec: QueryShape): OrderSpec[] {
   if (spec.orders.length > 0) return [...spec.orders];
   const field = rangeField(spec);
   return field ? [{ field, dir: "asc" }] : [];
 }
 
 /** The direction of the implicit document-id order. */
-export function idDirection(spec: QuerySpec): OrderDirection {
+export function idDirection(spec: QueryShape): OrderDirection {
   const orders = normalizedOrders(spec);
   return orders.length > 0 ? orders[orders.length - 1].dir : "asc";
 }
@@ -105,7 +105,7 @@ function checkCursor(cursor: CursorSpec | null, orderCount: number): void {
 }
 
 /** Throws a StoreError "invalid-argument" for a query the store cannot run. */
-export function checkQuerySpec(spec: QuerySpec): void {
+export function checkQueryShape(spec: QueryShape): void {
   collectionSegments(spec.collection);
   spec.filters.forEach(checkFilter);
   const ranges = new Set(spec.filters.filter((f) => RANGE_OPS.has(f.op)).map((f) => f.field));
@@ -136,7 +136,7 @@ export function checkQuerySpec(spec: QuerySpec): void {
 const cursorToWire = (cursor: CursorSpec | null) =>
   cursor && { values: cursor.values.map(toWire), id: cursor.id };
 
-export function querySpecToWire(spec: QuerySpec): unknown {
+export function queryShapeToWire(spec: QueryShape): unknown {
   return {
     ...spec,
     filters: spec.filters.map((filter) => ({ ...filter, value: toWire(filter.value) })),
@@ -153,12 +153,12 @@ function cursorFromWire(cursor: unknown): CursorSpec | null {
 }
 
 /** A query from its JSON form, checked. */
-export function querySpecFromWire(wire: unknown): QuerySpec {
+export function queryShapeFromWire(wire: unknown): QueryShape {
   if (typeof wire !== "object" || wire === null) throw invalidQuery("The query must be an object");
   const raw = wire as Record<string, unknown>;
   if (!Array.isArray(raw.filters) || !Array.isArray(raw.orders))
     throw invalidQuery("Filters and orders are lists");
-  const spec: QuerySpec = {
+  const spec: QueryShape = {
     collection: raw.collection as string,
     filters: raw.filters.map((filter: { field?: unknown; op?: unknown; value?: unknown }) => ({
       field: filter.field as string,
@@ -174,6 +174,6 @@ export function querySpecFromWire(wire: unknown): QuerySpec {
     startAfter: cursorFromWire(raw.startAfter),
     endBefore: cursorFromWire(raw.endBefore),
   };
-  checkQuerySpec(spec);
+  checkQueryShape(spec);
   return spec;
 }
