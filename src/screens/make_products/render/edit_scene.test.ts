@@ -33,6 +33,7 @@ function describeParts(parts: readonly ScenePart[]): string[] {
   return parts.map((part) => {
     if (part.kind === "fill") return `fill ${part.argb.toString(16)}`;
     if (part.kind === "image") return part.url === TRANSPARENCY_PATTERN ? "pattern" : part.url;
+    if (part.kind === "paint") return "paint";
     return part.clip ? `layers ${part.layers.length} clipped` : `layers ${part.layers.length}`;
   });
 }

@@ -225,6 +225,12 @@ function drawPart(context: RenderContext, part: ScenePart, scene: Scene, base: A
       }
       for (const layer of part.layers) drawLayer(context, layer, scene, base);
       context.restore();
+      return;
+    }
+    case "paint": {
+      context.save();
+      part.paint(context, base.a);
+      context.restore();
     }
   }
 }

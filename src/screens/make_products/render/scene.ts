@@ -29,13 +29,21 @@ export interface SceneLayer {
   readonly lift: number;
 }
 
+/** A drawing context of the screen or of an off-screen capture. */
+export type PaintContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** Draws in canvas units; `pixelsPerUnit` is the drawing's resolution. */
+export type ScenePainter = (context: PaintContext, pixelsPerUnit: number) => void;
+
 export type ScenePart =
   /** The whole canvas (or the given rectangle) in one ARGB colour. */
   | { readonly kind: "fill"; readonly argb: number; readonly rect?: Rect }
   /** An image the size of the canvas, fitted inside it keeping its proportions. */
   | { readonly kind: "image"; readonly url: string }
   /** Layers from bottom to top, clipped to a rectangle when one is given. */
-  | { readonly kind: "layers"; readonly layers: readonly SceneLayer[]; readonly clip: Rect | null };
+  | { readonly kind: "layers"; readonly layers: readonly SceneLayer[]; readonly clip: Rect | null }
+  /** A painter's own drawing in canvas units: cut lines, the minimum-size disc. */
+  | { readonly kind: "paint"; readonly paint: ScenePainter };
 
 export interface Scene {
   /** The canvas in canvas units. */

@@ -9,6 +9,7 @@ import type { CustomProductModel } from "../../../models/product/custom_product_
 import type { ProductModel } from "../../../models/product/product_model";
 import { Sticker } from "../../../models/sticker/sticker";
 import { canvasHeightPhoneSized } from "../../../product_constants/product_constants";
+import { type CutLineState, initialCutLineState } from "../cutline/cutline_state";
 import { HandType, OutlineStep } from "./editor_enums";
 
 /** The canvas: H design units high, H/2 wide, standing for the 1250 x 2500-pixel print canvas. */
@@ -75,6 +76,8 @@ export interface MakeProductState {
   readonly outlineDistance: number;
   /** The minimum-size square of free-form phone grips is shown. */
   readonly showMinSizeGuide: boolean;
+  /** The cut line, the key-ring hole, the stand base and the cut-line images. */
+  readonly cutLine: CutLineState;
 
   /** A save has started. */
   readonly isDone: boolean;
@@ -204,6 +207,7 @@ export function initialMakeProductState(
     printAreaHeight: getResizedSize(hasPrintSize ? (product.freeFormHeight ?? 0) : PRINT_HEIGHT),
     outlineDistance: getResizedSize(56),
     showMinSizeGuide: isFreeformSmarttok(product),
+    cutLine: initialCutLineState,
     isDone: false,
     isCapturing: false,
   };
