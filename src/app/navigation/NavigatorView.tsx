@@ -1,4 +1,4 @@
-import { type CSSProperties, createContext, useCallback, useContext, useEffect } from "react";
+import { type CSSProperties, createContext, Suspense, useCallback, useContext, useEffect } from "react";
 import { useNotifier } from "../../controllers/change_notifier";
 import { type AppNavigator, appNavigator, type BackHandler, type RouteEntry } from "./navigator";
 
@@ -58,9 +58,12 @@ function RouteView({
   covered: boolean;
   navigator: AppNavigator;
 }) {
+  // A page whose code loads on first use shows its route's background until it arrives.
   const content = (
     <NavigatorContext.Provider value={navigator}>
-      <RouteContext.Provider value={route}>{route.element}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        <Suspense fallback={null}>{route.element}</Suspense>
+      </RouteContext.Provider>
     </NavigatorContext.Provider>
   );
   if (route.kind === "page") {

@@ -1,98 +1,14 @@
-import "./kit.css";
-import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { u } from "../../app/scale";
-import { appData } from "../../controllers/app_data";
-import { useNotifier } from "../../controllers/change_notifier";
-import { Imagee } from "./Imagee";
-
-export const BACK_ICON = "assets/images/icon_back.png";
+import { lazy } from "react";
+import { definePage } from "../../app/navigation/navigator";
 
 export interface ImageViewerProps {
   imageSources: string[];
   useAppBar: boolean;
 }
 
-function ImageViewerView({ imageSources, useAppBar }: ImageViewerProps) {
-  useNotifier(appData);
-  const close = () => appNavigator.pop();
-  return (
-    <div
-      data-testid="image-viewer"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "#f4f4f4",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      {useAppBar ? (
-        <div style={{ flexShrink: 0, padding: `${u(24)} ${u(16)} ${u(12)}` }}>
-          <button
-            type="button"
-            data-testid="image-viewer-back"
-            aria-label="뒤로"
-            className="vx-plain-button vx-press"
-            onClick={close}
-            style={{ display: "block", lineHeight: 0 }}
-          >
-            <Imagee
-              source={BACK_ICON}
-              width={u(20)}
-              height={u(20)}
-              radius={0}
-              fit="contain"
-              fadeEffect={false}
-            />
-          </button>
-        </div>
-      ) : null}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <TransformWrapper
-          minScale={1}
-          maxScale={5}
-          panning={{ releaseAtBounds: true }}
-          doubleClick={{ mode: "toggle" }}
-        >
-          <TransformComponent
-            wrapperStyle={{ width: "100%", height: "100%" }}
-            contentStyle={{ width: "100%", height: "100%" }}
-          >
-            <div
-              data-testid="image-viewer-pager"
-              onClick={close}
-              style={{
-                width: "100%",
-                height: "100%",
-                display: "flex",
-                overflowX: "auto",
-                scrollSnapType: "x mandatory",
-                scrollbarWidth: "none",
-              }}
-            >
-              {imageSources.map((source, index) => (
-                <div
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed while the viewer is open
-                  key={index}
-                  style={{
-                    flex: "0 0 100%",
-                    height: "100%",
-                    scrollSnapAlign: "center",
-                    display: "grid",
-                    placeItems: "center",
-                  }}
-                >
-                  <Imagee source={source} width="100%" height="100%" fit="contain" radius={0} />
-                </div>
-              ))}
-            </div>
-          </TransformComponent>
-        </TransformWrapper>
-      </div>
-    </div>
-  );
-}
+const ImageViewerView = lazy(() =>
+  import("./image_viewer_view").then((module) => ({ default: module.ImageViewerView })),
+);
 
 /** The full-screen pager of pictures with pinch zoom; a tap anywhere or the back icon closes it. */
 export const ImageViewer = definePage<ImageViewerProps>("ImageViewer", ImageViewerView);
