@@ -9,27 +9,9 @@ import { appNavigator } from "../app/navigation/navigator";
 import { sp, u } from "../app/scale";
 import { AppColors, cssColor } from "../theme/colors";
 import { logg } from "../utility/general_util";
+import type { CropPreset, CropRequest } from "./image_crop_presets";
 
 export const CROP_JPEG_QUALITY = 0.9;
-
-/** A ratio the user may choose; `ratio` null stands for the picture's own ratio. */
-export interface CropPreset {
-  label: string;
-  ratio: number | null;
-}
-
-export const SQUARE_PRESETS: readonly CropPreset[] = [{ label: "1:1", ratio: 1 }];
-export const CONTENT_PRESETS: readonly CropPreset[] = [
-  { label: "4:3", ratio: 4 / 3 },
-  { label: "원본", ratio: null },
-];
-
-export interface CropRequest {
-  /** An address the picture loads from. */
-  source: string;
-  /** The first preset is chosen at the start. */
-  presets: readonly CropPreset[];
-}
 
 function loadImage(source: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

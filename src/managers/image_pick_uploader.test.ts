@@ -6,7 +6,7 @@ import { installPlatform, type Platform } from "../platform/platform";
 import { StorageError } from "../platform/storage";
 import { showCustomToast } from "../screens/common/global_popup";
 import { freshAppState } from "../test_support/app_state";
-import { CONTENT_PRESETS, type CropPreset, SQUARE_PRESETS } from "./image_crop_screen";
+import { CONTENT_PRESETS, type CropPreset, SQUARE_PRESETS } from "./image_crop_presets";
 import { type ImageDevice, ImagePickUploader } from "./image_pick_uploader";
 import { type ShrinkOutcome, shrunkSize } from "./image_shrink";
 

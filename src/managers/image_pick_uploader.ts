@@ -11,7 +11,7 @@ import { localDateTimeMicros } from "../screens/common/image_upload";
 import { logg } from "../utility/general_util";
 import { lazy } from "../utility/lazy";
 import { cloudStorageManager } from "./cloud_storage_manager";
-import { CONTENT_PRESETS, type CropPreset, openCropScreen, SQUARE_PRESETS } from "./image_crop_screen";
+import { CONTENT_PRESETS, type CropPreset, SQUARE_PRESETS } from "./image_crop_presets";
 import { pickImageFiles } from "./image_file_picker";
 import { shrinkImage } from "./image_resizer";
 import { decodeUpright } from "./image_shrink";
@@ -34,7 +34,8 @@ async function measureImage(file: Blob): Promise<{ width: number; height: number
 
 export const browserImageDevice: ImageDevice = {
   pickFiles: pickImageFiles,
-  crop: (source, presets) => openCropScreen({ source, presets }),
+  // The cropper loads on the first crop, so the first page load does not carry it.
+  crop: async (source, presets) => (await import("./image_crop_screen")).openCropScreen({ source, presets }),
   shrink: shrinkImage,
   measure: measureImage,
 };
