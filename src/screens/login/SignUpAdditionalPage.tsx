@@ -95,7 +95,7 @@ async function checkNickname(nickname: string): Promise<NicknameFlags | null> {
   if (nickname === "") return NO_FLAGS;
   void loadingDialog.show();
   try {
-    const profane = hasProfanity(nickname);
+    const profane = await hasProfanity(nickname);
     const prohibited = await accountService.isProhibitedNickname(nickname);
     const taken = prohibited ? false : await accountService.isDuplicatedNickname(nickname);
     return { profane, prohibited, taken };

@@ -62,7 +62,7 @@ export async function createUserDocument(form: SignUpData): Promise<SignUpLimitS
   try {
     const nickname = form.nickname;
     if (nickname) {
-      if (hasProfanity(nickname)) return SignUpLimitStatus.prohibitedNickname;
+      if (await hasProfanity(nickname)) return SignUpLimitStatus.prohibitedNickname;
       if (await isProhibitedNickname(nickname)) return SignUpLimitStatus.prohibitedNickname;
       if (await isDuplicatedNickname(nickname)) return SignUpLimitStatus.duplicatedNickname;
     }
