@@ -3,18 +3,9 @@
  * without it cannot be read. The device form (dates as epoch milliseconds) is what the board's page cache
  * keeps as JSON text.
  */
-import { toTextForm } from "../../utility/text_form";
 import { CustomProductModel } from "../product/custom_product_model";
-import {
-  type FieldsOf,
-  field,
-  type JsonMap,
-  readDeviceFields,
-  readFields,
-  realKeysOf,
-  writeDeviceFields,
-  writeFields,
-} from "../record_fields";
+import { field, type JsonMap, readDeviceFields, readFields } from "../record_fields";
+import { deviceRecord } from "../schema_record";
 
 const schema = {
   id: field.text(),
@@ -34,7 +25,7 @@ const schema = {
   thirdPartyNumber: field.optInt(0),
 };
 
-export class ShowOffPostModel {
+export class ShowOffPostModel extends deviceRecord(schema) {
   declare id: string;
   declare createAt: Date;
   /** When the post was last saved; the board orders by it. */
@@ -63,11 +54,6 @@ export class ShowOffPostModel {
   declare thirdPartyNumber: number | null;
 
   static readonly keys: readonly string[] = Object.keys(schema);
-  static readonly realKeys: ReadonlySet<string> = realKeysOf(schema);
-
-  constructor(fields: FieldsOf<ShowOffPostModel>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(map: JsonMap): ShowOffPostModel {
     return new ShowOffPostModel(readFields(schema, map));
@@ -76,18 +62,5 @@ export class ShowOffPostModel {
   /** Reads the device form: dates as whole epoch milliseconds, the design in its device form. */
   static fromJsonDateTimeToMillisecondsSinceEpoch(map: JsonMap): ShowOffPostModel {
     return new ShowOffPostModel(readDeviceFields(schema, map));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  /** The stored map with every date as whole epoch milliseconds, so that it can be written as JSON. */
-  toJsonDateTimeToMillisecondsSinceEpoch(): JsonMap {
-    return writeDeviceFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson(), ShowOffPostModel.realKeys);
   }
 }

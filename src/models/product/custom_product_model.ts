@@ -3,18 +3,15 @@
  * full copy of the catalogue product it was made on, its review state and the cut line of a free-form
  * product. The same record is a ready-made sales product, a cart line, an order line and a post's product.
  */
-import { toTextForm } from "../../utility/text_form";
 import {
   type FieldsOf,
   field,
   type JsonMap,
   readDeviceFields,
   readFields,
-  realKeysOf,
   type Schema,
-  writeDeviceFields,
-  writeFields,
 } from "../record_fields";
+import { deviceRecord } from "../schema_record";
 import { OutlineModel } from "./outline_model";
 import { ProductModel } from "./product_model";
 
@@ -63,9 +60,11 @@ type GivenFields =
   | "backgroundColor"
   | "phoneHeight";
 
-const unsetFields = Object.fromEntries(Object.keys(schema).map((key) => [key, null]));
+const unsetFields = Object.fromEntries(Object.keys(schema).map((key) => [key, null])) as {
+  [K in keyof typeof schema]: null;
+};
 
-export class CustomProductModel {
+export class CustomProductModel extends deviceRecord(schema) {
   /** The document id; "" for a design fresh from the catalogue. */
   declare id: string;
   /** When the design was first saved. */
@@ -105,11 +104,10 @@ export class CustomProductModel {
 
   /** The stored keys in order with their field kinds. */
   static readonly schema: Schema = schema;
-  static readonly realKeys: ReadonlySet<string> = realKeysOf(schema);
 
   /** The given fields; every optional one left out is null. */
   constructor(fields: Pick<CustomProductFields, GivenFields> & Partial<CustomProductFields>) {
-    Object.assign(this, unsetFields, fields);
+    super({ ...unsetFields, ...fields });
   }
 
   static fromJson(map: JsonMap): CustomProductModel {
@@ -119,17 +117,5 @@ export class CustomProductModel {
   /** Reads the device form: dates as whole epoch milliseconds, the product in its device form. */
   static fromJsonDateTimeToMillisecondsSinceEpoch(map: JsonMap): CustomProductModel {
     return new CustomProductModel(readDeviceFields(schema, map));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toJsonDateTimeToMillisecondsSinceEpoch(): JsonMap {
-    return writeDeviceFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson(), CustomProductModel.realKeys);
   }
 }

@@ -2,17 +2,8 @@
  * One catalogue entry: a product type a customer designs on, with its images and masks for the editor,
  * its texts for the product pages, its price and, for free-form products, its print size.
  */
-import { toTextForm } from "../../utility/text_form";
-import {
-  type FieldsOf,
-  field,
-  type JsonMap,
-  readDeviceFields,
-  readFields,
-  realKeysOf,
-  writeDeviceFields,
-  writeFields,
-} from "../record_fields";
+import { field, type JsonMap, readDeviceFields, readFields } from "../record_fields";
+import { deviceRecord } from "../schema_record";
 
 const schema = {
   id: field.text(),
@@ -54,7 +45,7 @@ const schema = {
   deliveryMemo: field.optText(),
 };
 
-export class ProductModel {
+export class ProductModel extends deviceRecord(schema) {
   declare id: string;
   declare createAt: Date;
   /** Time of the last change; this record's key is "updatedAt", not "updateAt". */
@@ -106,12 +97,6 @@ export class ProductModel {
   /** Production time, shown as "제작 기간". */
   declare deliveryMemo: string | null;
 
-  static readonly realKeys: ReadonlySet<string> = realKeysOf(schema);
-
-  constructor(fields: FieldsOf<ProductModel>) {
-    Object.assign(this, fields);
-  }
-
   static fromJson(map: JsonMap): ProductModel {
     return new ProductModel(readFields(schema, map));
   }
@@ -119,17 +104,5 @@ export class ProductModel {
   /** Reads the device form, whose dates are whole epoch milliseconds. */
   static fromJsonDateTimeToMillisecondsSinceEpoch(map: JsonMap): ProductModel {
     return new ProductModel(readDeviceFields(schema, map));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toJsonDateTimeToMillisecondsSinceEpoch(): JsonMap {
-    return writeDeviceFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson(), ProductModel.realKeys);
   }
 }
