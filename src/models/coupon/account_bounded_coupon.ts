@@ -1,9 +1,9 @@
 /** A coupon issued to one account, in the user's list userCoupons/{uid}/current_list; read-only in the app. */
 import { lazy } from "../../utility/lazy";
-import { toTextForm } from "../../utility/text_form";
 import { NestedDb } from "../base_db";
 import { CouponType } from "../enums";
-import { type FieldsOf, field, type JsonMap, readFields, realKeysOf, writeFields } from "../record_fields";
+import { field, type JsonMap, readFields } from "../record_fields";
+import { storedRecord } from "../schema_record";
 import { type CouponFields, couponFields as f, fixedCouponType } from "./coupon_fields";
 
 const schema = {
@@ -28,45 +28,14 @@ const schema = {
   imageUrl2: f.imageUrl2,
 };
 
-export class AccountBoundedCouponModel implements CouponFields {
-  declare id: string;
-  declare name: string;
+export class AccountBoundedCouponModel extends storedRecord(schema) implements CouponFields {
   /** Always `CouponType.accountBounded`, whatever the document says. */
-  readonly couponType = CouponType.accountBounded;
-  declare needReveal: boolean;
+  declare readonly couponType: CouponType.accountBounded;
   /** Carried as stored; the app does not use it. */
   declare milisecDuration: number;
-  declare createAt: Date;
-  declare enabled: boolean;
-  declare startDate: Date;
-  declare endDate: Date;
-  declare exclusiveUse: boolean;
-  declare discount: number;
-  declare discountMinPriceCondition: number;
-  declare percentDiscount: number;
-  declare percentDiscountMinPriceCondition: number;
-  declare percentDiscountUsingLimit: number;
-  declare discountCategory: string | null;
-  declare description: string | null;
-  declare imageUrl: string | null;
-  declare imageUrl2: string | null;
-
-  static readonly realKeys: ReadonlySet<string> = realKeysOf(schema);
-
-  constructor(fields: Omit<FieldsOf<AccountBoundedCouponModel>, "couponType">) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(map: JsonMap): AccountBoundedCouponModel {
     return new AccountBoundedCouponModel(readFields(schema, map));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson(), AccountBoundedCouponModel.realKeys);
   }
 }
 

@@ -2,9 +2,9 @@
  * A chosen coupon as the checkout uses it, one form for both stored kinds. An order keeps it in
  * `usedCoupons` and a coupon log keeps its text form; it is never stored as a document of its own.
  */
-import { toTextForm } from "../../utility/text_form";
 import { CouponType } from "../enums";
-import { type FieldsOf, field, type JsonMap, realKeysOf, writeFields } from "../record_fields";
+import { field } from "../record_fields";
+import { storedRecord } from "../schema_record";
 import type { AccountBoundedCouponModel } from "./account_bounded_coupon";
 import { type CouponFields, couponFields as f } from "./coupon_fields";
 import type { GivenToAllCouponModel } from "./given_to_all_coupon";
@@ -59,34 +59,11 @@ function sharedFields(coupon: CouponFields): CouponFields {
   };
 }
 
-export class CommonCouponModel implements CouponFields {
-  declare id: string;
-  declare name: string;
+export class CommonCouponModel extends storedRecord(schema) implements CouponFields {
   /** The kind of the stored coupon it was made from. */
   declare couponType: CouponType | null;
-  declare needReveal: boolean;
   /** The length of the validity period in milliseconds. */
   declare milisecDuration: number;
-  declare createAt: Date;
-  declare enabled: boolean;
-  declare startDate: Date;
-  declare endDate: Date;
-  declare exclusiveUse: boolean;
-  declare discount: number;
-  declare discountMinPriceCondition: number;
-  declare percentDiscount: number;
-  declare percentDiscountMinPriceCondition: number;
-  declare percentDiscountUsingLimit: number;
-  declare description: string | null;
-  declare imageUrl: string | null;
-  declare imageUrl2: string | null;
-  declare discountCategory: string | null;
-
-  static readonly realKeys: ReadonlySet<string> = realKeysOf(schema);
-
-  constructor(fields: FieldsOf<CommonCouponModel>) {
-    Object.assign(this, fields);
-  }
 
   /** The common form of an issued coupon; its stored `milisecDuration` is not copied but computed. */
   static fromAccountBoundedCoupon(coupon: AccountBoundedCouponModel): CommonCouponModel {
@@ -104,13 +81,5 @@ export class CommonCouponModel implements CouponFields {
       couponType,
       milisecDuration: validityMillis(coupon.startDate, coupon.endDate),
     });
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson(), CommonCouponModel.realKeys);
   }
 }

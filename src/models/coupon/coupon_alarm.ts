@@ -4,32 +4,20 @@
  */
 import { logg } from "../../utility/general_util";
 import { lazy } from "../../utility/lazy";
-import { toTextForm } from "../../utility/text_form";
 import { CollectionDb, readRecord, updateGivenFields } from "../base_db";
-import { type FieldsOf, field, type JsonMap, readFields, writeFields } from "../record_fields";
+import { field, type JsonMap, readFields } from "../record_fields";
+import { storedRecord } from "../schema_record";
 
 const schema = {
   alarm: field.flag(),
 };
 
-export class CouponAlarmModel {
+export class CouponAlarmModel extends storedRecord(schema) {
   /** A new coupon waits for the user. */
   declare alarm: boolean;
 
-  constructor(fields: FieldsOf<CouponAlarmModel>) {
-    Object.assign(this, fields);
-  }
-
   static fromJson(map: JsonMap): CouponAlarmModel {
     return new CouponAlarmModel(readFields(schema, map));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson());
   }
 }
 

@@ -3,10 +3,10 @@
  * deleted again when the payment fails. The app never reads it back.
  */
 import { lazy } from "../../utility/lazy";
-import { toTextForm } from "../../utility/text_form";
 import { CollectionDb } from "../base_db";
 import { CouponType } from "../enums";
-import { type FieldsOf, field, type JsonMap, writeFields } from "../record_fields";
+import { field } from "../record_fields";
+import { storedRecord } from "../schema_record";
 import type { CommonCouponModel } from "./common_coupon_model";
 
 const schema = {
@@ -17,7 +17,7 @@ const schema = {
   couponContext: field.text(),
 };
 
-export class CouponLogModel {
+export class CouponLogModel extends storedRecord(schema) {
   /** The coupon's id, equal to the document id. */
   declare id: string;
   declare createAt: Date;
@@ -25,10 +25,6 @@ export class CouponLogModel {
   declare couponType: CouponType | null;
   /** The text form of the coupon's common map: a copy of the coupon as used. */
   declare couponContext: string;
-
-  constructor(fields: FieldsOf<CouponLogModel>) {
-    Object.assign(this, fields);
-  }
 
   /** The log of one use of a coupon, made now. */
   static forCoupon(coupon: CommonCouponModel, createAt: Date = new Date()): CouponLogModel {
@@ -39,14 +35,6 @@ export class CouponLogModel {
       couponType: coupon.couponType,
       couponContext: coupon.toString(),
     });
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson());
   }
 }
 
