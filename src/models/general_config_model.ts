@@ -2,16 +2,8 @@
  * The remote settings the operator steers the app with, the document generalConfigs/appData. Other keys
  * of that document belong to the back office and the server functions; the record has no fields for them.
  */
-import { toTextForm } from "../utility/text_form";
-import {
-  type FieldsOf,
-  field,
-  type JsonMap,
-  readFields,
-  realKeysOf,
-  remoteConfigDefaultDate,
-  writeFields,
-} from "./record_fields";
+import { type FieldsOf, field, type JsonMap, readFields, remoteConfigDefaultDate } from "./record_fields";
+import { storedRecord } from "./schema_record";
 
 /** The written keys; dates are read only from store timestamps and default to 1 December 1970 UTC. */
 const schema = {
@@ -96,7 +88,7 @@ const readOnlySchema = {
   productCategoryZoomRateList: field.list<string>(),
 };
 
-export class GeneralConfigModel {
+export class GeneralConfigModel extends storedRecord(schema) {
   /** The document id, "appData". */
   declare id: string;
   /** Lowest build number allowed to run. */
@@ -206,10 +198,9 @@ export class GeneralConfigModel {
   /** Zoom rates in percent, as texts ("120" is 1.2). */
   declare productCategoryZoomRateList: string[];
 
-  static readonly realKeys: ReadonlySet<string> = realKeysOf(schema);
-
+  /** The written fields and the read-only ones. */
   constructor(fields: FieldsOf<GeneralConfigModel>) {
-    Object.assign(this, fields);
+    super(fields);
   }
 
   /** Every field at its default: lists and maps new and empty, the dates 1 December 1970 UTC. */
@@ -219,13 +210,5 @@ export class GeneralConfigModel {
 
   static fromJson(map: JsonMap): GeneralConfigModel {
     return new GeneralConfigModel({ ...readFields(schema, map), ...readFields(readOnlySchema, map) });
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson(), GeneralConfigModel.realKeys);
   }
 }

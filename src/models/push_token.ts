@@ -1,8 +1,8 @@
 /** A signed-in user's device push token at push_tokens/{uid}, written at each session start for the server. */
 import { lazy } from "../utility/lazy";
-import { toTextForm } from "../utility/text_form";
 import { CollectionDb, setRecord, updateGivenFields } from "./base_db";
-import { type FieldsOf, field, type JsonMap, writeFields } from "./record_fields";
+import { field } from "./record_fields";
+import { storedRecord } from "./schema_record";
 
 const schema = {
   id: field.text(),
@@ -10,27 +10,15 @@ const schema = {
   pushToken: field.optText(),
 };
 
-export class PushTokenModel {
+export class PushTokenModel extends storedRecord(schema) {
   /** The user's uid, equal to the document id. */
   declare id: string;
   declare createAt: Date;
   /** The device's push token; "" when the device has none. */
   declare pushToken: string | null;
 
-  constructor(fields: FieldsOf<PushTokenModel>) {
-    Object.assign(this, fields);
-  }
-
   static get skeleton(): PushTokenModel {
     return new PushTokenModel({ id: "", createAt: new Date(), pushToken: null });
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson());
   }
 }
 

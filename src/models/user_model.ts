@@ -2,20 +2,17 @@
  * The account record of one customer at users/{uid}: profile, sign-up facts, the delivery address last
  * used at checkout, points and counters, block, report and coupon lists, and the account state.
  */
-import { toTextForm } from "../utility/text_form";
 import { Gender, MembershipType, SignUpMethod, UserState, UserType } from "./enums";
 import {
   asMillisDate,
   type FieldKind,
-  type FieldsOf,
   field,
   isStoreTimestamp,
   type JsonMap,
   readFields,
   type Schema,
-  writeDeviceFields,
-  writeFields,
 } from "./record_fields";
+import { deviceRecord } from "./schema_record";
 
 /**
  * The user record's own date rule: a date value as it is, a whole number as epoch milliseconds (the device
@@ -94,7 +91,7 @@ const schema = {
   thirdPartyNumber: field.int(),
 };
 
-export class UserModel {
+export class UserModel extends deviceRecord(schema) {
   /** The uid, equal to the document id. */
   declare id: string;
   declare createAt: Date;
@@ -163,10 +160,6 @@ export class UserModel {
   /** The stored keys in order with their field kinds. */
   static readonly schema: Schema = schema;
 
-  constructor(fields: FieldsOf<UserModel>) {
-    Object.assign(this, fields);
-  }
-
   /** A new record: created now, flags false, numbers 0, lists empty, every other field null. */
   static get skeleton(): UserModel {
     return new UserModel({
@@ -182,17 +175,5 @@ export class UserModel {
   /** Reads the stored form and the device form alike (dates as timestamps or epoch milliseconds). */
   static fromJson(map: JsonMap): UserModel {
     return new UserModel(readFields(schema, map));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toJsonDateTimeToMillisecondsSinceEpoch(): JsonMap {
-    return writeDeviceFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson());
   }
 }

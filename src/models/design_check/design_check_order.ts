@@ -4,9 +4,9 @@
  */
 import { logg } from "../../utility/general_util";
 import { lazy } from "../../utility/lazy";
-import { toTextForm } from "../../utility/text_form";
 import { CollectionDb, setRecord } from "../base_db";
-import { type FieldsOf, field, type JsonMap, writeFields } from "../record_fields";
+import { type FieldsOf, field } from "../record_fields";
+import { storedRecord } from "../schema_record";
 
 const schema = {
   id: field.text(),
@@ -20,7 +20,7 @@ const schema = {
 
 type CheckResultFields = "processType" | "rejectReason" | "processedAt";
 
-export class DesignCheckOrderModel {
+export class DesignCheckOrderModel extends storedRecord(schema) {
   /** The design's id, also the document id. */
   declare id: string;
   /** The requesting user's nickname. */
@@ -38,15 +38,7 @@ export class DesignCheckOrderModel {
     fields: Omit<FieldsOf<DesignCheckOrderModel>, CheckResultFields> &
       Partial<Pick<FieldsOf<DesignCheckOrderModel>, CheckResultFields>>,
   ) {
-    Object.assign(this, { processType: null, rejectReason: null, processedAt: null }, fields);
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson());
+    super({ processType: null, rejectReason: null, processedAt: null, ...fields });
   }
 }
 

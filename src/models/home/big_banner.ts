@@ -1,8 +1,8 @@
 /** The big banners at the top of the home tab (big_banners/{id}), written by the back office. */
 import { lazy } from "../../utility/lazy";
-import { toTextForm } from "../../utility/text_form";
 import { CollectionDb } from "../base_db";
-import { type FieldsOf, field, type JsonMap, readFields, writeFields } from "../record_fields";
+import { field, type JsonMap, readFields } from "../record_fields";
+import { storedRecord } from "../schema_record";
 
 const schema = {
   id: field.text(),
@@ -11,7 +11,7 @@ const schema = {
   linkUrl: field.text(),
 };
 
-export class BigBannerModel {
+export class BigBannerModel extends storedRecord(schema) {
   declare id: string;
   /** The banners are shown newest first. */
   declare createAt: Date;
@@ -19,20 +19,8 @@ export class BigBannerModel {
   /** The command a tap runs (`parseBannerLink`); "" for none. */
   declare linkUrl: string;
 
-  constructor(fields: FieldsOf<BigBannerModel>) {
-    Object.assign(this, fields);
-  }
-
   static fromJson(map: JsonMap): BigBannerModel {
     return new BigBannerModel(readFields(schema, map));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson());
   }
 }
 

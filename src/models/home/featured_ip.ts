@@ -1,9 +1,9 @@
 /** The featured artwork row of the home tab (featured/{id}), written by the back office and followed live. */
 import { logg } from "../../utility/general_util";
 import { lazy } from "../../utility/lazy";
-import { toTextForm } from "../../utility/text_form";
 import { CollectionDb } from "../base_db";
-import { type FieldsOf, field, type JsonMap, readFields, writeFields } from "../record_fields";
+import { field, type JsonMap, readFields } from "../record_fields";
+import { storedRecord } from "../schema_record";
 
 const schema = {
   id: field.text(),
@@ -23,7 +23,7 @@ export interface FeaturedIpTarget {
   readonly subKey: string | null;
 }
 
-export class FeaturedIpModel {
+export class FeaturedIpModel extends storedRecord(schema) {
   declare id: string;
   declare createAt: Date;
   /** Title of the theme detail page a tap opens. */
@@ -34,20 +34,8 @@ export class FeaturedIpModel {
   /** Position of the sub-collection within that tab; -1 for none. */
   declare subindex: number;
 
-  constructor(fields: FieldsOf<FeaturedIpModel>) {
-    Object.assign(this, fields);
-  }
-
   static fromJson(map: JsonMap): FeaturedIpModel {
     return new FeaturedIpModel(readFields(schema, map));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson());
   }
 
   /**

@@ -3,9 +3,9 @@
  * it inside the image page's transaction; nothing reads it back as a record.
  */
 import type { CollectionRef, DocRef } from "../../platform/docstore/types";
-import { toTextForm } from "../../utility/text_form";
 import { CollectionDb, nestedCollectionRef } from "../base_db";
-import { type FieldsOf, field, type JsonMap, writeFields } from "../record_fields";
+import { field } from "../record_fields";
+import { storedRecord } from "../schema_record";
 
 const schema = {
   subsDays: field.int(),
@@ -13,25 +13,13 @@ const schema = {
   subsEndDate: field.date(),
 };
 
-export class ImageSubscriptionModel {
+export class ImageSubscriptionModel extends storedRecord(schema) {
   /** Length of the subscription in days, counted from `subsStartDate`. */
   declare subsDays: number;
   /** When the current period was bought. */
   declare subsStartDate: Date;
   /** `subsStartDate` plus `subsDays` days. */
   declare subsEndDate: Date;
-
-  constructor(fields: FieldsOf<ImageSubscriptionModel>) {
-    Object.assign(this, fields);
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson());
-  }
 }
 
 /** Made per use with the user's uid as its collection, then pointed at the image with `setDeeperCollectionId`. */

@@ -4,9 +4,9 @@
  */
 
 import { lazy } from "../../utility/lazy";
-import { toTextForm } from "../../utility/text_form";
 import { NestedDb } from "../base_db";
-import { type FieldsOf, field, type JsonMap, readFields, writeFields } from "../record_fields";
+import { field, type JsonMap, readFields } from "../record_fields";
+import { storedRecord } from "../schema_record";
 
 const schema = {
   id: field.text(),
@@ -28,7 +28,7 @@ const schema = {
   backplateWebP: field.text(),
 };
 
-export class IpImageModel {
+export class IpImageModel extends storedRecord(schema) {
   declare id: string;
   declare createAt: Date;
   declare name: string;
@@ -55,10 +55,6 @@ export class IpImageModel {
   /** The layer's alternative image. */
   declare backplateWebP: string;
 
-  constructor(fields: FieldsOf<IpImageModel>) {
-    Object.assign(this, fields);
-  }
-
   /** No chosen image: texts empty, created now, no source images, numbers 0, flags false. */
   static get skeleton(): IpImageModel {
     return IpImageModel.fromJson({});
@@ -66,14 +62,6 @@ export class IpImageModel {
 
   static fromJson(map: JsonMap): IpImageModel {
     return new IpImageModel(readFields(schema, map));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson());
   }
 }
 

@@ -1,9 +1,9 @@
 /** An artwork collection that must not be combined with another listed one in one design (ip_no_mixing). */
 
 import { lazy } from "../../utility/lazy";
-import { toTextForm } from "../../utility/text_form";
 import { CollectionDb } from "../base_db";
-import { type FieldsOf, field, type JsonMap, readFields, writeFields } from "../record_fields";
+import { field, type JsonMap, readFields } from "../record_fields";
+import { storedRecord } from "../schema_record";
 
 const schema = {
   id: field.text(),
@@ -12,7 +12,7 @@ const schema = {
   ipImageUrl: field.text(),
 };
 
-export class IpNoMixingModel {
+export class IpNoMixingModel extends storedRecord(schema) {
   declare id: string;
   /** Display name of the collection. */
   declare ipName: string;
@@ -20,20 +20,8 @@ export class IpNoMixingModel {
   declare ipCollectionName: string;
   declare ipImageUrl: string;
 
-  constructor(fields: FieldsOf<IpNoMixingModel>) {
-    Object.assign(this, fields);
-  }
-
   static fromJson(map: JsonMap): IpNoMixingModel {
     return new IpNoMixingModel(readFields(schema, map));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson());
   }
 }
 

@@ -3,11 +3,11 @@
  * and the payment and cancel details. The checkout writes it whole; later states come from the back office.
  * The same record, with prices at 0 and no products, is an event winner's delivery record.
  */
-import { toTextForm } from "../../utility/text_form";
 import { CommonCouponModel } from "../coupon/common_coupon_model";
 import { OrderState } from "../enums";
 import { CustomProductModel } from "../product/custom_product_model";
-import { type FieldsOf, field, type JsonMap, readFields, type Schema, writeFields } from "../record_fields";
+import { type FieldsOf, field, type JsonMap, readFields, type Schema } from "../record_fields";
+import { storedRecord } from "../schema_record";
 
 const schema = {
   id: field.text(),
@@ -86,7 +86,10 @@ const unsetOptionalFields: Pick<OrderFields, OptionalFields> = {
   eventId: null,
 };
 
-export class OrderModel {
+/** Real-valued keys of the embedded designs and coupons, for the text form. */
+const realKeys = new Set([...CustomProductModel.realKeys, ...CommonCouponModel.realKeys]);
+
+export class OrderModel extends storedRecord(schema, realKeys) {
   /** The document id. */
   declare id: string;
   declare createAt: Date;
@@ -149,26 +152,13 @@ export class OrderModel {
 
   static readonly keys: readonly string[] = Object.keys(schema);
   static readonly schema: Schema = schema;
-  /** Real-valued keys of the embedded designs and coupons, for the text form. */
-  static readonly realKeys: ReadonlySet<string> = new Set([
-    ...CustomProductModel.realKeys,
-    ...CommonCouponModel.realKeys,
-  ]);
 
   /** Every optional field left out holds null until it is set. */
   constructor(fields: Omit<OrderFields, OptionalFields> & Partial<Pick<OrderFields, OptionalFields>>) {
-    Object.assign(this, unsetOptionalFields, fields);
+    super({ ...unsetOptionalFields, ...fields });
   }
 
   static fromJson(map: JsonMap): OrderModel {
     return new OrderModel(readFields(schema, map));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson(), OrderModel.realKeys);
   }
 }

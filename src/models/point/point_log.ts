@@ -5,9 +5,9 @@
 import type { DocRef } from "../../platform/docstore/types";
 import { toCashFormat } from "../../utility/general_util";
 import { lazy } from "../../utility/lazy";
-import { toTextForm } from "../../utility/text_form";
 import { CollectionDb, updateGivenFields } from "../base_db";
-import { type FieldsOf, field, type JsonMap, writeFields } from "../record_fields";
+import { type FieldsOf, field } from "../record_fields";
+import { storedRecord } from "../schema_record";
 
 const schema = {
   id: field.text(),
@@ -32,7 +32,7 @@ export interface PointHolder {
   createAt?: Date;
 }
 
-export class PointLogModel {
+export class PointLogModel extends storedRecord(schema) {
   declare id: string;
   declare createAt: Date;
   declare userId: string;
@@ -47,7 +47,7 @@ export class PointLogModel {
   declare description: string;
 
   constructor(fields: Omit<FieldsOf<PointLogModel>, "transactionType">) {
-    Object.assign(this, { transactionType: null }, fields);
+    super({ transactionType: null, ...fields });
   }
 
   /** The purchase reward credited after a payment. */
@@ -70,14 +70,6 @@ export class PointLogModel {
       pointBalance: holder.point + amount,
       description,
     });
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson());
   }
 }
 

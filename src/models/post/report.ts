@@ -1,10 +1,10 @@
 /** A report of a post's author, at reports/{autoId}; the post detail writes it inside a transaction. */
 import type { DocRef } from "../../platform/docstore/types";
 import { lazy } from "../../utility/lazy";
-import { toTextForm } from "../../utility/text_form";
 import { CollectionDb } from "../base_db";
 import { BlockPostType } from "../enums";
-import { type FieldsOf, field, type JsonMap, writeFields } from "../record_fields";
+import { type FieldsOf, field } from "../record_fields";
+import { storedRecord } from "../schema_record";
 
 const schema = {
   id: field.text(),
@@ -21,7 +21,7 @@ const schema = {
 
 type NeverSet = "reportPlace" | "originalMessageTime" | "originalMessage";
 
-export class ReportModel {
+export class ReportModel extends storedRecord(schema) {
   /** The id of the document taken from `ReportDb.docRef()`. */
   declare id: string;
   declare createAt: Date;
@@ -41,15 +41,7 @@ export class ReportModel {
   declare originalMessage: string | null;
 
   constructor(fields: Omit<FieldsOf<ReportModel>, NeverSet>) {
-    Object.assign(this, { reportPlace: null, originalMessageTime: null, originalMessage: null }, fields);
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson());
+    super({ reportPlace: null, originalMessageTime: null, originalMessage: null, ...fields });
   }
 }
 

@@ -3,26 +3,22 @@
  * character, so a post is liked when its id is in the list under that character.
  */
 import { lazy } from "../../utility/lazy";
-import { toTextForm } from "../../utility/text_form";
 import { BaseDb } from "../base_db";
-import { type FieldsOf, field, type JsonMap, readFields, writeFields } from "../record_fields";
+import { field, type JsonMap, readFields } from "../record_fields";
+import { storedRecord } from "../schema_record";
 
 const schema = {
   id: field.text(),
   likeMap: field.map<string[]>(),
 };
 
-export class ShowoffPostLikeModel {
+export class ShowoffPostLikeModel extends storedRecord(schema) {
   /** The user's uid, equal to the document id. */
   declare id: string;
   /** First character of a post id to the liked post ids that begin with it. */
   declare likeMap: Record<string, string[]>;
 
   static readonly keys: readonly string[] = Object.keys(schema);
-
-  constructor(fields: FieldsOf<ShowoffPostLikeModel>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(map: JsonMap): ShowoffPostLikeModel {
     return new ShowoffPostLikeModel(readFields(schema, map));
@@ -45,14 +41,6 @@ export class ShowoffPostLikeModel {
     const key = bucketKey(postId);
     const bucket = this.likeMap[key];
     if (Array.isArray(bucket)) this.likeMap[key] = bucket.filter((id) => id !== postId);
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson());
   }
 }
 

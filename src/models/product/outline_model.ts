@@ -3,20 +3,18 @@
  * hole and the stand base, in canvas units from the canvas's top-left corner. Its keys must be present,
  * except the two radii.
  */
-import { toTextForm } from "../../utility/text_form";
 import {
   asFlag,
   asList,
   asMap,
   asReal,
-  type FieldsOf,
   field,
   type JsonMap,
   readFields,
   realKeysOf,
   required,
-  writeFields,
 } from "../record_fields";
+import { storedRecord } from "../schema_record";
 
 export interface Offset {
   readonly x: number;
@@ -44,7 +42,10 @@ const schema = {
   standPolygon: field.required(asPolygon, (points) => points.map(pointMap)),
 };
 
-export class OutlineModel {
+/** The schema's reals and the coordinates of the points, for the text form. */
+const realKeys = new Set([...realKeysOf(schema), "x", "y"]);
+
+export class OutlineModel extends storedRecord(schema, realKeys) {
   /** The cut line as a closed polygon, in drawing order; empty when the product has none. */
   declare polygon: Offset[];
   /** The outline carries a key-ring hole. */
@@ -59,21 +60,7 @@ export class OutlineModel {
   /** The stand's base, joined to the outline; empty when there is none. */
   declare standPolygon: Offset[];
 
-  static readonly realKeys: ReadonlySet<string> = new Set([...realKeysOf(schema), "x", "y"]);
-
-  constructor(fields: FieldsOf<OutlineModel>) {
-    Object.assign(this, fields);
-  }
-
   static fromJson(map: JsonMap): OutlineModel {
     return new OutlineModel(readFields(schema, map));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson(), OutlineModel.realKeys);
   }
 }

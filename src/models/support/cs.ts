@@ -1,8 +1,8 @@
 /** A 1:1 inquiry at css/{autoId}; answered by the back office on the same document. */
 import { lazy } from "../../utility/lazy";
-import { toTextForm } from "../../utility/text_form";
 import { CollectionDb, createRecord } from "../base_db";
-import { type FieldsOf, field, type JsonMap, readFields, writeFields } from "../record_fields";
+import { field, type JsonMap, readFields } from "../record_fields";
+import { storedRecord } from "../schema_record";
 
 const schema = {
   id: field.text(),
@@ -16,7 +16,7 @@ const schema = {
   answer: field.optText(),
 };
 
-export class CsModel {
+export class CsModel extends storedRecord(schema) {
   declare id: string;
   /** When it was sent; the lists show the newest first. */
   declare createAt: Date;
@@ -33,20 +33,8 @@ export class CsModel {
   /** The operator's answer. */
   declare answer: string | null;
 
-  constructor(fields: FieldsOf<CsModel>) {
-    Object.assign(this, fields);
-  }
-
   static fromJson(map: JsonMap): CsModel {
     return new CsModel(readFields(schema, map));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson());
   }
 }
 

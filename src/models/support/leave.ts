@@ -1,8 +1,8 @@
 /** The record of an account deletion at leave/{uid}, written before the account is deleted. */
 import { lazy } from "../../utility/lazy";
-import { toTextForm } from "../../utility/text_form";
 import { CollectionDb, setRecord } from "../base_db";
-import { type FieldsOf, field, type JsonMap, writeFields } from "../record_fields";
+import { field } from "../record_fields";
+import { storedRecord } from "../schema_record";
 
 const schema = {
   id: field.text(),
@@ -10,25 +10,13 @@ const schema = {
   nickname: field.text(),
 };
 
-export class LeaveModel {
+export class LeaveModel extends storedRecord(schema) {
   /** The deleted user's uid, equal to the document id. */
   declare id: string;
   /** When the account was deleted. */
   declare createAt: Date;
   /** "" when the user had none. */
   declare nickname: string;
-
-  constructor(fields: FieldsOf<LeaveModel>) {
-    Object.assign(this, fields);
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson());
-  }
 }
 
 export class LeaveDb extends CollectionDb {

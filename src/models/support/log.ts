@@ -1,9 +1,9 @@
 /** An error report at logs/{autoId}, written for every error alert; the app never reads it back. */
 import { lazy } from "../../utility/lazy";
-import { toTextForm } from "../../utility/text_form";
 import { CollectionDb, createRecord } from "../base_db";
 import { LogType } from "../enums";
-import { type FieldsOf, field, type JsonMap, writeFields } from "../record_fields";
+import { field, type JsonMap } from "../record_fields";
+import { storedRecord } from "../schema_record";
 
 const schema = {
   id: field.text(),
@@ -18,7 +18,7 @@ const schema = {
   logDetail: field.map(),
 };
 
-export class LogModel {
+export class LogModel extends storedRecord(schema) {
   declare id: string;
   declare createAt: Date;
   /** The only kind the app writes is `LogType.error`. */
@@ -33,18 +33,6 @@ export class LogModel {
   /** The app's version. */
   declare version: string;
   declare logDetail: JsonMap;
-
-  constructor(fields: FieldsOf<LogModel>) {
-    Object.assign(this, fields);
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson());
-  }
 }
 
 export class LogDb extends CollectionDb {

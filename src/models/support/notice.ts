@@ -1,8 +1,8 @@
 /** A notice at notices/{id}, written by the back office: listed on my page or shown as the home popup. */
 import { lazy } from "../../utility/lazy";
-import { toTextForm } from "../../utility/text_form";
 import { CollectionDb } from "../base_db";
-import { type FieldsOf, field, type JsonMap, readFields, writeFields } from "../record_fields";
+import { field, type JsonMap, readFields } from "../record_fields";
+import { storedRecord } from "../schema_record";
 
 const schema = {
   id: field.text(),
@@ -14,7 +14,7 @@ const schema = {
   isPopup: field.flag(),
 };
 
-export class NoticeModel {
+export class NoticeModel extends storedRecord(schema) {
   declare id: string;
   /** The notice's date; readers show the newest first. */
   declare createAt: Date;
@@ -28,20 +28,8 @@ export class NoticeModel {
   /** Shown as the home tab's picture popup instead of in my page's list. */
   declare isPopup: boolean;
 
-  constructor(fields: FieldsOf<NoticeModel>) {
-    Object.assign(this, fields);
-  }
-
   static fromJson(map: JsonMap): NoticeModel {
     return new NoticeModel(readFields(schema, map));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson());
   }
 }
 

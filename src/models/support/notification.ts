@@ -1,8 +1,8 @@
 /** A message to one user at notifications/{autoId}, delivered by the server; the app never reads it back. */
 import { lazy } from "../../utility/lazy";
-import { toTextForm } from "../../utility/text_form";
 import { CollectionDb, createRecord } from "../base_db";
-import { type FieldsOf, field, type JsonMap, writeFields } from "../record_fields";
+import { field, type JsonMap } from "../record_fields";
+import { storedRecord } from "../schema_record";
 
 const schema = {
   id: field.text(),
@@ -17,7 +17,7 @@ const schema = {
   topic: field.optText(),
 };
 
-export class NotificationModel {
+export class NotificationModel extends storedRecord(schema) {
   declare id: string;
   declare createAt: Date;
   declare title: string;
@@ -31,18 +31,6 @@ export class NotificationModel {
   declare receiverUid: string;
   /** A push topic instead of one receiver. */
   declare topic: string | null;
-
-  constructor(fields: FieldsOf<NotificationModel>) {
-    Object.assign(this, fields);
-  }
-
-  toJson(): JsonMap {
-    return writeFields(schema, this);
-  }
-
-  toString(): string {
-    return toTextForm(this.toJson());
-  }
 }
 
 export class NotificationDb extends CollectionDb {
