@@ -14,6 +14,8 @@ import { showCustomAlert } from "../common/global_popup";
 import { BottomTool } from "./bottom_tool/BottomTool";
 import { bottomToolEntries } from "./bottom_tool/bottom_tool_entries";
 import { BackgroundColorDialog } from "./color_picker/BackgroundColorDialog";
+import { StandRingGuide } from "./cutline/CutLineGuides";
+import { OutlineScreen } from "./cutline/OutlineScreen";
 import { EditScreen } from "./edit_screen/EditScreen";
 import { ProductNameBoard } from "./edit_screen/ProductNameBoard";
 import { onCancel, onClickShowSelectBottomSheet } from "./editor_actions";
@@ -23,6 +25,7 @@ import { EditorGuides } from "./guides/EditorGuides";
 import { EditorGuideController } from "./guides/editor_guide_controller";
 import { MakeProductController } from "./make_product_controller";
 import type { MakeProductPageProps } from "./open_make_product_page";
+import { type EditorSaveActions, useEditorSave } from "./save/use_editor_save";
 import { OutlineStep } from "./state/editor_enums";
 import { addTextSticker } from "./state/text_layers";
 
@@ -57,9 +60,11 @@ function useEditorController(props: MakeProductPageProps, close: () => void): Ed
 function BottomArea({
   controller,
   onPickBackground,
+  saving,
 }: {
   controller: MakeProductController;
   onPickBackground: () => void;
+  saving: EditorSaveActions | null;
 }) {
   const { state } = controller;
   if (state.isDone || state.isZoomMode) return null;
@@ -67,9 +72,12 @@ function BottomArea({
     addArtwork: () => void onClickShowSelectBottomSheet(controller),
     addText: () => controller.update((current) => addTextSticker(current, controller.services.now())),
     pickBackground: onPickBackground,
+    save: saving?.save,
+    steps: saving?.steps,
   });
   return (
     <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+      <StandRingGuide state={state} />
       <ProductNameBoard name={state.product.name ?? ""} />
       {state.isFreeform && state.outlineStep === OutlineStep.edit ? <div style={{ height: u(2) }} /> : null}
       <BottomTool entries={entries} />
@@ -82,6 +90,7 @@ function MakeProductView(props: MakeProductPageProps) {
   const editor = useEditorController(props, close);
   const controller = editor?.controller ?? null;
   const [pickingBackground, setPickingBackground] = useState(false);
+  const saving = useEditorSave(controller, props.customProduct ?? null, close);
   useNotifier(appData);
 
   const cancel = useCallback(async () => {
@@ -104,6 +113,7 @@ function MakeProductView(props: MakeProductPageProps) {
           guides={editor.guides}
           onBack={() => void cancel()}
           onPickBackground={() => setPickingBackground(true)}
+          saving={saving}
         />
       ) : null}
       {controller && pickingBackground ? (
@@ -118,19 +128,23 @@ function EditorBody({
   guides,
   onBack,
   onPickBackground,
+  saving,
 }: {
   controller: MakeProductController;
   guides: EditorGuideController;
   onBack: () => void;
   onPickBackground: () => void;
+  saving: EditorSaveActions | null;
 }) {
   useNotifier(controller);
   return (
     <>
       {controller.state.outlineStep === OutlineStep.edit ? (
         <EditScreen controller={controller} onBack={onBack} onZoom={() => guides.onZoomButton()} />
-      ) : null}
-      <BottomArea controller={controller} onPickBackground={onPickBackground} />
+      ) : (
+        <OutlineScreen controller={controller} />
+      )}
+      <BottomArea controller={controller} onPickBackground={onPickBackground} saving={saving} />
       <EditorGuides controller={controller} guides={guides} />
     </>
   );

@@ -46,6 +46,46 @@ function ToolItem({ entry }: { entry: Extract<ToolEntry, { kind: "item" }> }) {
   );
 }
 
+/** A cut-line step button: always tappable, its label grey while dimmed. */
+function StepButton({ entry }: { entry: Extract<ToolEntry, { kind: "step" }> }) {
+  return (
+    <button
+      type="button"
+      data-testid={`tool-${entry.key}`}
+      onClick={entry.onTap}
+      style={{
+        width: u(entry.width),
+        height: u(60),
+        padding: 0,
+        border: "none",
+        background: "transparent",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+        fontFamily: "inherit",
+      }}
+    >
+      <span style={{ pointerEvents: "none", lineHeight: 0, opacity: entry.dimmed ? 0.4 : 1 }}>
+        <EditorIcon source={entry.icon} size={34} />
+      </span>
+      <span
+        style={{
+          pointerEvents: "none",
+          padding: `${u(2)} 0`,
+          fontSize: sp(14),
+          lineHeight: 1.2,
+          color: cssColor(entry.dimmed ? 0xff9e9e9e : AppColors.text),
+          whiteSpace: "nowrap",
+        }}
+      >
+        {entry.label}
+      </span>
+    </button>
+  );
+}
+
 export function BottomTool({ entries }: { entries: readonly ToolEntry[] }) {
   return (
     <div
@@ -61,6 +101,8 @@ export function BottomTool({ entries }: { entries: readonly ToolEntry[] }) {
       {entries.map((entry) =>
         entry.kind === "gap" ? (
           <div key={entry.key} style={{ width: u(entry.width) }} />
+        ) : entry.kind === "step" ? (
+          <StepButton key={entry.key} entry={entry} />
         ) : (
           <ToolItem key={entry.key} entry={entry} />
         ),

@@ -21,7 +21,11 @@ function state(
 
 const labels = (s: MakeProductState, withSave = true) =>
   bottomToolEntries(s, withSave ? actions : { ...actions, save: undefined }).map((entry) =>
-    entry.kind === "gap" ? `gap ${entry.width}` : `${entry.label}${entry.enabled ? "" : " (off)"}`,
+    entry.kind === "gap"
+      ? `gap ${entry.width}`
+      : entry.kind === "step"
+        ? entry.label
+        : `${entry.label}${entry.enabled ? "" : " (off)"}`,
   );
 
 const layer = Sticker.fromJson({ id: "a|1" });

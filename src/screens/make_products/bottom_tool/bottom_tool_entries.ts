@@ -3,6 +3,7 @@
  * in the edit step, and the save of a design with layers. Each entry names its action.
  */
 
+import { type CutLineStepActions, cutLineStepEntries } from "../cutline/cutline_tool_entries";
 import { OutlineStep } from "../state/editor_enums";
 import { isTwoFace, type MakeProductState } from "../state/make_product_state";
 import { currentStickers } from "../state/selection";
@@ -16,7 +17,17 @@ export type ToolEntry =
       readonly enabled: boolean;
       readonly onTap: () => void;
     }
-  | { readonly kind: "gap"; readonly key: string; readonly width: number };
+  | { readonly kind: "gap"; readonly key: string; readonly width: number }
+  /** A cut-line step button: an arrow over its label, the label grey while dimmed. */
+  | {
+      readonly kind: "step";
+      readonly key: string;
+      readonly label: string;
+      readonly width: number;
+      readonly icon: string;
+      readonly dimmed: boolean;
+      readonly onTap: () => void;
+    };
 
 export interface BottomToolActions {
   readonly addArtwork: () => void;
@@ -24,6 +35,8 @@ export interface BottomToolActions {
   readonly pickBackground: () => void;
   /** The save of the design; without it the bar offers none. */
   readonly save?: () => void;
+  /** The cut-line step buttons of a free-form product; without them the bar offers none. */
+  readonly steps?: CutLineStepActions;
 }
 
 /** A two-faced product saves with a layer on either face, another with a layer on the shown face. */
@@ -66,6 +79,7 @@ export function bottomToolEntries(state: MakeProductState, actions: BottomToolAc
     });
   }
   if (!state.isFreeform) entries.push({ kind: "gap", key: "gap", width: 15 });
+  if (state.isFreeform && actions.steps) entries.push(...cutLineStepEntries(state, actions.steps));
   const { save } = actions;
   if (save && (!state.isFreeform || state.outlineStep === OutlineStep.complete)) {
     const enabled = canSave(state);

@@ -180,3 +180,11 @@ export async function makeOutlineImages(steps: CutLineSteps, forUploadOnly: bool
     cut.hideLoading();
   }
 }
+
+/** The next-step button of the shown step. */
+export async function nextStep(steps: CutLineSteps): Promise<void> {
+  const { outlineStep } = steps.controller.state;
+  if (outlineStep === OutlineStep.edit) await nextFromEdit(steps);
+  else if (outlineStep === OutlineStep.outline) await nextFromOutline(steps);
+  else if (outlineStep === OutlineStep.stand_ring) await nextFromStandRing(steps);
+}

@@ -162,7 +162,9 @@ function standViewPainter(state: MakeProductState): ScenePainter {
   return (context, ppu) => {
     if (standPolygon.length === 0) return;
     context.beginPath();
-    standPolygon.forEach(({ x, y }, index) => (index === 0 ? context.moveTo(x, y) : context.lineTo(x, y)));
+    const [first, ...rest] = standPolygon;
+    context.moveTo(first.x, first.y);
+    for (const { x, y } of rest) context.lineTo(x, y);
     context.closePath();
     context.clip();
     const shadow = (argb: number, opacity: number, dy: number, blurRadius: number) => {

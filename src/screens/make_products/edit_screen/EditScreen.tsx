@@ -6,6 +6,7 @@ import { useEffect, useState } from "react";
 import { u, useScreenScale } from "../../../app/scale";
 import { cssColor } from "../../../theme/colors";
 import { CustomAppBar } from "../../common/custom_app_bar";
+import { CopyrightsStickerGuide } from "../cutline/CutLineGuides";
 import { EditAppBar } from "../edit_bar/EditAppBar";
 import { LayerHandles } from "../gestures/LayerHandles";
 import { LayerGestureController } from "../gestures/layer_gesture_controller";
@@ -117,6 +118,7 @@ export function EditScreen({
           <EditAppBar controller={controller} onBack={onBack} />
         )}
       </div>
+      <CopyrightsStickerGuide state={state} />
       <SideButtons controller={controller} onZoom={onZoom} />
       <TextEditBottomBar controller={controller} />
     </div>

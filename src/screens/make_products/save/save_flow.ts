@@ -1,0 +1,109 @@
+/**
+ * "저장하기": the question first (with the free-form product's picture), then each face in turn, face 1
+ * first; a free-form product makes its filled cut line for production before. After the last face the
+ * design is read back and its detail page takes the editor's place. A failure leaves the editor as it was.
+ */
+import type { CustomProductModel } from "../../../models/product/custom_product_model";
+import { canSave } from "../bottom_tool/bottom_tool_entries";
+import { type CutLineSteps, makeOutlineImages } from "../cutline/cutline_steps";
+import type { MakeProductController } from "../make_product_controller";
+import { isTwoFace, type MakeProductState } from "../state/make_product_state";
+import { deselectAllTextStickers, onClickBackViewButton } from "../state/selection";
+import type { FaceNumber } from "./design_record";
+import { type SaveServices, saveFace } from "./save_face";
+
+export interface SaveFlow {
+  readonly controller: MakeProductController;
+  readonly services: SaveServices;
+  /** The cut-line steps of a free-form product. */
+  readonly cutLine: CutLineSteps | null;
+  /** The saved design being edited. */
+  readonly editedDesign: CustomProductModel | null;
+  /** The question before the save, with its picture; true for "확인". */
+  confirm(image: string | null): Promise<boolean>;
+  /** Reads the saved design back. */
+  readDesign(id: string): Promise<CustomProductModel | null>;
+  /** Closes the editor and opens the saved design's detail page; resolves when that page closes. */
+  openDetail(design: CustomProductModel): Promise<void>;
+}
+
+const BEFORE_FACE_1_MS = 300;
+const BEFORE_FACE_2_MS = 100;
+
+/** The picture the question shows for free-form key rings and phone grips. */
+export function saveAlertImage(categoryName: string): string | null {
+  if (categoryName.includes("키링(자유형)")) return "assets/images/FreeformKeyringSaveAlert.png";
+  if (categoryName.includes("스마트톡(자유형)")) return "assets/images/FreeformSmarttokSaveAlert.png";
+  return null;
+}
+
+/** Shows a face for its capture: no text selection, no layer selection, no ghost copy. */
+function showFaceForCapture(state: MakeProductState, isBack: boolean): MakeProductState {
+  return onClickBackViewButton(deselectAllTextStickers(state), isBack);
+}
+
+const setSaving = (saving: boolean) => (state: MakeProductState) => ({
+  ...state,
+  isDone: saving,
+  isCapturing: saving,
+});
+
+/** Saves one face; after the last one the saved design is read back and its page opened. */
+async function submitForSave(
+  flow: SaveFlow,
+  face: FaceNumber,
+  designId: string | null,
+  faceCount: number,
+): Promise<string | null> {
+  const { controller, services } = flow;
+  controller.update(setSaving(true));
+  const saved = await saveFace(services, {
+    state: controller.state,
+    face,
+    designId,
+    editedDesign: flow.editedDesign,
+  });
+  if (!saved) {
+    controller.update(setSaving(false));
+    return null;
+  }
+  if (face < faceCount) return saved;
+  try {
+    services.showLoading();
+    const design = await flow.readDesign(saved);
+    services.hideLoading();
+    if (!design) throw new Error(`The saved design ${saved} could not be read back`);
+    await flow.openDetail(design);
+    controller.update(setSaving(false));
+    return saved;
+  } catch (error) {
+    services.hideLoading();
+    services.showNetworkError(String(error));
+    controller.update(setSaving(false));
+    return null;
+  }
+}
+
+export async function onSaveDesign(flow: SaveFlow): Promise<void> {
+  const { controller, services } = flow;
+  const { state } = controller;
+  if (!canSave(state)) return;
+  controller.update((current) => ({ ...current, isZoomMode: true }));
+  if (!(await flow.confirm(saveAlertImage(state.product.categoryName)))) {
+    controller.update((current) => ({ ...current, isZoomMode: false }));
+    return;
+  }
+  await services.delay(BEFORE_FACE_1_MS);
+  controller.redraw();
+  const shownBack = controller.state.isBackView;
+  controller.update((current) => showFaceForCapture(current, false));
+  if (controller.state.isFreeform && flow.cutLine) await makeOutlineImages(flow.cutLine, true);
+  const twoFaces = isTwoFace(state.product);
+  const id = await submitForSave(flow, 1, null, twoFaces ? 2 : 1);
+  if (twoFaces && id) {
+    controller.update((current) => showFaceForCapture(current, true));
+    await services.delay(BEFORE_FACE_2_MS);
+    await submitForSave(flow, 2, id, 2);
+  }
+  controller.update((current) => onClickBackViewButton(current, shownBack));
+}

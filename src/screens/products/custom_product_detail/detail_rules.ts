@@ -1,0 +1,81 @@
+/**
+ * What the design detail page shows of a design: the zoom of its image, the property rows, the group's
+ * options in their order with the group's notice, and the bottom bar's buttons by owner and review state.
+ */
+import type { GeneralConfigModel } from "../../../models/general_config_model";
+import { BuildSteps, type CustomProductModel } from "../../../models/product/custom_product_model";
+import { dateTimeTranslater } from "../../../utility/date_time_translator";
+
+/** The configured zoom of the product's images: the rate of its name in percent, 1.0 without one. */
+export function zoomRateOf(productName: string | null, config: GeneralConfigModel | null): number {
+  const names = config?.productCategoryZoomNameList ?? [];
+  const index = productName === null ? -1 : names.indexOf(productName);
+  if (index === -1) return 1;
+  const rate = config?.productCategoryZoomRateList[index];
+  return rate === undefined || rate === null ? 1 : Number.parseFloat(rate) / 100;
+}
+
+/** The group's members by their product's type, descending in code-unit order. */
+export function sortedGroup(group: readonly CustomProductModel[]): CustomProductModel[] {
+  const type = (member: CustomProductModel) => member.baseProductModel?.typeDisplay ?? "";
+  return [...group].sort((a, b) => {
+    const [left, right] = [type(a), type(b)];
+    return left < right ? 1 : left > right ? -1 : 0;
+  });
+}
+
+/** The notice of the group: its first member's, as the list was given. */
+export function groupNoticeOf(group: readonly CustomProductModel[]): string | null {
+  return group.length === 0 ? null : (group[0].groupProductNotice ?? "");
+}
+
+export interface PropertyRow {
+  readonly label: string;
+  readonly value: string;
+  /** The row opens the option sheet. */
+  readonly opensOptions: boolean;
+}
+
+const shown = (value: string | null | undefined): value is string =>
+  value !== null && value !== undefined && value !== "";
+
+export function propertyRows(
+  design: CustomProductModel,
+  group: readonly CustomProductModel[],
+  own: boolean,
+): PropertyRow[] {
+  const product = design.baseProductModel;
+  const rows: PropertyRow[] = [];
+  const add = (label: string, value: string, opensOptions = false) =>
+    rows.push({ label, value, opensOptions });
+  const withOptions = shown(design.groupId) && group.length > 0;
+  if (withOptions) add("옵션", product?.typeDisplay ?? "", true);
+  else if (shown(product?.typeDisplay)) add("옵션", product.typeDisplay);
+  add("카테고리", product?.categoryName ?? "");
+  add("상품명", product?.name ?? "");
+  if (shown(product?.sizeDisplay)) add("사이즈", product.sizeDisplay);
+  if (shown(product?.description)) add("재질", product.description);
+  if (own) add("날짜", dateTimeTranslater().dateYYYYMMDDdotLastNone(design.updateAt));
+  if (shown(product?.deliveryMemo)) add("제작 기간", product.deliveryMemo);
+  return rows;
+}
+
+export type BarAction = "addToCartSales" | "edit" | "requestCheck" | "delete" | "showOff" | "addToCart";
+
+/**
+ * The bar's buttons, left to right: a sales product's cart; an own design's by its state (being made,
+ * rejected, under check, or passed and every other value). The buy button waits for the checkout page.
+ */
+export function barActions(design: CustomProductModel, own: boolean): BarAction[] {
+  if (!own) return ["addToCartSales"];
+  switch (design.buildSteps ?? BuildSteps.designing) {
+    case BuildSteps.designing:
+      return ["edit", "requestCheck", "delete"];
+    case BuildSteps.rejected:
+      return ["edit", "delete"];
+    case BuildSteps.checkRequested:
+      return ["delete"];
+    default:
+      return ["showOff", "addToCart", "delete"];
+  }
+}
