@@ -8,6 +8,7 @@ import { LocalAuth } from "./auth/local_auth";
 import { mountAuthRoutes } from "./auth/routes";
 import { type Db, openDatabase } from "./db";
 import { registerAccountFunctions } from "./functions/account_functions";
+import { registerGoodsFunctions } from "./functions/goods_functions";
 import { FunctionRegistry } from "./functions/registry";
 import { mountFunctionRoutes } from "./functions/routes";
 import { HttpError, sendError, sendJson } from "./http/json";
@@ -110,6 +111,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   const storage = new ObjectStore(db, options.dataDir);
   const functions = new FunctionRegistry();
   registerAccountFunctions(functions, { signUpLimit: options.signUpLimit });
+  registerGoodsFunctions(functions);
   let cloud: LocalCloud | null = null;
 
   router.get("/__local/health", (_request, response) => sendJson(response, 200, { ok: true }));
