@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { seedDemo } from "../local-cloud/src/seed/demo";
 import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
 import { DEMO_PARTNER_NUMBER } from "../local-cloud/src/seed/demo/catalogue";
@@ -82,14 +82,8 @@ async function pick(page: Page, tab: number, cover: string, image: string): Prom
 }
 
 describe("artwork picker", () => {
-  let app: AppUnderTest | null = null;
-  afterEach(async () => {
-    await app?.close();
-    app = null;
-  });
-
   it("shows the tabs' covers without the hidden ones and a collection's shown images in order", async () => {
-    app = await openEditor();
+    const app = await openEditor();
     const { page } = app;
     await openPicker(page);
     expect(await page.getByTestId("popup-title").first().innerText()).toBe("그림 추가");
@@ -146,7 +140,7 @@ describe("artwork picker", () => {
       },
     ],
   ])("once the design holds artwork, %s", async (_case, [tab, cover, image], locks) => {
-    app = await openEditor();
+    const app = await openEditor();
     const { page } = app;
     await pick(page, tab, cover, image);
     await expect.poll(() => page.getByTestId("editor-canvas").getAttribute("data-layers")).toBe("1");

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { seedDemo } from "../local-cloud/src/seed/demo";
 import type { LocalCloud } from "../local-cloud/src/server";
 import { type AppUnderTest, snapshot, startApp } from "./harness/app";
@@ -46,14 +46,8 @@ function cardTexts(page: Page, productId: string) {
 }
 
 describe("custom catalogue", () => {
-  let app: AppUnderTest | null = null;
-  afterEach(async () => {
-    await app?.close();
-    app = null;
-  });
-
   it("lists the enabled products of each category with their prices, on the tab last chosen", async () => {
-    app = await openCatalogue();
+    const app = await openCatalogue();
     const { page } = app;
     const firstTab = page.getByTestId("catalogue-tabs-tab-0");
     expect(await firstTab.innerText()).toBe("젤리 케이스(아이폰)");
@@ -83,7 +77,7 @@ describe("custom catalogue", () => {
   });
 
   it("shows the all-items discount on every card", async () => {
-    app = await openCatalogue();
+    const app = await openCatalogue();
     const { page, cloud } = app;
     await page.getByTestId("product-card-iphone15_jelly").waitFor();
     await cloud.store.updateDoc(cloud.store.doc("generalConfigs/appData"), { allItemsDiscountRate: 10 });
@@ -95,7 +89,7 @@ describe("custom catalogue", () => {
   });
 
   it("opens a product's intro page with its properties, price, pictures and the seller notice", async () => {
-    app = await openCatalogue();
+    const app = await openCatalogue();
     const { page } = app;
     await page.getByTestId("product-card-iphone15_jelly").click();
     const intro = page.getByTestId("custom-product-create");
@@ -130,7 +124,7 @@ describe("custom catalogue", () => {
   });
 
   it("shows a two-faced product's photos on the board, moving on after 5 s", async () => {
-    app = await openCatalogue();
+    const app = await openCatalogue();
     const { page } = app;
     await page.getByTestId("catalogue-tabs-tab-4").click();
     await page.getByTestId("product-card-airpods_pro_clear").click();

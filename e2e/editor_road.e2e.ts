@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { seedDemo } from "../local-cloud/src/seed/demo";
 import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
 import type { LocalCloud } from "../local-cloud/src/server";
-import { type AppUnderTest, snapshot, startApp } from "./harness/app";
+import { snapshot, startApp } from "./harness/app";
 
 async function seeded(_page: Page, cloud: LocalCloud): Promise<void> {
   await seedDemo(cloud, { bucket: "vexomo-local.appspot.com", log: () => undefined });
@@ -55,14 +55,8 @@ async function pickArtwork(page: Page, tab: number, cover: string, image: string
 }
 
 describe("from the custom tab into the editor", () => {
-  let app: AppUnderTest | null = null;
-  afterEach(async () => {
-    await app?.close();
-    app = null;
-  });
-
   it("opens a product's editor, adds artwork and text, switches faces, refuses what may not be mixed and colours the face", async () => {
-    app = await startApp({ beforeLoad: seeded });
+    const app = await startApp({ beforeLoad: seeded });
     const { page } = app;
     await signInTester(page);
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { EMAIL_TESTER, EMAIL_WITHOUT_RECORD } from "../local-cloud/src/seed/demo/accounts";
 import {
   alertText,
@@ -24,14 +24,8 @@ async function logIn(app: AppUnderTest, id: string, password: string): Promise<v
 }
 
 describe("e-mail sign-up and sign-in", () => {
-  let app: AppUnderTest | null = null;
-  afterEach(async () => {
-    await app?.close();
-    app = null;
-  });
-
   it("signs up with an e-mail address and a password", async () => {
-    app = await startAccountApp();
+    const app = await startAccountApp();
     const { page, cloud } = app;
     await openTesterLogin(app);
     await page.getByTestId("login-request-account").click();
@@ -61,7 +55,7 @@ describe("e-mail sign-up and sign-in", () => {
   });
 
   it("refuses an address an e-mail account already has", async () => {
-    app = await startAccountApp();
+    const app = await startAccountApp();
     const { page } = app;
     await openTesterLogin(app);
     await page.getByTestId("login-request-account").click();
@@ -73,7 +67,7 @@ describe("e-mail sign-up and sign-in", () => {
   });
 
   it("signs the tester in, and tells refusals apart", async () => {
-    app = await startAccountApp();
+    const app = await startAccountApp();
     const { page, cloud } = app;
     await openTesterLogin(app);
     await page.waitForTimeout(300);
@@ -96,7 +90,7 @@ describe("e-mail sign-up and sign-in", () => {
   });
 
   it("gives an account without a user record one from a cleared form and opens the unfinished page", async () => {
-    app = await startAccountApp();
+    const app = await startAccountApp();
     const { page, cloud } = app;
     await openTesterLogin(app);
     await logIn(app, EMAIL_WITHOUT_RECORD.email, EMAIL_WITHOUT_RECORD.password);

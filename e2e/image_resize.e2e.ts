@@ -1,9 +1,7 @@
-import { resolve } from "node:path";
-import type { Rollup } from "vite";
-import { build } from "vite";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type * as ImageResize from "./fixtures/image_resize";
-import { type AppUnderTest, startApp } from "./harness/app";
+import { startApp } from "./harness/app";
+import { bundleFixture } from "./harness/bundle";
 
 declare global {
   interface Window {
@@ -12,35 +10,21 @@ declare global {
 }
 
 let bundle: string;
-let app: AppUnderTest | null = null;
 
 /** The app's page with the uploader bundled into it. */
 async function openPage() {
-  app = await startApp();
+  const app = await startApp();
   await app.page.addScriptTag({ content: bundle });
   return app.page;
 }
 
 beforeAll(async () => {
-  const output = (await build({
-    configFile: false,
-    logLevel: "silent",
+  bundle = await bundleFixture("e2e/fixtures/image_resize.ts", "ImageResize", {
     define: {
       "import.meta.env": JSON.stringify({ VITE_BACKEND: "local" }),
       "process.env.NODE_ENV": JSON.stringify("production"),
     },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: resolve("e2e/fixtures/image_resize.ts"), formats: ["iife"], name: "ImageResize" },
-    },
-  })) as Rollup.RollupOutput[] | Rollup.RollupOutput;
-  bundle = (Array.isArray(output) ? output[0] : output).output[0].code;
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
+  });
 });
 
 describe("shrinking a picked picture in the browser", () => {

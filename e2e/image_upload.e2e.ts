@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SESSION_KEY } from "../src/platform/local/auth";
 import { type AppUnderTest, snapshot, startApp } from "./harness/app";
 
@@ -79,14 +79,8 @@ async function largePhoto(page: Page): Promise<Buffer> {
 }
 
 describe("replacing a picture by an upload", () => {
-  let app: AppUnderTest | null = null;
-  afterEach(async () => {
-    await app?.close();
-    app = null;
-  });
-
   it("picks a large photo, crops the shrunk copy to a square and uploads it with progress", async () => {
-    app = await openKitSignedIn();
+    const app = await openKitSignedIn();
     const { page, cloud } = app;
     const workerRequests: string[] = [];
     page.on("request", (request) => {
@@ -159,7 +153,7 @@ describe("replacing a picture by an upload", () => {
   });
 
   it("leaves the picture as it was when the crop is cancelled", async () => {
-    app = await openKitSignedIn();
+    const app = await openKitSignedIn();
     const { page } = app;
     const chooser = page.waitForEvent("filechooser");
     await page.getByTestId("kit-image-upload").click();

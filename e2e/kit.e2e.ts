@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type AppUnderTest, snapshot, startApp } from "./harness/app";
 
 const KIT_PATH = "/__e2e/kit";
@@ -28,14 +28,8 @@ async function tapOutside(page: Page): Promise<void> {
 }
 
 describe("view kit in the app shell", () => {
-  let app: AppUnderTest | null = null;
-  afterEach(async () => {
-    await app?.close();
-    app = null;
-  });
-
   it("shows the kit page with a broken picture as its error box", async () => {
-    app = await openKit();
+    const app = await openKit();
     const { page } = app;
     const broken = page.getByTestId("kit-image-broken");
     await expect.poll(() => broken.getAttribute("data-image-state")).toBe("failed");
@@ -51,7 +45,7 @@ describe("view kit in the app shell", () => {
   });
 
   it("opens a picture in the viewer, and a tap on it closes the viewer", async () => {
-    app = await openKit();
+    const app = await openKit();
     const { page } = app;
     await page.getByTestId("kit-image-ok").click();
     await page.getByTestId("image-viewer").waitFor();
@@ -62,7 +56,7 @@ describe("view kit in the app shell", () => {
   });
 
   it("gives the coupon sheet's text for 확인", async () => {
-    app = await openKit();
+    const app = await openKit();
     const { page } = app;
     await page.getByTestId("kit-coupon-sheet").click();
     await page.getByTestId("coupon-sheet-field").fill("SPRING10");
@@ -72,7 +66,7 @@ describe("view kit in the app shell", () => {
   });
 
   it("closes an alert by its button and by a tap outside", async () => {
-    app = await openKit();
+    const app = await openKit();
     const { page } = app;
     await page.getByTestId("kit-alert").click();
     await page.getByTestId("alert-dialog").waitFor();
@@ -104,7 +98,7 @@ describe("view kit in the app shell", () => {
     ["a tap outside", false],
     ["the back button", false],
   ])("a confirmation closed by %s gives %s", async (way, answer) => {
-    app = await openKit();
+    const app = await openKit();
     const { page } = app;
     await page.getByTestId("kit-confirm").click();
     await page.getByTestId("confirm-dialog").waitFor();
@@ -119,7 +113,7 @@ describe("view kit in the app shell", () => {
   });
 
   it("shows the busy dialog's progress ring from 50% to 100% and closes it", async () => {
-    app = await openKit();
+    const app = await openKit();
     const { page } = app;
     await page.getByTestId("kit-loading").click();
     const text = page.getByTestId("loading-progress-text");
@@ -133,7 +127,7 @@ describe("view kit in the app shell", () => {
   });
 
   it("shows a toast on the brand colour", async () => {
-    app = await openKit();
+    const app = await openKit();
     const { page } = app;
     await page.getByTestId("kit-toast").click();
     const toast = page.getByTestId("toast");
@@ -151,7 +145,7 @@ describe("view kit in the app shell", () => {
   });
 
   it("keeps the image notice's 7-day skip across a reload and shows it again after 7 days", async () => {
-    app = await openKit({ beforeLoad: (page) => page.clock.setFixedTime(SKIPPED_AT) });
+    const app = await openKit({ beforeLoad: (page) => page.clock.setFixedTime(SKIPPED_AT) });
     const { page } = app;
     await page.getByTestId("kit-image-popup").click();
     await page.getByTestId("image-popup-skip").waitFor();
@@ -174,7 +168,7 @@ describe("view kit in the app shell", () => {
   });
 
   it("the test page is not served at the shell's own address", async () => {
-    app = await startApp();
+    const app = await startApp();
     await app.page.getByTestId("splash-screen").waitFor();
     expect(await app.page.getByTestId("kit-page").count()).toBe(0);
   });

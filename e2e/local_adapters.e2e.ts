@@ -1,10 +1,8 @@
-import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import type { Rollup } from "vite";
-import { build } from "vite";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type * as Adapters from "./fixtures/local_adapters";
 import { type AppUnderTest, startApp } from "./harness/app";
+import { bundleFixture } from "./harness/bundle";
 
 declare global {
   interface Window {
@@ -22,28 +20,12 @@ async function openCrossOrigin(app: AppUnderTest): Promise<Page> {
 }
 
 beforeAll(async () => {
-  const output = (await build({
-    configFile: false,
-    logLevel: "silent",
-    define: { "import.meta.env": "{}" },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: resolve("e2e/fixtures/local_adapters.ts"), formats: ["iife"], name: "LocalAdapters" },
-    },
-  })) as Rollup.RollupOutput[] | Rollup.RollupOutput;
-  bundle = (Array.isArray(output) ? output[0] : output).output[0].code;
+  bundle = await bundleFixture("e2e/fixtures/local_adapters.ts", "LocalAdapters");
 });
 
 describe("local adapters in the browser", () => {
-  let app: AppUnderTest | null = null;
-  afterEach(async () => {
-    await app?.close();
-    app = null;
-  });
-
   it("keeps the session over a reload, uploads with progress and reads the image back into a canvas", async () => {
-    app = await startApp();
+    const app = await startApp();
     app.cloud.functions.registerCallable("whoAmI", (_data, { auth }) => auth?.email ?? null);
     const base = app.cloud.url;
     let page = await openCrossOrigin(app);

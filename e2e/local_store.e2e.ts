@@ -1,9 +1,7 @@
-import { resolve } from "node:path";
-import type { Rollup } from "vite";
-import { build } from "vite";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type * as Store from "./fixtures/local_store";
-import { type AppUnderTest, startApp } from "./harness/app";
+import { startApp } from "./harness/app";
+import { bundleFixture } from "./harness/bundle";
 
 declare global {
   interface Window {
@@ -16,28 +14,12 @@ declare global {
 let bundle: string;
 
 beforeAll(async () => {
-  const output = (await build({
-    configFile: false,
-    logLevel: "silent",
-    define: { "import.meta.env": "{}" },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: resolve("e2e/fixtures/local_store.ts"), formats: ["iife"], name: "LocalStore" },
-    },
-  })) as Rollup.RollupOutput[] | Rollup.RollupOutput;
-  bundle = (Array.isArray(output) ? output[0] : output).output[0].code;
+  bundle = await bundleFixture("e2e/fixtures/local_store.ts", "LocalStore");
 });
 
 describe("local store in the browser", () => {
-  let app: AppUnderTest | null = null;
-  afterEach(async () => {
-    await app?.close();
-    app = null;
-  });
-
   it("reads, writes and follows live queries over the browser's WebSocket, through a dropped connection", async () => {
-    app = await startApp();
+    const app = await startApp();
     const { cloud, page } = app;
     const session = await cloud.auth.signUp("store@example.com", "secret1");
     const uid = session.user.uid;

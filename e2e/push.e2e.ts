@@ -1,10 +1,8 @@
-import { resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
-import type { Rollup } from "vite";
-import { build } from "vite";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type * as PushApp from "./fixtures/push_app";
-import { type AppUnderTest, startApp } from "./harness/app";
+import { startApp } from "./harness/app";
+import { bundleFixture } from "./harness/bundle";
 
 declare global {
   interface Window {
@@ -16,17 +14,9 @@ declare global {
 let bundle: string;
 
 beforeAll(async () => {
-  const output = (await build({
-    configFile: false,
-    logLevel: "silent",
+  bundle = await bundleFixture("e2e/fixtures/push_app.ts", "PushApp", {
     define: { "import.meta.env": JSON.stringify({ VITE_BACKEND: "local" }) },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: resolve("e2e/fixtures/push_app.ts"), formats: ["iife"], name: "PushApp" },
-    },
-  })) as Rollup.RollupOutput[] | Rollup.RollupOutput;
-  bundle = (Array.isArray(output) ? output[0] : output).output[0].code;
+  });
 });
 
 /** Records the notifications the page shows, with the permission granted as a user would. */
@@ -59,16 +49,13 @@ async function openSignedIn(page: Page, email: string): Promise<string> {
 }
 
 describe("push in the browser", () => {
-  const apps: AppUnderTest[] = [];
   const contexts: BrowserContext[] = [];
   afterEach(async () => {
     for (const context of contexts.splice(0)) await context.close();
-    for (const app of apps.splice(0)) await app.close();
   });
 
   it("shows a notification request for B on B's open app and not on A's", async () => {
     const appA = await startApp({ beforeLoad: recordNotifications });
-    apps.push(appA);
     const contextB = await appA.context.browser()!.newContext({ viewport: { width: 375, height: 812 } });
     contexts.push(contextB);
     const pageB = await contextB.newPage();

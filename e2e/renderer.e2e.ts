@@ -1,12 +1,11 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
-import type { Rollup } from "vite";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { caseMask, tallArtwork, wideArtwork } from "./fixtures/render/fixture_images";
 import type * as RenderPage from "./fixtures/render_page";
 import { browser, closeBrowser } from "./harness/browser";
+import { bundleFixture } from "./harness/bundle";
 
 declare global {
   interface Window {
@@ -63,19 +62,10 @@ function pngOf(dataUrl: string): Buffer {
 }
 
 beforeAll(async () => {
-  const output = (await build({
-    configFile: false,
-    logLevel: "silent",
-    define: { "import.meta.env": "{}" },
+  bundle = await bundleFixture("e2e/fixtures/render_page.ts", "RenderPage", {
     // The page loads its one font itself; the app's style sheets (and their font files) stay out.
     plugins: [{ name: "no-style-sheets", load: (id) => (id.endsWith(".css") ? "" : null) }],
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: resolve("e2e/fixtures/render_page.ts"), formats: ["iife"], name: "RenderPage" },
-    },
-  })) as Rollup.RollupOutput[] | Rollup.RollupOutput;
-  bundle = (Array.isArray(output) ? output[0] : output).output[0].code;
+  });
   context = await (await browser()).newContext({
     viewport: { width: 400, height: 400 },
     deviceScaleFactor: 1,

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { seedDemo } from "../local-cloud/src/seed/demo";
 import type { LocalCloud } from "../local-cloud/src/server";
 import { type AppUnderTest, snapshot, startApp } from "./harness/app";
@@ -36,14 +36,8 @@ async function arriveAt(page: Page, path: string): Promise<void> {
 const detailIds = (page: Page) => page.getByTestId("show-off-post-id").allTextContents();
 
 describe("root", () => {
-  let app: AppUnderTest | null = null;
-  afterEach(async () => {
-    await app?.close();
-    app = null;
-  });
-
   it("shows each tab under the app bar and the bottom bar", async () => {
-    app = await startApp({ beforeLoad: seededWithStoppedClock });
+    const app = await startApp({ beforeLoad: seededWithStoppedClock });
     await passSplash(app);
     const { page } = app;
     await page.waitForTimeout(1100);
@@ -60,7 +54,7 @@ describe("root", () => {
   });
 
   it("opens the post of the launch link once, not again after going home, and each later link once", async () => {
-    app = await startApp({ beforeLoad: seededWithStoppedClock, path: "/post/demoPost01" });
+    const app = await startApp({ beforeLoad: seededWithStoppedClock, path: "/post/demoPost01" });
     await passSplash(app);
     const { page } = app;
     expect(await detailIds(page)).toEqual([]);
@@ -88,7 +82,7 @@ describe("root", () => {
     ["a missing post", "/post/noSuchPost"],
     ["a link that is no post link", "/post/demoPost01/edit"],
   ])("shows nothing for %s", async (_case, path) => {
-    app = await startApp({ beforeLoad: seededWithStoppedClock });
+    const app = await startApp({ beforeLoad: seededWithStoppedClock });
     await passSplash(app);
     const { page } = app;
     await arriveAt(page, path);
@@ -99,7 +93,7 @@ describe("root", () => {
   });
 
   it("asks before leaving on back: 취소 stays, 확인 closes the app", async () => {
-    app = await startApp({ beforeLoad: seededWithStoppedClock });
+    const app = await startApp({ beforeLoad: seededWithStoppedClock });
     await passSplash(app);
     const { page } = app;
     await page.goBack();

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
 import { openLoginPage, rememberedUid, signedInUid, startAccountApp, userRecord } from "./fixtures/accounts";
 import type { AppUnderTest } from "./harness/app";
@@ -22,14 +22,8 @@ async function signInAndOpenAccountPage(app: AppUnderTest): Promise<string> {
 const outcome = (page: Page) => page.getByTestId("account-test-outcome").innerText();
 
 describe("session end", () => {
-  let app: AppUnderTest | null = null;
-  afterEach(async () => {
-    await app?.close();
-    app = null;
-  });
-
   it("signs out: no user, no cloud session, nothing remembered", async () => {
-    app = await startAccountApp();
+    const app = await startAccountApp();
     const { page } = app;
     await signInAndOpenAccountPage(app);
     await page.getByTestId("account-test-sign-out").click();
@@ -41,7 +35,7 @@ describe("session end", () => {
   });
 
   it("deletes the account and its user record", async () => {
-    app = await startAccountApp();
+    const app = await startAccountApp();
     const { page, cloud } = app;
     const uid = await signInAndOpenAccountPage(app);
     await page.getByTestId("account-test-delete").click();

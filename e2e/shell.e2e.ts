@@ -1,15 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { type AppUnderTest, snapshot, startApp } from "./harness/app";
+import { describe, expect, it } from "vitest";
+import { snapshot, startApp } from "./harness/app";
 
 describe("app shell", () => {
-  let app: AppUnderTest | null = null;
-  afterEach(async () => {
-    await app?.close();
-    app = null;
-  });
-
   it("opens the splash page in the scaled 375 x 812 column with the Outfit font", async () => {
-    app = await startApp();
+    const app = await startApp();
     const { page } = app;
     await page.getByTestId("splash-screen").waitFor();
     const shell = await page.evaluate(async () => {
@@ -44,13 +38,13 @@ describe("app shell", () => {
   });
 
   it("starts in US English outside Korea", async () => {
-    app = await startApp({ locale: "en-GB" });
+    const app = await startApp({ locale: "en-GB" });
     await app.page.getByTestId("splash-screen").waitFor();
     expect(await app.page.evaluate(() => document.documentElement.lang)).toBe("en-US");
   });
 
   it("shows only the connection error when the backend cannot be reached", async () => {
-    app = await startApp({
+    const app = await startApp({
       beforeLoad: (page) => page.route("**/__local/health", (route) => route.abort("connectionrefused")),
     });
     await expect(app.page.getByText("Firebase 와 연결할 수 없습니다.").waitFor()).resolves.toBeUndefined();
@@ -69,7 +63,7 @@ describe("app shell", () => {
       "async",
     ],
   ])("reports %s to the crash port sanitised", async (_name, script, origin) => {
-    app = await startApp();
+    const app = await startApp();
     const { page, cloud } = app;
     await page.getByTestId("splash-screen").waitFor();
     await page.waitForFunction(() => document.readyState === "complete");

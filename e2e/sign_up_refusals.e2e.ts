@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   agreeToTerms,
   alertText,
@@ -13,17 +13,11 @@ import {
   rememberedUid,
   startAccountApp,
 } from "./fixtures/accounts";
-import { type AppUnderTest, snapshot } from "./harness/app";
+import { snapshot } from "./harness/app";
 
 describe("sign-up refusals", () => {
-  let app: AppUnderTest | null = null;
-  afterEach(async () => {
-    await app?.close();
-    app = null;
-  });
-
   it("refuses a taken, a prohibited and a profane nickname on the form, and a taken one on the Kakao road", async () => {
-    app = await startAccountApp();
+    const app = await startAccountApp();
     const { page } = app;
     await openLoginPage(page);
     await chooseInPopup(page, "login-google", googleEntry(DEMO_GOOGLE_ACCOUNTS.googleNew));
@@ -48,7 +42,7 @@ describe("sign-up refusals", () => {
   });
 
   it("shows the closed sign-up and goes home when sign-ups are switched off", async () => {
-    app = await startAccountApp({ config: { signUpAllDisabled: true } });
+    const app = await startAccountApp({ config: { signUpAllDisabled: true } });
     const { page } = app;
     await openLoginPage(page);
     await chooseInPopup(page, "login-google", googleEntry(DEMO_GOOGLE_ACCOUNTS.googleNew));

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   agreeToTerms,
   alertText,
@@ -14,17 +14,11 @@ import {
   startAccountApp,
   userRecord,
 } from "./fixtures/accounts";
-import { type AppUnderTest, snapshot } from "./harness/app";
+import { snapshot } from "./harness/app";
 
 describe("Kakao and Google sign-in", () => {
-  let app: AppUnderTest | null = null;
-  afterEach(async () => {
-    await app?.close();
-    app = null;
-  });
-
   it("signs a new Kakao user up through the terms and the additional page", async () => {
-    app = await startAccountApp();
+    const app = await startAccountApp();
     const { page, cloud } = app;
     await openLoginPage(page);
     await page.waitForTimeout(300);
@@ -64,7 +58,7 @@ describe("Kakao and Google sign-in", () => {
   });
 
   it("signs a returning Kakao user in under the account derived from the Kakao id", async () => {
-    app = await startAccountApp();
+    const app = await startAccountApp();
     const { page, cloud } = app;
     await openLoginPage(page);
     await chooseInPopup(page, "login-kakao", kakaoEntry(DEMO_KAKAO_USERS.kakaoRegular));
@@ -76,7 +70,7 @@ describe("Kakao and Google sign-in", () => {
   });
 
   it("refuses a Kakao account that shares no e-mail, and a cancelled Kakao login", async () => {
-    app = await startAccountApp();
+    const app = await startAccountApp();
     const { page } = app;
     await openLoginPage(page);
     await chooseInPopup(page, "login-kakao", kakaoEntry(DEMO_KAKAO_USERS.kakaoNoEmail));
@@ -89,7 +83,7 @@ describe("Kakao and Google sign-in", () => {
   });
 
   it("signs a new Google user up and a returning one in", async () => {
-    app = await startAccountApp();
+    const app = await startAccountApp();
     const { page, cloud } = app;
     await openLoginPage(page);
     const popupOpened = page.waitForEvent("popup");
@@ -121,7 +115,7 @@ describe("Kakao and Google sign-in", () => {
   });
 
   it("refuses a blocked Google account and signs it out of the closed app", async () => {
-    app = await startAccountApp();
+    const app = await startAccountApp();
     const { page } = app;
     await openLoginPage(page);
     await chooseInPopup(page, "login-google", googleEntry(DEMO_GOOGLE_ACCOUNTS.googleBlocked));

@@ -1,12 +1,12 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { seedDemo } from "../local-cloud/src/seed/demo";
 import type { LocalCloud } from "../local-cloud/src/server";
 import { toStoreData } from "../src/models/base_db";
 import { SignUpMethod, UserState } from "../src/models/enums";
 import { UserModel } from "../src/models/user_model";
 import { design } from "../src/test_support/app_state";
-import { type AppUnderTest, snapshot, startApp } from "./harness/app";
+import { snapshot, startApp } from "./harness/app";
 
 /** The page's clock stopped: the splash's timers run only when the test says so. */
 async function stoppedClock(page: Page): Promise<void> {
@@ -89,14 +89,8 @@ async function configurationRead(cloud: LocalCloud): Promise<void> {
 }
 
 describe("splash", () => {
-  let app: AppUnderTest | null = null;
-  afterEach(async () => {
-    await app?.close();
-    app = null;
-  });
-
   it("stays for the minimum after the configuration is read, then fades to the root on tab 0", async () => {
-    app = await startApp({ beforeLoad: seededWithStoppedClock });
+    const app = await startApp({ beforeLoad: seededWithStoppedClock });
     const { page, cloud } = app;
     await page.getByTestId("splash-screen").waitFor();
     await configurationRead(cloud);
@@ -115,7 +109,7 @@ describe("splash", () => {
   });
 
   it("keeps a build below the minimum on the splash with the update notice, then opens the store listing", async () => {
-    app = await startApp({
+    const app = await startApp({
       beforeLoad: async (page, cloud) => {
         await seededWithStoppedClock(page, cloud);
         await cloud.store.updateDoc(cloud.store.doc("generalConfigs/appData"), { versionAllowMinimum: 2 });
@@ -148,7 +142,7 @@ describe("splash", () => {
   });
 
   it("creates a missing configuration once, asks for a restart after 2500 ms and still reaches the root", async () => {
-    app = await startApp({ beforeLoad: stoppedClock });
+    const app = await startApp({ beforeLoad: stoppedClock });
     const { page, cloud } = app;
     await configurationRead(cloud);
     const created = await cloud.store.getDoc(cloud.store.doc("generalConfigs/appData"));
@@ -177,7 +171,7 @@ describe("splash", () => {
   });
 
   it("signs the remembered user back in: the root shows their cart count and new-coupon dot", async () => {
-    app = await startApp({
+    const app = await startApp({
       beforeLoad: async (page, cloud) => {
         await seededWithStoppedClock(page, cloud);
         await rememberedUser(page, cloud, UserState.normal);
@@ -195,7 +189,7 @@ describe("splash", () => {
 
   it("shuts a blocked account out: the notice, the sign-out and the closed screen", async () => {
     let uid = "";
-    app = await startApp({
+    const app = await startApp({
       beforeLoad: async (page, cloud) => {
         await seededWithStoppedClock(page, cloud);
         uid = await rememberedUser(page, cloud, UserState.blocked);

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, inject, onTestFailed } from "vitest";
+import { afterAll, inject, onTestFailed, onTestFinished } from "vitest";
 import { type LocalCloud, startLocalCloud } from "../../local-cloud/src/server";
 import { browser, closeBrowser } from "./browser";
 
@@ -26,7 +26,10 @@ export interface StartOptions {
 
 const ARTIFACTS = resolve("e2e/artifacts");
 
-/** A fresh local backend on a free port with its own data folder, serving the built app, and a phone-sized page. */
+/**
+ * A fresh local backend on a free port with its own data folder, serving the built app, and a phone-sized page;
+ * all of it is closed when the test ends (an earlier `close()` does it at once).
+ */
 export async function startApp(options: StartOptions = {}): Promise<AppUnderTest> {
   const dataDir = mkdtempSync(join(tmpdir(), "vexomo-e2e-"));
   const cloud = await startLocalCloud({ dataDir, port: 0, staticDir: inject("appDir") });
@@ -49,19 +52,20 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     console.error(`Browser console of "${task.name}":\n${consoleLines.join("\n")}`);
   });
 
-  await options.beforeLoad?.(page, cloud);
-  await page.goto(cloud.url + (options.path ?? "/"));
-  return {
-    page,
-    context,
-    cloud,
-    url: cloud.url,
-    async close() {
+  let closed: Promise<void> | null = null;
+  const close = () => {
+    closed ??= (async () => {
       await context.close();
       await cloud.close();
       rmSync(dataDir, { recursive: true, force: true });
-    },
+    })();
+    return closed;
   };
+  onTestFinished(close);
+
+  await options.beforeLoad?.(page, cloud);
+  await page.goto(cloud.url + (options.path ?? "/"));
+  return { page, context, cloud, url: cloud.url, close };
 }
 
 /** Saves a screenshot under e2e/artifacts for a person to look at. */
