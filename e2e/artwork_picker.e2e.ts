@@ -1,43 +1,28 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { seedDemo } from "../local-cloud/src/seed/demo";
 import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
 import { DEMO_PARTNER_NUMBER } from "../local-cloud/src/seed/demo/catalogue";
 import type { LocalCloud } from "../local-cloud/src/server";
-import { type AppUnderTest, snapshot, startApp } from "./harness/app";
+import { signInWithEmail } from "./fixtures/accounts";
+import { seededDemo } from "./fixtures/demo";
+import { type AppUnderTest, settledSnapshot, startApp } from "./harness/app";
 
 const PARTNER_COVER = "tp0012_category_00";
 
 /** The demo shop with its e-mail tester made a partner account. */
-async function seededWithPartnerTester(_page: Page, cloud: LocalCloud): Promise<void> {
-  await seedDemo(cloud, { bucket: "vexomo-local.appspot.com", log: () => undefined });
+async function seededWithPartnerTester(page: Page, cloud: LocalCloud): Promise<void> {
+  await seededDemo(page, cloud);
   const users = await cloud.store.getDocs(cloud.store.collection("users"));
   const tester = users.docs.find((doc) => doc.data()?.email === EMAIL_TESTER.email);
   if (!tester) throw new Error("The demo seed has no e-mail tester");
   await cloud.store.updateDoc(tester.ref, { thirdPartyNumber: DEMO_PARTNER_NUMBER });
 }
 
-async function settledSnapshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await snapshot(page, name);
-}
-
-async function signInTester(page: Page): Promise<void> {
-  await page.getByTestId("screen-root").waitFor({ timeout: 15_000 });
-  await page.getByTestId("app-bar-cart").click();
-  await page.getByTestId("login-email-entry").click();
-  await page.getByTestId("login-id").fill(EMAIL_TESTER.email);
-  await page.getByTestId("login-password").fill(EMAIL_TESTER.password);
-  await page.getByTestId("login-submit").click();
-  await page.getByTestId("screen-root").waitFor();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("vexomo:uid") ?? "")).toMatch(/.+/);
-}
-
 /** Signed in, in the editor of a phone case with its opening guides closed. */
 async function openEditor(): Promise<AppUnderTest> {
   const app = await startApp({ beforeLoad: seededWithPartnerTester });
   const { page } = app;
-  await signInTester(page);
+  await signInWithEmail(page, EMAIL_TESTER);
   await page.getByTestId("bottom-bar-item-2").click();
   await page.getByTestId("product-card-iphone15_jelly").click();
   await page.getByTestId("make-own-product").click();

@@ -1,28 +1,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { seedDemo } from "../local-cloud/src/seed/demo";
-import type { LocalCloud } from "../local-cloud/src/server";
-import { type AppUnderTest, snapshot, startApp } from "./harness/app";
-
-async function seeded(_page: Page, cloud: LocalCloud): Promise<void> {
-  await seedDemo(cloud, { bucket: "vexomo-local.appspot.com", log: () => undefined });
-}
+import { seededDemo } from "./fixtures/demo";
+import { type AppUnderTest, settledSnapshot, startApp } from "./harness/app";
 
 /** The seeded shop past its splash, on the custom tab. */
 async function openCatalogue(): Promise<AppUnderTest> {
-  const app = await startApp({ beforeLoad: seeded });
+  const app = await startApp({ beforeLoad: seededDemo });
   const { page } = app;
   await page.getByTestId("screen-root").waitFor({ timeout: 15_000 });
   await page.getByTestId("bottom-bar-item-2").click();
   await page.getByTestId("make-custom-products").waitFor();
   await page.evaluate(() => document.fonts.ready);
   return app;
-}
-
-/** A screenshot once transitions and picture fades have ended. */
-async function settledSnapshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await snapshot(page, name);
 }
 
 /** Waits until every picture inside the locator has loaded. */

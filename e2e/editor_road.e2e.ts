@@ -1,31 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { seedDemo } from "../local-cloud/src/seed/demo";
 import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
-import type { LocalCloud } from "../local-cloud/src/server";
-import { snapshot, startApp } from "./harness/app";
-
-async function seeded(_page: Page, cloud: LocalCloud): Promise<void> {
-  await seedDemo(cloud, { bucket: "vexomo-local.appspot.com", log: () => undefined });
-}
-
-/** A screenshot once transitions and picture fades have ended. */
-async function settledSnapshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await snapshot(page, name);
-}
-
-async function signInTester(page: Page): Promise<void> {
-  await page.getByTestId("screen-root").waitFor({ timeout: 15_000 });
-  await page.getByTestId("app-bar-cart").click();
-  await page.getByTestId("login-sns-page").waitFor();
-  await page.getByTestId("login-email-entry").click();
-  await page.getByTestId("login-id").fill(EMAIL_TESTER.email);
-  await page.getByTestId("login-password").fill(EMAIL_TESTER.password);
-  await page.getByTestId("login-submit").click();
-  await page.getByTestId("screen-root").waitFor();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("vexomo:uid") ?? "")).toMatch(/.+/);
-}
+import { signInWithEmail } from "./fixtures/accounts";
+import { seededDemo } from "./fixtures/demo";
+import { settledSnapshot, startApp } from "./harness/app";
 
 function canvasState(page: Page) {
   return page.getByTestId("editor-canvas").evaluate((canvas) => ({
@@ -56,9 +34,9 @@ async function pickArtwork(page: Page, tab: number, cover: string, image: string
 
 describe("from the custom tab into the editor", () => {
   it("opens a product's editor, adds artwork and text, switches faces, refuses what may not be mixed and colours the face", async () => {
-    const app = await startApp({ beforeLoad: seeded });
+    const app = await startApp({ beforeLoad: seededDemo });
     const { page } = app;
-    await signInTester(page);
+    await signInWithEmail(page, EMAIL_TESTER);
 
     await page.getByTestId("bottom-bar-item-2").click();
     await page.getByTestId("make-custom-products").waitFor();

@@ -4,30 +4,19 @@ import {
   alertText,
   closeAlert,
   fillSignUpForm,
-  openLoginPage,
+  logIn,
+  openTesterLogin,
   signedInUid,
   startAccountApp,
   userRecord,
 } from "./fixtures/accounts";
-import { type AppUnderTest, snapshot } from "./harness/app";
-
-async function openTesterLogin(app: AppUnderTest): Promise<void> {
-  await openLoginPage(app.page);
-  await app.page.getByTestId("login-email-entry").click();
-  await app.page.getByTestId("login-tester-page").waitFor();
-}
-
-async function logIn(app: AppUnderTest, id: string, password: string): Promise<void> {
-  await app.page.getByTestId("login-id").fill(id);
-  await app.page.getByTestId("login-password").fill(password);
-  await app.page.getByTestId("login-submit").click();
-}
+import { snapshot } from "./harness/app";
 
 describe("e-mail sign-up and sign-in", () => {
   it("signs up with an e-mail address and a password", async () => {
     const app = await startAccountApp();
     const { page, cloud } = app;
-    await openTesterLogin(app);
+    await openTesterLogin(page);
     await page.getByTestId("login-request-account").click();
     await page.getByTestId("sign-up-email-page").waitFor();
     await page.getByTestId("sign-up-email").fill("new.member@vexomo.example");
@@ -57,7 +46,7 @@ describe("e-mail sign-up and sign-in", () => {
   it("refuses an address an e-mail account already has", async () => {
     const app = await startAccountApp();
     const { page } = app;
-    await openTesterLogin(app);
+    await openTesterLogin(page);
     await page.getByTestId("login-request-account").click();
     await page.getByTestId("sign-up-email").fill(EMAIL_TESTER.email);
     await page.getByTestId("sign-up-password").fill("secret12");
@@ -69,7 +58,7 @@ describe("e-mail sign-up and sign-in", () => {
   it("signs the tester in, and tells refusals apart", async () => {
     const app = await startAccountApp();
     const { page, cloud } = app;
-    await openTesterLogin(app);
+    await openTesterLogin(page);
     await page.waitForTimeout(300);
     await snapshot(page, "login-tester-page");
     for (const [id, password, message] of [
@@ -79,11 +68,11 @@ describe("e-mail sign-up and sign-in", () => {
       [EMAIL_TESTER.email, "wrong-one", "비밀번호를 다시 확인해주세요."],
       ["nobody@vexomo.example", "secret12", "계정을 찾을 수 없습니다."],
     ]) {
-      await logIn(app, id, password);
+      await logIn(page, id, password);
       expect(await alertText(page)).toBe(message);
       await closeAlert(page);
     }
-    await logIn(app, ` ${EMAIL_TESTER.email} `, EMAIL_TESTER.password);
+    await logIn(page, ` ${EMAIL_TESTER.email} `, EMAIL_TESTER.password);
     await page.getByTestId("screen-root").waitFor();
     const uid = await signedInUid(page);
     expect((await userRecord(cloud, uid))?.nickname).toBe(EMAIL_TESTER.nickname);
@@ -92,8 +81,8 @@ describe("e-mail sign-up and sign-in", () => {
   it("gives an account without a user record one from a cleared form and opens the unfinished page", async () => {
     const app = await startAccountApp();
     const { page, cloud } = app;
-    await openTesterLogin(app);
-    await logIn(app, EMAIL_WITHOUT_RECORD.email, EMAIL_WITHOUT_RECORD.password);
+    await openTesterLogin(page);
+    await logIn(page, EMAIL_WITHOUT_RECORD.email, EMAIL_WITHOUT_RECORD.password);
     await page.getByTestId("sign-up-additional-page").waitFor();
     expect(await page.getByTestId("sign-up-additional-page").getAttribute("data-creates-account")).toBe(
       "false",

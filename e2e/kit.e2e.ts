@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type AppUnderTest, snapshot, startApp } from "./harness/app";
+import { type AppUnderTest, settledSnapshot, startApp } from "./harness/app";
 
 const KIT_PATH = "/__e2e/kit";
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -14,10 +14,6 @@ async function openKit(options: Parameters<typeof startApp>[0] = {}): Promise<Ap
 }
 
 /** A screenshot once the opening animations have ended. */
-async function settledSnapshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await snapshot(page, name);
-}
 
 function result(page: Page): Promise<string> {
   return page.getByTestId("kit-result").innerText();

@@ -1,26 +1,20 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { seedDemo } from "../local-cloud/src/seed/demo";
 import type { LocalCloud } from "../local-cloud/src/server";
+import { seededDemo } from "./fixtures/demo";
+import { configurationRead, stopClock } from "./fixtures/splash";
 import { type AppUnderTest, snapshot, startApp } from "./harness/app";
 
 const T0 = new Date("2026-03-02T09:00:00+09:00").getTime();
 
 async function seededWithStoppedClock(page: Page, cloud: LocalCloud): Promise<void> {
-  await seedDemo(cloud, { bucket: "vexomo-local.appspot.com", log: () => undefined });
-  await page.clock.install({ time: T0 });
-  await page.clock.pauseAt(T0 + 1000);
+  await seededDemo(page, cloud);
+  await stopClock(page, T0);
 }
 
 /** Runs the splash's timers once it has read the configuration, until the root is shown. */
 async function passSplash({ page, cloud }: AppUnderTest): Promise<void> {
-  await expect
-    .poll(() =>
-      cloud.telemetry
-        .list<{ name: string }>("trace")
-        .some((trace) => trace.name === "screen_load_splash_screen"),
-    )
-    .toBe(true);
+  await configurationRead(cloud);
   await page.clock.runFor(1600);
   await page.getByTestId("screen-root").waitFor();
 }

@@ -1,19 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
-import { openLoginPage, rememberedUid, signedInUid, startAccountApp, userRecord } from "./fixtures/accounts";
+import { rememberedUid, signInWithEmail, startAccountApp, userRecord } from "./fixtures/accounts";
 import type { AppUnderTest } from "./harness/app";
 
 /** Signs the tester in on the real road, then opens the account test page with the session restored. */
 async function signInAndOpenAccountPage(app: AppUnderTest): Promise<string> {
   const { page } = app;
-  await openLoginPage(page);
-  await page.getByTestId("login-email-entry").click();
-  await page.getByTestId("login-id").fill(EMAIL_TESTER.email);
-  await page.getByTestId("login-password").fill(EMAIL_TESTER.password);
-  await page.getByTestId("login-submit").click();
-  await page.getByTestId("screen-root").waitFor();
-  const uid = await signedInUid(page);
+  const uid = await signInWithEmail(page, EMAIL_TESTER);
   await page.goto(`${app.url}/__e2e/account`);
   await expect.poll(() => page.getByTestId("account-test-user").innerText()).toContain(uid);
   return uid;

@@ -1,22 +1,21 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { seedDemo } from "../local-cloud/src/seed/demo";
 import type { LocalCloud } from "../local-cloud/src/server";
 import { toStoreData } from "../src/models/base_db";
 import { SignUpMethod, UserState } from "../src/models/enums";
 import { UserModel } from "../src/models/user_model";
 import { design } from "../src/test_support/app_state";
+import { seededDemo } from "./fixtures/demo";
+import { configurationRead, stopClock } from "./fixtures/splash";
 import { snapshot, startApp } from "./harness/app";
 
 /** The page's clock stopped: the splash's timers run only when the test says so. */
 async function stoppedClock(page: Page): Promise<void> {
-  const now = Date.now();
-  await page.clock.install({ time: now });
-  await page.clock.pauseAt(now + 1000);
+  await stopClock(page, Date.now());
 }
 
 async function seededWithStoppedClock(page: Page, cloud: LocalCloud): Promise<void> {
-  await seedDemo(cloud, { bucket: "vexomo-local.appspot.com", log: () => undefined });
+  await seededDemo(page, cloud);
   await stoppedClock(page);
 }
 
@@ -75,17 +74,6 @@ async function runUntilRoot(page: Page): Promise<void> {
       return page.getByTestId("screen-root").count();
     })
     .toBe(1);
-}
-
-/** Waits until the splash has read the configuration: its screen-load trace is recorded then. */
-async function configurationRead(cloud: LocalCloud): Promise<void> {
-  await expect
-    .poll(() =>
-      cloud.telemetry
-        .list<{ name: string }>("trace")
-        .some((trace) => trace.name === "screen_load_splash_screen"),
-    )
-    .toBe(true);
 }
 
 describe("splash", () => {

@@ -74,6 +74,12 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 
+/** A screenshot once transitions and picture fades have ended. */
+export async function settledSnapshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(450);
+  await snapshot(page, name);
+}
+
 afterAll(async () => {
   await closeBrowser();
 });
