@@ -113,6 +113,7 @@ export function CustomProductPhotoBoardWidget(props: CustomProductPhotoBoardWidg
                   overflow: "hidden",
                   background: cssColor(GREY),
                   display: "grid",
+                  gridTemplate: "100% / 100%",
                   placeItems: "center",
                   cursor: "pointer",
                 }}

@@ -15,7 +15,7 @@ function SaveNoticeDialog({ image }: { image: string | null }) {
   const buttonWidth = u(375 / 2 - 46);
   return (
     <DialogCard
-      width={`calc(100% - ${u(32)})`}
+      width={u(375 - 32)}
       testId="save-notice-dialog"
       style={{ borderRadius: u(16), padding: `${u(12)} ${u(8)}`, boxSizing: "border-box" }}
     >
