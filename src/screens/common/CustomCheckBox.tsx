@@ -1,7 +1,7 @@
 import "./kit.css";
 import type { CSSProperties } from "react";
 import { u } from "../../app/scale";
-import { Imagee } from "./Imagee";
+import { AssetImage } from "./asset_image";
 
 export const CHECKED_ICON = "assets/images/icon_check.png";
 export const UNCHECKED_ICON = "assets/images/icon_uncheck.png";
@@ -25,14 +25,7 @@ export function CustomCheckBox({ value, onChanged, padding, testId }: CustomChec
       onClick={() => onChanged(!value)}
       style={{ padding, display: "inline-flex", lineHeight: 0 }}
     >
-      <Imagee
-        source={value ? CHECKED_ICON : UNCHECKED_ICON}
-        width={u(24)}
-        height={u(24)}
-        fit="contain"
-        radius={0}
-        fadeEffect={false}
-      />
+      <AssetImage source={value ? CHECKED_ICON : UNCHECKED_ICON} width={u(24)} height={u(24)} />
     </button>
   );
 }

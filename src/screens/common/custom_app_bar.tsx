@@ -15,7 +15,7 @@ import { logg } from "../../utility/general_util";
 import { isLogin } from "../../utility/global_util";
 import { appBarPages } from "../root/app_bar_pages";
 import { ScreenRoot } from "../root/ScreenRoot";
-import { Imagee } from "./Imagee";
+import { AssetImage } from "./asset_image";
 
 export const APP_BAR_HEIGHT = 48;
 const RED_ACCENT = 0xffff5252;
@@ -186,29 +186,14 @@ export function CustomAppBar({
             cursor: disableLogoTap ? undefined : "pointer",
           }}
         >
-          <Imagee source={LOGO} height={u(14)} width={u(56)} fit="contain" radius={0} fadeEffect={false} />
+          <AssetImage source={LOGO} width={u(56)} height={u(14)} />
           {appData.isThirdPartyUser() ? (
-            <Imagee
-              testId="app-bar-partner-logo"
-              source={PARTNER_LOGO}
-              height={u(14)}
-              width={u(20)}
-              fit="contain"
-              radius={0}
-              fadeEffect={false}
-            />
+            <AssetImage testId="app-bar-partner-logo" source={PARTNER_LOGO} width={u(20)} height={u(14)} />
           ) : null}
         </div>
         {hideCart ? null : (
           <IconButton testId="app-bar-cart" label="장바구니" onTap={onCartTap} style={{ right: u(5) }}>
-            <Imagee
-              source={CART_ICON}
-              width={u(16)}
-              height={u(16)}
-              fit="contain"
-              radius={0}
-              fadeEffect={false}
-            />
+            <AssetImage source={CART_ICON} width={u(16)} height={u(16)} />
           </IconButton>
         )}
         {showBadge ? (
@@ -227,14 +212,7 @@ export function CustomAppBar({
         ) : null}
         {hideMenu ? null : (
           <IconButton testId="app-bar-menu" label="메뉴" onTap={onMenuTap} style={{ left: u(5) }}>
-            <Imagee
-              source={MENU_ICON}
-              width={u(18)}
-              height={u(18)}
-              fit="contain"
-              radius={0}
-              fadeEffect={false}
-            />
+            <AssetImage source={MENU_ICON} width={u(18)} height={u(18)} />
           </IconButton>
         )}
         {appData.couponAlarm ? (

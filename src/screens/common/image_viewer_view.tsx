@@ -5,6 +5,7 @@ import { appNavigator } from "../../app/navigation/navigator";
 import { u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { useNotifier } from "../../controllers/change_notifier";
+import { AssetImage } from "./asset_image";
 import { Imagee } from "./Imagee";
 import type { ImageViewerProps } from "./ImageViewer";
 
@@ -35,14 +36,7 @@ export function ImageViewerView({ imageSources, useAppBar }: ImageViewerProps) {
             onClick={close}
             style={{ display: "block", lineHeight: 0 }}
           >
-            <Imagee
-              source={BACK_ICON}
-              width={u(20)}
-              height={u(20)}
-              radius={0}
-              fit="contain"
-              fadeEffect={false}
-            />
+            <AssetImage source={BACK_ICON} width={u(20)} height={u(20)} />
           </button>
         </div>
       ) : null}

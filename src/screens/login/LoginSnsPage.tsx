@@ -8,10 +8,10 @@ import { platform } from "../../platform/platform";
 import { accountService } from "../../services/account_service";
 import { AppColors, cssColor } from "../../theme/colors";
 import { logg } from "../../utility/general_util";
+import { AssetImage } from "../common/asset_image";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { unfocus } from "../common/gaps";
 import { showCustomAlert } from "../common/global_popup";
-import { Imagee } from "../common/Imagee";
 import { ScreenRoot } from "../root/ScreenRoot";
 import { AgreementPage, PRIVACY_AGREEMENT, TERMS_AGREEMENT } from "./AgreementPage";
 import { LoginTesterEmailPasswordPage } from "./LoginTesterEmailPasswordPage";
@@ -64,7 +64,7 @@ function ImageButton({
       onClick={onTap}
       style={{ width: u(327), height: u(52), display: "block" }}
     >
-      <Imagee source={source} width={u(327)} height={u(52)} fit="contain" radius={0} fadeEffect={false} />
+      <AssetImage source={source} width={u(327)} height={u(52)} />
     </button>
   );
 }
@@ -135,14 +135,7 @@ function LoginSnsPageView() {
             onClick={() => setLogoTaps((count) => count + 1)}
             style={{ cursor: "default" }}
           >
-            <Imagee
-              source={APP_LOGO}
-              width={u(200)}
-              height={u(200)}
-              fit="contain"
-              radius={0}
-              fadeEffect={false}
-            />
+            <AssetImage source={APP_LOGO} width={u(200)} height={u(200)} />
           </div>
           {compact ? <div style={{ height: u(40) }} /> : <div style={{ flex: 1, minHeight: u(40) }} />}
           <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: u(12) }}>

@@ -8,9 +8,9 @@ import { SIGN_UP_CLOSED_MARK } from "../../services/account/account_messages";
 import { accountService } from "../../services/account_service";
 import { AppColors, cssColor } from "../../theme/colors";
 import { logg } from "../../utility/general_util";
+import { AssetImage } from "../common/asset_image";
 import { unfocus } from "../common/gaps";
 import { showCustomAlert } from "../common/global_popup";
-import { Imagee } from "../common/Imagee";
 import { ScreenRoot } from "../root/ScreenRoot";
 import { APP_LOGO, BackAppBar, pageColumn } from "./login_parts";
 import { SignUpEmailPage } from "./SignUpEmailPage";
@@ -95,14 +95,7 @@ function LoginTesterEmailPasswordPageView() {
             padding: `${u(24)} ${u(28)} ${u(64)}`,
           }}
         >
-          <Imagee
-            source={APP_LOGO}
-            width={u(120)}
-            height={u(120)}
-            fit="contain"
-            radius={0}
-            fadeEffect={false}
-          />
+          <AssetImage source={APP_LOGO} width={u(120)} height={u(120)} />
           <div style={{ height: u(10) }} />
           <input
             data-testid="login-id"

@@ -6,8 +6,8 @@ import { appData } from "../../controllers/app_data";
 import { useNotifier } from "../../controllers/change_notifier";
 import { signUpData } from "../../controllers/sign_up_data";
 import { AppColors, cssColor } from "../../theme/colors";
+import { AssetImage } from "../common/asset_image";
 import { showCustomAlert } from "../common/global_popup";
-import { Imagee } from "../common/Imagee";
 import { AgreementPage, type AgreementPageProps, PRIVACY_AGREEMENT, TERMS_AGREEMENT } from "./AgreementPage";
 import { PreviousNextButtons, pageColumn } from "./login_parts";
 import { SignUpAdditionalPage } from "./SignUpAdditionalPage";
@@ -51,14 +51,7 @@ function ConsentLine({
       style={{ display: "flex", alignItems: "center", gap: u(10), padding: `${u(13)} 0`, cursor: "pointer" }}
     >
       <span style={{ display: "inline-flex", opacity: on ? 1 : 0.25, transition: "opacity 120ms ease-out" }}>
-        <Imagee
-          source={CHECK_MARK}
-          width={u(20)}
-          height={u(20)}
-          fit="contain"
-          radius={0}
-          fadeEffect={false}
-        />
+        <AssetImage source={CHECK_MARK} width={u(20)} height={u(20)} />
       </span>
       <span style={{ flex: 1, fontSize: sp(15), color: cssColor(AppColors.text) }}>
         {row.title}{" "}
@@ -78,7 +71,7 @@ function ConsentLine({
           }}
           style={{ width: u(32), height: u(32), display: "grid", placeItems: "center" }}
         >
-          <Imagee source={ARROW} width={u(16)} height={u(16)} fit="contain" radius={0} fadeEffect={false} />
+          <AssetImage source={ARROW} width={u(16)} height={u(16)} />
         </button>
       ) : null}
     </div>
@@ -132,13 +125,10 @@ function TermsPageView() {
             cursor: "pointer",
           }}
         >
-          <Imagee
+          <AssetImage
             source={allOn ? "assets/images/checkbox.png" : "assets/images/checkbox_grey.png"}
             width={u(24)}
             height={u(24)}
-            fit="contain"
-            radius={0}
-            fadeEffect={false}
           />
           <span style={{ fontSize: sp(16), fontWeight: 700, color: cssColor(AppColors.text) }}>
             전체 동의하기

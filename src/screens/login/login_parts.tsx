@@ -3,7 +3,7 @@ import "../common/kit.css";
 import { appNavigator } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
-import { Imagee } from "../common/Imagee";
+import { AssetImage } from "../common/asset_image";
 
 export const PALE_GREY = 0xfff2f3f5;
 const RULE = 0xffefefef;
@@ -43,14 +43,7 @@ export function BackAppBar({ title, testId = "back-app-bar" }: { title?: string;
           placeItems: "center",
         }}
       >
-        <Imagee
-          source={BACK_ARROW}
-          width={u(24)}
-          height={u(24)}
-          fit="contain"
-          radius={0}
-          fadeEffect={false}
-        />
+        <AssetImage source={BACK_ARROW} width={u(24)} height={u(24)} />
       </button>
       {title ? (
         <span style={{ fontSize: sp(17), fontWeight: 700, color: cssColor(AppColors.text) }}>{title}</span>

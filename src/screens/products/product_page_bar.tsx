@@ -1,7 +1,7 @@
 import { appNavigator } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
-import { Imagee } from "../common/Imagee";
+import { AssetImage } from "../common/asset_image";
 import { LEFT_ARROW_ICON } from "../make_products/design_theme/popup_header";
 
 export interface ProductPageBarProps {
@@ -53,14 +53,7 @@ export function ProductPageBar({
         }}
         style={{ position: "absolute", left: 0, top: 0, bottom: 0, padding: "0 16px" }}
       >
-        <Imagee
-          source={LEFT_ARROW_ICON}
-          width={u(20)}
-          height={u(20)}
-          radius={0}
-          fit="contain"
-          fadeEffect={false}
-        />
+        <AssetImage source={LEFT_ARROW_ICON} width={u(20)} height={u(20)} />
       </button>
     </div>
   );
