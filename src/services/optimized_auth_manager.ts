@@ -84,14 +84,8 @@ export class OptimizedAuthManager {
         logg(`Using session cached user data for: ${cached.id}`);
         return;
       }
-      const record = await OptimizedAuthManager._fetchUserFromServer(user.uid);
-      if (!record) return;
-      appData.myInfo = record;
-      await Promise.all([
-        SessionCacheManager.cacheUserData(record),
-        SessionCacheManager.cacheAuthState(true),
-      ]);
-      logg(`Fetched user data from server for: ${record.id}`);
+      const record = await OptimizedAuthManager._adoptUserFromServer(user.uid);
+      if (record) logg(`Fetched user data from server for: ${record.id}`);
     } catch (error) {
       logg(`Error initializing current auth state: ${String(error)}`);
     }
@@ -107,6 +101,15 @@ export class OptimizedAuthManager {
       logg(`Failed to fetch user from server: ${String(error)}`);
       return null;
     }
+  }
+
+  /** The user's record read from the server into `AppData.myInfo` and the session cache; null when none was read. */
+  private static async _adoptUserFromServer(uid: string): Promise<UserModel | null> {
+    const record = await OptimizedAuthManager._fetchUserFromServer(uid);
+    if (!record) return null;
+    appData.myInfo = record;
+    await Promise.all([SessionCacheManager.cacheUserData(record), SessionCacheManager.cacheAuthState(true)]);
+    return record;
   }
 
   private static async _handleAuthStateChange(user: AuthUser | null): Promise<void> {
@@ -142,13 +145,7 @@ export class OptimizedAuthManager {
         appData.myInfo = cached;
         return;
       }
-      const record = await OptimizedAuthManager._fetchUserFromServer(user.uid);
-      if (!record) return;
-      appData.myInfo = record;
-      await Promise.all([
-        SessionCacheManager.cacheUserData(record),
-        SessionCacheManager.cacheAuthState(true),
-      ]);
+      await OptimizedAuthManager._adoptUserFromServer(user.uid);
     } catch (error) {
       logg(`Auth sign in error: ${String(error)}`);
     }
