@@ -136,30 +136,38 @@ export class AccountService {
   }
 
   async handleSignOut(onError: OnError, onSuccess: OnDone): Promise<void> {
-    void loadingDialog.show();
-    try {
-      if (signUpData.signUpMethod === SignUpMethod.kakao) await (await socialSignIn()).kakao.logout();
-      void terminateLocalSession(this.sessionSubscriptions);
-      await platform().auth.signOut();
-      loadingDialog.hide();
-      onSuccess();
-    } catch (error) {
-      logg(String(error));
-      loadingDialog.hide();
-      onError(String(error));
-    }
+    await this.runBusy(
+      async () => {
+        if (signUpData.signUpMethod === SignUpMethod.kakao) await (await socialSignIn()).kakao.logout();
+        void terminateLocalSession(this.sessionSubscriptions);
+        await platform().auth.signOut();
+      },
+      onError,
+      onSuccess,
+    );
   }
 
   /** Deletes the cloud user first, then the user record; a failed cloud deletion leaves the rest in place. */
   async handleDeletion(onError: OnError, onSuccess: OnDone): Promise<void> {
-    void loadingDialog.show();
     const id = appData.myInfo.id;
+    await this.runBusy(
+      async () => {
+        OptimizedAuthManager.clearCachedUser();
+        await SessionCacheManager.clearCache();
+        await deleteAuth(appData.myInfo.signUpMethod);
+        await deleteUserDocument(id);
+        void terminateLocalSession(this.sessionSubscriptions);
+      },
+      onError,
+      onSuccess,
+    );
+  }
+
+  /** Runs the work under the busy dialog; a failure is logged and its text handed to `onError`. */
+  private async runBusy(work: () => Promise<void>, onError: OnError, onSuccess: OnDone): Promise<void> {
+    void loadingDialog.show();
     try {
-      OptimizedAuthManager.clearCachedUser();
-      await SessionCacheManager.clearCache();
-      await deleteAuth(appData.myInfo.signUpMethod);
-      await deleteUserDocument(id);
-      void terminateLocalSession(this.sessionSubscriptions);
+      await work();
       loadingDialog.hide();
       onSuccess();
     } catch (error) {
