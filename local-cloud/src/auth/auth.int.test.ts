@@ -7,6 +7,7 @@ import { AuthError, type AuthPort } from "../../../src/platform/auth";
 import { MemoryStorage } from "../../../src/platform/device/preferences";
 import { createLocalAuth } from "../../../src/platform/local/auth";
 import { createLocalHttp } from "../../../src/platform/local/http";
+import { failureCode } from "../../../src/test_support/failure_code";
 import { type LocalCloud, startLocalCloud } from "../server";
 import { KEY_FILE } from "./signing_keys";
 
@@ -21,14 +22,7 @@ function client(storage: Storage = new MemoryStorage()): AuthPort {
   return createLocalAuth({ http: createLocalHttp(cloud.url), storage, now: clock });
 }
 
-async function codeOf(attempt: Promise<unknown>): Promise<string> {
-  const error = await attempt.then(
-    () => null,
-    (failure: unknown) => failure,
-  );
-  expect(error).toBeInstanceOf(AuthError);
-  return (error as AuthError).code;
-}
+const codeOf = (attempt: Promise<unknown>) => failureCode(attempt, AuthError);
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "vexomo-auth-"));

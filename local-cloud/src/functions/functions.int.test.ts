@@ -7,6 +7,7 @@ import { FunctionsError, type FunctionsPort } from "../../../src/platform/functi
 import { createLocalAuth } from "../../../src/platform/local/auth";
 import { createLocalFunctions } from "../../../src/platform/local/functions";
 import { createLocalHttp } from "../../../src/platform/local/http";
+import { failureCode } from "../../../src/test_support/failure_code";
 import type { Identity } from "../auth/identity";
 import { type LocalCloud, startLocalCloud } from "../server";
 import { requireCallerUid } from "./caller_checks";
@@ -27,14 +28,7 @@ function functionsFor(token: () => Promise<string | null>): FunctionsPort {
   });
 }
 
-async function codeOf(attempt: Promise<unknown>): Promise<string> {
-  const error = await attempt.then(
-    () => null,
-    (failure: unknown) => failure,
-  );
-  expect(error).toBeInstanceOf(FunctionsError);
-  return (error as FunctionsError).code;
-}
+const codeOf = (attempt: Promise<unknown>) => failureCode(attempt, FunctionsError);
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "vexomo-functions-"));

@@ -7,6 +7,7 @@ import { createLocalAuth } from "../../../src/platform/local/auth";
 import { createLocalHttp } from "../../../src/platform/local/http";
 import { createLocalStorage } from "../../../src/platform/local/storage";
 import { StorageError, type StoragePort, type UploadProgress } from "../../../src/platform/storage";
+import { failureCode } from "../../../src/test_support/failure_code";
 import { type LocalCloud, startLocalCloud } from "../server";
 import { MAX_UPLOAD_BYTES } from "./storage_rules";
 
@@ -23,14 +24,7 @@ function storageFor(idToken: () => Promise<string | null>): StoragePort {
   return createLocalStorage({ baseUrl: cloud.url, bucket: BUCKET, idToken });
 }
 
-async function codeOf(attempt: Promise<unknown>): Promise<string> {
-  const error = await attempt.then(
-    () => null,
-    (failure: unknown) => failure,
-  );
-  expect(error).toBeInstanceOf(StorageError);
-  return (error as StorageError).code;
-}
+const codeOf = (attempt: Promise<unknown>) => failureCode(attempt, StorageError);
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "vexomo-storage-"));
