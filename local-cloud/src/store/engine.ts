@@ -5,6 +5,7 @@
  * they are admins.
  */
 import type { Statement } from "better-sqlite3";
+import type { ListenTarget } from "../../../src/platform/docstore/client/channel";
 import { collectionSegments, documentSegments } from "../../../src/platform/docstore/paths";
 import { checkQueryShape, type QueryShape } from "../../../src/platform/docstore/query_shape";
 import { StoreError } from "../../../src/platform/docstore/types";
@@ -28,9 +29,6 @@ export interface DecodedCommit {
   /** The transaction attempt; its locks are given up when the commit ends, whatever the outcome. */
   readonly transaction: TxTag | null;
 }
-
-export type ListenTarget =
-  { readonly kind: "doc"; readonly path: string } | { readonly kind: "query"; readonly spec: QueryShape };
 
 /** Documents by path, their data in the wire form: the seed and dump format. */
 export type StoreFixture = Record<string, unknown>;

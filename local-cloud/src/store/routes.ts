@@ -11,13 +11,14 @@
  * that version) or one {type: "store.error", id, error}; {type: "store.unlisten", id} ends it.
  */
 import type { ServerResponse } from "node:http";
+import type { ListenTarget } from "../../../src/platform/docstore/client/channel";
 import type { QueryShape } from "../../../src/platform/docstore/query_shape";
 import { StoreError, type StoreErrorCode } from "../../../src/platform/docstore/types";
 import type { IdentifyCaller, Identity } from "../auth/identity";
 import { HttpError, readJson } from "../http/json";
 import type { Router } from "../http/router";
 import type { WsConnection, WsHub } from "../http/websocket";
-import type { ListenTarget, StoreEngine } from "./engine";
+import type { StoreEngine } from "./engine";
 import type { StoreFaults, StoreOperation } from "./faults";
 import type { StoredRow } from "./live";
 import { commitFrom, pathFrom, queryFrom, transactionFrom } from "./wire_requests";
