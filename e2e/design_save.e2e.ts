@@ -1,40 +1,11 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
-import { seedDemo } from "../local-cloud/src/seed/demo";
+import { describe, expect, it } from "vitest";
 import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
 import type { LocalCloud } from "../local-cloud/src/server";
-import { type AppUnderTest, snapshot, startApp } from "./harness/app";
-
-const BUCKET = "vexomo-local.appspot.com";
-
-async function seeded(_page: Page, cloud: LocalCloud): Promise<void> {
-  await seedDemo(cloud, { bucket: BUCKET, log: () => undefined });
-}
-
-async function settledSnapshot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
-  await snapshot(page, name);
-}
-
-async function signInTester(page: Page): Promise<string> {
-  await page.getByTestId("screen-root").waitFor({ timeout: 15_000 });
-  await page.getByTestId("app-bar-cart").click();
-  await page.getByTestId("login-sns-page").waitFor();
-  await page.getByTestId("login-email-entry").click();
-  await page.getByTestId("login-id").fill(EMAIL_TESTER.email);
-  await page.getByTestId("login-password").fill(EMAIL_TESTER.password);
-  await page.getByTestId("login-submit").click();
-  await page.getByTestId("screen-root").waitFor();
-  let uid = "";
-  await expect
-    .poll(async () => {
-      uid = await page.evaluate(() => JSON.parse(localStorage.getItem("vexomo:uid") ?? '{"v":""}').v ?? "");
-      return uid;
-    })
-    .toMatch(/.+/);
-  return uid;
-}
+import { signInWithEmail } from "./fixtures/accounts";
+import { DEMO_BUCKET, seededDemo } from "./fixtures/demo";
+import { settledSnapshot, startApp } from "./harness/app";
 
 /** From the custom tab's category to the editor of the product, past the two guides. */
 async function openEditorOf(page: Page, tab: number, productId: string): Promise<void> {
@@ -107,7 +78,7 @@ function webpSize(bytes: Buffer): { width: number; height: number } | null {
 }
 
 function storedWebpSize(cloud: LocalCloud, path: string) {
-  const object = cloud.storage.get(BUCKET, path);
+  const object = cloud.storage.get(DEMO_BUCKET, path);
   if (!object) throw new Error(`Nothing stored at ${path}`);
   return { type: object.contentType, ...webpSize(readFileSync(cloud.storage.fileOf(object))) };
 }
@@ -120,16 +91,9 @@ async function storedDesigns(cloud: LocalCloud, uid: string) {
 const PRINT = { type: "image/webp", width: 1250, height: 2500 };
 
 describe("saving a design", () => {
-  let app: AppUnderTest | null = null;
-  afterEach(async () => {
-    await app?.close();
-    app = null;
-  });
-
   it("walks a free-form key ring through its cut line, places the hole, saves it and reopens it as it was", async () => {
-    app = await startApp({ beforeLoad: seeded });
-    const { page, cloud } = app;
-    const uid = await signInTester(page);
+    const { page, cloud } = await startApp({ beforeLoad: seededDemo });
+    const uid = await signInWithEmail(page, EMAIL_TESTER);
     await openEditorOf(page, 12, "keyring_free_50");
     await pickArtwork(page, 0, "album_tolvane", "tolvane_star");
     await expect.poll(() => page.getByTestId("editor-canvas").getAttribute("data-layers")).toBe("2");
@@ -198,9 +162,8 @@ describe("saving a design", () => {
   });
 
   it("saves both faces of a two-faced product as print images and opens its detail page", async () => {
-    app = await startApp({ beforeLoad: seeded });
-    const { page, cloud } = app;
-    const uid = await signInTester(page);
+    const { page, cloud } = await startApp({ beforeLoad: seededDemo });
+    const uid = await signInWithEmail(page, EMAIL_TESTER);
     await openEditorOf(page, 4, "airpods_pro_clear");
     await pickArtwork(page, 0, "album_tolvane", "tolvane_star");
     await page.getByTestId("face-switch").click();
