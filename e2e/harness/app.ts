@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, inject, onTestFailed, onTestFinished } from "vitest";
+import { afterAll, inject, onTestFinished } from "vitest";
 import { type LocalCloud, startLocalCloud } from "../../local-cloud/src/server";
 import { browser, closeBrowser } from "./browser";
 
@@ -45,13 +45,6 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
   page.on("console", (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
   page.on("pageerror", (error) => consoleLines.push(`[pageerror] ${error.message}`));
 
-  onTestFailed(async ({ task }) => {
-    mkdirSync(ARTIFACTS, { recursive: true });
-    const name = task.name.replace(/[^\w가-힣-]+/g, "_").slice(0, 80);
-    await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
-    console.error(`Browser console of "${task.name}":\n${consoleLines.join("\n")}`);
-  });
-
   let closed: Promise<void> | null = null;
   const close = () => {
     closed ??= (async () => {
@@ -61,7 +54,16 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
     })();
     return closed;
   };
-  onTestFinished(close);
+  // Failure hooks run after the finish hooks, so a failure is recorded here, while the page is still open.
+  onTestFinished(async ({ task }) => {
+    if (task.result?.state === "fail" && !closed) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const name = task.name.replace(/[^\w가-힣-]+/g, "_").slice(0, 80);
+      await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
+      console.error(`Browser console of "${task.name}":\n${consoleLines.join("\n")}`);
+    }
+    await close();
+  });
 
   await options.beforeLoad?.(page, cloud);
   await page.goto(cloud.url + (options.path ?? "/"));
