@@ -1,0 +1,224 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { CustomProductDb } from "../../../models/product/custom_product_db";
+import type { CustomProductModel } from "../../../models/product/custom_product_model";
+import { ProductModel } from "../../../models/product/product_model";
+import { Sticker } from "../../../models/sticker/sticker";
+import { tempFiles } from "../../../platform/device/tempFiles";
+import type { CutLineServices } from "../cutline/cutline_services";
+import { MakeProductController } from "../make_product_controller";
+import { OutlineStep } from "../state/editor_enums";
+import { fakeServices } from "../test_support/fake_services";
+import { type SaveServices, saveFace } from "./save_face";
+import { onSaveDesign, type SaveFlow, saveAlertImage } from "./save_flow";
+import type { CaptureCanvas } from "./scene_capture";
+
+const art = Sticker.fromJson({ id: "art|1", collection: "album_a" });
+
+/** A design store in memory: created records by id, and the updates made. */
+function memoryStore() {
+  const records = new Map<string, CustomProductModel>();
+  let next = 0;
+  const store = {
+    records,
+    docRef: () => ({ id: `new${++next}` }),
+    get: async (id: string) => records.get(id) ?? null,
+    createUsingDocId: vi.fn(async (record: CustomProductModel, id: string) => {
+      records.set(id, record);
+      return id;
+    }),
+    update: vi.fn(async (id: string, _at: Date, fields: object) => {
+      const current = records.get(id);
+      if (current) records.set(id, Object.assign(current, fields));
+    }),
+  };
+  return store;
+}
+
+function setUp(category: string, productFields: Record<string, unknown> = {}) {
+  const store = memoryStore();
+  const uploads: { storagePath: string; type: string; localPath: string }[] = [];
+  const captured: string[] = [];
+  const services: SaveServices = {
+    userId: () => "u1",
+    designStore: () => store as unknown as CustomProductDb,
+    upload: async (localPath, storagePath) => {
+      uploads.push({ localPath, storagePath, type: tempFiles.get(localPath)?.type ?? "none" });
+      return `https://files.example/${storagePath}`;
+    },
+    goodsMakingAction: vi.fn(async () => false),
+    captureFace: async (state) => {
+      captured.push(`face ${state.isBackView ? 2 : 1}, ${state.isCapturing ? "capturing" : "live"}`);
+      return { width: 1250, height: 2500 } as CaptureCanvas;
+    },
+    compress: vi.fn(async () => new Blob(["webp"], { type: "image/webp" })),
+    toPng: async () => new Blob(["png"], { type: "image/png" }),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    showNetworkError: vi.fn(),
+    now: () => new Date(),
+    delay: async () => undefined,
+  };
+  const product = ProductModel.fromJson({ categoryName: category, enable: true, ...productFields });
+  const controller = new MakeProductController(product, null, fakeServices());
+  controller.update((state) => ({ ...state, stickers: [art] }));
+  const opened: CustomProductModel[] = [];
+  const flow: SaveFlow = {
+    controller,
+    services,
+    cutLine: null,
+    editedDesign: null,
+    confirm: vi.fn(async () => true),
+    readDesign: async (id) => store.records.get(id) ?? null,
+    openDetail: async (design) => {
+      opened.push(design);
+    },
+  };
+  return { store, services, controller, flow, uploads, captured, opened };
+}
+
+const CASE = "하드 케이스(아이폰)";
+const TWO_FACED = { baseImageUrl2: "https://files.example/back.png" };
+
+describe("the save of one face", () => {
+  it("uploads the PNG under the same name when the compression throws, and logs it", async () => {
+    const { services, controller, uploads } = setUp(CASE);
+    services.compress = async () => {
+      throw new Error("no encoder");
+    };
+    const debug = vi.spyOn(console, "debug");
+    const id = await saveFace(services, {
+      state: controller.state,
+      face: 1,
+      designId: null,
+      editedDesign: null,
+    });
+    expect(uploads).toEqual([
+      expect.objectContaining({ storagePath: `custom_products/${id}.png`, type: "image/png" }),
+    ]);
+    expect(
+      debug.mock.calls.some(([line]) => String(line).includes("이미지 압축 중 오류 발생: Error: no encoder")),
+    ).toBe(true);
+  });
+
+  it.each([
+    ["the compression gives no file", (s: SaveServices) => (s.compress = async () => null)],
+    ["the upload gives no address", (s: SaveServices) => (s.upload = async () => null)],
+  ])("fails when %s: nothing written, the error told, every temporary file gone", async (_, breakIt) => {
+    const { services, controller, store } = setUp(CASE);
+    const made: string[] = [];
+    const put = tempFiles.put.bind(tempFiles);
+    vi.spyOn(tempFiles, "put").mockImplementation((blob, name) => {
+      const path = put(blob, name);
+      made.push(path);
+      return path;
+    });
+    breakIt(services);
+    const save = { state: controller.state, face: 1 as const, designId: null, editedDesign: null };
+    expect(await saveFace(services, save)).toBeNull();
+    expect(store.records.size).toBe(0);
+    expect(services.goodsMakingAction).not.toHaveBeenCalled();
+    expect(services.showNetworkError).toHaveBeenCalledWith();
+    expect(services.hideLoading).toHaveBeenCalled();
+    expect(made.every((path) => tempFiles.get(path) === null)).toBe(true);
+    vi.restoreAllMocks();
+  });
+
+  it("refuses a free-form design whose cut-line images were not made", async () => {
+    const { services, controller, uploads } = setUp("키링(자유형)");
+    const save = { state: controller.state, face: 1 as const, designId: null, editedDesign: null };
+    expect(await saveFace(services, save)).toBeNull();
+    expect(uploads).toEqual([]);
+  });
+
+  it("still succeeds when goodsMakingAction answers false", async () => {
+    const { services, controller } = setUp(CASE);
+    const save = { state: controller.state, face: 1 as const, designId: null, editedDesign: null };
+    expect(await saveFace(services, save)).toBe("new1");
+  });
+});
+
+describe("the save button", () => {
+  beforeEach(() => vi.restoreAllMocks());
+
+  it("does nothing for a product without layers", async () => {
+    const { controller, flow } = setUp(CASE);
+    controller.update((state) => ({ ...state, stickers: [] }));
+    await onSaveDesign(flow);
+    expect(flow.confirm).not.toHaveBeenCalled();
+  });
+
+  it("asks first and leaves zoom mode without saving on 취소", async () => {
+    const { controller, flow, store } = setUp(CASE);
+    flow.confirm = vi.fn(async () => false);
+    await onSaveDesign(flow);
+    expect([controller.state.isZoomMode, store.records.size]).toEqual([false, 0]);
+  });
+
+  it("saves both faces of a two-faced product into one design, then opens it once, back on the face shown", async () => {
+    const { controller, flow, store, captured, opened } = setUp("에어팟 케이스(투명)", TWO_FACED);
+    controller.update((state) => ({ ...state, stickers2: [art], isBackView: true }));
+    await onSaveDesign(flow);
+    expect(captured).toEqual(["face 1, capturing", "face 2, capturing"]);
+    expect(store.createUsingDocId).toHaveBeenCalledTimes(1);
+    expect(store.update).toHaveBeenCalledTimes(1);
+    expect(opened.map((design) => [design.makingImageUrl, design.makingImageUrl2])).toEqual([
+      ["https://files.example/custom_products/new1.png", "https://files.example/custom_products/new1_2.png"],
+    ]);
+    expect(flow.confirm).toHaveBeenCalledWith(null);
+    const { isDone, isCapturing, isBackView } = controller.state;
+    expect({ isDone, isCapturing, isBackView }).toEqual({
+      isDone: false,
+      isCapturing: false,
+      isBackView: true,
+    });
+  });
+
+  it("stops after a failed face 1 and leaves the editor as it was", async () => {
+    const { controller, flow, captured, opened, services } = setUp("에어팟 케이스(투명)", TWO_FACED);
+    services.upload = async () => null;
+    await onSaveDesign(flow);
+    expect([captured.length, opened.length, controller.state.stickers]).toEqual([1, 0, [art]]);
+    expect([controller.state.isDone, controller.state.isCapturing]).toEqual([false, false]);
+  });
+
+  it("tells the read-back's failure with its text", async () => {
+    const { flow, services, opened } = setUp(CASE);
+    flow.readDesign = async () => null;
+    await onSaveDesign(flow);
+    expect(opened).toEqual([]);
+    expect(services.showNetworkError).toHaveBeenCalledWith(
+      "Error: The saved design new1 could not be read back",
+    );
+  });
+
+  it("makes a free-form product's filled cut line for production before its face", async () => {
+    const { controller, flow, uploads } = setUp("키링(자유형)");
+    const made: string[] = [];
+    const cut: CutLineServices = {
+      processor: { preload: () => undefined, getContoursFromImage: vi.fn() },
+      captureOutlineArea: vi.fn(),
+      captureCutLineImage: async (_state, _polygon, options) => {
+        made.push(options.forUpload ? "filled" : "line");
+        return new Blob([options.forUpload ? "filled" : "line"], { type: "image/png" });
+      },
+      showLoading: vi.fn(),
+      hideLoading: vi.fn(),
+      delay: async () => undefined,
+    };
+    controller.update((state) => ({
+      ...state,
+      outlineStep: OutlineStep.complete,
+      cutLine: {
+        ...state.cutLine,
+        outlineWithDesignImage: new Blob(["a"]),
+        userOutlineImage: new Blob(["c"]),
+      },
+    }));
+    await onSaveDesign({ ...flow, cutLine: { controller, cut } });
+    expect(made).toEqual(["filled"]);
+    expect(flow.confirm).toHaveBeenCalledWith(saveAlertImage("키링(자유형)"));
+    expect(uploads.map(({ storagePath }) => storagePath)).toEqual(
+      [0, 1, 2].map((i) => `custom_products/new1_${i}.png`),
+    );
+  });
+});
