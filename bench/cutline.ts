@@ -1,7 +1,8 @@
 /**
  * `npm run bench:cutline`: the median time of the cut-line contour extraction in headless Chromium on
  * synthetic designs at the capture size, for the cut line's distance and the key-ring track's; and, when
- * python3 has OpenCV (cv2), the same pipeline in native OpenCV on the same images.
+ * python3 has OpenCV (cv2), the same pipeline in native OpenCV on the same images; and the median time to
+ * render one 1250 x 2500 print face with the editor's renderer and compress it to WebP.
  */
 import { spawnSync } from "node:child_process";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
@@ -94,8 +95,11 @@ async function main(): Promise<void> {
     const longTasks = longest ? `longest ${ms(longest)}` : "none";
     console.info(`  tasks over 50 ms on the page's thread during the extractions: ${longTasks}`);
     if (!native) console.info("Native OpenCV: skipped, python3 has no cv2 module.");
-    // The render and WebP encoding of one 1250 x 2500 face is timed here once the editor's renderer exists.
-    console.info("Face render and encode (1250 x 2500): not measured yet, it needs the editor's renderer.");
+    const { face } = result;
+    console.info(
+      `Face render and encode (${face.width} x ${face.height}, ${face.type}), median of ${result.runs} runs: ` +
+        `${ms(face.totalMedianMs)} (render ${ms(face.renderMedianMs)}, encode ${ms(face.encodeMedianMs)})`,
+    );
   } finally {
     await rm(folder, { recursive: true, force: true });
   }

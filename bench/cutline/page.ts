@@ -11,6 +11,7 @@ import {
 } from "../../src/opencv/fixtures/synthetic_designs";
 import { loadOpenCv, type OpenCv } from "../../src/opencv/opencv_loader";
 import { createPlatformSpecificOpenCVProcessor } from "../../src/opencv/opencv_processor";
+import { type FaceBenchResult, runFaceBench } from "./face_bench";
 
 export interface BenchCase {
   design: string;
@@ -33,6 +34,8 @@ export interface BenchResult {
   cases: BenchCase[];
   /** Each design as the PNG the processor was given, base64. */
   pngs: { design: string; base64: string }[];
+  /** One print face drawn by the editor's renderer and compressed to WebP. */
+  face: FaceBenchResult;
 }
 
 const median = (values: number[]): number => {
@@ -138,7 +141,9 @@ async function run(runs: number): Promise<BenchResult> {
     const { image } = designs.find(({ name }) => name === found.design) ?? designs[0];
     return { ...found, openCvMorphologyMedianMs: openCvMorphologyMs(cv, image, found.distance, runs) };
   });
+  const face = await runFaceBench(runs);
   return {
+    face,
     width: designs[0].image.width,
     height: designs[0].image.height,
     runs,
