@@ -8,23 +8,32 @@ import { DEMO_BUCKET, seededDemo } from "./fixtures/demo";
 import { settledSnapshot, startApp } from "./harness/app";
 
 /** From the custom tab's category to the editor of the product, past the two guides. */
-async function openEditorOf(page: Page, tab: number, productId: string): Promise<void> {
+async function openEditorOf(
+  page: Page,
+  tab: number,
+  productId: string,
+  withSecondGuide = true,
+): Promise<void> {
   await page.getByTestId("bottom-bar-item-2").click();
   await page.getByTestId("make-custom-products").waitFor();
   await page.getByTestId(`catalogue-tabs-tab-${tab}`).click();
   await page.getByTestId(`product-card-${productId}`).click();
   await page.getByTestId("custom-product-create").waitFor();
   await page.getByTestId("make-own-product").click();
-  await passGuides(page);
+  await passGuides(page, withSecondGuide);
 }
 
-async function passGuides(page: Page): Promise<void> {
+/** The design guide, then the product's own guide when it has one. */
+async function passGuides(page: Page, withSecond = true): Promise<void> {
   await page.getByTestId("make-product-page").waitFor({ timeout: 15_000 });
   await page.getByTestId("guide-design").waitFor();
   await page.getByTestId("guide-ok").click();
-  await page.getByTestId("guide-second").waitFor();
-  await page.getByTestId("guide-ok").click();
+  if (withSecond) {
+    await page.getByTestId("guide-second").waitFor();
+    await page.getByTestId("guide-ok").click();
+  }
   await expect.poll(() => page.getByTestId("guide-second").count()).toBe(0);
+  await expect.poll(() => page.getByTestId("guide-design").count()).toBe(0);
 }
 
 async function pickArtwork(page: Page, tab: number, cover: string, image: string): Promise<void> {
@@ -159,6 +168,49 @@ describe("saving a design", () => {
     await expect
       .poll(async () => differingShare(before, await canvasSamples(page)), { timeout: 10_000 })
       .toBeLessThan(0.005);
+  });
+
+  it("places a stand's base below its outline, slides it sideways within the outline and saves the base", async () => {
+    const { page, cloud } = await startApp({ beforeLoad: seededDemo });
+    const uid = await signInWithEmail(page, EMAIL_TESTER);
+    await openEditorOf(page, 14, "stand_free_l", false);
+    await pickArtwork(page, 0, "album_tolvane", "tolvane_star");
+    await page.getByTestId("tool-step-next").click();
+    const stage = page.getByTestId("outline-canvas");
+    await stage.waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId("loading-dialog").count()).toBe(0);
+    await page.getByTestId("tool-step-next").click();
+    await expect.poll(() => stage.getAttribute("data-step")).toBe("OutlineStep.stand_ring");
+    await page.getByTestId("stand-guide").waitFor();
+    const [standX, standY] = (await stage.getAttribute("data-stand"))?.split(",").map(Number) ?? [];
+    await settledSnapshot(page, "cutline-stand-1-base");
+
+    const box = await stage.boundingBox();
+    if (!box) throw new Error("The outline stage is not shown");
+    const unit = box.width / 325;
+    const from = { x: box.x + standX * unit, y: box.y + (standY + 20) * unit };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(from.x + step * 40 * unit, from.y);
+    await page.mouse.up();
+    const [movedX, movedY] = (await stage.getAttribute("data-stand"))?.split(",").map(Number) ?? [];
+    expect(movedY).toBe(standY);
+    expect(movedX).toBeGreaterThan(standX);
+    await settledSnapshot(page, "cutline-stand-2-moved");
+
+    await page.getByTestId("tool-step-next").click();
+    await page.getByTestId("final-image").locator("img").waitFor({ timeout: 20_000 });
+    await page.getByTestId("tool-save").click();
+    await page.getByTestId("save-notice-ok").click();
+    await page.getByTestId("custom-product-detail").waitFor({ timeout: 30_000 });
+    const [design] = await storedDesigns(cloud, uid);
+    const outline = design.outlineModel as {
+      withStand: boolean;
+      withRing: boolean;
+      standPolygon: { x: number }[];
+    };
+    expect([outline.withStand, outline.withRing, outline.standPolygon.length]).toEqual([true, false, 9]);
+    expect(outline.standPolygon[0].x).toBeCloseTo(movedX - 40);
   });
 
   it("saves both faces of a two-faced product as print images and opens its detail page", async () => {
