@@ -47,7 +47,10 @@ describe("the property rows", () => {
     propertyRows(d, group, own).map((row) => `${row.label}${row.opensOptions ? " ⌵" : ""}: ${row.value}`);
 
   it("show the date for an own design and leave out empty texts", () => {
-    const own = design({}, { typeDisplay: "양면", sizeDisplay: "", description: "아크릴", deliveryMemo: "3일" });
+    const own = design(
+      {},
+      { typeDisplay: "양면", sizeDisplay: "", description: "아크릴", deliveryMemo: "3일" },
+    );
     expect(rows(own, [], true)).toEqual([
       "옵션: 양면",
       "카테고리: 키링(원형)",
