@@ -181,6 +181,22 @@ describe("the save button", () => {
     expect([controller.state.isDone, controller.state.isCapturing]).toEqual([false, false]);
   });
 
+  it.each([
+    ["an edit screen stays in zoom mode", "하드 케이스(아이폰)", OutlineStep.edit, true],
+    ["a cut-line screen, which has no zoom button, leaves it", "키링(자유형)", OutlineStep.complete, false],
+  ])("after a failed save %s", async (_, category, outlineStep, zoomed) => {
+    const { controller, flow, services } = setUp(category);
+    services.upload = async () => null;
+    const blob = new Blob(["png"], { type: "image/png" });
+    controller.update((state) => ({
+      ...state,
+      outlineStep,
+      cutLine: { ...state.cutLine, outlineWithDesignImage: blob, outlineImage: blob, userOutlineImage: blob },
+    }));
+    await onSaveDesign(flow);
+    expect(controller.state.isZoomMode).toBe(zoomed);
+  });
+
   it("tells the read-back's failure with its text", async () => {
     const { flow, services, opened } = setUp(CASE);
     flow.readDesign = async () => null;

@@ -7,6 +7,7 @@ import type { CustomProductModel } from "../../../models/product/custom_product_
 import { canSave } from "../bottom_tool/bottom_tool_entries";
 import { type CutLineSteps, makeOutlineImages } from "../cutline/cutline_steps";
 import type { MakeProductController } from "../make_product_controller";
+import { OutlineStep } from "../state/editor_enums";
 import { isTwoFace, type MakeProductState } from "../state/make_product_state";
 import { deselectAllTextStickers, onClickBackViewButton } from "../state/selection";
 import type { FaceNumber } from "./design_record";
@@ -105,5 +106,9 @@ export async function onSaveDesign(flow: SaveFlow): Promise<void> {
     await services.delay(BEFORE_FACE_2_MS);
     await submitForSave(flow, 2, id, 2);
   }
-  controller.update((current) => onClickBackViewButton(current, shownBack));
+  controller.update((current) => ({
+    ...onClickBackViewButton(current, shownBack),
+    // The cut-line screens have no zoom button: a free-form product that stays in the editor leaves zoom mode.
+    isZoomMode: current.outlineStep === OutlineStep.edit && current.isZoomMode,
+  }));
 }
