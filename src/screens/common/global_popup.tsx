@@ -10,7 +10,8 @@ import { sp, u } from "../../app/scale";
 import { logService } from "../../services/log_service";
 import { AppColors, cssColor } from "../../theme/colors";
 import { isBright, logg } from "../../utility/general_util";
-import { CtaButton48, TextCtaButton } from "./buttons";
+import { AnswerButtons } from "./answer_buttons";
+import { TextCtaButton } from "./buttons";
 import { DialogCard } from "./DialogCard";
 import { cssLength, type Length } from "./length";
 import { Textt } from "./Textt";
@@ -98,8 +99,6 @@ function ConfirmDialog({
   title: string;
   paddingHori: string;
 }) {
-  const close = useCloseRoute();
-  const buttonWidth = u(375 / 2 - 46);
   return (
     <DialogCard width={u(375 - 48)} testId="confirm-dialog">
       <div
@@ -137,23 +136,7 @@ function ConfirmDialog({
           {message}
         </div>
         <div style={{ height: u(48) }} />
-        <div style={{ display: "flex", justifyContent: "space-evenly", width: "100%" }}>
-          <CtaButton48
-            testId="confirm-cancel"
-            text="취소"
-            width={buttonWidth}
-            textColor={AppColors.black}
-            backgroundColor={0x00000000}
-            onTap={() => close(false)}
-          />
-          <CtaButton48
-            testId="confirm-ok"
-            text="확인"
-            width={buttonWidth}
-            textColor={AppColors.black}
-            onTap={() => close(true)}
-          />
-        </div>
+        <AnswerButtons testIdPrefix="confirm" justify="space-evenly" />
       </div>
     </DialogCard>
   );

@@ -1,9 +1,8 @@
 /** The question before a save, with the free-form product's picture: true for "확인", false otherwise. */
-import { useCloseRoute } from "../../../app/navigation/NavigatorView";
 import { appNavigator } from "../../../app/navigation/navigator";
 import { sp, u } from "../../../app/scale";
 import { AppColors, cssColor } from "../../../theme/colors";
-import { CtaButton48 } from "../../common/buttons";
+import { AnswerButtons } from "../../common/answer_buttons";
 import { DialogCard } from "../../common/DialogCard";
 import { Imagee } from "../../common/Imagee";
 
@@ -11,8 +10,6 @@ export const SAVE_QUESTION =
   "저장하시겠습니까?\n\n저장 시 MY DESIGN의\n[디자인 중] 메뉴에서 확인 가능합니다.";
 
 function SaveNoticeDialog({ image }: { image: string | null }) {
-  const close = useCloseRoute();
-  const buttonWidth = u(375 / 2 - 46);
   return (
     <DialogCard
       width={u(375 - 32)}
@@ -58,23 +55,7 @@ function SaveNoticeDialog({ image }: { image: string | null }) {
           />
         ) : null}
         <div style={{ height: u(32), flexShrink: 0 }} />
-        <div style={{ display: "flex", justifyContent: "space-around", width: "100%" }}>
-          <CtaButton48
-            testId="save-notice-cancel"
-            text="취소"
-            width={buttonWidth}
-            textColor={AppColors.black}
-            backgroundColor={0x00000000}
-            onTap={() => close(false)}
-          />
-          <CtaButton48
-            testId="save-notice-ok"
-            text="확인"
-            width={buttonWidth}
-            textColor={AppColors.black}
-            onTap={() => close(true)}
-          />
-        </div>
+        <AnswerButtons testIdPrefix="save-notice" justify="space-around" />
       </div>
     </DialogCard>
   );
