@@ -1,6 +1,6 @@
 /** Small editor states for the tests of gestures, tools and text editing. */
 import { ProductModel } from "../../../models/product/product_model";
-import { OPAQUE_BLACK, OPAQUE_WHITE, Sticker, TextSticker } from "../../../models/sticker/sticker";
+import { OPAQUE_WHITE, Sticker, TextSticker, type TextStickerFields } from "../../../models/sticker/sticker";
 import type { Size } from "../render/layer_geometry";
 import {
   CANVAS_HEIGHT,
@@ -9,6 +9,7 @@ import {
   type MakeProductState,
 } from "../state/make_product_state";
 import { makeGhostSticker, onTapLayerIcon } from "../state/selection";
+import { newTextSticker } from "../state/text_layers";
 import { CANVAS_STICKER_ID } from "./snap_guides";
 
 export function imageLayer(id: string, fields: Partial<Sticker> = {}): Sticker {
@@ -34,30 +35,9 @@ export function imageLayer(id: string, fields: Partial<Sticker> = {}): Sticker {
   });
 }
 
-export function textLayer(id: string, fields: Partial<TextSticker> = {}): TextSticker {
-  return new TextSticker({
-    id,
-    imageUrl: "",
-    left: 0,
-    top: 0,
-    angle: 0,
-    scale: 1,
-    ratio: 1,
-    vflip: false,
-    hflip: false,
-    flipDisabled: false,
-    erodeDisabled: false,
-    color: OPAQUE_WHITE,
-    collection: "text",
-    text: "텍스트",
-    fontFamily: "TmoneyRoundWind",
-    fontSize: 20,
-    baseFontSize: 20,
-    isBold: false,
-    textColor: OPAQUE_BLACK,
-    isSelected: false,
-    ...fields,
-  });
+/** A new text layer as the editor makes it, not selected. */
+export function textLayer(id: string, fields: Partial<TextStickerFields> = {}): TextSticker {
+  return newTextSticker(0).copyWith({ id, isSelected: false, ...fields });
 }
 
 /** A state with the given face-1 layers (bottom first) of a product in the category. */
