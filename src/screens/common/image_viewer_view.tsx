@@ -5,9 +5,9 @@ import { appNavigator } from "../../app/navigation/navigator";
 import { u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { useNotifier } from "../../controllers/change_notifier";
-import { AssetImage } from "./asset_image";
 import { Imagee } from "./Imagee";
 import type { ImageViewerProps } from "./ImageViewer";
+import { BackArrowButton } from "./page_bar";
 
 const BACK_ICON = "assets/images/icon_back.png";
 
@@ -28,16 +28,13 @@ export function ImageViewerView({ imageSources, useAppBar }: ImageViewerProps) {
     >
       {useAppBar ? (
         <div style={{ flexShrink: 0, padding: `${u(24)} ${u(16)} ${u(12)}` }}>
-          <button
-            type="button"
-            data-testid="image-viewer-back"
-            aria-label="뒤로"
-            className="vx-plain-button vx-press"
-            onClick={close}
+          <BackArrowButton
+            testId="image-viewer-back"
+            icon={BACK_ICON}
+            iconSize={u(20)}
+            onTap={close}
             style={{ display: "block", lineHeight: 0 }}
-          >
-            <AssetImage source={BACK_ICON} width={u(20)} height={u(20)} />
-          </button>
+          />
         </div>
       ) : null}
       <div style={{ flex: 1, minHeight: 0 }}>

@@ -1,8 +1,6 @@
 import { appNavigator } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
-import { AppColors, cssColor } from "../../theme/colors";
-import { AssetImage } from "../common/asset_image";
-import { LEFT_ARROW_ICON } from "../make_products/design_theme/popup_header";
+import { CentredTitleBar } from "../common/page_bar";
 
 export interface ProductPageBarProps {
   title: string;
@@ -20,41 +18,17 @@ export function ProductPageBar({
   onTitleTap,
 }: ProductPageBarProps) {
   return (
-    <div
-      onClick={onTitleTap}
-      style={{ position: "relative", height: 56, flexShrink: 0, display: "flex", alignItems: "center" }}
-    >
-      <div
-        data-testid="product-page-title"
-        style={{
-          width: "100%",
-          padding: `0 ${u(56)}`,
-          boxSizing: "border-box",
-          textAlign: "center",
-          fontSize: sp(titleSize),
-          fontWeight: titleWeight,
-          fontFamily: "Outfit, var(--font)",
-          color: cssColor(AppColors.text),
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {title}
-      </div>
-      <button
-        type="button"
-        data-testid="product-page-back"
-        aria-label="뒤로"
-        className="vx-plain-button vx-press"
-        onClick={(event) => {
-          event.stopPropagation();
-          appNavigator.pop();
-        }}
-        style={{ position: "absolute", left: 0, top: 0, bottom: 0, padding: "0 16px" }}
-      >
-        <AssetImage source={LEFT_ARROW_ICON} width={u(20)} height={u(20)} />
-      </button>
-    </div>
+    <CentredTitleBar
+      title={title}
+      onBack={() => appNavigator.pop()}
+      onTitleTap={onTitleTap}
+      height={56}
+      titleInset={u(56)}
+      titleStyle={{ fontSize: sp(titleSize), fontWeight: titleWeight, fontFamily: "Outfit, var(--font)" }}
+      backPadding="0 16px"
+      iconSize={u(20)}
+      titleTestId="product-page-title"
+      backTestId="product-page-back"
+    />
   );
 }

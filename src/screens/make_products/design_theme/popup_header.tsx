@@ -1,8 +1,7 @@
 import { sp, u } from "../../../app/scale";
-import { AppColors, cssColor } from "../../../theme/colors";
-import { Imagee } from "../../common/Imagee";
+import { cssColor } from "../../../theme/colors";
+import { CentredTitleBar } from "../../common/page_bar";
 
-export const LEFT_ARROW_ICON = "assets/images/icon_left_arrow.png";
 const RULE = 0xffeeeeee;
 
 export interface PopupHeaderProps {
@@ -16,48 +15,18 @@ export interface PopupHeaderProps {
 export function PopupHeader({ title, onBack, onTitleTap }: PopupHeaderProps) {
   return (
     <div style={{ flexShrink: 0, paddingTop: 10 }}>
-      <div
-        onClick={onTitleTap}
-        style={{ position: "relative", height: 44, display: "flex", alignItems: "center" }}
-      >
-        <div
-          data-testid="popup-title"
-          style={{
-            width: "100%",
-            textAlign: "center",
-            fontSize: sp(16),
-            fontWeight: 700,
-            color: cssColor(AppColors.text),
-            padding: `0 ${u(60)}`,
-            boxSizing: "border-box",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {title}
-        </div>
-        <button
-          type="button"
-          data-testid="popup-back"
-          aria-label="뒤로"
-          className="vx-plain-button vx-press"
-          onClick={(event) => {
-            event.stopPropagation();
-            onBack();
-          }}
-          style={{ position: "absolute", left: 0, top: 0, bottom: 0, paddingLeft: 20, paddingRight: 12 }}
-        >
-          <Imagee
-            source={LEFT_ARROW_ICON}
-            width={u(20)}
-            height={u(20)}
-            radius={0}
-            fit="contain"
-            fadeEffect={false}
-          />
-        </button>
-      </div>
+      <CentredTitleBar
+        title={title}
+        onBack={onBack}
+        onTitleTap={onTitleTap}
+        height={44}
+        titleInset={u(60)}
+        titleStyle={{ fontSize: sp(16), fontWeight: 700 }}
+        backPadding="0 12px 0 20px"
+        iconSize={u(20)}
+        titleTestId="popup-title"
+        backTestId="popup-back"
+      />
       <div style={{ height: 1, background: cssColor(RULE) }} />
     </div>
   );

@@ -14,9 +14,9 @@ import { AppColors, cssColor } from "../../../theme/colors";
 import { toWon } from "../../../utility/general_util";
 import { isLogin } from "../../../utility/global_util";
 import { Imagee } from "../../common/Imagee";
+import { BackArrowButton } from "../../common/page_bar";
 import { makeProductPriceProperty, makeProductProperty } from "../../common/product_property";
 import { scrollToTop } from "../../make_products/design_theme/page_storage";
-import { LEFT_ARROW_ICON } from "../../make_products/design_theme/popup_header";
 import { appBarPages } from "../../root/app_bar_pages";
 import { CustomProductPhotoBoardWidget } from "../custom_product_photo_board";
 import { CustomProductPopupPage } from "../custom_product_popup_page";
@@ -46,16 +46,12 @@ function DetailAppBar({ title, onTitleTap }: { title: string; onTitleTap: () => 
   };
   return (
     <div style={{ height: 56, flexShrink: 0, display: "flex", alignItems: "center" }}>
-      <button
-        type="button"
-        data-testid="detail-back"
-        aria-label="뒤로"
-        className="vx-plain-button vx-press"
-        onClick={() => appNavigator.pop()}
+      <BackArrowButton
+        testId="detail-back"
+        iconSize={20}
+        onTap={() => appNavigator.pop()}
         style={{ padding: "0 16px", height: "100%" }}
-      >
-        <Imagee source={LEFT_ARROW_ICON} width={20} height={20} radius={0} fit="contain" fadeEffect={false} />
-      </button>
+      />
       <div
         data-testid="detail-title"
         onClick={onTitleTap}

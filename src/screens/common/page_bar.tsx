@@ -1,0 +1,101 @@
+/** The pieces of the pages' top bars: the back arrow, and a bar with a centred title and the arrow at its left. */
+import "./kit.css";
+import type { CSSProperties, MouseEvent } from "react";
+import { AppColors, cssColor } from "../../theme/colors";
+import { AssetImage } from "./asset_image";
+import type { Length } from "./length";
+
+export const LEFT_ARROW_ICON = "assets/images/icon_left_arrow.png";
+
+export interface BackArrowButtonProps {
+  testId: string;
+  onTap: (event: MouseEvent) => void;
+  iconSize: Length;
+  icon?: string;
+  style?: CSSProperties;
+}
+
+/** A plain button with the back arrow (the left arrow unless given another). */
+export function BackArrowButton({
+  testId,
+  onTap,
+  iconSize,
+  icon = LEFT_ARROW_ICON,
+  style,
+}: BackArrowButtonProps) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      aria-label="뒤로"
+      className="vx-plain-button vx-press"
+      onClick={onTap}
+      style={style}
+    >
+      <AssetImage source={icon} width={iconSize} height={iconSize} />
+    </button>
+  );
+}
+
+export interface CentredTitleBarProps {
+  title: string;
+  onBack: () => void;
+  /** A tap on the bar outside the arrow. */
+  onTitleTap?: () => void;
+  height: number;
+  /** The title's room kept free at either side, for the arrow. */
+  titleInset: string;
+  titleStyle: Pick<CSSProperties, "fontSize" | "fontWeight" | "fontFamily">;
+  /** Around the arrow, which fills the bar's height at its left edge. */
+  backPadding: string;
+  iconSize: Length;
+  titleTestId: string;
+  backTestId: string;
+}
+
+/** A bar with the title centred on one line (cut with an ellipsis) and the left arrow over its left end. */
+export function CentredTitleBar({
+  title,
+  onBack,
+  onTitleTap,
+  height,
+  titleInset,
+  titleStyle,
+  backPadding,
+  iconSize,
+  titleTestId,
+  backTestId,
+}: CentredTitleBarProps) {
+  return (
+    <div
+      onClick={onTitleTap}
+      style={{ position: "relative", height, flexShrink: 0, display: "flex", alignItems: "center" }}
+    >
+      <div
+        data-testid={titleTestId}
+        style={{
+          width: "100%",
+          padding: `0 ${titleInset}`,
+          boxSizing: "border-box",
+          textAlign: "center",
+          ...titleStyle,
+          color: cssColor(AppColors.text),
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {title}
+      </div>
+      <BackArrowButton
+        testId={backTestId}
+        iconSize={iconSize}
+        onTap={(event) => {
+          event.stopPropagation();
+          onBack();
+        }}
+        style={{ position: "absolute", left: 0, top: 0, bottom: 0, padding: backPadding }}
+      />
+    </div>
+  );
+}
