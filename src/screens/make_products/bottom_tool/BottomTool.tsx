@@ -4,6 +4,41 @@ import { AppColors, cssColor } from "../../../theme/colors";
 import { EditorIcon } from "../editor_icon";
 import type { ToolEntry } from "./bottom_tool_entries";
 
+const GREY_LABEL = 0xff9e9e9e;
+
+/** A tool button's icon over its label; the label is grey when `grey`. */
+function ToolFace({
+  icon,
+  label,
+  grey,
+  iconOpacity,
+}: {
+  icon: string;
+  label: string;
+  grey: boolean;
+  iconOpacity?: number;
+}) {
+  return (
+    <>
+      <span style={{ pointerEvents: "none", lineHeight: 0, opacity: iconOpacity }}>
+        <EditorIcon source={icon} size={34} />
+      </span>
+      <span
+        style={{
+          pointerEvents: "none",
+          padding: `${u(2)} 0`,
+          fontSize: sp(14),
+          lineHeight: 1.2,
+          color: cssColor(grey ? GREY_LABEL : AppColors.text),
+          whiteSpace: "nowrap",
+        }}
+      >
+        {label}
+      </span>
+    </>
+  );
+}
+
 function ToolItem({ entry }: { entry: Extract<ToolEntry, { kind: "item" }> }) {
   return (
     <button
@@ -27,21 +62,7 @@ function ToolItem({ entry }: { entry: Extract<ToolEntry, { kind: "item" }> }) {
         fontFamily: "inherit",
       }}
     >
-      <span style={{ pointerEvents: "none", lineHeight: 0 }}>
-        <EditorIcon source={entry.icon} size={34} />
-      </span>
-      <span
-        style={{
-          pointerEvents: "none",
-          padding: `${u(2)} 0`,
-          fontSize: sp(14),
-          lineHeight: 1.2,
-          color: cssColor(entry.enabled ? AppColors.text : 0xff9e9e9e),
-          whiteSpace: "nowrap",
-        }}
-      >
-        {entry.label}
-      </span>
+      <ToolFace icon={entry.icon} label={entry.label} grey={!entry.enabled} />
     </button>
   );
 }
@@ -67,21 +88,12 @@ function StepButton({ entry }: { entry: Extract<ToolEntry, { kind: "step" }> }) 
         fontFamily: "inherit",
       }}
     >
-      <span style={{ pointerEvents: "none", lineHeight: 0, opacity: entry.dimmed ? 0.4 : 1 }}>
-        <EditorIcon source={entry.icon} size={34} />
-      </span>
-      <span
-        style={{
-          pointerEvents: "none",
-          padding: `${u(2)} 0`,
-          fontSize: sp(14),
-          lineHeight: 1.2,
-          color: cssColor(entry.dimmed ? 0xff9e9e9e : AppColors.text),
-          whiteSpace: "nowrap",
-        }}
-      >
-        {entry.label}
-      </span>
+      <ToolFace
+        icon={entry.icon}
+        label={entry.label}
+        grey={entry.dimmed}
+        iconOpacity={entry.dimmed ? 0.4 : 1}
+      />
     </button>
   );
 }
