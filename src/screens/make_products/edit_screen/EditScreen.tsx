@@ -60,6 +60,8 @@ export function EditScreen({
   const overlay = { controller, width, height };
   const canvasLeft = (width - CANVAS_WIDTH) / 2;
   const canvasTop = (height - CANVAS_HEIGHT) / 2;
+  /** Where the canvas stands on the screen, for the layers drawn over it. */
+  const placement = { controller, left: canvasLeft, top: canvasTop, screenHeight: height, keyboardInset };
   return (
     <div data-testid="edit-screen" style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
       <CanvasViewer
@@ -79,35 +81,12 @@ export function EditScreen({
               background: cssColor(LIGHT_GREY),
             }}
           />
-          <EditorCanvas
-            controller={controller}
-            gestures={gestures}
-            left={canvasLeft}
-            top={canvasTop}
-            zoom={zoom}
-            screenHeight={height}
-            keyboardInset={keyboardInset}
-          />
-          <TextTypingField
-            controller={controller}
-            left={canvasLeft}
-            top={canvasTop}
-            screenHeight={height}
-            keyboardInset={keyboardInset}
-            endsOnBlur={endsOnBlur}
-          />
+          <EditorCanvas {...placement} gestures={gestures} zoom={zoom} />
+          <TextTypingField {...placement} endsOnBlur={endsOnBlur} />
           <FaceSwitch {...overlay} />
           <MinSizeGuide {...overlay} />
           <CanvasMasks {...overlay} />
-          <LayerHandles
-            controller={controller}
-            gestures={gestures}
-            left={canvasLeft}
-            top={canvasTop}
-            canvasZoom={zoom}
-            screenHeight={height}
-            keyboardInset={keyboardInset}
-          />
+          <LayerHandles {...placement} gestures={gestures} canvasZoom={zoom} />
           <SnapGuideLines controller={controller} gestures={gestures} left={canvasLeft} top={canvasTop} />
         </div>
       </CanvasViewer>
