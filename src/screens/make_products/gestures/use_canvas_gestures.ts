@@ -8,6 +8,7 @@ import type { Sticker } from "../../../models/sticker/sticker";
 import type { Point } from "../render/layer_geometry";
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from "../state/make_product_state";
 import type { LayerGestureController } from "./layer_gesture_controller";
+import type { ScaleInput } from "./layer_gestures";
 
 export interface CanvasGestureOptions {
   readonly gestures: LayerGestureController;
@@ -37,6 +38,18 @@ interface Touch {
 }
 
 export function useCanvasGestures({ gestures, layerAt, onTap, canvasZoom }: CanvasGestureOptions) {
+  /** One move of the running gesture; its last move ends it, or cancels it when the browser did. */
+  const step = (
+    element: Element,
+    move: Pick<ScaleInput, "movement" | "factor" | "pointerCount">,
+    last: boolean,
+    canceled: boolean,
+  ) => {
+    gestures.scaleUpdate({ ...move, pixelsPerCanvasUnit: pixelsPerCanvasUnit(element), canvasZoom });
+    if (!last) return;
+    if (canceled) gestures.cancel();
+    else gestures.scaleEnd();
+  };
   return useGesture(
     {
       onDrag: ({ tap, last, canceled, initial, xy, pinching, memo, currentTarget }) => {
@@ -50,17 +63,12 @@ export function useCanvasGestures({ gestures, layerAt, onTap, canvasZoom }: Canv
           layer: layerAt(canvasPointOf(element, initial[0], initial[1])),
         };
         if (memo === undefined) gestures.scaleStart(touch.layer);
-        gestures.scaleUpdate({
-          movement: { x: xy[0] - initial[0], y: xy[1] - initial[1] },
-          factor: 1,
-          pointerCount: 1,
-          pixelsPerCanvasUnit: pixelsPerCanvasUnit(element),
-          canvasZoom,
-        });
-        if (last) {
-          if (canceled) gestures.cancel();
-          else gestures.scaleEnd();
-        }
+        step(
+          element,
+          { movement: { x: xy[0] - initial[0], y: xy[1] - initial[1] }, factor: 1, pointerCount: 1 },
+          last,
+          canceled,
+        );
         return touch;
       },
       onPinch: ({ first, last, canceled, da, initial, origin, memo, currentTarget }) => {
@@ -70,17 +78,12 @@ export function useCanvasGestures({ gestures, layerAt, onTap, canvasZoom }: Canv
             ? { layer: layerAt(canvasPointOf(element, origin[0], origin[1])) }
             : (memo as Touch);
         if (first) gestures.scaleStart(touch.layer);
-        gestures.scaleUpdate({
-          movement: { x: 0, y: 0 },
-          factor: initial[0] > 0 ? da[0] / initial[0] : 1,
-          pointerCount: 2,
-          pixelsPerCanvasUnit: pixelsPerCanvasUnit(element),
-          canvasZoom,
-        });
-        if (last) {
-          if (canceled) gestures.cancel();
-          else gestures.scaleEnd();
-        }
+        step(
+          element,
+          { movement: { x: 0, y: 0 }, factor: initial[0] > 0 ? da[0] / initial[0] : 1, pointerCount: 2 },
+          last,
+          canceled,
+        );
         return touch;
       },
     },
