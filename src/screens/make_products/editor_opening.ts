@@ -8,6 +8,7 @@ import { COPYRIGHTS_COLLECTION } from "../../models/sticker/sticker";
 import { logg } from "../../utility/general_util";
 import { addNewSticker } from "./editor_actions";
 import type { MakeProductController } from "./make_product_controller";
+import { productMaskUrls } from "./render/edit_scene";
 import { hasCopyrightsSticker } from "./state/layer_order";
 import { isFreeformCategory } from "./state/make_product_state";
 import { checkNoMixing, NO_MIXING_BROKEN_MESSAGE } from "./state/no_mixing";
@@ -106,15 +107,7 @@ export async function fetchNoMixingModels(controller: MakeProductController): Pr
 
 /** The product's masks go into the image cache before the canvas needs them; failures are only logged. */
 export async function preloadImages(controller: MakeProductController): Promise<void> {
-  const { product } = controller.state;
-  const urls = [
-    product.maskImageUrl,
-    product.maskImageUrl2,
-    product.extraMaskImageUrl,
-    product.extraMaskImageUrl2,
-    product.floorMaskImageUrl,
-    product.floorMaskImageUrl2,
-  ].filter((url): url is string => Boolean(url));
+  const urls = productMaskUrls(controller.state.product);
   if (urls.length === 0) {
     logg("미리 캐싱할 이미지가 없습니다.");
     return;

@@ -3,6 +3,7 @@
  * transparency pattern or the floor mask, the layers (clipped to the print area on free-form products), the
  * ghost copy, the product's mask and, on white-only products, the extra mask.
  */
+import type { ProductModel } from "../../../models/product/product_model";
 import { isTextSticker, type Sticker } from "../../../models/sticker/sticker";
 import { shownBackgroundColor } from "../state/backgrounds";
 import {
@@ -130,17 +131,23 @@ export function buildEditScene(
   };
 }
 
-/** Every image address the scene of a face may draw: masks, the pattern and the layers' pictures. */
-export function sceneImageUrls(state: MakeProductState): string[] {
-  const { product } = state;
-  const urls = [
-    TRANSPARENCY_PATTERN,
+/** The product's mask pictures of both faces that are set. */
+export function productMaskUrls(product: ProductModel): string[] {
+  return [
     product.maskImageUrl,
     product.maskImageUrl2,
     product.extraMaskImageUrl,
     product.extraMaskImageUrl2,
     product.floorMaskImageUrl,
     product.floorMaskImageUrl2,
+  ].filter((url): url is string => Boolean(url));
+}
+
+/** Every image address the scene of a face may draw: masks, the pattern and the layers' pictures. */
+export function sceneImageUrls(state: MakeProductState): string[] {
+  const urls = [
+    TRANSPARENCY_PATTERN,
+    ...productMaskUrls(state.product),
     ...[...state.stickers, ...state.stickers2].map((sticker) => sticker.imageUrl),
   ];
   return urls.filter((url): url is string => Boolean(url));
