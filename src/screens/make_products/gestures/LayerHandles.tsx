@@ -51,6 +51,11 @@ function pageCentre(element: Element): Point {
   return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
 }
 
+/** A square of the given side, placed with its centre at (x, y). */
+function squareAround(x: number, y: number, size: number) {
+  return { position: "absolute", left: x - size / 2, top: y - size / 2, width: size, height: size } as const;
+}
+
 function Ball({
   x,
   y,
@@ -76,11 +81,7 @@ function Ball({
       {...bind()}
       data-testid={testId}
       style={{
-        position: "absolute",
-        left: x - size / 2,
-        top: y - size / 2,
-        width: size,
-        height: size,
+        ...squareAround(x, y, size),
         borderRadius: "50%",
         background: BALL_COLOR,
         pointerEvents: "auto",
@@ -112,11 +113,7 @@ function RotateHandle({
       draggable={false}
       data-testid="handle-rotate"
       style={{
-        position: "absolute",
-        left: x - size / 2,
-        top: y - size / 2,
-        width: size,
-        height: size,
+        ...squareAround(x, y, size),
         opacity: 0.6,
         pointerEvents: "auto",
         touchAction: "none",
