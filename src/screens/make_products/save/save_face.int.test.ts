@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { toStoreData } from "../../../models/base_db";
 import { CustomProductDb, userDesignCollection } from "../../../models/product/custom_product_db";
 import { CustomProductModel } from "../../../models/product/custom_product_model";
@@ -10,8 +10,8 @@ import { installPlatform } from "../../../platform/platform";
 import { startTestBackend, type TestBackend } from "../../../test_support/local_backend";
 import { HandType } from "../state/editor_enums";
 import { initialMakeProductState, type MakeProductState } from "../state/make_product_state";
-import { type SaveServices, saveFace } from "./save_face";
-import type { CaptureCanvas } from "./scene_capture";
+import { recordingSaveServices } from "../test_support/fake_save_services";
+import { saveFace } from "./save_face";
 
 let backend: TestBackend;
 let uid: string;
@@ -36,25 +36,7 @@ function designs(): CustomProductDb {
 
 /** The app's save on the real store; the capture, compression and upload are stand-ins that record. */
 function services() {
-  const uploads: { localPath: string; storagePath: string; type: string }[] = [];
-  const made: SaveServices = {
-    userId: () => uid,
-    designStore: designs,
-    upload: async (localPath, storagePath) => {
-      uploads.push({ localPath, storagePath, type: tempFiles.get(localPath)?.type ?? "none" });
-      return `https://files.example/${storagePath}`;
-    },
-    goodsMakingAction: vi.fn(async () => true),
-    captureFace: async () => ({ width: 1250, height: 2500 }) as CaptureCanvas,
-    compress: async () => new Blob(["webp"], { type: "image/webp" }),
-    toPng: async () => new Blob(["png"], { type: "image/png" }),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showNetworkError: vi.fn(),
-    now: () => new Date(),
-    delay: async () => undefined,
-  };
-  return { services: made, uploads };
+  return recordingSaveServices({ userId: () => uid, designStore: designs });
 }
 
 const art = Sticker.fromJson({

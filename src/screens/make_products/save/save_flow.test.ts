@@ -7,6 +7,7 @@ import { tempFiles } from "../../../platform/device/tempFiles";
 import type { CutLineServices } from "../cutline/cutline_services";
 import { MakeProductController } from "../make_product_controller";
 import { OutlineStep } from "../state/editor_enums";
+import { recordingSaveServices } from "../test_support/fake_save_services";
 import { fakeServices } from "../test_support/fake_services";
 import { type SaveServices, saveFace } from "./save_face";
 import { onSaveDesign, type SaveFlow, saveAlertImage } from "./save_flow";
@@ -36,28 +37,16 @@ function memoryStore() {
 
 function setUp(category: string, productFields: Record<string, unknown> = {}) {
   const store = memoryStore();
-  const uploads: { storagePath: string; type: string; localPath: string }[] = [];
   const captured: string[] = [];
-  const services: SaveServices = {
+  const { services, uploads } = recordingSaveServices({
     userId: () => "u1",
     designStore: () => store as unknown as CustomProductDb,
-    upload: async (localPath, storagePath) => {
-      uploads.push({ localPath, storagePath, type: tempFiles.get(localPath)?.type ?? "none" });
-      return `https://files.example/${storagePath}`;
-    },
     goodsMakingAction: vi.fn(async () => false),
     captureFace: async (state) => {
       captured.push(`face ${state.isBackView ? 2 : 1}, ${state.isCapturing ? "capturing" : "live"}`);
       return { width: 1250, height: 2500 } as CaptureCanvas;
     },
-    compress: vi.fn(async () => new Blob(["webp"], { type: "image/webp" })),
-    toPng: async () => new Blob(["png"], { type: "image/png" }),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showNetworkError: vi.fn(),
-    now: () => new Date(),
-    delay: async () => undefined,
-  };
+  });
   const product = ProductModel.fromJson({ categoryName: category, enable: true, ...productFields });
   const controller = new MakeProductController(product, null, fakeServices());
   controller.update((state) => ({ ...state, stickers: [art] }));
