@@ -3,9 +3,9 @@ import { describe, expect, it } from "vitest";
 import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
 import { DEMO_PARTNER_NUMBER } from "../local-cloud/src/seed/demo/catalogue";
 import type { LocalCloud } from "../local-cloud/src/server";
-import { signInWithEmail } from "./fixtures/accounts";
+import { startSignedInShop } from "./fixtures/custom_tab";
 import { seededDemo } from "./fixtures/demo";
-import { type AppUnderTest, settledSnapshot, startApp } from "./harness/app";
+import { type AppUnderTest, settledSnapshot } from "./harness/app";
 
 const PARTNER_COVER = "tp0012_category_00";
 
@@ -20,9 +20,8 @@ async function seededWithPartnerTester(page: Page, cloud: LocalCloud): Promise<v
 
 /** Signed in, in the editor of a phone case with its opening guides closed. */
 async function openEditor(): Promise<AppUnderTest> {
-  const app = await startApp({ beforeLoad: seededWithPartnerTester });
+  const app = await startSignedInShop(seededWithPartnerTester);
   const { page } = app;
-  await signInWithEmail(page, EMAIL_TESTER);
   await page.getByTestId("bottom-bar-item-2").click();
   await page.getByTestId("product-card-iphone15_jelly").click();
   await page.getByTestId("make-own-product").click();

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { openCustomTab } from "./fixtures/custom_tab";
 import { seededDemo } from "./fixtures/demo";
 import { type AppUnderTest, settledSnapshot, startApp } from "./harness/app";
 
@@ -8,8 +9,7 @@ async function openCatalogue(): Promise<AppUnderTest> {
   const app = await startApp({ beforeLoad: seededDemo });
   const { page } = app;
   await page.getByTestId("screen-root").waitFor({ timeout: 15_000 });
-  await page.getByTestId("bottom-bar-item-2").click();
-  await page.getByTestId("make-custom-products").waitFor();
+  await openCustomTab(page);
   await page.evaluate(() => document.fonts.ready);
   return app;
 }

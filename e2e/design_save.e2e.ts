@@ -1,49 +1,10 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
 import type { LocalCloud } from "../local-cloud/src/server";
-import { signInWithEmail } from "./fixtures/accounts";
-import { DEMO_BUCKET, seededDemo } from "./fixtures/demo";
-import { settledSnapshot, startApp } from "./harness/app";
-
-/** From the custom tab's category to the editor of the product, past the two guides. */
-async function openEditorOf(
-  page: Page,
-  tab: number,
-  productId: string,
-  withSecondGuide = true,
-): Promise<void> {
-  await page.getByTestId("bottom-bar-item-2").click();
-  await page.getByTestId("make-custom-products").waitFor();
-  await page.getByTestId(`catalogue-tabs-tab-${tab}`).click();
-  await page.getByTestId(`product-card-${productId}`).click();
-  await page.getByTestId("custom-product-create").waitFor();
-  await page.getByTestId("make-own-product").click();
-  await passGuides(page, withSecondGuide);
-}
-
-/** The design guide, then the product's own guide when it has one. */
-async function passGuides(page: Page, withSecond = true): Promise<void> {
-  await page.getByTestId("make-product-page").waitFor({ timeout: 15_000 });
-  await page.getByTestId("guide-design").waitFor();
-  await page.getByTestId("guide-ok").click();
-  if (withSecond) {
-    await page.getByTestId("guide-second").waitFor();
-    await page.getByTestId("guide-ok").click();
-  }
-  await expect.poll(() => page.getByTestId("guide-second").count()).toBe(0);
-  await expect.poll(() => page.getByTestId("guide-design").count()).toBe(0);
-}
-
-async function pickArtwork(page: Page, tab: number, cover: string, image: string): Promise<void> {
-  await page.getByTestId("tool-artwork").click();
-  await page.getByTestId("design-theme-popup").waitFor();
-  await page.getByTestId(`design-theme-tabs-tab-${tab}`).click();
-  await page.getByTestId(`cover-${cover}`).click();
-  await page.getByTestId(`artwork-${image}`).click();
-  await page.getByTestId("make-product-page").waitFor();
-}
+import { openEditorOf, passGuides, pickArtwork, startSignedInShop } from "./fixtures/custom_tab";
+import { DEMO_BUCKET } from "./fixtures/demo";
+import { settledSnapshot } from "./harness/app";
 
 /** The editor canvas's pixels, as a list of RGBA bytes sampled on a grid. */
 function canvasSamples(page: Page): Promise<number[]> {
@@ -101,8 +62,7 @@ const PRINT = { type: "image/webp", width: 1250, height: 2500 };
 
 describe("saving a design", () => {
   it("walks a free-form key ring through its cut line, places the hole, saves it and reopens it as it was", async () => {
-    const { page, cloud } = await startApp({ beforeLoad: seededDemo });
-    const uid = await signInWithEmail(page, EMAIL_TESTER);
+    const { page, cloud, uid } = await startSignedInShop();
     await openEditorOf(page, 12, "keyring_free_50");
     await pickArtwork(page, 0, "album_tolvane", "tolvane_star");
     await expect.poll(() => page.getByTestId("editor-canvas").getAttribute("data-layers")).toBe("2");
@@ -171,8 +131,7 @@ describe("saving a design", () => {
   });
 
   it("places a stand's base below its outline, slides it sideways within the outline and saves the base", async () => {
-    const { page, cloud } = await startApp({ beforeLoad: seededDemo });
-    const uid = await signInWithEmail(page, EMAIL_TESTER);
+    const { page, cloud, uid } = await startSignedInShop();
     await openEditorOf(page, 14, "stand_free_l", false);
     await pickArtwork(page, 0, "album_tolvane", "tolvane_star");
     await page.getByTestId("tool-step-next").click();
@@ -214,8 +173,7 @@ describe("saving a design", () => {
   });
 
   it("saves both faces of a two-faced product as print images and opens its detail page", async () => {
-    const { page, cloud } = await startApp({ beforeLoad: seededDemo });
-    const uid = await signInWithEmail(page, EMAIL_TESTER);
+    const { page, cloud, uid } = await startSignedInShop();
     await openEditorOf(page, 4, "airpods_pro_clear");
     await pickArtwork(page, 0, "album_tolvane", "tolvane_star");
     await page.getByTestId("face-switch").click();

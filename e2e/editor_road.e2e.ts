@@ -1,9 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
-import { signInWithEmail } from "./fixtures/accounts";
-import { seededDemo } from "./fixtures/demo";
-import { settledSnapshot, startApp } from "./harness/app";
+import { openProductIntro, passGuides, pickArtwork, startSignedInShop } from "./fixtures/custom_tab";
+import { settledSnapshot } from "./harness/app";
 
 function canvasState(page: Page) {
   return page.getByTestId("editor-canvas").evaluate((canvas) => ({
@@ -24,34 +22,14 @@ function canvasAlphaAt(page: Page, fx: number, fy: number): Promise<number> {
   );
 }
 
-async function pickArtwork(page: Page, tab: number, cover: string, image: string): Promise<void> {
-  await page.getByTestId("tool-artwork").click();
-  await page.getByTestId("design-theme-popup").waitFor();
-  await page.getByTestId(`design-theme-tabs-tab-${tab}`).click();
-  await page.getByTestId(`cover-${cover}`).click();
-  await page.getByTestId(`artwork-${image}`).click();
-}
-
 describe("from the custom tab into the editor", () => {
   it("opens a product's editor, adds artwork and text, switches faces, refuses what may not be mixed and colours the face", async () => {
-    const app = await startApp({ beforeLoad: seededDemo });
-    const { page } = app;
-    await signInWithEmail(page, EMAIL_TESTER);
+    const { page } = await startSignedInShop();
 
-    await page.getByTestId("bottom-bar-item-2").click();
-    await page.getByTestId("make-custom-products").waitFor();
-    await page.getByTestId("catalogue-tabs-tab-4").click();
-    await page.getByTestId("product-card-airpods_pro_clear").click();
-    await page.getByTestId("custom-product-create").waitFor();
+    await openProductIntro(page, 4, "airpods_pro_clear");
     await settledSnapshot(page, "editor-road-1-intro");
     await page.getByTestId("make-own-product").click();
-
-    await page.getByTestId("make-product-page").waitFor({ timeout: 15_000 });
-    await page.getByTestId("guide-design").waitFor();
-    await page.getByTestId("guide-ok").click();
-    await page.getByTestId("guide-second").waitFor();
-    await page.getByTestId("guide-ok").click();
-    await expect.poll(() => page.getByTestId("guide-second").count()).toBe(0);
+    await passGuides(page);
     await expect.poll(() => canvasAlphaAt(page, 0.01, 0.01), { timeout: 10_000 }).toBe(255);
     expect(await canvasState(page)).toEqual({ face: "1", layers: 0 });
     expect(await page.getByTestId("product-name-board").innerText()).toBe("에어팟 프로 투명 케이스");
@@ -59,7 +37,6 @@ describe("from the custom tab into the editor", () => {
     await settledSnapshot(page, "editor-road-2-editor");
 
     await pickArtwork(page, 0, "album_tolvane", "tolvane_star");
-    await page.getByTestId("make-product-page").waitFor();
     await expect.poll(() => canvasState(page)).toEqual({ face: "1", layers: 1 });
     await expect.poll(() => canvasAlphaAt(page, 0.5, 0.5)).toBe(255);
     await settledSnapshot(page, "editor-road-3-artwork");

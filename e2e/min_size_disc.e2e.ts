@@ -3,7 +3,7 @@
  * Whether the contour extraction keeps it, and so whether the cut line takes it in, is pinned here for two
  * reference scenes drawn by the browser's own canvas.
  */
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { _getContoursPolygon, _interpolateContours } from "../src/opencv/contour_smoothing";
 import type { OpenCv } from "../src/opencv/opencv_loader";
@@ -13,7 +13,7 @@ import { isPointInsideContour } from "../src/screens/make_products/cutline/outli
 import type * as OutlineAreaPage from "./fixtures/outline_area_page";
 import type { ReferenceScene } from "./fixtures/outline_area_page";
 import { browser, closeBrowser } from "./harness/browser";
-import { bundleFixture } from "./harness/bundle";
+import { bundleFixture, openBundlePage } from "./harness/bundle";
 
 declare global {
   interface Window {
@@ -21,7 +21,6 @@ declare global {
   }
 }
 
-const PAGE_ORIGIN = "https://app.vexomo.test";
 const CENTRE = { x: 325 / 2, y: 650 / 2 };
 
 let bundle: string;
@@ -41,19 +40,9 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-async function openPage(): Promise<Page> {
-  const page = await context.newPage();
-  await page.route(`${PAGE_ORIGIN}/**`, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><html><body></body></html>" }),
-  );
-  await page.goto(`${PAGE_ORIGIN}/`);
-  await page.addScriptTag({ content: bundle });
-  return page;
-}
-
 /** The cut line of the scene, as the editor's first step makes it from the browser's capture. */
 async function cutLineOf(scene: ReferenceScene) {
-  const page = await openPage();
+  const page = await openBundlePage(context, bundle);
   const area = await page.evaluate((name) => window.OutlineAreaPage.outlineArea(name), scene);
   await page.close();
   const data = new Uint8Array(Buffer.from(area.base64, "base64"));

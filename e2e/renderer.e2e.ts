@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { caseMask, tallArtwork, wideArtwork } from "./fixtures/render/fixture_images";
 import type * as RenderPage from "./fixtures/render_page";
 import { browser, closeBrowser } from "./harness/browser";
-import { bundleFixture } from "./harness/bundle";
+import { bundleFixture, openBundlePage } from "./harness/bundle";
 
 declare global {
   interface Window {
@@ -13,7 +13,6 @@ declare global {
   }
 }
 
-const PAGE_ORIGIN = "https://app.vexomo.test";
 const FIXTURES = "https://fixtures.vexomo.test";
 const REFERENCES = resolve("e2e/fixtures/render");
 const ARTIFACTS = resolve("e2e/artifacts");
@@ -38,23 +37,18 @@ const files: Record<string, { body: Buffer; type: string }> = {
 let bundle: string;
 let context: BrowserContext;
 
-async function openRenderPage(): Promise<Page> {
-  const page = await context.newPage();
-  await page.route(`${PAGE_ORIGIN}/**`, (route) =>
-    route.fulfill({ contentType: "text/html", body: "<!doctype html><html><body></body></html>" }),
+function openRenderPage(): Promise<Page> {
+  return openBundlePage(context, bundle, (page) =>
+    page.route(`${FIXTURES}/**`, (route) => {
+      const file = files[new URL(route.request().url()).pathname.slice(1)];
+      if (!file) return route.fulfill({ status: 404 });
+      return route.fulfill({
+        body: file.body,
+        contentType: file.type,
+        headers: { "access-control-allow-origin": "*" },
+      });
+    }),
   );
-  await page.route(`${FIXTURES}/**`, (route) => {
-    const file = files[new URL(route.request().url()).pathname.slice(1)];
-    if (!file) return route.fulfill({ status: 404 });
-    return route.fulfill({
-      body: file.body,
-      contentType: file.type,
-      headers: { "access-control-allow-origin": "*" },
-    });
-  });
-  await page.goto(`${PAGE_ORIGIN}/`);
-  await page.addScriptTag({ content: bundle });
-  return page;
 }
 
 function pngOf(dataUrl: string): Buffer {

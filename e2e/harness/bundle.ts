@@ -1,5 +1,6 @@
 /** Browser fixtures bundled with Vite into one script that puts the entry's exports on `window[name]`. */
 import { resolve } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
 import { build, type Plugin, type Rollup } from "vite";
 
 export interface FixtureBundleOptions {
@@ -26,4 +27,25 @@ export async function bundleFixture(
     },
   })) as Rollup.RollupOutput[] | Rollup.RollupOutput;
   return (Array.isArray(output) ? output[0] : output).output[0].code;
+}
+
+const BLANK_PAGE_ORIGIN = "https://app.vexomo.test";
+
+/**
+ * A new page of the context: an empty document on a made-up origin, running the bundle. `prepare` runs
+ * before the page loads, e.g. to route the files the bundle fetches.
+ */
+export async function openBundlePage(
+  context: BrowserContext,
+  bundle: string,
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<Page> {
+  const page = await context.newPage();
+  await page.route(`${BLANK_PAGE_ORIGIN}/**`, (route) =>
+    route.fulfill({ contentType: "text/html", body: "<!doctype html><html><body></body></html>" }),
+  );
+  await prepare?.(page);
+  await page.goto(`${BLANK_PAGE_ORIGIN}/`);
+  await page.addScriptTag({ content: bundle });
+  return page;
 }
