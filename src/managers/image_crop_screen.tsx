@@ -7,6 +7,7 @@ import Cropper, { type Area, type MediaSize } from "react-easy-crop";
 import { useBackHandler, useCloseRoute } from "../app/navigation/NavigatorView";
 import { appNavigator } from "../app/navigation/navigator";
 import { sp, u } from "../app/scale";
+import { PressButton } from "../screens/common/press_button";
 import { AppColors, cssColor } from "../theme/colors";
 import { logg } from "../utility/general_util";
 import type { CropPreset, CropRequest } from "./image_crop_presets";
@@ -64,16 +65,14 @@ function ToolButton({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <PressButton
       data-testid={testId}
       aria-label={label}
-      className="vx-plain-button vx-press"
       onClick={onTap}
       style={{ width: u(56), height: u(56), display: "grid", placeItems: "center" }}
     >
       <ToolIcon path={path} />
-    </button>
+    </PressButton>
   );
 }
 
@@ -87,11 +86,9 @@ function PresetChip({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
+    <PressButton
       data-testid={`crop-preset-${preset.label}`}
       aria-pressed={selected}
-      className="vx-plain-button vx-press"
       onClick={onTap}
       style={{
         minWidth: u(64),
@@ -106,7 +103,7 @@ function PresetChip({
       }}
     >
       {preset.label}
-    </button>
+    </PressButton>
   );
 }
 

@@ -2,6 +2,7 @@ import "./kit.css";
 import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
 import { Imagee } from "./Imagee";
+import { PressButton } from "./press_button";
 
 const RULE_COLOR = 0xffefefef;
 const DISABLED_FILL = 0xfff2f3f5;
@@ -28,11 +29,9 @@ export function BottomActionButtons({ onTap, text, enabled, testId }: BottomActi
           padding: `${u(15)} ${u(16)} calc(${u(14)} + env(safe-area-inset-bottom, 0px))`,
         }}
       >
-        <button
-          type="button"
+        <PressButton
           data-testid={testId}
           aria-disabled={!enabled}
-          className="vx-plain-button vx-press"
           onClick={() => enabled && onTap()}
           style={{
             width: "100%",
@@ -47,7 +46,7 @@ export function BottomActionButtons({ onTap, text, enabled, testId }: BottomActi
           }}
         >
           {text}
-        </button>
+        </PressButton>
       </div>
     </div>
   );
@@ -69,10 +68,8 @@ export interface BottomActionNewButtonsProps {
 
 function SlotView({ slot, width }: { slot: BottomActionSlot; width: string }) {
   return (
-    <button
-      type="button"
+    <PressButton
       data-testid={slot.testId}
-      className="vx-plain-button vx-press"
       onClick={slot.onTap}
       style={{ width, display: "flex", flexDirection: "column", alignItems: "center" }}
     >
@@ -87,7 +84,7 @@ function SlotView({ slot, width }: { slot: BottomActionSlot; width: string }) {
         </>
       ) : null}
       <div style={{ height: 5 }} />
-    </button>
+    </PressButton>
   );
 }
 

@@ -2,6 +2,7 @@ import "./kit.css";
 import type { CSSProperties } from "react";
 import { u } from "../../app/scale";
 import { AssetImage } from "./asset_image";
+import { PressButton } from "./press_button";
 
 export const CHECKED_ICON = "assets/images/icon_check.png";
 export const UNCHECKED_ICON = "assets/images/icon_uncheck.png";
@@ -17,15 +18,13 @@ export interface CustomCheckBoxProps {
 /** A 24-unit check box drawn with the checked and unchecked images. */
 export function CustomCheckBox({ value, onChanged, padding, testId }: CustomCheckBoxProps) {
   return (
-    <button
-      type="button"
+    <PressButton
       aria-pressed={value}
       data-testid={testId}
-      className="vx-plain-button vx-press"
       onClick={() => onChanged(!value)}
       style={{ padding, display: "inline-flex", lineHeight: 0 }}
     >
       <AssetImage source={value ? CHECKED_ICON : UNCHECKED_ICON} width={u(24)} height={u(24)} />
-    </button>
+    </PressButton>
   );
 }

@@ -4,6 +4,7 @@ import { u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
 import { Containerr } from "./Containerr";
 import { cssLength, type Length } from "./length";
+import { PressButton } from "./press_button";
 import { Textt } from "./Textt";
 
 export interface ElevatedButtonnProps {
@@ -28,10 +29,8 @@ export function ElevatedButtonn({
 }: ElevatedButtonnProps) {
   const foreground = backgroundColor === AppColors.brand ? AppColors.white : AppColors.brand;
   return (
-    <button
-      type="button"
+    <PressButton
       data-testid={testId}
-      className="vx-plain-button vx-press"
       onClick={onPressed}
       style={{
         width: cssLength(width),
@@ -46,7 +45,7 @@ export function ElevatedButtonn({
       }}
     >
       {children}
-    </button>
+    </PressButton>
   );
 }
 
@@ -61,15 +60,9 @@ export function TextButtonn({
   testId?: string;
 }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      className="vx-plain-button vx-press"
-      onClick={onPressed}
-      style={{ borderRadius: 1000, padding: "8px 12px" }}
-    >
+    <PressButton data-testid={testId} onClick={onPressed} style={{ borderRadius: 1000, padding: "8px 12px" }}>
       {children}
-    </button>
+    </PressButton>
   );
 }
 
@@ -93,13 +86,7 @@ export function CtaButton48({
   testId,
 }: CtaButton48Props) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      className="vx-plain-button vx-press"
-      onClick={onTap}
-      style={{ width: cssLength(width), flexShrink: 0 }}
-    >
+    <PressButton data-testid={testId} onClick={onTap} style={{ width: cssLength(width), flexShrink: 0 }}>
       <Containerr
         height={u(48)}
         radius={u(25)}
@@ -108,7 +95,7 @@ export function CtaButton48({
       >
         <Textt text={text} weight={700} size={17} color={textColor} style={{ whiteSpace: "nowrap" }} />
       </Containerr>
-    </button>
+    </PressButton>
   );
 }
 

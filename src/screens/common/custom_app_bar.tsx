@@ -16,6 +16,7 @@ import { isLogin } from "../../utility/global_util";
 import { appBarPages } from "../root/app_bar_pages";
 import { ScreenRoot } from "../root/ScreenRoot";
 import { AssetImage } from "./asset_image";
+import { PressButton } from "./press_button";
 
 export const APP_BAR_HEIGHT = 48;
 const RED_ACCENT = 0xffff5252;
@@ -79,11 +80,9 @@ function IconButton({
   children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
+    <PressButton
       data-testid={testId}
       aria-label={label}
-      className="vx-plain-button vx-press"
       onClick={(event) => {
         event.stopPropagation();
         onTap();
@@ -99,7 +98,7 @@ function IconButton({
       }}
     >
       <span style={{ width: u(30), height: u(30), display: "grid", placeItems: "center" }}>{children}</span>
-    </button>
+    </PressButton>
   );
 }
 

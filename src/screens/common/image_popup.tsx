@@ -11,6 +11,7 @@ import { platform } from "../../platform/platform";
 import { AppColors, cssColor } from "../../theme/colors";
 import { logg } from "../../utility/general_util";
 import { CommonProgressIndicator } from "./CommonProgressIndicator";
+import { PressButton } from "./press_button";
 
 export const POPUP_SKIP_PREFIX = "lastPopup::";
 /** The reserved name that stands for no popup at all. */
@@ -50,10 +51,8 @@ function NoticeButton({
   testId: string;
 }) {
   return (
-    <button
-      type="button"
+    <PressButton
       data-testid={testId}
-      className="vx-plain-button vx-press"
       onClick={onTap}
       style={{
         flex: 1,
@@ -64,7 +63,7 @@ function NoticeButton({
       }}
     >
       {text}
-    </button>
+    </PressButton>
   );
 }
 

@@ -4,6 +4,7 @@ import type { CSSProperties, MouseEvent } from "react";
 import { AppColors, cssColor } from "../../theme/colors";
 import { AssetImage } from "./asset_image";
 import type { Length } from "./length";
+import { PressButton } from "./press_button";
 
 export const LEFT_ARROW_ICON = "assets/images/icon_left_arrow.png";
 
@@ -24,16 +25,9 @@ export function BackArrowButton({
   style,
 }: BackArrowButtonProps) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      aria-label="뒤로"
-      className="vx-plain-button vx-press"
-      onClick={onTap}
-      style={style}
-    >
+    <PressButton data-testid={testId} aria-label="뒤로" onClick={onTap} style={style}>
       <AssetImage source={icon} width={iconSize} height={iconSize} />
-    </button>
+    </PressButton>
   );
 }
 

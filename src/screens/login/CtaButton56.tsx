@@ -1,6 +1,7 @@
 import "../common/kit.css";
 import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
+import { PressButton } from "../common/press_button";
 
 const INACTIVE = 0xffc4c4c6;
 
@@ -15,11 +16,9 @@ export interface CtaButton56Props {
 export function CtaButton56({ onTap, active, text, testId }: CtaButton56Props) {
   const color = cssColor(active ? AppColors.brand : INACTIVE);
   return (
-    <button
-      type="button"
+    <PressButton
       data-testid={testId}
       data-active={active}
-      className="vx-plain-button vx-press"
       onClick={onTap}
       style={{
         width: "100%",
@@ -34,6 +33,6 @@ export function CtaButton56({ onTap, active, text, testId }: CtaButton56Props) {
       }}
     >
       {text}
-    </button>
+    </PressButton>
   );
 }

@@ -12,6 +12,7 @@ import { AssetImage } from "../common/asset_image";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { unfocus } from "../common/gaps";
 import { showCustomAlert } from "../common/global_popup";
+import { PressButton } from "../common/press_button";
 import { ScreenRoot } from "../root/ScreenRoot";
 import { AgreementPage, PRIVACY_AGREEMENT, TERMS_AGREEMENT } from "./AgreementPage";
 import { LoginTesterEmailPasswordPage } from "./LoginTesterEmailPasswordPage";
@@ -56,16 +57,14 @@ function ImageButton({
   testId: string;
 }) {
   return (
-    <button
-      type="button"
+    <PressButton
       data-testid={testId}
       aria-label={label}
-      className="vx-plain-button vx-press"
       onClick={onTap}
       style={{ width: u(327), height: u(52), display: "block" }}
     >
       <AssetImage source={source} width={u(327)} height={u(52)} />
-    </button>
+    </PressButton>
   );
 }
 
@@ -152,10 +151,8 @@ function LoginSnsPageView() {
               onTap={() => void accountService.signInWithKakao(onError, onSuccess, onNewUser)}
             />
             {showEmailEntry ? (
-              <button
-                type="button"
+              <PressButton
                 data-testid="login-email-entry"
-                className="vx-plain-button vx-press"
                 onClick={() => void appNavigator.push(LoginTesterEmailPasswordPage, {})}
                 style={{
                   position: "relative",
@@ -182,7 +179,7 @@ function LoginSnsPageView() {
                   <PersonIcon />
                 </span>
                 아이디/비밀번호로 시작하기
-              </button>
+              </PressButton>
             ) : null}
           </div>
           <p style={{ margin: `${u(22)} 0 ${u(6)}`, fontSize: sp(12), color: cssColor(NOTE_COLOR) }}>

@@ -11,6 +11,7 @@ import { logg } from "../../utility/general_util";
 import { AssetImage } from "../common/asset_image";
 import { unfocus } from "../common/gaps";
 import { showCustomAlert } from "../common/global_popup";
+import { PressButton } from "../common/press_button";
 import { ScreenRoot } from "../root/ScreenRoot";
 import { APP_LOGO, BackAppBar, pageColumn } from "./login_parts";
 import { SignUpEmailPage } from "./SignUpEmailPage";
@@ -122,19 +123,15 @@ function LoginTesterEmailPasswordPageView() {
             style={fieldStyle}
           />
           <div style={{ height: u(6) }} />
-          <button
-            type="button"
+          <PressButton
             data-testid="login-submit"
-            className="vx-plain-button vx-press"
             onClick={submit}
             style={{ ...pillStyle, background: cssColor(AppColors.brand), color: cssColor(AppColors.text) }}
           >
             로그인
-          </button>
-          <button
-            type="button"
+          </PressButton>
+          <PressButton
             data-testid="login-request-account"
-            className="vx-plain-button vx-press"
             onClick={() => void appNavigator.push(SignUpEmailPage, {})}
             style={{
               ...pillStyle,
@@ -143,7 +140,7 @@ function LoginTesterEmailPasswordPageView() {
             }}
           >
             계정 생성 요청
-          </button>
+          </PressButton>
         </div>
       </div>
     </div>

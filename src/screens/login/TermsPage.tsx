@@ -8,6 +8,7 @@ import { signUpData } from "../../controllers/sign_up_data";
 import { AppColors, cssColor } from "../../theme/colors";
 import { AssetImage } from "../common/asset_image";
 import { showCustomAlert } from "../common/global_popup";
+import { PressButton } from "../common/press_button";
 import { AgreementPage, type AgreementPageProps, PRIVACY_AGREEMENT, TERMS_AGREEMENT } from "./AgreementPage";
 import { PreviousNextButtons, pageColumn } from "./login_parts";
 import { SignUpAdditionalPage } from "./SignUpAdditionalPage";
@@ -60,11 +61,9 @@ function ConsentLine({
         </span>
       </span>
       {row.agreement ? (
-        <button
-          type="button"
+        <PressButton
           data-testid={`consent-${index + 1}-open`}
           aria-label={`${row.title} 보기`}
-          className="vx-plain-button vx-press"
           onClick={(event) => {
             event.stopPropagation();
             void appNavigator.push(AgreementPage, row.agreement as AgreementPageProps);
@@ -72,7 +71,7 @@ function ConsentLine({
           style={{ width: u(32), height: u(32), display: "grid", placeItems: "center" }}
         >
           <AssetImage source={ARROW} width={u(16)} height={u(16)} />
-        </button>
+        </PressButton>
       ) : null}
     </div>
   );

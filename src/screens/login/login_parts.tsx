@@ -4,6 +4,7 @@ import { appNavigator } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
 import { AssetImage } from "../common/asset_image";
+import { PressButton } from "../common/press_button";
 
 export const PALE_GREY = 0xfff2f3f5;
 const RULE = 0xffefefef;
@@ -27,11 +28,9 @@ export function BackAppBar({ title, testId = "back-app-bar" }: { title?: string;
         background: "#fff",
       }}
     >
-      <button
-        type="button"
+      <PressButton
         data-testid="back-button"
         aria-label="뒤로"
-        className="vx-plain-button vx-press"
         onClick={() => appNavigator.pop()}
         style={{
           position: "absolute",
@@ -44,7 +43,7 @@ export function BackAppBar({ title, testId = "back-app-bar" }: { title?: string;
         }}
       >
         <AssetImage source={BACK_ARROW} width={u(24)} height={u(24)} />
-      </button>
+      </PressButton>
       {title ? (
         <span style={{ fontSize: sp(17), fontWeight: 700, color: cssColor(AppColors.text) }}>{title}</span>
       ) : null}
@@ -72,10 +71,8 @@ export function PreviousNextButtons({ onPrevious, onNext, nextActive }: Previous
           padding: `${u(14)} ${u(20)} calc(${u(14)} + env(safe-area-inset-bottom, 0px))`,
         }}
       >
-        <button
-          type="button"
+        <PressButton
           data-testid="previous-button"
-          className="vx-plain-button vx-press"
           onClick={onPrevious}
           style={{
             ...pill,
@@ -85,12 +82,10 @@ export function PreviousNextButtons({ onPrevious, onNext, nextActive }: Previous
           }}
         >
           이전
-        </button>
-        <button
-          type="button"
+        </PressButton>
+        <PressButton
           data-testid="next-button"
           data-active={nextActive}
-          className="vx-plain-button vx-press"
           onClick={onNext}
           style={{
             ...pill,
@@ -101,7 +96,7 @@ export function PreviousNextButtons({ onPrevious, onNext, nextActive }: Previous
           }}
         >
           다음
-        </button>
+        </PressButton>
       </div>
     </div>
   );

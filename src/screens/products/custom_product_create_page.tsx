@@ -7,6 +7,7 @@ import type { CustomProductModel } from "../../models/product/custom_product_mod
 import type { ProductModel } from "../../models/product/product_model";
 import { AppColors, cssColor } from "../../theme/colors";
 import { Imagee } from "../common/Imagee";
+import { PressButton } from "../common/press_button";
 import { makeProductPriceProperty, makeProductProperty } from "../common/product_property";
 import { scrollToTop } from "../make_products/design_theme/page_storage";
 import { CustomProductPhotoBoardWidget } from "./custom_product_photo_board";
@@ -108,10 +109,8 @@ function BottomMenu({ product }: { product: ProductModel }) {
       <div style={{ height: 1, background: cssColor(BAR_RULE) }} />
       <div style={{ height: 15 }} />
       <div style={{ display: "flex", justifyContent: "center" }}>
-        <button
-          type="button"
+        <PressButton
           data-testid="make-own-product"
-          className="vx-plain-button vx-press"
           onClick={() => void onTapMakeOwnProduct(product)}
           style={{
             width: "90%",
@@ -125,7 +124,7 @@ function BottomMenu({ product }: { product: ProductModel }) {
           }}
         >
           나만의 상품 만들기
-        </button>
+        </PressButton>
       </div>
     </div>
   );

@@ -15,6 +15,7 @@ import { toWon } from "../../../utility/general_util";
 import { isLogin } from "../../../utility/global_util";
 import { Imagee } from "../../common/Imagee";
 import { BackArrowButton } from "../../common/page_bar";
+import { PressButton } from "../../common/press_button";
 import { makeProductPriceProperty, makeProductProperty } from "../../common/product_property";
 import { scrollToTop } from "../../make_products/design_theme/page_storage";
 import { appBarPages } from "../../root/app_bar_pages";
@@ -68,11 +69,9 @@ function DetailAppBar({ title, onTitleTap }: { title: string; onTitleTap: () => 
       >
         {title}
       </div>
-      <button
-        type="button"
+      <PressButton
         data-testid="detail-cart"
         aria-label="장바구니"
-        className="vx-plain-button vx-press"
         onClick={openCart}
         style={{ position: "relative", width: 48, height: 48, display: "grid", placeItems: "center" }}
       >
@@ -103,7 +102,7 @@ function DetailAppBar({ title, onTitleTap }: { title: string; onTitleTap: () => 
             {appData.getAllCartProductAmount()}
           </span>
         ) : null}
-      </button>
+      </PressButton>
     </div>
   );
 }
@@ -174,10 +173,8 @@ function DetailPicture({ source, testId }: { source: string | null; testId: stri
 
 function OptionRow({ member, onTap }: { member: CustomProductModel; onTap: () => void }) {
   return (
-    <button
-      type="button"
+    <PressButton
       data-testid={`option-${member.id}`}
-      className="vx-plain-button vx-press"
       onClick={onTap}
       style={{ width: "90%", padding: "6px 20px", boxSizing: "border-box" }}
     >
@@ -198,7 +195,7 @@ function OptionRow({ member, onTap }: { member: CustomProductModel; onTap: () =>
         <span>{member.baseProductModel?.typeDisplay ?? ""}</span>
         <span>{toWon(member.baseProductModel?.price ?? 0)}</span>
       </div>
-    </button>
+    </PressButton>
   );
 }
 
