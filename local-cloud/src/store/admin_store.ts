@@ -22,8 +22,8 @@ export function engineChannel(engine: StoreEngine, caller: Identity = ADMIN_IDEN
       decodeRow(
         transaction ? await engine.getInTransaction(path, caller, transaction) : engine.get(path, caller),
       ),
-    query: async (spec) => engine.query(spec, caller).map(decodeRow),
-    count: async (spec) => engine.count(spec, caller),
+    query: async (queryShape) => engine.query(queryShape, caller).map(decodeRow),
+    count: async (queryShape) => engine.count(queryShape, caller),
     commit: async (request) => engine.commit(request, caller),
     rollback: async (transaction) => engine.rollback(transaction),
     listen(target, sink) {

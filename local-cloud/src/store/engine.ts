@@ -76,7 +76,7 @@ export class StoreEngine {
     this.deleteRow = db.prepare("DELETE FROM store_docs WHERE coll = ? AND id = ?");
     this.live = new LiveHub({
       row: (path) => this.row(path),
-      rows: (spec) => this.run(spec),
+      rows: (queryShape) => this.run(queryShape),
       data: (row) => this.dataOf(row),
     });
   }
@@ -99,14 +99,14 @@ export class StoreEngine {
     this.locks.release(transaction.id);
   }
 
-  query(spec: QueryShape, caller: Caller): StoredRow[] {
-    this.checkList(spec, caller);
-    return this.run(spec);
+  query(queryShape: QueryShape, caller: Caller): StoredRow[] {
+    this.checkList(queryShape, caller);
+    return this.run(queryShape);
   }
 
-  count(spec: QueryShape, caller: Caller): number {
-    this.checkList(spec, caller);
-    const { sql, params } = planCount(spec, this.indexes.forQuery(this.cidOf(spec), spec));
+  count(queryShape: QueryShape, caller: Caller): number {
+    this.checkList(queryShape, caller);
+    const { sql, params } = planCount(queryShape, this.indexes.forQuery(this.cidOf(queryShape), queryShape));
     return (this.statement(sql).get(...params) as { n: number }).n;
   }
 
@@ -159,8 +159,8 @@ export class StoreEngine {
       this.get(target.path, caller);
       return this.live.addDoc(target.path, caller, sink);
     }
-    this.checkList(target.spec, caller);
-    return this.live.addQuery(target.spec, sink);
+    this.checkList(target.queryShape, caller);
+    return this.live.addQuery(target.queryShape, sink);
   }
 
   /** Writes fixture documents (data in the wire form) in one commit; gives how many. */
@@ -199,22 +199,22 @@ export class StoreEngine {
   }
 
   /** SQLite's plan of a query, one line per step. */
-  explain(spec: QueryShape): string[] {
-    checkQueryShape(spec);
-    const planned = planQuery(spec, this.indexes.forQuery(this.cidOf(spec), spec));
+  explain(queryShape: QueryShape): string[] {
+    checkQueryShape(queryShape);
+    const planned = planQuery(queryShape, this.indexes.forQuery(this.cidOf(queryShape), queryShape));
     const steps = this.db.prepare(`EXPLAIN QUERY PLAN ${planned.sql}`).all(...planned.params) as {
       detail: string;
     }[];
     return steps.map((step) => step.detail);
   }
 
-  private checkList(spec: QueryShape, caller: Caller): void {
-    checkQueryShape(spec);
-    if (!caller?.admin && !mayList(caller, spec)) throw denied();
+  private checkList(queryShape: QueryShape, caller: Caller): void {
+    checkQueryShape(queryShape);
+    if (!caller?.admin && !mayList(caller, queryShape)) throw denied();
   }
 
-  private cidOf(spec: QueryShape): string {
-    const segments = collectionSegments(spec.collection);
+  private cidOf(queryShape: QueryShape): string {
+    const segments = collectionSegments(queryShape.collection);
     return segments[segments.length - 1];
   }
 
@@ -237,13 +237,13 @@ export class StoreEngine {
     return row.json === null ? null : dataFromWire(JSON.parse(row.json));
   }
 
-  private run(spec: QueryShape): StoredRow[] {
-    const planned = planQuery(spec, this.indexes.forQuery(this.cidOf(spec), spec));
+  private run(queryShape: QueryShape): StoredRow[] {
+    const planned = planQuery(queryShape, this.indexes.forQuery(this.cidOf(queryShape), queryShape));
     const ids = this.statement(planned.sql)
       .pluck()
       .all(...planned.params) as string[];
     if (planned.reversed) ids.reverse();
-    return ids.map((id) => this.row(`${spec.collection}/${id}`));
+    return ids.map((id) => this.row(`${queryShape.collection}/${id}`));
   }
 
   private persist(path: string, after: StoredMap | null, seq: number): void {

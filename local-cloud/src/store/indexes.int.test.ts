@@ -15,7 +15,7 @@ beforeAll(async () => {
 
 afterAll(() => backend.close());
 
-const spec = (collection: string, shape: Partial<QueryShape>): QueryShape => ({
+const queryShape = (collection: string, shape: Partial<QueryShape>): QueryShape => ({
   ...emptyQuery(collection),
   ...shape,
 });
@@ -25,14 +25,14 @@ describe("query indexes", () => {
   it.each<[string, QueryShape]>([
     [
       "my designs",
-      spec("customProducts/u1/coll_1", {
+      queryShape("customProducts/u1/coll_1", {
         filters: [{ field: "authorId", op: "==", value: "u1" }],
         orders: [{ field: "updateAt", dir: "desc" }],
       }),
     ],
     [
       "the board's popular range",
-      spec("showOffPosts", {
+      queryShape("showOffPosts", {
         filters: [{ field: "likeCount", op: "<", value: 5 }],
         orders: [
           { field: "likeCount", dir: "desc" },
@@ -43,7 +43,7 @@ describe("query indexes", () => {
     ],
     [
       "my posts above a cursor",
-      spec("showOffPosts", {
+      queryShape("showOffPosts", {
         filters: [{ field: "authorId", op: "==", value: "u1" }],
         orders: [{ field: "updateAt", dir: "desc" }],
         limit: 30,
@@ -53,7 +53,7 @@ describe("query indexes", () => {
     ],
     [
       "inquiries",
-      spec("css", {
+      queryShape("css", {
         filters: [
           { field: "authorId", op: "==", value: "u1" },
           { field: "isAnswered", op: "==", value: false },
@@ -63,7 +63,7 @@ describe("query indexes", () => {
     ],
     [
       "coupons still valid",
-      spec("given_to_all_coupons", {
+      queryShape("given_to_all_coupons", {
         filters: [
           { field: "enabled", op: "==", value: true },
           { field: "endDate", op: ">=", value: at },
@@ -72,14 +72,14 @@ describe("query indexes", () => {
     ],
     [
       "a user by e-mail and method",
-      spec("users", {
+      queryShape("users", {
         filters: [
           { field: "email", op: "==", value: "a@b.c" },
           { field: "signUpMethod", op: "==", value: "SignUpMethod.email" },
         ],
       }),
     ],
-    ["the whole collection", spec("featured", {})],
+    ["the whole collection", queryShape("featured", {})],
   ])("serves %s from an index, without scanning or sorting", (_name, query) => {
     const plan = backend.cloud.storeEngine.explain(query).join("\n");
     expect(plan).toMatch(/SEARCH .* USING (COVERING INDEX|PRIMARY KEY)/);

@@ -29,10 +29,10 @@ const flip = (order: OrderSpec): OrderSpec => ({
 });
 
 /** The index shape that serves a query; null when the document table's own key (id order) serves it. */
-export function shapeOf(spec: QueryShape): IndexShape | null {
-  let orders = normalizedOrders(spec);
+export function shapeOf(queryShape: QueryShape): IndexShape | null {
+  let orders = normalizedOrders(queryShape);
   const orderFields = new Set(orders.map((order) => order.field));
-  const eq = [...new Set(spec.filters.map((filter) => filter.field))]
+  const eq = [...new Set(queryShape.filters.map((filter) => filter.field))]
     .filter((f) => !orderFields.has(f))
     .sort();
   if (eq.length === 0 && orders.length === 0) return null;
@@ -131,8 +131,8 @@ export class IndexRegistry {
   }
 
   /** The index of a query's shape, made and filled on first use; null when the id order serves the query. */
-  forQuery(cid: string, spec: QueryShape): QueryIndex | null {
-    const shape = shapeOf(spec);
+  forQuery(cid: string, queryShape: QueryShape): QueryIndex | null {
+    const shape = shapeOf(queryShape);
     if (!shape) return null;
     const key = JSON.stringify(shape);
     const known = this.byCid.get(cid)?.get(key);

@@ -26,7 +26,7 @@ export interface RowSink {
 
 export interface LiveSource {
   row(path: string): StoredRow;
-  rows(spec: QueryShape): StoredRow[];
+  rows(queryShape: QueryShape): StoredRow[];
   data(row: StoredRow): Doc;
 }
 
@@ -41,7 +41,7 @@ interface DocListener extends Listener {
 }
 
 interface QueryGroup {
-  readonly spec: QueryShape;
+  readonly queryShape: QueryShape;
   readonly listeners: Set<Listener>;
   rows: StoredRow[];
   signature: string;
@@ -80,17 +80,17 @@ export class LiveHub {
     };
   }
 
-  addQuery(spec: QueryShape, sink: RowSink): () => void {
-    const key = JSON.stringify(queryShapeToWire(spec));
-    let groups = this.queries.get(spec.collection);
+  addQuery(queryShape: QueryShape, sink: RowSink): () => void {
+    const key = JSON.stringify(queryShapeToWire(queryShape));
+    let groups = this.queries.get(queryShape.collection);
     if (!groups) {
       groups = new Map();
-      this.queries.set(spec.collection, groups);
+      this.queries.set(queryShape.collection, groups);
     }
     let group = groups.get(key);
     if (!group) {
-      const rows = this.source.rows(spec);
-      group = { spec, listeners: new Set(), rows, signature: signatureOf(rows) };
+      const rows = this.source.rows(queryShape);
+      group = { queryShape, listeners: new Set(), rows, signature: signatureOf(rows) };
       groups.set(key, group);
     }
     const listener: Listener = { sink, last: null };
@@ -112,7 +112,7 @@ export class LiveHub {
     }
     for (const collection of collections) {
       for (const group of this.queries.get(collection)?.values() ?? []) {
-        group.rows = this.source.rows(group.spec);
+        group.rows = this.source.rows(group.queryShape);
         group.signature = signatureOf(group.rows);
         for (const listener of group.listeners) this.deliverQuery(group, listener);
       }

@@ -64,17 +64,17 @@ function finish(
   table: string,
   conditions: string[],
   terms: readonly Term[],
-  spec: QueryShape,
+  queryShape: QueryShape,
   params: unknown[],
 ): PlannedQuery {
-  const reversed = spec.limitToLast;
+  const reversed = queryShape.limitToLast;
   const order = terms.map(
     (term) => `${term.column} ${(reversed ? reverse(term.dir) : term.dir).toUpperCase()}`,
   );
   let sql = `SELECT id FROM ${table} WHERE ${conditions.join(" AND ")} ORDER BY ${order.join(", ")}`;
-  if (spec.limit !== null) {
+  if (queryShape.limit !== null) {
     sql += " LIMIT ?";
-    params.push(spec.limit);
+    params.push(queryShape.limit);
   }
   return { sql, params, reversed };
 }
@@ -82,22 +82,22 @@ function finish(
 function withCursors(
   conditions: string[],
   terms: readonly Term[],
-  spec: QueryShape,
+  queryShape: QueryShape,
   params: unknown[],
 ): void {
-  if (spec.startAfter) conditions.push(cursorCondition(terms, spec.startAfter, true, params));
-  if (spec.endBefore) conditions.push(cursorCondition(terms, spec.endBefore, false, params));
+  if (queryShape.startAfter) conditions.push(cursorCondition(terms, queryShape.startAfter, true, params));
+  if (queryShape.endBefore) conditions.push(cursorCondition(terms, queryShape.endBefore, false, params));
 }
 
-export function planQuery(spec: QueryShape, index: QueryIndex | null): PlannedQuery {
-  const params: unknown[] = [spec.collection];
+export function planQuery(queryShape: QueryShape, index: QueryIndex | null): PlannedQuery {
+  const params: unknown[] = [queryShape.collection];
   const conditions = ["coll = ?"];
   if (!index) {
     const terms: Term[] = [{ column: "id", dir: "asc" }];
-    withCursors(conditions, terms, spec, params);
-    return finish("store_docs", conditions, terms, spec, params);
+    withCursors(conditions, terms, queryShape, params);
+    return finish("store_docs", conditions, terms, queryShape, params);
   }
-  for (const filter of spec.filters) {
+  for (const filter of queryShape.filters) {
     const column = index.column(filter.field);
     switch (filter.op) {
       case "==":
@@ -117,15 +117,18 @@ export function planQuery(spec: QueryShape, index: QueryIndex | null): PlannedQu
     }
   }
   const terms: Term[] = [
-    ...normalizedOrders(spec).map((order) => ({ column: index.column(order.field), dir: order.dir })),
-    { column: "id", dir: idDirection(spec) },
+    ...normalizedOrders(queryShape).map((order) => ({ column: index.column(order.field), dir: order.dir })),
+    { column: "id", dir: idDirection(queryShape) },
   ];
-  withCursors(conditions, terms, spec, params);
-  return finish(index.table, conditions, terms, spec, params);
+  withCursors(conditions, terms, queryShape, params);
+  return finish(index.table, conditions, terms, queryShape, params);
 }
 
 /** The count of a query's result, with the same filters, cursors and limit. */
-export function planCount(spec: QueryShape, index: QueryIndex | null): { sql: string; params: unknown[] } {
-  const planned = planQuery(spec, index);
+export function planCount(
+  queryShape: QueryShape,
+  index: QueryIndex | null,
+): { sql: string; params: unknown[] } {
+  const planned = planQuery(queryShape, index);
   return { sql: `SELECT count(*) AS n FROM (${planned.sql})`, params: planned.params };
 }

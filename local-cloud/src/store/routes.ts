@@ -204,8 +204,8 @@ export function mountStoreRoutes(
       const target: ListenTarget =
         message.query === undefined
           ? { kind: "doc", path: pathFrom({ path: message.doc }) }
-          : { kind: "query", spec: queryFrom({ query: message.query }) };
-      faults.check("listen", [target.kind === "doc" ? target.path : target.spec.collection]);
+          : { kind: "query", queryShape: queryFrom({ query: message.query }) };
+      faults.check("listen", [target.kind === "doc" ? target.path : target.queryShape.collection]);
       if (!subscriptions.has(id)) return;
       const known = new Map<string, number>();
       const stop = engine.listen(target, caller, {

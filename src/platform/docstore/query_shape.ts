@@ -66,20 +66,20 @@ export function checkFieldName(field: unknown): asserts field is string {
 }
 
 /** The field of the query's range filters, if it has any. */
-export function rangeField(spec: QueryShape): string | null {
-  return spec.filters.find((filter) => RANGE_OPS.has(filter.op))?.field ?? null;
+export function rangeField(queryShape: QueryShape): string | null {
+  return queryShape.filters.find((filter) => RANGE_OPS.has(filter.op))?.field ?? null;
 }
 
 /** The orders that decide the result: the explicit ones, or the range field ascending; the id order follows. */
-export function normalizedOrders(spec: QueryShape): OrderSpec[] {
-  if (spec.orders.length > 0) return [...spec.orders];
-  const field = rangeField(spec);
+export function normalizedOrders(queryShape: QueryShape): OrderSpec[] {
+  if (queryShape.orders.length > 0) return [...queryShape.orders];
+  const field = rangeField(queryShape);
   return field ? [{ field, dir: "asc" }] : [];
 }
 
 /** The direction of the implicit document-id order. */
-export function idDirection(spec: QueryShape): OrderDirection {
-  const orders = normalizedOrders(spec);
+export function idDirection(queryShape: QueryShape): OrderDirection {
+  const orders = normalizedOrders(queryShape);
   return orders.length > 0 ? orders[orders.length - 1].dir : "asc";
 }
 
@@ -105,43 +105,43 @@ function checkCursor(cursor: CursorSpec | null, orderCount: number): void {
 }
 
 /** Throws a StoreError "invalid-argument" for a query the store cannot run. */
-export function checkQueryShape(spec: QueryShape): void {
-  collectionSegments(spec.collection);
-  spec.filters.forEach(checkFilter);
-  const ranges = new Set(spec.filters.filter((f) => RANGE_OPS.has(f.op)).map((f) => f.field));
+export function checkQueryShape(queryShape: QueryShape): void {
+  collectionSegments(queryShape.collection);
+  queryShape.filters.forEach(checkFilter);
+  const ranges = new Set(queryShape.filters.filter((f) => RANGE_OPS.has(f.op)).map((f) => f.field));
   if (ranges.size > 1) {
     throw invalidQuery(`Range filters on more than one field (${[...ranges].join(", ")}) are not supported`);
   }
-  for (const order of spec.orders) {
+  for (const order of queryShape.orders) {
     checkFieldName(order.field);
     if (order.dir !== "asc" && order.dir !== "desc") throw invalidQuery(`Unknown direction "${order.dir}"`);
   }
   const [range] = ranges;
-  if (range !== undefined && spec.orders.length > 0 && spec.orders[0].field !== range) {
+  if (range !== undefined && queryShape.orders.length > 0 && queryShape.orders[0].field !== range) {
     throw invalidQuery(
-      `You have a range filter on "${range}", so the first orderBy must be on "${range}", not "${spec.orders[0].field}"`,
+      `You have a range filter on "${range}", so the first orderBy must be on "${range}", not "${queryShape.orders[0].field}"`,
     );
   }
-  if (spec.limit !== null && (!Number.isInteger(spec.limit) || spec.limit <= 0)) {
-    throw invalidQuery(`A limit must be a positive whole number, not ${spec.limit}`);
+  if (queryShape.limit !== null && (!Number.isInteger(queryShape.limit) || queryShape.limit <= 0)) {
+    throw invalidQuery(`A limit must be a positive whole number, not ${queryShape.limit}`);
   }
-  if (spec.limitToLast && (spec.limit === null || spec.orders.length === 0)) {
+  if (queryShape.limitToLast && (queryShape.limit === null || queryShape.orders.length === 0)) {
     throw invalidQuery("limitToLast() queries require specifying at least one orderBy() clause");
   }
-  const orderCount = normalizedOrders(spec).length;
-  checkCursor(spec.startAfter, orderCount);
-  checkCursor(spec.endBefore, orderCount);
+  const orderCount = normalizedOrders(queryShape).length;
+  checkCursor(queryShape.startAfter, orderCount);
+  checkCursor(queryShape.endBefore, orderCount);
 }
 
 const cursorToWire = (cursor: CursorSpec | null) =>
   cursor && { values: cursor.values.map(toWire), id: cursor.id };
 
-export function queryShapeToWire(spec: QueryShape): unknown {
+export function queryShapeToWire(queryShape: QueryShape): unknown {
   return {
-    ...spec,
-    filters: spec.filters.map((filter) => ({ ...filter, value: toWire(filter.value) })),
-    startAfter: cursorToWire(spec.startAfter),
-    endBefore: cursorToWire(spec.endBefore),
+    ...queryShape,
+    filters: queryShape.filters.map((filter) => ({ ...filter, value: toWire(filter.value) })),
+    startAfter: cursorToWire(queryShape.startAfter),
+    endBefore: cursorToWire(queryShape.endBefore),
   };
 }
 
@@ -158,7 +158,7 @@ export function queryShapeFromWire(wire: unknown): QueryShape {
   const raw = wire as Record<string, unknown>;
   if (!Array.isArray(raw.filters) || !Array.isArray(raw.orders))
     throw invalidQuery("Filters and orders are lists");
-  const spec: QueryShape = {
+  const queryShape: QueryShape = {
     collection: raw.collection as string,
     filters: raw.filters.map((filter: { field?: unknown; op?: unknown; value?: unknown }) => ({
       field: filter.field as string,
@@ -174,6 +174,6 @@ export function queryShapeFromWire(wire: unknown): QueryShape {
     startAfter: cursorFromWire(raw.startAfter),
     endBefore: cursorFromWire(raw.endBefore),
   };
-  checkQueryShape(spec);
-  return spec;
+  checkQueryShape(queryShape);
+  return queryShape;
 }

@@ -119,7 +119,8 @@ export class LiveSocket {
       return;
     }
     const { target } = subscription;
-    const where = target.kind === "doc" ? { doc: target.path } : { query: queryShapeToWire(target.spec) };
+    const where =
+      target.kind === "doc" ? { doc: target.path } : { query: queryShapeToWire(target.queryShape) };
     if (this.subscriptions.has(id) && this.socket?.readyState === OPEN) {
       this.socket.send(JSON.stringify({ type: "store.listen", id, token, ...where }));
     }

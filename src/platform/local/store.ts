@@ -65,9 +65,10 @@ export function createLocalStore(options: LocalStoreOptions): DocStore {
   const channel: StoreChannel = {
     get: async (path, transaction) =>
       decode((await post<{ doc: WireDoc }>("get", { path, transaction })).doc),
-    query: async (spec) =>
-      (await post<{ docs: WireDoc[] }>("query", { query: queryShapeToWire(spec) })).docs.map(decode),
-    count: async (spec) => (await post<{ count: number }>("count", { query: queryShapeToWire(spec) })).count,
+    query: async (queryShape) =>
+      (await post<{ docs: WireDoc[] }>("query", { query: queryShapeToWire(queryShape) })).docs.map(decode),
+    count: async (queryShape) =>
+      (await post<{ count: number }>("count", { query: queryShapeToWire(queryShape) })).count,
     async commit(request) {
       const writes = request.writes.map((write) =>
         write.op === "delete" ? write : { ...write, data: dataToWire(write.data) },

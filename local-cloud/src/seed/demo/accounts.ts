@@ -65,20 +65,20 @@ interface RecordOf {
   state?: UserState;
 }
 
-async function writeUserRecord(cloud: LocalCloud, spec: RecordOf): Promise<void> {
-  const ref = cloud.store.doc(`users/${spec.uid}`);
+async function writeUserRecord(cloud: LocalCloud, account: RecordOf): Promise<void> {
+  const ref = cloud.store.doc(`users/${account.uid}`);
   if ((await cloud.store.getDoc(ref)).exists) return;
   const user = UserModel.skeleton;
-  user.id = spec.uid;
-  user.authId = spec.authId;
-  user.signUpMethod = spec.method;
-  user.email = spec.email;
-  user.accountId = spec.method === SignUpMethod.email ? spec.email : null;
-  user.nickname = spec.nickname;
-  user.name = spec.nickname;
+  user.id = account.uid;
+  user.authId = account.authId;
+  user.signUpMethod = account.method;
+  user.email = account.email;
+  user.accountId = account.method === SignUpMethod.email ? account.email : null;
+  user.nickname = account.nickname;
+  user.name = account.nickname;
   user.allowMarketing = false;
   user.point = 3000;
-  user.userState = spec.state ?? UserState.normal;
+  user.userState = account.state ?? UserState.normal;
   await cloud.store.setDoc(ref, toStoreData(user.toJson(), cloud.store));
 }
 

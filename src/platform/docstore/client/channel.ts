@@ -28,7 +28,8 @@ export interface CommitRequest {
 }
 
 export type ListenTarget =
-  { readonly kind: "doc"; readonly path: string } | { readonly kind: "query"; readonly spec: QueryShape };
+  | { readonly kind: "doc"; readonly path: string }
+  | { readonly kind: "query"; readonly queryShape: QueryShape };
 
 export interface ListenSink {
   /** The document (one entry) or the query result, in order; called once per change. */
@@ -40,8 +41,8 @@ export interface ListenSink {
 export interface StoreChannel {
   /** Reads a document; inside a transaction the backend may make contending transactions take turns. */
   get(path: string, transaction?: TxTag): Promise<StoredDoc>;
-  query(spec: QueryShape): Promise<StoredDoc[]>;
-  count(spec: QueryShape): Promise<number>;
+  query(queryShape: QueryShape): Promise<StoredDoc[]>;
+  count(queryShape: QueryShape): Promise<number>;
   commit(request: CommitRequest): Promise<void>;
   /** Ends a transaction attempt that will not commit. */
   rollback(transaction: TxTag): Promise<void>;

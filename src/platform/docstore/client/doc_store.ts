@@ -63,8 +63,8 @@ export function createDocStore(channel: StoreChannel, options: DocStoreOptions =
     },
 
     async getDocs(query: Query): Promise<QuerySnap> {
-      const spec = asQuery(query).toSpec();
-      return querySnapOf(spec.collection, await channel.query(spec));
+      const queryShape = asQuery(query).toSpec();
+      return querySnapOf(queryShape.collection, await channel.query(queryShape));
     },
 
     count: (query) => channel.count(asQuery(query).toSpec()),
@@ -91,12 +91,12 @@ export function createDocStore(channel: StoreChannel, options: DocStoreOptions =
     },
 
     onQuery(query, next, error): Unsubscribe {
-      const spec = asQuery(query).toSpec();
+      const queryShape = asQuery(query).toSpec();
       const delivery = new Delivery(next, error, uncaught);
       const stop = channel.listen(
-        { kind: "query", spec },
+        { kind: "query", queryShape },
         {
-          next: (docs) => delivery.value(querySnapOf(spec.collection, docs)),
+          next: (docs) => delivery.value(querySnapOf(queryShape.collection, docs)),
           error: (e) => delivery.fail(e),
         },
       );

@@ -66,10 +66,10 @@ function cursorSnap(snap: DocSnap, method: string): DocSnapImpl {
   return snap;
 }
 
-function cursorOf(snap: DocSnapImpl | null, spec: QueryShape): CursorSpec | null {
+function cursorOf(snap: DocSnapImpl | null, queryShape: QueryShape): CursorSpec | null {
   if (!snap) return null;
   const data = snap.capturedData();
-  const values = normalizedOrders(spec).map(({ field }) => {
+  const values = normalizedOrders(queryShape).map(({ field }) => {
     if (!(field in data)) {
       throw new StoreError(
         "invalid-argument",
@@ -124,13 +124,13 @@ export class QueryImpl implements Query {
 
   /** The query as data, with the cursors' captured values; throws for a shape the store cannot run. */
   toSpec(): QueryShape {
-    const spec: QueryShape = {
+    const queryShape: QueryShape = {
       ...this.shape,
       startAfter: cursorOf(this.cursors.startAfter, this.shape),
       endBefore: cursorOf(this.cursors.endBefore, this.shape),
     };
-    checkQueryShape(spec);
-    return spec;
+    checkQueryShape(queryShape);
+    return queryShape;
   }
 }
 
