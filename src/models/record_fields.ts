@@ -167,7 +167,7 @@ function dateKind<T extends Date | null>(readStored: (value: unknown, key: strin
   };
 }
 
-/** The field kinds of Part-style tables: the default of a missing key is the kind's, or the one given. */
+/** The field kinds of a record's field table: the default of a missing key is the kind's, or the one given. */
 export const field = {
   text: (): FieldKind<string> => kind(asText, () => ""),
   optText: (missing: string | null = null): FieldKind<string | null> => kind(asText, () => missing),
