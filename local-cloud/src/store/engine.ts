@@ -19,7 +19,7 @@ import { IndexRegistry } from "./indexes";
 import { LiveHub, type RowSink, type StoredRow } from "./live";
 import { TransactionLocks, type TxTag } from "./locks";
 import { planCount, planQuery } from "./query_plan";
-import type { Caller, Doc } from "./rule_helpers";
+import type { Caller, Doc, OtherDocs } from "./rule_helpers";
 import { mayGet, mayList, mayWrite } from "./rules";
 import { createStoreTables, readCommitSequence, writeCommitSequence } from "./schema";
 
@@ -87,9 +87,12 @@ export class StoreEngine {
     return row;
   }
 
-  /** A read inside a transaction: takes the document's lock first, so contending transactions take turns. */
+  /**
+   * A read inside a transaction: takes the document's lock, so contending transactions take turns. A
+   * caller refused the read never takes the lock; the read after the wait is checked again.
+   */
   async getInTransaction(path: string, caller: Caller, transaction: TxTag): Promise<StoredRow> {
-    documentSegments(path);
+    this.get(path, caller);
     await this.locks.acquire(path, transaction);
     return this.get(path, caller);
   }
@@ -124,8 +127,9 @@ export class StoreEngine {
     for (const read of request.reads) documentSegments(read.path);
     const seq = this.seq + 1;
     const changed = this.db.transaction(() => {
+      // Checked as reads: a commit tells nothing of a document its caller may not read.
       for (const read of request.reads) {
-        if (this.row(read.path).version !== read.version) {
+        if (this.get(read.path, caller).version !== read.version) {
           throw new StoreError("aborted", `${read.path} changed after the transaction read it`);
         }
       }
@@ -140,9 +144,12 @@ export class StoreEngine {
         state.after = applyWrite(state.after, write);
         if (state.after) checkDocumentSize(write.path, state.after);
       }
+      const docs: OtherDocs = { exists: (path) => this.row(path).json !== null };
+      for (const [path, { before, after }] of states) {
+        if (!caller?.admin && !mayWrite(caller, path, before, after, docs)) throw denied();
+      }
       const touched: string[] = [];
       for (const [path, { before, after }] of states) {
-        if (!caller?.admin && !mayWrite(caller, path, before, after)) throw denied();
         if (before === null && after === null) continue;
         this.persist(path, after, seq);
         touched.push(path);

@@ -8,15 +8,20 @@ export type Caller = Identity | null;
 export type Params = Readonly<Record<string, string>>;
 export type Doc = StoredMap | null;
 
+/** Other documents a write rule may look at, as they stand before the commit. */
+export interface OtherDocs {
+  exists(path: string): boolean;
+}
+
 /** What a caller may do with the documents of one path pattern; a missing rule refuses. */
 export interface DocRules {
   get?(caller: Caller, params: Params, data: Doc): boolean;
   /** Queries of the collection: decided on the query's filters, never on the documents found. */
   list?(caller: Caller, params: Params, query: QueryShape): boolean;
-  create?(caller: Caller, params: Params, after: StoredMap): boolean;
-  update?(caller: Caller, params: Params, before: StoredMap, after: StoredMap): boolean;
+  create?(caller: Caller, params: Params, after: StoredMap, docs: OtherDocs): boolean;
+  update?(caller: Caller, params: Params, before: StoredMap, after: StoredMap, docs: OtherDocs): boolean;
   /** `before` is null when the document does not exist. */
-  delete?(caller: Caller, params: Params, before: Doc): boolean;
+  delete?(caller: Caller, params: Params, before: Doc, docs: OtherDocs): boolean;
 }
 
 /**

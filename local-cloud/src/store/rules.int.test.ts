@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { DocStore, StoreError } from "../../../src/platform/docstore/types";
 import { startTestBackend, type TestBackend } from "../../../src/test_support/local_backend";
+import { ADMIN_IDENTITY } from "../auth/identity";
 
 let backend: TestBackend;
 /** Clients signed in as A and B, one with no account document (C), and one signed out. */
 const as: Record<"A" | "B" | "C" | "anon", DocStore> = {} as never;
 const uid: Record<"A" | "B" | "C", string> = {} as never;
+const idToken: Record<"A" | "B" | "C", string> = {} as never;
 
 const ts = (ms: number) => ({ __ts: [Math.floor(ms / 1000), 0] });
 
@@ -49,6 +51,9 @@ function fixture(): Record<string, unknown> {
       hidden: false,
     },
     "css/qB": { authorId: uid.B, isAnswered: false },
+    "ip/t_album/album_1/i1": { id: "i1", generatedImageCount: 0 },
+    [`ip/i1/${uid.B}/subs`]: { subsDays: 30 },
+    [`event_winners/list/e1/${uid.A}`]: { userId: uid.A },
   };
 }
 
@@ -57,6 +62,7 @@ beforeAll(async () => {
   for (const name of ["A", "B", "C"] as const) {
     const session = await backend.cloud.auth.signUp(`${name.toLowerCase()}@example.com`, "secret1");
     uid[name] = session.user.uid;
+    idToken[name] = session.idToken;
     as[name] = backend.clientStore(session.idToken);
   }
   as.anon = backend.clientStore(null);
@@ -134,6 +140,16 @@ describe("reads of other users' documents", () => {
     ["a client finds the companion configuration missing", "anon", () => get("generalConfigNosyncs/x"), "ok"],
     ["a signed-out client lists the catalogue", "anon", () => list("products_case"), "ok"],
     ["a signed-out client lists posts", "anon", () => list("showOffPosts"), "ok"],
+    // a query of ip/{image}/{uid} gave anyone that user's subscription
+    [
+      "a signed-out client lists B's image subscription",
+      "anon",
+      () => list(`ip/i1/${uid.B}`),
+      "permission-denied",
+    ],
+    ["A lists B's image subscription", "A", () => list(`ip/i1/${uid.B}`), "permission-denied"],
+    ["B lists their own image subscription", "B", () => list(`ip/i1/${uid.B}`), "ok"],
+    ["a signed-out client lists a tab's artwork", "anon", () => list("ip/t_album/album_1"), "ok"],
   ])("%s: %s", async (_name, who, run, expected) => {
     expect(await outcome(run(), who)).toBe(expected);
   });
@@ -177,6 +193,14 @@ describe("writes", () => {
       () => set("orders/new", () => ({ userId: uid.A, orderState: "OrderState.done" })),
     ],
     ["A deletes a paid order", "A", () => (s) => s.deleteDoc(s.doc("orders/oA"))],
+    // a confirmed order could be marked unpaid again, and then deleted
+    ["A marks a paid order unpaid again", "A", () => update("orders/oA", () => ({ isInvalid: true }))],
+    // a winner's delivery record was accepted for any event
+    [
+      "A records a delivery for an event they did not win",
+      "A",
+      () => set(`event_winners/orders/e2/${uid.A}`, () => ({ userId: uid.A, orderState: "OrderState.paid" })),
+    ],
     ["A deletes B's order", "A", () => (s) => s.deleteDoc(s.doc("orders/oB"))],
     [
       "A passes their own design check",
@@ -254,6 +278,11 @@ describe("writes", () => {
     ],
     ["A takes back an order whose payment failed", "A", () => (s) => s.deleteDoc(s.doc("orders/oAunpaid"))],
     [
+      "A records the delivery of an event they won",
+      "A",
+      () => set(`event_winners/orders/e1/${uid.A}`, () => ({ userId: uid.A, orderState: "OrderState.paid" })),
+    ],
+    [
       "A asks for a design check",
       "A",
       () => async (s) => {
@@ -307,6 +336,38 @@ describe("writes", () => {
     const admin = backend.clientStore();
     await admin.updateDoc(admin.doc(`users/${uid.B}`), { userState: "UserState.blocked", point: 5000 });
     expect((await admin.getDoc(admin.doc(`users/${uid.B}`))).data()).toMatchObject({ point: 5000 });
+  });
+});
+
+/** A store request as any client may send it, not only the app's adapter; gives "ok" or the error's code. */
+async function request(name: string, body: unknown, token: string | null): Promise<string> {
+  const response = await fetch(`${backend.url}/__local/store/${name}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  if (response.ok) return "ok";
+  return ((await response.json()) as { error: { code: string } }).error.code;
+}
+
+describe("transactions of other users' documents", () => {
+  it("lets a refused transaction read leave the document unlocked", async () => {
+    const path = `users/${uid.A}`;
+    expect(await request("get", { path, transaction: { id: "intruder" } }, null)).toBe("permission-denied");
+    const own = as.A.runTransaction(async (tx) => {
+      const point = (await tx.get(as.A.doc(path))).data()?.point as number;
+      tx.update(as.A.doc(path), { point: point - 1 });
+    });
+    const waited = new Promise((resolve) => setTimeout(() => resolve("waited"), 1000));
+    expect(await Promise.race([own.then(() => "done"), waited])).toBe("done");
+  });
+
+  it.each<[string, () => number]>([
+    ["its stored version", () => backend.cloud.storeEngine.get(`users/${uid.B}`, ADMIN_IDENTITY).version],
+    ["a guessed version", () => 0],
+  ])("refuses a commit whose reads name another user's record at %s", async (_name, version) => {
+    const commit = { reads: [{ path: `users/${uid.B}`, version: version() }], writes: [], transaction: null };
+    expect(await request("commit", commit, idToken.A)).toBe("permission-denied");
   });
 });
 

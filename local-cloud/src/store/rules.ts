@@ -7,6 +7,8 @@
  * | generalConfigs/*, configs/*, catalogue,     | anyone, signed in or not     | generalConfigs/*: create only (never replace);     |
  * | artwork (ip/**), featured, big_banners,     |                              | ip/{image}: generatedImageCount + 1;               |
  * | notices, ip_no_mixing, showOffPosts         |                              | posts: see below                                   |
+ * | ip/{image}/{uid}/subs                       | the user (lists: the user,   | the user                                           |
+ * |                                             | outside the "t_" tabs)       |                                                    |
  * | generalConfigNosyncs/*                      | nobody (only that it is      | create only                                        |
  * |                                             | missing, for create-if-absent)|                                                    |
  * | users/{uid}                                 | the user; queries must filter| the user, field by field (USER_FIELDS); created    |
@@ -18,7 +20,9 @@
  * |                                             | list: the user               |                                                    |
  * | design_check_orders/{designId}              | the design's owner           | the owner; the check result never set              |
  * | orders/{id}, event_winners/orders/{e}/{uid}     | the buyer (userId)           | created as "OrderState.paid"; the state and the    |
- * |                                             |                              | delivery fields stay; deleted only while invalid   |
+ * |                                             |                              | delivery fields stay; isInvalid only true → false; |
+ * |                                             |                              | deleted only while invalid; a winner's order needs |
+ * |                                             |                              | its event_winners/list entry                       |
  * | event_winners/list/{e}/{uid}                    | the winner                   | nobody                                             |
  * | userCoupons/{uid}(/current_list/*)          | the user                     | the flag `alarm` only                              |
  * | given_to_all_coupons/*                      | signed-in users              | nobody                                             |
@@ -45,6 +49,7 @@ import {
   grewOnly,
   isUser,
   matchPattern,
+  type OtherDocs,
   onlyChanges,
   type Params,
   signedIn,
@@ -172,9 +177,14 @@ const orderCreatedByBuyer = (caller: Caller, after: StoredMap) =>
   after.orderState === "OrderState.paid" &&
   allBlank(after, ORDER_FULFILMENT);
 
+/** A confirmed payment stays confirmed: `isInvalid` only goes from true to false. */
+const validityKept = (before: StoredMap, after: StoredMap) =>
+  unchanged(before, after, ["isInvalid"]) || (before.isInvalid === true && after.isInvalid === false);
+
 const orderKeptByBuyer = (caller: Caller, before: StoredMap, after: StoredMap) =>
   isUser(caller, before.userId as string) &&
-  unchanged(before, after, ["userId", "orderState", ...ORDER_FULFILMENT]);
+  unchanged(before, after, ["userId", "orderState", ...ORDER_FULFILMENT]) &&
+  validityKept(before, after);
 
 const orders: DocRules = {
   get: (caller, _p, data) => signedIn(caller) && (data === null || isUser(caller, data.userId as string)),
@@ -189,7 +199,10 @@ const orders: DocRules = {
 
 const eventWinnerOrders: DocRules = {
   get: (caller, p) => isUser(caller, p.uid),
-  create: (caller, p, after) => isUser(caller, p.uid) && orderCreatedByBuyer(caller, after),
+  create: (caller, p, after, docs) =>
+    isUser(caller, p.uid) &&
+    docs.exists(`event_winners/list/${p.eventId}/${p.uid}`) &&
+    orderCreatedByBuyer(caller, after),
   update: (caller, p, before, after) =>
     isUser(caller, p.uid) &&
     isUser(caller, after.userId as string) &&
@@ -249,10 +262,14 @@ const artworkImage: DocRules = {
     asNumber(after.generatedImageCount) === asNumber(before.generatedImageCount) + 1,
 };
 
-/** ip/{a}/{b}/{c}: artwork images, or a user's subscription of one image at ip/{image}/{uid}/subs. */
+/**
+ * ip/{a}/{b}/{c}: artwork images at ip/{tab}/{collection}/{id}, under the main tabs ("t_" keys), or a
+ * user's subscription of one image at ip/{image}/{uid}/subs.
+ */
 const artworkOrSubscription: DocRules = {
   get: (caller, p) => p.c !== "subs" || isUser(caller, p.b),
-  list: anyone,
+  // A query cannot leave "subs" out: only a main tab's collections are listed by anyone.
+  list: (caller, p) => p.a.startsWith("t_") || isUser(caller, p.b),
   create: (caller, p) => p.c === "subs" && isUser(caller, p.b),
   update: (caller, p) => p.c === "subs" && isUser(caller, p.b),
 };
@@ -335,12 +352,12 @@ export function mayList(caller: Caller, query: QueryShape): boolean {
   return found?.rules.list?.(caller, found.params, query) ?? false;
 }
 
-export function mayWrite(caller: Caller, path: string, before: Doc, after: Doc): boolean {
+export function mayWrite(caller: Caller, path: string, before: Doc, after: Doc, docs: OtherDocs): boolean {
   if (caller?.admin) return true;
   const found = rulesFor(path.split("/"));
   if (!found) return false;
   const { rules, params } = found;
-  if (after === null) return rules.delete?.(caller, params, before) ?? false;
-  if (before === null) return rules.create?.(caller, params, after) ?? false;
-  return rules.update?.(caller, params, before, after) ?? false;
+  if (after === null) return rules.delete?.(caller, params, before, docs) ?? false;
+  if (before === null) return rules.create?.(caller, params, after, docs) ?? false;
+  return rules.update?.(caller, params, before, after, docs) ?? false;
 }
