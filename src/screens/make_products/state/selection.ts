@@ -29,13 +29,35 @@ export function positionOfId(stickers: readonly Sticker[], id: string): number {
   return index === -1 ? -1 : stickers.length - 1 - index;
 }
 
+/** Whether face 2 (true) or face 1 (false) holds a layer with the id, the shown face first; null for neither. */
+function faceHolding(state: MakeProductState, id: string): boolean | null {
+  const holds = (stickers: readonly Sticker[]) => stickers.some((sticker) => sticker.id === id);
+  if (holds(currentStickers(state))) return state.isBackView;
+  if (holds(state.stickers)) return false;
+  return holds(state.stickers2) ? true : null;
+}
+
+/** Changes the layers with the id on the face that holds them, shown or not. */
+export function changeLayersWithId(
+  state: MakeProductState,
+  id: string,
+  change: (sticker: Sticker) => Sticker,
+): MakeProductState {
+  const isBack = faceHolding(state, id);
+  if (isBack === null) return state;
+  const apply = (sticker: Sticker) => (sticker.id === id ? change(sticker) : sticker);
+  return isBack
+    ? { ...state, stickers2: state.stickers2.map(apply) }
+    : { ...state, stickers: state.stickers.map(apply) };
+}
+
 /** The selected text layer, looked up on both faces; the face switch leaves it as it was. */
 export function editingTextSticker(state: MakeProductState): TextSticker | null {
   const id = state.editingTextStickerId;
   if (id === null) return null;
-  const found = [...currentStickers(state), ...state.stickers, ...state.stickers2].find(
-    (sticker) => sticker.id === id,
-  );
+  const isBack = faceHolding(state, id);
+  if (isBack === null) return null;
+  const found = (isBack ? state.stickers2 : state.stickers).find((sticker) => sticker.id === id);
   return isTextSticker(found) ? found : null;
 }
 

@@ -2,7 +2,14 @@ import { describe, expect, it } from "vitest";
 import { isTextSticker } from "../../../models/sticker/sticker";
 import { TextAlign } from "../../../models/sticker/text_align";
 import { editorState, imageLayer } from "../gestures/editor_fixture";
-import { onTapEvent, onTapTextSticker, selectedSticker } from "../state/selection";
+import type { MakeProductState } from "../state/make_product_state";
+import {
+  editingTextSticker,
+  onClickBackViewButton,
+  onTapEvent,
+  onTapTextSticker,
+  selectedSticker,
+} from "../state/selection";
 import { addTextSticker } from "../state/text_layers";
 import {
   FONT_SIZE_CHOICES,
@@ -10,7 +17,10 @@ import {
   onTypingFocusLost,
   setFontFamily,
   setFontSize,
+  setTextColor,
+  startTyping,
   toggleStyle,
+  toggleTextAlign,
   typeText,
   typingSticker,
 } from "./text_editing";
@@ -41,6 +51,29 @@ describe("the text bar", () => {
     for (const sticker of [selectedSticker(next), next.ghostSticker])
       expect(sticker).toMatchObject({ fontFamily: "Jua", hasStroke: true });
     expect(setFontFamily(state, "TmoneyRoundWind")).toBe(state);
+  });
+});
+
+describe("the text bar after a face switch", () => {
+  // The bar stays up for face 1's text layer while face 2 is shown; its buttons change that layer.
+  const switched = () => {
+    const state = withText();
+    return onClickBackViewButton({ ...state, stickers2: [imageLayer("back|1")] }, true);
+  };
+
+  it.each<[string, (state: MakeProductState) => MakeProductState, Record<string, unknown>]>([
+    ["bold", (state) => toggleStyle(state, "isBold"), { isBold: true }],
+    ["alignment", toggleTextAlign, { textAlign: TextAlign.left }],
+    ["font", (state) => setFontFamily(state, "Jua"), { fontFamily: "Jua" }],
+    ["size", (state) => setFontSize(state, 40), { fontSize: 40, scale: 2 }],
+    ["colour", (state) => setTextColor(state, 0xffff0000), { textColor: 0xffff0000 }],
+    ["typing", startTyping, { isEditing: true }],
+  ])("%s changes the text layer on face 1, which the bar shows", (_, action, changed) => {
+    const state = switched();
+    const next = action(state);
+    expect(next.stickers.find((sticker) => sticker.id === "text_1000")).toMatchObject(changed);
+    expect(editingTextSticker(next)).toMatchObject(changed);
+    expect(next.stickers2).toBe(state.stickers2);
   });
 });
 

@@ -5,7 +5,7 @@
 import { isTextSticker, type Sticker, type TextSticker } from "../../../models/sticker/sticker";
 import { TextAlign } from "../../../models/sticker/text_align";
 import type { MakeProductState } from "../state/make_product_state";
-import { currentStickers, editingTextSticker, withCurrentStickers } from "../state/selection";
+import { changeLayersWithId, currentStickers, editingTextSticker } from "../state/selection";
 
 export const TEXT_ALIGN_ORDER: readonly TextAlign[] = [TextAlign.left, TextAlign.right, TextAlign.center];
 /** The sizes the size sheet offers: 4, 8, ..., 100. */
@@ -17,7 +17,10 @@ export function nextTextAlign(align: TextAlign): TextAlign {
   return index === -1 ? TextAlign.left : TEXT_ALIGN_ORDER[(index + 1) % TEXT_ALIGN_ORDER.length];
 }
 
-/** Changes the text layers of an id on the shown face, and the ghost copy when it has that id. */
+/**
+ * Changes the text layers of an id on the face that holds them (the selected text layer outlives a face
+ * switch), and the ghost copy when it has that id.
+ */
 export function changeTextSticker(
   state: MakeProductState,
   id: string,
@@ -26,10 +29,7 @@ export function changeTextSticker(
   const apply = (sticker: Sticker) =>
     isTextSticker(sticker) && sticker.id === id ? change(sticker) : sticker;
   const ghost = state.ghostSticker;
-  return {
-    ...withCurrentStickers(state, currentStickers(state).map(apply)),
-    ghostSticker: ghost && apply(ghost),
-  };
+  return { ...changeLayersWithId(state, id, apply), ghostSticker: ghost && apply(ghost) };
 }
 
 /** Changes the selected text layer; the same state when there is none or nothing changes. */
@@ -75,10 +75,9 @@ export function setTextColor(state: MakeProductState, argb: number): MakeProduct
 export function startTyping(state: MakeProductState): MakeProductState {
   const editing = editingTextSticker(state);
   if (!editing) return state;
-  const stickers = currentStickers(state).map((sticker) =>
-    isTextSticker(sticker) && sticker.id === editing.id ? sticker.copyWith({ isEditing: true }) : sticker,
+  return changeLayersWithId(state, editing.id, (sticker) =>
+    isTextSticker(sticker) ? sticker.copyWith({ isEditing: true }) : sticker,
   );
-  return withCurrentStickers(state, stickers);
 }
 
 /** What is typed becomes the text of the layer (and of its ghost copy). */
