@@ -50,10 +50,6 @@ export function EditScreen({
   const keyboardInset = useKeyboardInset();
   const [zoom, setZoom] = useState(controller.state.initialZoom);
   const [gestures] = useState(() => new LayerGestureController(controller));
-  const [openedTextIds] = useState(
-    () => new Set([...controller.state.stickers, ...controller.state.stickers2].map((sticker) => sticker.id)),
-  );
-  const endsOnBlur = (id: string) => !openedTextIds.has(id) && !id.includes("|");
   const { state } = controller;
   const width = scale.widthPx / scale.s;
   const height = scale.heightUnits;
@@ -82,7 +78,7 @@ export function EditScreen({
             }}
           />
           <EditorCanvas {...placement} gestures={gestures} zoom={zoom} />
-          <TextTypingField {...placement} endsOnBlur={endsOnBlur} />
+          <TextTypingField {...placement} />
           <FaceSwitch {...overlay} />
           <MinSizeGuide {...overlay} />
           <CanvasMasks {...overlay} />

@@ -49,6 +49,8 @@ export interface MakeProductState {
   readonly lockedStickerIds: ReadonlySet<string>;
   /** The id of the selected text layer whose text bar is shown. */
   readonly editingTextStickerId: string | null;
+  /** The text layers made with the text button since the editor opened: losing the focus ends their typing. */
+  readonly newTextIds: ReadonlySet<string>;
 
   /** The signature of the design's artwork; images of another signature are refused. */
   readonly designSignature: string;
@@ -191,6 +193,7 @@ export function initialMakeProductState(
     ghostSticker: null,
     lockedStickerIds: new Set(),
     editingTextStickerId: null,
+    newTextIds: new Set(),
     designSignature: "",
     noMixingCollection: "",
     noMixingCollections: [],

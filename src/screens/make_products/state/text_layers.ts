@@ -44,6 +44,9 @@ export function newTextSticker(now: number): TextSticker {
 /** Adds "텍스트" at the canvas centre, selected as the text layer and as the layer (below a logo layer). */
 export function addTextSticker(state: MakeProductState, now: number): MakeProductState {
   const sticker = newTextSticker(now);
-  const added = withCurrentStickers(state, [...currentStickers(state), sticker]);
+  const added = {
+    ...withCurrentStickers(state, [...currentStickers(state), sticker]),
+    newTextIds: new Set([...state.newTextIds, sticker.id]),
+  };
   return onNewStickerAdded(onTapLayerIcon(selectTextSticker(added, sticker.id), 0));
 }

@@ -1,8 +1,8 @@
 /**
  * The typing field of a text layer: a transparent text area laid over the layer with the layer's own
  * transform and type, so the caret sits in the drawn text. What is typed becomes the layer's text; a tap on
- * the field ends typing, and a text layer added in this session also stops typing and leaves its selection
- * when the field loses the focus.
+ * the field ends typing, and a text layer made with the text button also stops typing and leaves its
+ * selection when the field loses the focus.
  */
 import { useEffect, useRef } from "react";
 import { u, useScreenScale } from "../../../app/scale";
@@ -22,8 +22,6 @@ export interface TextTypingFieldProps {
   readonly top: number;
   readonly screenHeight: number;
   readonly keyboardInset: number;
-  /** Whether a layer's field ends its selection when it loses the focus. */
-  readonly endsOnBlur: (id: string) => boolean;
 }
 
 export function TextTypingField({
@@ -32,7 +30,6 @@ export function TextTypingField({
   top,
   screenHeight,
   keyboardInset,
-  endsOnBlur,
 }: TextTypingFieldProps) {
   const { s: px } = useScreenScale();
   const field = useRef<HTMLTextAreaElement>(null);
@@ -79,9 +76,7 @@ export function TextTypingField({
           controller.update((state) => typeText(state, layer.id, text));
         }}
         onClick={() => controller.update((state) => onTapTextSticker(state, layer))}
-        onBlur={() => {
-          if (endsOnBlur(layer.id)) controller.update((state) => onTypingFocusLost(state, layer.id));
-        }}
+        onBlur={() => controller.update((state) => onTypingFocusLost(state, layer.id))}
         style={{
           position: "absolute",
           left: 0,

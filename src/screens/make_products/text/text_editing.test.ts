@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isTextSticker } from "../../../models/sticker/sticker";
 import { TextAlign } from "../../../models/sticker/text_align";
-import { editorState, imageLayer } from "../gestures/editor_fixture";
+import { editorState, imageLayer, textLayer } from "../gestures/editor_fixture";
 import type { MakeProductState } from "../state/make_product_state";
 import {
   editingTextSticker,
@@ -9,8 +9,10 @@ import {
   onTapEvent,
   onTapTextSticker,
   selectedSticker,
+  selectTextSticker,
 } from "../state/selection";
 import { addTextSticker } from "../state/text_layers";
+import { clone } from "../tools/layer_commands";
 import {
   FONT_SIZE_CHOICES,
   nextTextAlign,
@@ -99,5 +101,19 @@ describe("typing", () => {
     const next = onTypingFocusLost(withText(), "text_1000");
     const layer = selectedSticker(next);
     expect(isTextSticker(layer) && [layer.isSelected, layer.isEditing]).toEqual([false, false]);
+  });
+
+  // The editor state keeps which layers the text button made, so a screen built again still knows them.
+  it.each<[string, () => MakeProductState]>([
+    [
+      "read with the design",
+      () => startTyping(selectTextSticker(editorState([textLayer("text_7")]), "text_7")),
+    ],
+    ["cloned from a new one", () => clone(withText(), "text_1000", { now: () => 2000, random: () => 0.5 })],
+  ])("keeps typing and the selection of a text layer %s when its field loses the focus", (_, make) => {
+    const state = make();
+    const layer = editingTextSticker(state);
+    expect(layer?.isSelected).toBe(true);
+    expect(onTypingFocusLost(state, layer?.id ?? "")).toBe(state);
   });
 });

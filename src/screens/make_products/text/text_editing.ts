@@ -87,8 +87,9 @@ export function typeText(state: MakeProductState, id: string, text: string): Mak
   );
 }
 
-/** A text layer added in this session leaves typing and its selection when its field loses the focus. */
+/** A text layer made with the text button leaves typing and its selection when its field loses the focus. */
 export function onTypingFocusLost(state: MakeProductState, id: string): MakeProductState {
+  if (!state.newTextIds.has(id)) return state;
   return changeTextSticker(state, id, (sticker) => sticker.copyWith({ isEditing: false, isSelected: false }));
 }
 
