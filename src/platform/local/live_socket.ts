@@ -1,7 +1,10 @@
 /**
  * The WebSocket of the local store's listeners. It opens with the first listener and closes after the
- * last; when it drops it reconnects with a growing pause and starts every listener again. A listener is
- * told only about real changes: a restart that finds the same documents at the same versions is silent.
+ * last; when it drops it reconnects with a growing pause and starts every listener again. The server
+ * fixes each listener's caller when it starts, so a change of the signed-in user (`restart`) starts every
+ * listener again on a new connection under the new token; those now refused end with their error. A
+ * listener is told only about real changes: a restart that finds the same documents at the same versions
+ * is silent.
  */
 import type { ListenSink, ListenTarget, StoredDoc } from "../docstore/client/channel";
 import { queryShapeToWire } from "../docstore/query_shape";
@@ -59,9 +62,18 @@ export class LiveSocket {
   listen(target: ListenTarget, sink: ListenSink): () => void {
     const id = this.nextId++;
     this.subscriptions.set(id, { target, sink, known: new Map(), lastSignature: null });
-    if (this.socket?.readyState === OPEN) void this.start(id);
+    if (this.socket?.readyState === OPEN) void this.start(id, this.socket);
     else this.connect();
     return () => this.stop(id);
+  }
+
+  /** Starts every listener again on a new connection, with the token of whoever is signed in now. */
+  restart(): void {
+    const socket = this.socket;
+    if (!socket) return;
+    this.socket = null;
+    socket.close();
+    this.connect();
   }
 
   private stop(id: number): void {
@@ -78,10 +90,12 @@ export class LiveSocket {
       this.reconnectDelay = MIN_RECONNECT_MS;
       for (const [id, subscription] of this.subscriptions) {
         subscription.known = new Map();
-        void this.start(id);
+        void this.start(id, socket);
       }
     };
-    socket.onmessage = (event) => this.receive(String(event.data));
+    socket.onmessage = (event) => {
+      if (this.socket === socket) this.receive(String(event.data));
+    };
     socket.onerror = () => undefined;
     socket.onclose = () => {
       if (this.socket !== socket) return;
@@ -108,7 +122,7 @@ export class LiveSocket {
     socket?.close();
   }
 
-  private async start(id: number): Promise<void> {
+  private async start(id: number, socket: SocketLike): Promise<void> {
     const subscription = this.subscriptions.get(id);
     if (!subscription) return;
     let token: string | null;
@@ -121,8 +135,8 @@ export class LiveSocket {
     const { target } = subscription;
     const where =
       target.kind === "doc" ? { doc: target.path } : { query: queryShapeToWire(target.queryShape) };
-    if (this.subscriptions.has(id) && this.socket?.readyState === OPEN) {
-      this.socket.send(JSON.stringify({ type: "store.listen", id, token, ...where }));
+    if (this.subscriptions.has(id) && this.socket === socket && socket.readyState === OPEN) {
+      socket.send(JSON.stringify({ type: "store.listen", id, token, ...where }));
     }
   }
 

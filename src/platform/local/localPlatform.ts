@@ -1,3 +1,4 @@
+import type { AuthPort } from "../auth";
 import { MemoryStorage } from "../device/preferences";
 import type { Platform } from "../platform";
 import { settings } from "../settings";
@@ -17,6 +18,15 @@ export interface LocalPlatformOptions {
   WebSocket?: SocketConstructor;
   /** The ID token that requests carry; the signed-in user's by default (tests may pass the admin token). */
   idToken?: () => Promise<string | null>;
+}
+
+/** Calls `changed` on every change of the signed-in user after the one signed in now. */
+function onUserChange(auth: AuthPort, changed: () => void): void {
+  let reported = false;
+  auth.onAuthStateChanged(() => {
+    if (reported) changed();
+    reported = true;
+  });
 }
 
 function browserStorage(): Storage {
@@ -52,7 +62,12 @@ export async function createLocalPlatform(
     analytics: createLocalAnalytics(http),
     appCheck: localAppCheck,
     auth,
-    store: createLocalStore({ baseUrl, idToken, WebSocket: options.WebSocket }),
+    store: createLocalStore({
+      baseUrl,
+      idToken,
+      WebSocket: options.WebSocket,
+      onIdentityChange: options.idToken ? undefined : (changed) => onUserChange(auth, changed),
+    }),
     storage: createLocalStorage({ baseUrl, bucket: settings.firebase.storageBucket, idToken }),
     functions: createLocalFunctions({
       baseUrl,

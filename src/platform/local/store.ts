@@ -10,6 +10,8 @@ export interface LocalStoreOptions extends DocStoreOptions {
   baseUrl: string;
   /** The ID token each request carries, or null for none. */
   idToken: () => Promise<string | null>;
+  /** Subscribes to changes of whom `idToken` names; live listeners then start again under the new identity. */
+  onIdentityChange?: (changed: () => void) => void;
   /** The WebSocket class; the global one by default (Node 20 has none: pass the `ws` package's). */
   WebSocket?: SocketConstructor;
   fetchImpl?: typeof fetch;
@@ -32,6 +34,7 @@ export function createLocalStore(options: LocalStoreOptions): DocStore {
   const fetchImpl = options.fetchImpl ?? ((...args) => fetch(...args));
   const Socket = options.WebSocket ?? (globalThis.WebSocket as unknown as SocketConstructor | undefined);
   const live = Socket && new LiveSocket(`${root.replace(/^http/, "ws")}/__local/ws`, Socket, options.idToken);
+  if (live) options.onIdentityChange?.(() => live.restart());
 
   async function post<T>(name: string, body: unknown): Promise<T> {
     const token = await options.idToken();
