@@ -36,13 +36,15 @@ export interface CentredTitleBarProps {
   onBack: () => void;
   /** A tap on the bar outside the arrow. */
   onTitleTap?: () => void;
-  height: number;
+  height: Length;
   /** The title's room kept free at either side, for the arrow. */
   titleInset: string;
   titleStyle: Pick<CSSProperties, "fontSize" | "fontWeight" | "fontFamily">;
   /** Around the arrow, which fills the bar's height at its left edge. */
   backPadding: string;
   iconSize: Length;
+  /** The arrow's image, the left arrow unless given another. */
+  backIcon?: string;
   titleTestId: string;
   backTestId: string;
 }
@@ -57,6 +59,7 @@ export function CentredTitleBar({
   titleStyle,
   backPadding,
   iconSize,
+  backIcon,
   titleTestId,
   backTestId,
 }: CentredTitleBarProps) {
@@ -84,6 +87,7 @@ export function CentredTitleBar({
       <BackArrowButton
         testId={backTestId}
         iconSize={iconSize}
+        icon={backIcon}
         onTap={(event) => {
           event.stopPropagation();
           onBack();

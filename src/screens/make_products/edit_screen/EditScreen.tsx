@@ -1,13 +1,12 @@
 /**
  * The edit screen: the zoomable view of the canvas with its overlays and masks, the top bar (the edit bar,
- * or the shop's bar in zoom mode) and the side buttons.
+ * the shop's bar in zoom mode or the done bar while a save runs) and the side buttons.
  */
 import { useEffect, useState } from "react";
 import { u, useScreenScale } from "../../../app/scale";
 import { cssColor } from "../../../theme/colors";
-import { CustomAppBar } from "../../common/custom_app_bar";
 import { CopyrightsStickerGuide } from "../cutline/CutLineGuides";
-import { EditAppBar } from "../edit_bar/EditAppBar";
+import { EditorTopBar } from "../edit_bar/EditorTopBar";
 import { LayerHandles } from "../gestures/LayerHandles";
 import { LayerGestureController } from "../gestures/layer_gesture_controller";
 import { SnapGuideLines } from "../gestures/SnapGuideLines";
@@ -87,11 +86,7 @@ export function EditScreen({
         </div>
       </CanvasViewer>
       <div style={{ position: "absolute", left: 0, right: 0, top: 0 }}>
-        {state.isDone ? null : state.isZoomMode ? (
-          <CustomAppBar hideMenu hideCart disableLogoTap />
-        ) : (
-          <EditAppBar controller={controller} onBack={onBack} />
-        )}
+        <EditorTopBar controller={controller} onBack={onBack} />
       </div>
       <CopyrightsStickerGuide state={state} />
       <SideButtons controller={controller} onZoom={onZoom} />
