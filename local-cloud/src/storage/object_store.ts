@@ -13,6 +13,8 @@ export interface StoredObject {
   readonly updatedAt: number;
   /** Name of its bytes in the objects folder; never derived from the path. */
   readonly file: string;
+  /** The uid of its uploader; null for an object stored before uploaders were recorded. */
+  readonly owner: string | null;
 }
 
 interface ObjectRow {
@@ -23,6 +25,7 @@ interface ObjectRow {
   token: string;
   updated_at: number;
   file: string;
+  owner: string | null;
 }
 
 /** Objects' metadata in the database and their bytes on disk under generated names. */
@@ -47,8 +50,11 @@ export class ObjectStore {
       token TEXT NOT NULL,
       updated_at INTEGER NOT NULL,
       file TEXT NOT NULL,
+      owner TEXT,
       PRIMARY KEY (bucket, path)
     )`);
+    const columns = db.prepare("SELECT name FROM pragma_table_info('storage_objects')").pluck().all();
+    if (!columns.includes("owner")) db.exec("ALTER TABLE storage_objects ADD COLUMN owner TEXT");
   }
 
   get(bucket: string, path: string): StoredObject | null {
@@ -64,6 +70,7 @@ export class ObjectStore {
           token: row.token,
           updatedAt: row.updated_at,
           file: row.file,
+          owner: row.owner,
         }
       : null;
   }
@@ -74,8 +81,8 @@ export class ObjectStore {
   }
 
   /**
-   * Makes the uploaded file the object's bytes and drops the old bytes. Each commit gets a new download
-   * token unless the back office sets one (as the cloud's token metadata allows).
+   * Makes the uploaded file the object's bytes, uploaded by `owner` (a uid), and drops the old bytes. Each
+   * commit gets a new download token unless the back office sets one (as the cloud's token metadata allows).
    */
   commit(
     bucket: string,
@@ -83,6 +90,7 @@ export class ObjectStore {
     uploaded: string,
     contentType: string,
     size: number,
+    owner: string,
     token: string = randomUUID(),
   ): StoredObject {
     const file = randomUUID();
@@ -96,14 +104,16 @@ export class ObjectStore {
       token,
       updatedAt: Date.now(),
       file,
+      owner,
     };
     this.db
       .prepare(
-        `INSERT INTO storage_objects (bucket, path, content_type, size, token, updated_at, file) VALUES (?, ?, ?, ?, ?, ?, ?)
+        `INSERT INTO storage_objects (bucket, path, content_type, size, token, updated_at, file, owner)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (bucket, path) DO UPDATE SET content_type = excluded.content_type, size = excluded.size,
-           token = excluded.token, updated_at = excluded.updated_at, file = excluded.file`,
+           token = excluded.token, updated_at = excluded.updated_at, file = excluded.file, owner = excluded.owner`,
       )
-      .run(bucket, path, contentType, size, stored.token, stored.updatedAt, file);
+      .run(bucket, path, contentType, size, stored.token, stored.updatedAt, file, owner);
     if (previous) this.removeFile(previous.file);
     return stored;
   }

@@ -73,15 +73,19 @@ export function mountStorageRoutes(router: Router, objects: ObjectStore, identif
   router.post("/v0/b/:bucket/o", async (request, response, params) => {
     const bucket = checkBucket(params.bucket);
     const path = checkObjectPath(new URL(request.url ?? "/", "http://localhost").searchParams.get("name"));
-    const grant = checkWrite(path, await callerOf(request));
+    const caller = await callerOf(request);
+    checkWrite(path, caller, objects.get(bucket, path));
     const declaredSize = Number(request.headers["content-length"] ?? 0);
     if (declaredSize > MAX_UPLOAD_BYTES) throw refuseTooLarge(declaredSize);
     const file = objects.newUploadFile();
     try {
       const { size, head } = await receive(request, file);
       if (size > MAX_UPLOAD_BYTES) throw refuseTooLarge(size);
+      // Checked again with the commit: another upload may have taken the path meanwhile.
+      const grant = checkWrite(path, caller, objects.get(bucket, path));
       const contentType = checkContent(grant, head, request.headers["content-type"]);
-      sendJson(response, 200, metadataOf(objects.commit(bucket, path, file, contentType, size)));
+      const stored = objects.commit(bucket, path, file, contentType, size, grant.uploader);
+      sendJson(response, 200, metadataOf(stored));
     } finally {
       await rm(file, { force: true });
     }
@@ -112,7 +116,7 @@ export function mountStorageRoutes(router: Router, objects: ObjectStore, identif
   router.add("DELETE", "/v0/b/:bucket/o/:path", async (request, response, params) => {
     const bucket = checkBucket(params.bucket);
     const path = checkObjectPath(params.path);
-    checkWrite(path, await callerOf(request));
+    checkWrite(path, await callerOf(request), objects.get(bucket, path));
     if (!objects.delete(bucket, path))
       throw storageError(404, "object-not-found", `Object "${path}" does not exist.`);
     response.writeHead(204).end();

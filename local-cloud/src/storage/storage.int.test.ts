@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -8,6 +8,7 @@ import { createLocalHttp } from "../../../src/platform/local/http";
 import { createLocalStorage } from "../../../src/platform/local/storage";
 import { StorageError, type StoragePort, type UploadProgress } from "../../../src/platform/storage";
 import { failureCode } from "../../../src/test_support/failure_code";
+import { ADMIN_IDENTITY } from "../auth/identity";
 import { type LocalCloud, startLocalCloud } from "../server";
 import { MAX_UPLOAD_BYTES } from "./storage_rules";
 
@@ -19,6 +20,8 @@ let dataDir: string;
 let signedIn: StoragePort;
 let idToken: () => Promise<string>;
 let anonymous: StoragePort;
+/** A second signed-in user. */
+let other: StoragePort;
 
 function storageFor(idToken: () => Promise<string | null>): StoragePort {
   return createLocalStorage({ baseUrl: cloud.url, bucket: BUCKET, idToken });
@@ -34,6 +37,8 @@ beforeAll(async () => {
   idToken = () => user.getIdToken();
   signedIn = storageFor(idToken);
   anonymous = storageFor(async () => null);
+  const otherSession = await cloud.auth.signUp("other@example.com", "secret1");
+  other = storageFor(async () => otherSession.idToken);
 });
 
 afterAll(async () => {
@@ -127,6 +132,36 @@ describe("storage rules", () => {
     ],
   ])("refuses %s", async (_case, attempt, code) => {
     expect(await codeOf(attempt())).toBe(code);
+  });
+
+  // any signed-in user could replace or delete anyone's object
+  it.each<[string, (path: string) => Promise<unknown>, (path: string) => Promise<unknown>]>([
+    [
+      "another user's replacement of an upload",
+      (path) => signedIn.upload(path, new Blob([PNG])),
+      (path) => other.upload(path, new Blob([PNG])),
+    ],
+    [
+      "another user's delete of an upload",
+      (path) => signedIn.upload(path, new Blob([PNG])),
+      (path) => other.delete(path),
+    ],
+    [
+      "a user's replacement of an image the backend stored",
+      async (path) => {
+        const file = cloud.storage.newUploadFile();
+        writeFileSync(file, PNG);
+        cloud.storage.commit(BUCKET, path, file, "image/png", PNG.length, ADMIN_IDENTITY.uid);
+      },
+      (path) => signedIn.upload(path, new Blob([PNG])),
+    ],
+  ])("refuses %s and keeps the object as it was", async (name, store, attempt) => {
+    const path = `images/owned ${name}.png`;
+    await store(path);
+    const url = await signedIn.getDownloadURL(path);
+    expect(await codeOf(attempt(path))).toBe("storage/unauthorized");
+    expect(await signedIn.getDownloadURL(path)).toBe(url);
+    expect((await fetch(url)).status).toBe(200);
   });
 
   it("refuses an image over the size limit and keeps nothing of it", async () => {

@@ -17,6 +17,8 @@ const FOLDERS: readonly { prefix: string; writer: Writer }[] = [
 export interface WriteGrant {
   /** The file must be a PNG, JPEG, WebP or GIF image. */
   readonly imagesOnly: boolean;
+  /** The uid recorded as the object's owner. */
+  readonly uploader: string;
 }
 
 export function refuseUnauthenticated(): Error {
@@ -27,10 +29,17 @@ export function refuseUnauthenticated(): Error {
   );
 }
 
-/** Who may upload to or delete at a path. The back office (admin) is not bound by these rules. */
-export function checkWrite(path: string, caller: Identity | null): WriteGrant {
+/**
+ * Who may upload to or delete at a path, given the object stored there: a signed-in user in the app's
+ * folders, over or of their own uploads only. The back office (admin) is not bound by these rules.
+ */
+export function checkWrite(
+  path: string,
+  caller: Identity | null,
+  existing: { readonly owner: string | null } | null,
+): WriteGrant {
   if (!caller) throw refuseUnauthenticated();
-  if (caller.admin) return { imagesOnly: false };
+  if (caller.admin) return { imagesOnly: false, uploader: caller.uid };
   const folder = FOLDERS.find((candidate) => path.startsWith(candidate.prefix));
   if (!folder) {
     throw storageError(403, "unauthorized", `User does not have permission to write "${path}".`);
@@ -38,7 +47,10 @@ export function checkWrite(path: string, caller: Identity | null): WriteGrant {
   if (folder.writer === "admin") {
     throw storageError(403, "unauthorized", `Only the back office may write under ${folder.prefix}.`);
   }
-  return { imagesOnly: true };
+  if (existing && existing.owner !== caller.uid) {
+    throw storageError(403, "unauthorized", `Only the user who uploaded "${path}" may replace or delete it.`);
+  }
+  return { imagesOnly: true, uploader: caller.uid };
 }
 
 /** Reading an object's metadata (and so its download address) needs a signed-in caller. */

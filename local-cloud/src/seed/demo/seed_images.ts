@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { renderAsync } from "@resvg/resvg-js";
+import { ADMIN_IDENTITY } from "../../auth/identity";
 import type { ObjectStore } from "../../storage/object_store";
 
 export interface ImageRequest {
@@ -87,7 +88,15 @@ export class SeedImageWriter {
       const png = pngs[index];
       const upload = this.storage.newUploadFile();
       writeFileSync(upload, png);
-      this.storage.commit(this.bucket, job.request.path, upload, "image/png", png.length, job.token);
+      this.storage.commit(
+        this.bucket,
+        job.request.path,
+        upload,
+        "image/png",
+        png.length,
+        ADMIN_IDENTITY.uid,
+        job.token,
+      );
     });
     return jobs.length;
   }
