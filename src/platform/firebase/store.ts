@@ -4,7 +4,7 @@
  * to the SDK's, the SDK's errors as StoreErrors, and snapshot callbacks that may throw without ending
  * their listener.
  */
-import type { FirebaseApp } from "firebase/app";
+import { type FirebaseApp, FirebaseError } from "firebase/app";
 import {
   arrayRemove,
   arrayUnion,
@@ -18,7 +18,7 @@ import {
   doc,
   endBefore,
   type Firestore,
-  FirestoreError,
+  type FirestoreError,
   getCountFromServer,
   getDoc,
   getDocs,
@@ -86,7 +86,8 @@ const CODES = new Set<string>([
 
 function toStoreError(error: unknown): StoreError {
   if (error instanceof StoreError) return error;
-  if (error instanceof FirestoreError) {
+  // The SDK's errors are FirebaseErrors by prototype: `instanceof FirestoreError` never holds.
+  if (error instanceof FirebaseError) {
     const code = CODES.has(error.code) ? (error.code as StoreErrorCode) : "unknown";
     return new StoreError(code, error.message);
   }
@@ -334,9 +335,11 @@ export function createFirebaseStore(app: FirebaseApp, options: FirebaseStoreOpti
         }),
       );
     },
-    runTransaction: (handler) =>
-      wrapped(() =>
-        runTransaction(db, (sdkTx) => {
+    async runTransaction(handler) {
+      // The handler's own error is the transaction's; only the SDK's errors become StoreErrors.
+      const handlerErrors = new Set<unknown>();
+      try {
+        return await runTransaction(db, async (sdkTx) => {
           const tx: Tx = {
             get: (ref) => wrapped(async () => snapOf(asRef(ref), await sdkTx.get(asRef(ref).sdk))),
             set(ref, data) {
@@ -352,9 +355,18 @@ export function createFirebaseStore(app: FirebaseApp, options: FirebaseStoreOpti
               return tx;
             },
           };
-          return handler(tx);
-        }),
-      ),
+          try {
+            return await handler(tx);
+          } catch (error) {
+            handlerErrors.add(error);
+            throw error;
+          }
+        });
+      } catch (error) {
+        if (handlerErrors.has(error)) throw error;
+        throw toStoreError(error);
+      }
+    },
     increment: (n) => makeTransform("increment", n),
     arrayUnion: (...values) => makeTransform("arrayUnion", values),
     arrayRemove: (...values) => makeTransform("arrayRemove", values),
