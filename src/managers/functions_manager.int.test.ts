@@ -184,23 +184,69 @@ describe("createUserWithLimitCheck", () => {
 });
 
 describe("checkNicknameDuplication", () => {
-  const failure = { result: false, isDuplicated: false, error: "Invalid response format" };
+  const failure = { result: false, isDuplicated: false, isProhibited: false };
+  const invalid = "checkNicknameDuplication: Invalid response format";
+  const exception = "checkNicknameDuplication exception: ";
 
-  it.each<{ row: string; reply: Reply; result: unknown }>([
+  it.each<{ row: string; reply: Reply; result: unknown; line?: string }>([
     {
       row: "a reply map",
       reply: { result: true, isDuplicated: true, isProhibited: false },
-      result: { result: true, isDuplicated: true, isProhibited: false },
+      result: { result: true, isDuplicated: true, isProhibited: false, error: "" },
     },
-    { row: "a failed check", reply: { result: false, error: "db" }, result: { result: false, error: "db" } },
-    { row: "a text", reply: "duplicated", result: failure },
-    { row: "no data", reply: null, result: failure },
-    { row: "function error", reply: FAILS, result: failure },
-    { row: "backend down", reply: BACKEND_DOWN, result: failure },
-  ])("$row", async ({ reply: row, result }) => {
+    {
+      row: "a failed check",
+      reply: { result: false, error: "db" },
+      result: { ...failure, error: "db" },
+    },
+    {
+      row: "isDuplicated as text",
+      reply: { result: true, isDuplicated: "true", isProhibited: false },
+      result: { ...failure, error: expect.stringContaining('Exception occurred: TypeError: "isDuplicated"') },
+      line: exception,
+    },
+    {
+      row: "isProhibited as number",
+      reply: { result: true, isDuplicated: false, isProhibited: 1 },
+      result: { ...failure, error: expect.stringContaining('Exception occurred: TypeError: "isProhibited"') },
+      line: exception,
+    },
+    {
+      row: "result as text",
+      reply: { result: "true", isDuplicated: false },
+      result: { ...failure, error: expect.stringContaining('Exception occurred: TypeError: "result"') },
+      line: exception,
+    },
+    {
+      row: "error of another kind",
+      reply: { result: false, error: { code: 500 } },
+      result: { ...failure, error: expect.stringContaining('Exception occurred: TypeError: "error"') },
+      line: exception,
+    },
+    {
+      row: "a text",
+      reply: "duplicated",
+      result: { ...failure, error: "Invalid response format" },
+      line: invalid,
+    },
+    { row: "no data", reply: null, result: { ...failure, error: "Invalid response format" }, line: invalid },
+    {
+      row: "function error",
+      reply: FAILS,
+      result: { ...failure, error: "Invalid response format" },
+      line: invalid,
+    },
+    {
+      row: "backend down",
+      reply: BACKEND_DOWN,
+      result: { ...failure, error: "Invalid response format" },
+      line: invalid,
+    },
+  ])("$row", async ({ reply: row, result, line }) => {
     answer(row);
     expect(await manager.checkNicknameDuplication("젬이")).toEqual(result);
-    if (result === failure) expect(logged("checkNicknameDuplication: Invalid response format")).toBe(true);
+    expect(logged(invalid)).toBe(line === invalid);
+    expect(logged(exception)).toBe(line === exception);
     if (row !== BACKEND_DOWN)
       expect(received).toEqual([{ name: "checkNicknameDuplication", data: { nickname: "젬이" } }]);
   });

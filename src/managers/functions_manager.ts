@@ -19,12 +19,20 @@ export const PAYMENT_CHECK_HEADERS: Readonly<Record<string, string>> = {
   "Access-Control-Allow-Methods": "GET,POST,PUT,PATCH,DELETE,HEAD,OPTIONS",
 };
 
-export type NicknameCheckReply = ReplyMap & {
-  result?: unknown;
-  isDuplicated?: unknown;
-  isProhibited?: unknown;
-  error?: unknown;
-};
+/** The nickname check's reply read typed; a missing flag is false, a missing error "". */
+export interface NicknameCheckReply {
+  result: boolean;
+  isDuplicated: boolean;
+  isProhibited: boolean;
+  error: string;
+}
+
+const nicknameCheckFailure = (error: string): NicknameCheckReply => ({
+  result: false,
+  isDuplicated: false,
+  isProhibited: false,
+  error,
+});
 
 export class FunctionsManager {
   /** The reply's data, or null on any failure (network, backend error, time-out). */
@@ -103,12 +111,24 @@ export class FunctionsManager {
     }
   }
 
-  /** The reply map as it came, or a failure map with "result" false and the reason in "error". */
+  /** The reply read typed, or a failure with "result" false and the reason in "error". */
   async checkNicknameDuplication(nickname: string): Promise<NicknameCheckReply> {
     const reply = await this.callFunction("checkNicknameDuplication", { nickname });
-    if (isReplyMap(reply)) return reply;
-    logg("checkNicknameDuplication: Invalid response format");
-    return { result: false, isDuplicated: false, error: "Invalid response format" };
+    if (!isReplyMap(reply)) {
+      logg("checkNicknameDuplication: Invalid response format");
+      return nicknameCheckFailure("Invalid response format");
+    }
+    try {
+      return {
+        result: flagOf(reply, "result", false),
+        isDuplicated: flagOf(reply, "isDuplicated", false),
+        isProhibited: flagOf(reply, "isProhibited", false),
+        error: textOf(reply, "error", ""),
+      };
+    } catch (error) {
+      logg(`checkNicknameDuplication exception: ${String(error)}`);
+      return nicknameCheckFailure(`Exception occurred: ${String(error)}`);
+    }
   }
 
   /** True only for a reply map whose "result" is the flag true; no reply gives false without a line. */

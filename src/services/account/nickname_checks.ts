@@ -28,8 +28,8 @@ async function askServer(
 ): Promise<boolean> {
   try {
     const reply = await functionsManager.checkNicknameDuplication(nickname.trim());
-    if (reply.result === true) return reply[answer] === true;
-    logg(`Functions 호출 실패, 기존 방식으로 폴백: ${String(reply.error)}`);
+    if (reply.result) return reply[answer];
+    logg(`Functions 호출 실패, 기존 방식으로 폴백: ${reply.error}`);
     return await fallbackNicknameCheck(nickname);
   } catch (error) {
     logg(`${failureLine}: ${String(error)}`);
