@@ -1,10 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { EMAIL_TESTER, EMAIL_WITHOUT_RECORD } from "../local-cloud/src/seed/demo/accounts";
 import {
+  agreeToTerms,
   alertText,
+  chooseInPopup,
   closeAlert,
+  countAlerts,
+  DEMO_GOOGLE_ACCOUNTS,
+  expectShutOutOnce,
   fillSignUpForm,
+  googleEntry,
   logIn,
+  openLoginPage,
   openTesterLogin,
   signedInUid,
   startAccountApp,
@@ -41,6 +48,52 @@ describe("e-mail sign-up and sign-in", () => {
       nickname: "새회원",
       allowMarketing: false,
     });
+  });
+
+  it("starts the e-mail sign-up from a cleared form after an abandoned Google sign-up", async () => {
+    const app = await startAccountApp();
+    const { page, cloud } = app;
+    await openLoginPage(page);
+    await chooseInPopup(page, "login-google", googleEntry(DEMO_GOOGLE_ACCOUNTS.googleNew));
+    await agreeToTerms(page);
+    const additional = page.getByTestId("sign-up-additional-page");
+    expect(await additional.getByTestId("sign-up-nickname").inputValue()).toBe("새구글");
+    await additional.getByTestId("previous-button").click();
+    await page.getByTestId("terms-page").getByTestId("previous-button").click();
+
+    await page.getByTestId("login-email-entry").click();
+    await page.getByTestId("login-request-account").click();
+    await page.getByTestId("sign-up-email").fill("after.google@vexomo.example");
+    await page.getByTestId("sign-up-password").fill("secret12");
+    await page.getByTestId("sign-up-password-confirm").fill("secret12");
+    await page.getByTestId("sign-up-start").click();
+    await additional.waitFor();
+    expect(await additional.getByTestId("sign-up-nickname").inputValue()).toBe("");
+    await fillSignUpForm(page, "메일회원", "박메일");
+
+    await page.getByTestId("screen-root").waitFor();
+    const uid = await signedInUid(page);
+    expect(await userRecord(cloud, uid)).toMatchObject({
+      signUpMethod: "SignUpMethod.email",
+      email: "after.google@vexomo.example",
+      nickname: "메일회원",
+      profileImageUrl: null,
+      allowMarketing: false,
+    });
+  });
+
+  it("tells a blocked account once and signs it out of the closed app", async () => {
+    const app = await startAccountApp({
+      beforeLoad: async (_page, cloud) => {
+        const uid = cloud.auth.accounts.byEmail(EMAIL_TESTER.email)?.uid as string;
+        await cloud.store.updateDoc(cloud.store.doc(`users/${uid}`), { userState: "UserState.blocked" });
+      },
+    });
+    const { page } = app;
+    await openTesterLogin(page);
+    const alertsOpened = await countAlerts(page);
+    await logIn(page, EMAIL_TESTER.email, EMAIL_TESTER.password);
+    await expectShutOutOnce(page, alertsOpened);
   });
 
   it("refuses an address an e-mail account already has", async () => {

@@ -1,7 +1,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
-import { rememberedUid, signInWithEmail, startAccountApp, userRecord } from "./fixtures/accounts";
+import {
+  chooseInPopup,
+  DEMO_KAKAO_USERS,
+  kakaoEntry,
+  openLoginPage,
+  rememberedUid,
+  signedInUid,
+  signInWithEmail,
+  startAccountApp,
+  userRecord,
+} from "./fixtures/accounts";
 import type { AppUnderTest } from "./harness/app";
 
 /** Signs the tester in on the real road, then opens the account test page with the session restored. */
@@ -37,5 +47,24 @@ describe("session end", () => {
     expect(cloud.auth.accounts.byUid(uid)).toBeNull();
     await expect.poll(() => userRecord(cloud, uid)).toBeUndefined();
     expect(await page.getByTestId("account-test-user").innerText()).toBe("signed out");
+  });
+
+  it("deletes a Kakao account signed in before the page was loaded again", async () => {
+    const app = await startAccountApp();
+    const { page, cloud } = app;
+    await openLoginPage(page);
+    await chooseInPopup(page, "login-kakao", kakaoEntry(DEMO_KAKAO_USERS.kakaoRegular));
+    await page.getByTestId("screen-root").waitFor();
+    const uid = await signedInUid(page);
+    await page.goto(`${app.url}/__e2e/account`);
+    await expect.poll(() => page.getByTestId("account-test-user").innerText()).toContain(uid);
+
+    await page.getByTestId("account-test-delete").click();
+    await expect.poll(() => outcome(page)).toBe("deletion: ok");
+    expect(cloud.auth.accounts.byUid(uid)).toBeNull();
+    await expect.poll(() => userRecord(cloud, uid)).toBeUndefined();
+    expect(await page.getByTestId("account-test-user").innerText()).toBe("signed out");
+    expect(await rememberedUid(page)).toBe("");
+    expect(await page.getByTestId("alert-dialog").count()).toBe(0);
   });
 });

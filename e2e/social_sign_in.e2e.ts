@@ -4,8 +4,10 @@ import {
   alertText,
   chooseInPopup,
   closeAlert,
+  countAlerts,
   DEMO_GOOGLE_ACCOUNTS,
   DEMO_KAKAO_USERS,
+  expectShutOutOnce,
   fillSignUpForm,
   googleEntry,
   kakaoEntry,
@@ -114,18 +116,31 @@ describe("Kakao and Google sign-in", () => {
     expect((await userRecord(cloud, returningUid))?.nickname).toBe("구글단골");
   });
 
-  it("refuses a blocked Google account and signs it out of the closed app", async () => {
-    const app = await startAccountApp();
-    const { page } = app;
-    await openLoginPage(page);
-    await chooseInPopup(page, "login-google", googleEntry(DEMO_GOOGLE_ACCOUNTS.googleBlocked));
-    expect(await alertText(page)).toBe("차단된 계정입니다.");
-    await page.waitForTimeout(300);
-    await snapshot(page, "login-blocked-alert");
-    while (await page.getByTestId("alert-dialog").count()) await closeAlert(page);
-    await page.getByTestId("app-closed").waitFor();
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem("vexomo-local-auth:session")))
-      .toBeNull();
-  });
+  it.each([
+    {
+      road: "Google",
+      button: "login-google",
+      entry: googleEntry(DEMO_GOOGLE_ACCOUNTS.googleBlocked),
+      picture: "login-blocked-alert",
+    },
+    {
+      road: "Kakao",
+      button: "login-kakao",
+      entry: kakaoEntry(DEMO_KAKAO_USERS.kakaoBlocked),
+      picture: "login-blocked-alert-kakao",
+    },
+  ])(
+    "tells a blocked $road account once and signs it out of the closed app",
+    async ({ button, entry, picture }) => {
+      const app = await startAccountApp();
+      const { page } = app;
+      await openLoginPage(page);
+      const alertsOpened = await countAlerts(page);
+      await chooseInPopup(page, button, entry);
+      await alertText(page);
+      await page.waitForTimeout(300);
+      await snapshot(page, picture);
+      await expectShutOutOnce(page, alertsOpened);
+    },
+  );
 });

@@ -1,13 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GoogleProfile } from "../../local-cloud/src/auth/google";
-import { seedDemoAccounts } from "../../local-cloud/src/seed/demo/accounts";
+import {
+  DEMO_GOOGLE_ACCOUNTS,
+  DEMO_KAKAO_USERS,
+  seedDemoAccounts,
+} from "../../local-cloud/src/seed/demo/accounts";
 import { createSeedContext } from "../../local-cloud/src/seed/demo/seed_context";
 import { configurationSeed, demoGeneralConfig } from "../../local-cloud/src/seed/demo/shell";
+import { appNavigator } from "../app/navigation/navigator";
 import { appData } from "../controllers/app_data";
 import { signUpData } from "../controllers/sign_up_data";
-import { SignUpMethod } from "../models/enums";
-import { installPlatform, platform } from "../platform/platform";
-import type { KakaoLoginPort } from "../platform/social/kakao_login";
+import { SignUpMethod, UserState } from "../models/enums";
+import { createLocalKakaoLogin } from "../platform/local/kakao_login";
+import { installPlatform, type Platform, platform } from "../platform/platform";
+import type { GoogleSignInPort } from "../platform/social/google_sign_in";
+import type { KakaoLoginPort, KakaoUserInfo } from "../platform/social/kakao_login";
 import { installSocialSignIn } from "../platform/social/social_sign_in";
 import { freshAppState } from "../test_support/app_state";
 import { startTestBackend, type TestBackend } from "../test_support/local_backend";
@@ -19,6 +26,27 @@ let chosenGoogle: GoogleProfile | null = null;
 const SIGN_UP_LIMIT = 20;
 
 const unusedKakao = {} as KakaoLoginPort;
+const unusedGoogle = {} as GoogleSignInPort;
+
+/** A Kakao login that is always given this user. */
+const kakaoGiving = (info: KakaoUserInfo): KakaoLoginPort => ({
+  setUp: async () => undefined,
+  isKakaoTalkInstalled: async () => false,
+  loginWithKakaoTalk: async () => undefined,
+  loginWithKakaoAccount: async () => undefined,
+  me: async () => info,
+  logout: async () => undefined,
+  unlink: async () => undefined,
+});
+
+/** An e-mail account with a user record. */
+async function accountWithRecord(email: string, record: Record<string, unknown>): Promise<string> {
+  const { uid } = await backend.createUser(email, "secret12");
+  await backend.adminStore.setDoc(backend.adminStore.doc(`users/${uid}`), { id: uid, ...record });
+  return uid;
+}
+
+const debugLines = () => vi.mocked(console.debug).mock.calls.map(([line]) => String(line));
 
 /** Runs an operation and gives the one callback it called. */
 async function outcomeOf(
@@ -59,6 +87,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   backend.cloud.storeFaults.clear();
   installSocialSignIn(null);
   installPlatform(null);
@@ -126,4 +155,103 @@ describe("AccountService against the local backend", () => {
     expect((await backend.adminStore.getDoc(backend.adminStore.doc(`users/${uid}`))).exists).toBe(false);
     expect(appData.myInfo.id).toBe("");
   });
+
+  it("deletes a Kakao account whose Kakao login ended with an earlier run, and ends the session", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    installSocialSignIn({ kakao: createLocalKakaoLogin(backend.url), google: unusedGoogle });
+    const uid = await accountWithRecord("kakao_4100099@kakao.vexomo.com", {
+      nickname: "떠나는카카오",
+      signUpMethod: "SignUpMethod.kakao",
+    });
+    await platform().auth.signInWithEmailAndPassword("kakao_4100099@kakao.vexomo.com", "secret12");
+    await service.handleAutoLoginByDocId(uid);
+    expect(appData.myInfo.id).toBe(uid);
+
+    expect(await outcomeOf((e, s) => service.handleDeletion(e, s))).toBe("success");
+    expect(backend.cloud.auth.accounts.byUid(uid)).toBeNull();
+    expect((await backend.adminStore.getDoc(backend.adminStore.doc(`users/${uid}`))).exists).toBe(false);
+    expect(appData.myInfo.id).toBe("");
+    expect(debugLines().some((line) => line.includes("Not logged in to Kakao in this run"))).toBe(true);
+  });
+
+  it.each<{ road: string; signIn: (e: (m: string) => void, s: () => void, n: () => void) => Promise<void> }>([
+    {
+      road: "Kakao",
+      signIn: (e, s, n) => {
+        installSocialSignIn({ kakao: kakaoGiving(DEMO_KAKAO_USERS.kakaoBlocked), google: unusedGoogle });
+        return service.signInWithKakao(e, s, n);
+      },
+    },
+    {
+      road: "Google",
+      signIn: (e, s, n) => {
+        chosenGoogle = DEMO_GOOGLE_ACCOUNTS.googleBlocked;
+        return service.signInWithGoogle(e, s, n);
+      },
+    },
+    {
+      road: "e-mail",
+      signIn: async (e, s) => {
+        await accountWithRecord("blocked.member@vexomo.example", {
+          nickname: "차단회원",
+          signUpMethod: "SignUpMethod.email",
+          userState: "UserState.blocked",
+        });
+        return service.handleLoginByEmail("blocked.member@vexomo.example", "secret12", e, s);
+      },
+    },
+  ])(
+    "tells a blocked account of the $road road once, then signs it out of the closed app",
+    async ({ signIn }) => {
+      const calls: string[] = [];
+      await signIn(
+        (message) => calls.push(`error: ${message}`),
+        () => calls.push("success"),
+        () => calls.push("newUser"),
+      );
+      expect(calls).toEqual([]);
+      expect(appData.myInfo.userState).toBe(UserState.blocked);
+      expect(appNavigator.routes.map((route) => route.name).filter((name) => name !== "/")).toEqual([
+        "/alert",
+      ]);
+
+      appNavigator.pop();
+      await vi.waitFor(() => expect(appNavigator.topRouteName).toBe("/AppClosed"));
+      expect(platform().auth.currentUser).toBeNull();
+    },
+  );
+
+  it.each([
+    { check: "isDuplicatedNickname", reply: { result: true, isDuplicated: "true", isProhibited: false } },
+    { check: "isProhibitedNickname", reply: { result: true, isDuplicated: false, isProhibited: 1 } },
+  ] as const)(
+    "$check: a wrongly typed answer is a failed call, and the users are asked",
+    async ({ check, reply }) => {
+      vi.spyOn(console, "debug").mockImplementation(() => undefined);
+      backend.cloud.functions.registerCallable(`typed-${check}`, () => reply);
+      // Signed in, so the fallback query runs; sent as the admin, whom the access rules let ask the users.
+      const asAdmin = await backend.platform();
+      const { email, password } = await backend.createUser();
+      await asAdmin.auth.signInWithEmailAndPassword(email, password);
+      const routed: Platform = {
+        ...asAdmin,
+        functions: {
+          ...asAdmin.functions,
+          call: (name, data, region) =>
+            asAdmin.functions.call(
+              name === "checkNicknameDuplication" ? `typed-${check}` : name,
+              data,
+              region,
+            ),
+        },
+      };
+      installPlatform(routed);
+      expect(await service[check](DEMO_KAKAO_USERS.kakaoRegular.properties?.nickname ?? "")).toBe(true);
+      expect(
+        debugLines().some((line) =>
+          line.includes("Functions 호출 실패, 기존 방식으로 폴백: Exception occurred:"),
+        ),
+      ).toBe(true);
+    },
+  );
 });

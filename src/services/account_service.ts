@@ -2,7 +2,8 @@
  * The one service through which the app signs users in and up, starts and ends the local session, signs
  * out and deletes accounts. Public operations report through callbacks (an error text, success and, for
  * the social sign-ins, a new user), show the busy dialog while they run and hide it before the one
- * callback they call. The roads themselves live in `account/`.
+ * callback they call. A sign-in of a blocked or deleted account calls none: its record in `AppData.myInfo`
+ * tells the user, signs out and closes the app. The roads themselves live in `account/`.
  */
 import { appNavigator, type PageDef } from "../app/navigation/navigator";
 import { appData } from "../controllers/app_data";
@@ -59,7 +60,7 @@ export class AccountService {
     loadingDialog.hide();
     if (outcome.kind === "success") onSuccess();
     else if (outcome.kind === "newUser") onNewUser();
-    else onError(outcome.message);
+    else if (outcome.kind === "error") onError(outcome.message);
   }
 
   async signInWithKakao(onError: OnError, onSuccess: OnDone, onNewUser: OnDone): Promise<void> {
@@ -91,7 +92,7 @@ export class AccountService {
     if (outcome.kind !== "noRecord") {
       loadingDialog.hide();
       if (outcome.kind === "error") onError(outcome.message);
-      else onSuccess();
+      else if (outcome.kind === "success") onSuccess();
       return;
     }
     signUpData.authUid = outcome.uid;

@@ -41,6 +41,8 @@ function SignUpEmailPageView() {
         await showCustomAlert(EMAIL_TAKEN);
         return;
       }
+      // Nothing an earlier, abandoned sign-up left in the form carries over to this account.
+      signUpData.clear();
       signUpData.accountId = email;
       signUpData.email = email;
       signUpData.password = form.password ?? "";

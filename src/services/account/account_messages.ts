@@ -3,7 +3,6 @@ import { SignUpLimitStatus } from "../../models/enums";
 import { AuthError } from "../../platform/auth";
 
 export const LOGIN_FAILED = "로그인에 실패했습니다.";
-export const BLOCKED_ACCOUNT = "차단된 계정입니다.";
 export const KAKAO_EMAIL_MISSING = "카카오 계정 정보(email)를 확인할수가 없습니다.";
 export const SIGN_UP_ERROR = "오류가 발생했습니다.";
 export const PROHIBITED_NICKNAME = "사용할 수 없는 닉네임입니다.";

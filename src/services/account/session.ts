@@ -93,6 +93,20 @@ export function terminateLocalSession(subscriptions: Unsubscribe[]): Promise<voi
   return SessionCacheManager.clearCache();
 }
 
+/**
+ * Unlinks the Kakao account from the app. It runs once the cloud user is gone, so a failure (for one, no
+ * Kakao login in this run) is only logged: the deletion has happened and goes on.
+ */
+async function unlinkKakao(): Promise<void> {
+  try {
+    const { kakao } = await socialSignIn();
+    await kakao.setUp();
+    await kakao.unlink();
+  } catch (error) {
+    logg(`The Kakao account was not unlinked: ${String(error)}`);
+  }
+}
+
 /** Deletes the signed-in cloud user by the record's sign-up method, with the provider's own unlink. */
 export async function deleteAuth(method: SignUpMethod | null): Promise<void> {
   const auth = platform().auth;
@@ -104,13 +118,10 @@ export async function deleteAuth(method: SignUpMethod | null): Promise<void> {
     case SignUpMethod.apple:
       await deleteCloudUser();
       return;
-    case SignUpMethod.kakao: {
+    case SignUpMethod.kakao:
       await deleteCloudUser();
-      const { kakao } = await socialSignIn();
-      await kakao.setUp();
-      await kakao.unlink();
+      await unlinkKakao();
       return;
-    }
     case SignUpMethod.google:
       await deleteCloudUser();
       await (await socialSignIn()).google.disconnect();

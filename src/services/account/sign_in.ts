@@ -3,6 +3,7 @@
  * a Google credential) and e-mail with password. Each reads the user record only after the cloud
  * sign-in, and a failed read is a failed sign-in, never a new user.
  */
+import { appData } from "../../controllers/app_data";
 import type { SignUpData } from "../../controllers/sign_up_data";
 import { SignUpMethod, UserState } from "../../models/enums";
 import { userDb } from "../../models/user_db";
@@ -12,23 +13,22 @@ import { settings } from "../../platform/settings";
 import type { KakaoLoginPort, KakaoUserInfo } from "../../platform/social/kakao_login";
 import { socialSignIn } from "../../platform/social/social_sign_in";
 import { logg } from "../../utility/general_util";
-import {
-  authCodeOf,
-  BLOCKED_ACCOUNT,
-  KAKAO_EMAIL_MISSING,
-  LOGIN_FAILED,
-  signInRefusalMessage,
-} from "./account_messages";
+import { authCodeOf, KAKAO_EMAIL_MISSING, LOGIN_FAILED, signInRefusalMessage } from "./account_messages";
 import type { SessionStart } from "./session";
 import { findVirtualEmailSocial } from "./sign_up";
 
 export type StartLocalSession = (id: string) => Promise<SessionStart>;
 
-/** A sign-in's outcome for the service: a callback to run once the busy dialog is gone. */
-export type SignInOutcome = { kind: "success" } | { kind: "newUser" } | { kind: "error"; message: string };
+/**
+ * A sign-in's outcome for the service: a callback to run once the busy dialog is gone. "blocked" has none:
+ * the blocked or deleted record is in `AppData.myInfo`, whose rule tells the user once and closes the app.
+ */
+export type SignInOutcome =
+  { kind: "success" } | { kind: "newUser" } | { kind: "blocked" } | { kind: "error"; message: string };
 
 const success: SignInOutcome = { kind: "success" };
 const newUser: SignInOutcome = { kind: "newUser" };
+const blocked: SignInOutcome = { kind: "blocked" };
 const error = (message: string): SignInOutcome => ({ kind: "error", message });
 
 const GOOGLE_SCOPES = ["profile", "email"] as const;
@@ -36,7 +36,7 @@ const GOOGLE_SCOPES = ["profile", "email"] as const;
 const NO_ACCOUNT_CODES = new Set(["user-not-found", "invalid-credential"]);
 
 function sessionOutcome(started: SessionStart): SignInOutcome {
-  if (started === "blocked") return error(BLOCKED_ACCOUNT);
+  if (started === "blocked") return blocked;
   if (started === "skipped") return error(LOGIN_FAILED);
   return success;
 }
@@ -148,7 +148,9 @@ export async function signInWithGoogle(
       return newUser;
     }
     if (record.userState === UserState.blocked || record.userState === UserState.deleted) {
-      return error(BLOCKED_ACCOUNT);
+      // No session starts; the record goes where the auth-state manager would put it, so its rule acts now.
+      appData.myInfo = record;
+      return blocked;
     }
     return sessionOutcome(await startSession(record.id));
   } catch (failure) {
