@@ -129,6 +129,29 @@ describe("splash", () => {
     expect(await page.getByTestId("screen-root").count()).toBe(0);
   });
 
+  it("shows the network error over the splash for a configuration that cannot be read, and writes no defaults", async () => {
+    const app = await startApp({
+      beforeLoad: async (page, cloud) => {
+        await stoppedClock(page);
+        await cloud.store.setDoc(cloud.store.doc("generalConfigs/appData"), { versionAllowMinimum: "2" });
+      },
+    });
+    const { page, cloud } = app;
+    await configurationRead(cloud);
+    await page.clock.runFor(1400);
+    expect(await page.getByTestId("network-error-notice").count()).toBe(0);
+    await page.clock.runFor(200);
+    await expect(page.getByTestId("network-error-notice").textContent()).resolves.toBe(
+      "네트워크 오류가 발생했습니다.",
+    );
+    await page.clock.runFor(5000);
+    expect(await page.getByTestId("splash-screen").count()).toBe(1);
+    expect(await page.getByTestId("screen-root").count()).toBe(0);
+    expect(await page.getByTestId("alert-dialog").count()).toBe(0);
+    const stored = await cloud.store.getDoc(cloud.store.doc("generalConfigs/appData"));
+    expect(stored.data()).toEqual({ versionAllowMinimum: "2" });
+  });
+
   it("creates a missing configuration once, asks for a restart after 2500 ms and still reaches the root", async () => {
     const app = await startApp({ beforeLoad: stoppedClock });
     const { page, cloud } = app;

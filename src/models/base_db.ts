@@ -87,21 +87,30 @@ export function createRecord(collection: () => CollectionRef, map: () => JsonMap
   );
 }
 
+/** What a create-if-absent did: wrote the document, found one already there, or failed. */
+export type IfAbsentOutcome = "written" | "present" | "failed";
+
 /**
  * Writes a record's map only if the document is still absent when the write commits, so an existing
- * document is never replaced; gives the document's id (written or already there), or null on any failure.
+ * document is never replaced. A failure is handed to `onError` when one is given.
  */
-export async function setRecordIfAbsent(ref: () => DocRef, map: () => JsonMap): Promise<string | null> {
+export async function setRecordIfAbsent(
+  ref: () => DocRef,
+  map: () => JsonMap,
+  onError?: (error: unknown) => void,
+): Promise<IfAbsentOutcome> {
   try {
     const target = ref();
     const data = toStoreData(map());
-    await store().runTransaction(async (tx) => {
+    return await store().runTransaction(async (tx) => {
       const snap = await tx.get(target);
-      if (!snap.exists) tx.set(target, data);
+      if (snap.exists) return "present";
+      tx.set(target, data);
+      return "written";
     });
-    return target.id;
-  } catch {
-    return null;
+  } catch (error) {
+    onError?.(error);
+    return "failed";
   }
 }
 

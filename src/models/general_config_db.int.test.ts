@@ -69,10 +69,11 @@ function operatorDocument(): Record<string, unknown> {
 describe("generalConfigDb", () => {
   it("gives nothing while the document is missing", async () => {
     expect(await generalConfigDb.get()).toBeNull();
+    expect(await generalConfigDb.getStored()).toBeNull();
   });
 
   it("creates the default document when it is missing: the 73 keys, dates as timestamps", async () => {
-    expect(await generalConfigDb.createUsingDocId(defaults())).toBe("appData");
+    expect(await generalConfigDb.createUsingDocId(defaults())).toBe("written");
     const stored = (await raw("generalConfigs/appData")) ?? {};
     expect(Object.keys(stored)).toEqual(Object.keys(defaults().toJson()));
     expect(Object.keys(stored)).toHaveLength(73);
@@ -94,13 +95,15 @@ describe("generalConfigDb", () => {
 
   it("leaves an existing document untouched, the server-only keys included", async () => {
     await admin.setDoc(configRef(), operatorDocument());
-    expect(await generalConfigDb.createUsingDocId(defaults())).toBe("appData");
+    expect(await generalConfigDb.createUsingDocId(defaults())).toBe("present");
     expect(await raw("generalConfigs/appData")).toEqual(operatorDocument());
   });
 
-  it("gives nothing when the write fails", async () => {
+  it("reports a failed write to the caller's handler", async () => {
     backend.cloud.storeFaults.failNext({ op: "commit", code: "unavailable" });
-    expect(await generalConfigDb.createUsingDocId(defaults())).toBeNull();
+    const errors: unknown[] = [];
+    expect(await generalConfigDb.createUsingDocId(defaults(), (error) => errors.push(error))).toBe("failed");
+    expect(errors).toEqual([expect.objectContaining({ code: "unavailable" })]);
   });
 
   it("round-trips the operator's document without the read-only and server-only keys", async () => {
@@ -123,9 +126,10 @@ describe("generalConfigDb", () => {
     expect(await raw("copies/config")).toEqual(written);
   });
 
-  it("lets a value of the wrong kind fail the read", async () => {
+  it("lets a value of the wrong kind fail the read, while the stored map is given as it is", async () => {
     await admin.setDoc(configRef(), { ...operatorDocument(), initialCapital: 99.5 });
     await expect(generalConfigDb.get()).rejects.toThrow(TypeError);
+    expect(await generalConfigDb.getStored()).toEqual({ ...operatorDocument(), initialCapital: 99.5 });
   });
 });
 
@@ -149,13 +153,13 @@ describe("generalConfigDb.subscribeDoc", () => {
 describe("generalConfigNosyncDb", () => {
   it("writes the companion document once, never over an existing one", async () => {
     const record = Object.assign(GeneralConfigNosyncModel.skeleton, { id: "appData" });
-    expect(await generalConfigNosyncDb.createUsingDocId(record)).toBe("appData");
+    expect(await generalConfigNosyncDb.createUsingDocId(record)).toBe("written");
     expect(await raw("generalConfigNosyncs/appData")).toEqual({ id: "appData", notiKeywords: {} });
     await admin.setDoc(admin.doc("generalConfigNosyncs/appData"), {
       id: "appData",
       notiKeywords: { 세일: 3 },
     });
-    expect(await generalConfigNosyncDb.createUsingDocId(record)).toBe("appData");
+    expect(await generalConfigNosyncDb.createUsingDocId(record)).toBe("present");
     expect(await raw("generalConfigNosyncs/appData")).toEqual({ id: "appData", notiKeywords: { 세일: 3 } });
   });
 });

@@ -5,7 +5,7 @@
 import type { DocRef, Unsubscribe } from "../platform/docstore/types";
 import { lazy } from "../utility/lazy";
 import { toTextForm } from "../utility/text_form";
-import { CollectionDb, followRecord, readRecord, setRecordIfAbsent } from "./base_db";
+import { CollectionDb, followRecord, type IfAbsentOutcome, readRecord, setRecordIfAbsent } from "./base_db";
 import { GeneralConfigModel } from "./general_config_model";
 import { type FieldsOf, field, type JsonMap, writeFields } from "./record_fields";
 
@@ -26,14 +26,20 @@ export class GeneralConfigDb extends CollectionDb {
     return readRecord(this.docRef(), GeneralConfigModel.fromJson);
   }
 
+  /** The document's stored map as it is, not read into a record; null when it does not exist. */
+  async getStored(): Promise<JsonMap | null> {
+    return readRecord(this.docRef(), (map) => map);
+  }
+
   /**
    * Writes the record only if the document is still absent, so the operator's document (with its
-   * server-only keys) is never replaced; gives "appData", or null on failure.
+   * server-only keys) is never replaced. A failure is handed to `onError` when one is given.
    */
-  createUsingDocId(record: GeneralConfigModel): Promise<string | null> {
+  createUsingDocId(record: GeneralConfigModel, onError?: (error: unknown) => void): Promise<IfAbsentOutcome> {
     return setRecordIfAbsent(
       () => this.docRef(),
       () => record.toJson(),
+      onError,
     );
   }
 
@@ -81,11 +87,15 @@ export class GeneralConfigNosyncDb extends CollectionDb {
     return this.collectionRef().doc(generalConfigDocId);
   }
 
-  /** Writes the record only if the document is still absent; gives "appData", or null on failure. */
-  createUsingDocId(record: GeneralConfigNosyncModel): Promise<string | null> {
+  /** Writes the record only if the document is still absent; a failure is handed to `onError` when given. */
+  createUsingDocId(
+    record: GeneralConfigNosyncModel,
+    onError?: (error: unknown) => void,
+  ): Promise<IfAbsentOutcome> {
     return setRecordIfAbsent(
       () => this.docRef(),
       () => record.toJson(),
+      onError,
     );
   }
 }

@@ -1,13 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AppData, registerAppData } from "../controllers/app_data";
 import { clearControllers } from "../controllers/controller_container";
+import { generalConfigDb } from "../models/general_config_db";
 import { GeneralConfigModel } from "../models/general_config_model";
 import type { DocStore } from "../platform/docstore/types";
 import { installPlatform } from "../platform/platform";
 import { startTestBackend, type TestBackend } from "../test_support/local_backend";
+import { availableVersion } from "../utility/global_util";
 import {
   CONFIG_RETRY_DELAY_MS,
   GeneralConfigService,
+  type GeneralConfigServiceDeps,
   RESTART_NOTICE,
   RESTART_NOTICE_DELAY_MS,
 } from "./general_config_service";
@@ -37,7 +40,7 @@ beforeEach(async () => {
 const raw = async (path: string) => (await admin.getDoc(admin.doc(path))).data();
 
 /** A service whose waits are recorded and end at once, and whose notices and log lines are kept. */
-function recordingService() {
+function recordingService(deps: Partial<GeneralConfigServiceDeps> = {}) {
   const waits: number[] = [];
   const notices: string[] = [];
   const logLines: string[] = [];
@@ -45,6 +48,7 @@ function recordingService() {
     wait: async (ms) => void waits.push(ms),
     notice: async (message) => void notices.push(message),
     developerLog: (line) => void logLines.push(line),
+    ...deps,
   });
   return { service, waits, notices, logLines };
 }
@@ -79,6 +83,61 @@ describe("subscribeAndRegisterToAppData", () => {
     expect(waits).toEqual([RESTART_NOTICE_DELAY_MS]);
     await vi.waitFor(() => expect(notices).toEqual([RESTART_NOTICE]));
   });
+
+  it("goes on with a document that exists but cannot be read as a record, and the version gate then fails", async () => {
+    await admin.setDoc(admin.doc("generalConfigs/appData"), { versionAllowMinimum: "7" });
+    const before = await raw("generalConfigs/appData");
+    const { service, waits, notices, logLines } = recordingService();
+    await service.subscribeAndRegisterToAppData();
+    expect(waits).toEqual([]);
+    expect(logLines).toEqual([
+      expect.stringMatching(/^Error reading GeneralConfigModel: TypeError.*versionAllowMinimum/),
+    ]);
+    expect(appData.generalConfigModel).toBeNull();
+    expect(await raw("generalConfigs/appData")).toEqual(before);
+    expect(await raw("generalConfigNosyncs/appData")).toBeUndefined();
+    await expect(availableVersion()).resolves.toBeNull();
+    expect(notices).toEqual([]);
+  });
+
+  it.each([
+    {
+      row: "the operator's document, written after the read found none, is taken as found",
+      meanwhile: () => writeConfig({ versionAllowMinimum: 7 }),
+      minimum: 7,
+      log: [],
+    },
+    {
+      row: "a failed write leaves the configuration unset and is logged",
+      meanwhile: async () => backend.cloud.storeFaults.failNext({ op: "commit", code: "unavailable" }),
+      minimum: undefined,
+      log: [expect.stringMatching(/^Error creating the defaults: .*unavailable/)],
+    },
+  ])(
+    "takes no defaults and asks for no restart when the create did not write: $row",
+    async ({ meanwhile, minimum, log }) => {
+      let missed = false;
+      const { service, waits, notices, logLines } = recordingService({
+        configDb: {
+          get: () => generalConfigDb.get(),
+          createUsingDocId: (record, onError) => generalConfigDb.createUsingDocId(record, onError),
+          subscribeDoc: (callback) => generalConfigDb.subscribeDoc(callback),
+          async getStored() {
+            const stored = await generalConfigDb.getStored();
+            if (!missed) await meanwhile();
+            missed = true;
+            return stored;
+          },
+        },
+      });
+      await service.subscribeAndRegisterToAppData();
+      expect(appData.generalConfigModel?.versionAllowMinimum).toBe(minimum);
+      expect(logLines).toEqual(log);
+      expect(await raw("generalConfigNosyncs/appData")).toBeUndefined();
+      expect(waits).toEqual([]);
+      expect(notices).toEqual([]);
+    },
+  );
 
   it("retries a failing read every second until it succeeds", async () => {
     await writeConfig({ versionAllowMinimum: 3 });

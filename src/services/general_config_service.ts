@@ -1,6 +1,6 @@
 /**
- * The remote configuration at start-up: read until it can be read (created with defaults when missing),
- * then followed live into `AppData.generalConfigModel` for the rest of the run.
+ * The remote configuration at start-up: its document is read until the read succeeds (created with defaults
+ * when missing), then followed live into `AppData.generalConfigModel` for the rest of the run.
  */
 import { appData } from "../controllers/app_data";
 import {
@@ -12,6 +12,7 @@ import {
   generalConfigNosyncDb,
 } from "../models/general_config_db";
 import { GeneralConfigModel } from "../models/general_config_model";
+import type { JsonMap } from "../models/record_fields";
 import { showCustomAlert } from "../screens/common/global_popup";
 import { lazy } from "../utility/lazy";
 
@@ -20,7 +21,7 @@ export const RESTART_NOTICE_DELAY_MS = 2500;
 export const RESTART_NOTICE = "DB 초기화 중입니다. 앱을 재시작해주세요.";
 
 export interface GeneralConfigServiceDeps {
-  configDb: Pick<GeneralConfigDb, "get" | "createUsingDocId" | "subscribeDoc">;
+  configDb: Pick<GeneralConfigDb, "get" | "getStored" | "createUsingDocId" | "subscribeDoc">;
   nosyncDb: Pick<GeneralConfigNosyncDb, "createUsingDocId">;
   wait: (ms: number) => Promise<void>;
   notice: (message: string) => Promise<unknown>;
@@ -54,14 +55,14 @@ export class GeneralConfigService {
   }
 
   /**
-   * Completes once the configuration was read (or created) and is followed live; never fails. The record
-   * read is stored at once, so `AppData.generalConfigModel` is set when this completes.
+   * Completes once the document was read (or created) and is followed live; never fails. A document that
+   * reads as a record is stored at once, so `AppData.generalConfigModel` is set when this completes; one
+   * that does not is logged and left to the version gate, whose read then fails.
    */
   async subscribeAndRegisterToAppData(): Promise<void> {
     const { configDb, developerLog } = this.deps;
-    const found = await this.readUntilRead();
-    if (found) appData.generalConfigModel = found;
-    else await this.createDefaults();
+    const stored = (await this.readUntilRead()) ?? (await this.createDefaults());
+    if (stored) this.register(stored);
     configDb.subscribeDoc((config) => {
       try {
         appData.generalConfigModel = config;
@@ -76,10 +77,11 @@ export class GeneralConfigService {
     return (await this.deps.configDb.get())?.versionAllowMinimum ?? null;
   }
 
-  private async readUntilRead(): Promise<GeneralConfigModel | null> {
+  /** The stored document, or null when it does not exist; only a failed read is retried. */
+  private async readUntilRead(): Promise<JsonMap | null> {
     for (;;) {
       try {
-        return await this.deps.configDb.get();
+        return await this.deps.configDb.getStored();
       } catch (error) {
         this.deps.developerLog(`Error fetching GeneralConfigModel: ${String(error)}`);
         await this.deps.wait(CONFIG_RETRY_DELAY_MS);
@@ -87,15 +89,33 @@ export class GeneralConfigService {
     }
   }
 
-  /** Both documents are written only where still absent; a failed write leaves the start-up going. */
-  private async createDefaults(): Promise<void> {
-    const { configDb, nosyncDb, wait, notice } = this.deps;
+  /** Stores the document's record in AppData; a document that does not read as one is logged. */
+  private register(stored: JsonMap): void {
+    try {
+      appData.generalConfigModel = GeneralConfigModel.fromJson(stored);
+    } catch (error) {
+      this.deps.developerLog(`Error reading GeneralConfigModel: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Writes both documents where still absent. Only a written configuration is taken with the restart
+   * notice; one another writer stored first is read as found. A failed write leaves the start-up going.
+   */
+  private async createDefaults(): Promise<JsonMap | null> {
+    const { configDb, nosyncDb, wait, notice, developerLog } = this.deps;
+    const logFailure = (error: unknown) => developerLog(`Error creating the defaults: ${String(error)}`);
     const defaults = defaultGeneralConfig();
-    if ((await configDb.createUsingDocId(defaults)) !== null) appData.generalConfigModel = defaults;
+    const outcome = await configDb.createUsingDocId(defaults, logFailure);
+    if (outcome === "present") return this.readUntilRead();
+    if (outcome === "failed") return null;
+    appData.generalConfigModel = defaults;
     await nosyncDb.createUsingDocId(
       new GeneralConfigNosyncModel({ id: generalConfigDocId, notiKeywords: {} }),
+      logFailure,
     );
     void wait(RESTART_NOTICE_DELAY_MS).then(() => notice(RESTART_NOTICE));
+    return null;
   }
 }
 
