@@ -3,6 +3,7 @@ import { platform } from "../platform/platform";
 import { withInstalledBackend } from "../test_support/installed_backend";
 import { BaseDb, setRecord, updateGivenFields } from "./base_db";
 import { IpNoMixingModel } from "./image/ip_no_mixing";
+import { field } from "./record_fields";
 
 const env = withInstalledBackend();
 const { raw } = env;
@@ -30,7 +31,7 @@ describe("writing", () => {
     const when = new Date(1_700_000_000_123);
     const ref = () => store.doc("things/dated");
     await setRecord(ref, () => ({ at: when, list: [{ at: when }], nested: { at: when }, count: 1 }));
-    await updateGivenFields(ref(), { count: store.increment(2), ignored: 5 }, ["count"]);
+    await updateGivenFields(ref(), { count: store.increment(2), ignored: 5 }, { count: field.int() });
     const at = env.admin.fromDate(when);
     expect(await raw("things/dated")).toEqual({ at, list: [{ at }], nested: { at }, count: 3 });
   });

@@ -114,24 +114,21 @@ export async function setRecordIfAbsent(
   }
 }
 
-/** The record's keys in order, or its schema, whose field kinds then write the values (colours unsigned, integers whole). */
-export type KeyOrder = readonly string[] | Schema;
-
 function isFieldTransform(value: unknown): boolean {
   return typeof value === "object" && value !== null && "__fieldTransform" in value;
 }
 
 /**
- * Updates only the given (not null) fields, in the record's key order; the document must exist. With a
- * schema, each value is written by its field kind; store-side transforms pass as they are.
+ * Updates only the given (not null) fields of the record's schema, in its key order; the document must
+ * exist. Each value is written by its field kind (colours unsigned, integers whole); store-side transforms
+ * pass as they are.
  */
-export async function updateGivenFields(ref: DocRef, fields: object, order: KeyOrder): Promise<void> {
-  const kinds = Array.isArray(order) ? null : (order as Schema);
+export async function updateGivenFields(ref: DocRef, fields: object, schema: Schema): Promise<void> {
   const given: JsonMap = {};
-  for (const key of kinds ? Object.keys(kinds) : (order as readonly string[])) {
+  for (const [key, kind] of Object.entries(schema)) {
     const value = (fields as Readonly<Record<string, unknown>>)[key];
     if (value === null || value === undefined) continue;
-    given[key] = kinds && !isFieldTransform(value) ? kinds[key].write(value, key) : value;
+    given[key] = isFieldTransform(value) ? value : kind.write(value, key);
   }
   await store().updateDoc(ref, toStoreData(given));
 }
@@ -158,12 +155,15 @@ export class CollectionDb {
   }
 }
 
-/** A store of one collection whose documents are records of one class. */
+/**
+ * A store of one collection whose documents are records of one class; `updateFields` writes by the record's
+ * schema, so a store that updates fields is given it.
+ */
 export class BaseDb<T extends StoredRecord> extends CollectionDb {
   constructor(
     collection: string,
     protected readonly fromJson: RecordReader<T>,
-    protected readonly keyOrder: KeyOrder = [],
+    protected readonly schema: Schema = {},
   ) {
     super(collection);
   }
@@ -189,7 +189,7 @@ export class BaseDb<T extends StoredRecord> extends CollectionDb {
   }
 
   protected async updateFields(id: string, fields: object): Promise<void> {
-    await updateGivenFields(this.docRef(id), fields, this.keyOrder);
+    await updateGivenFields(this.docRef(id), fields, this.schema);
   }
 
   async delete(id: string): Promise<void> {
@@ -213,9 +213,9 @@ export class NestedDb<T extends StoredRecord> extends BaseDb<T> {
     collection: string,
     private readonly parentName: string,
     fromJson: RecordReader<T>,
-    keyOrder: KeyOrder = [],
+    schema: Schema = {},
   ) {
-    super(collection, fromJson, keyOrder);
+    super(collection, fromJson, schema);
   }
 
   setDeeperCollectionId(id: string): void {

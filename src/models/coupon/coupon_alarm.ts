@@ -5,7 +5,7 @@
 import { logg } from "../../utility/general_util";
 import { lazy } from "../../utility/lazy";
 import { CollectionDb, readRecord, updateGivenFields } from "../base_db";
-import { field, type JsonMap, readFields } from "../record_fields";
+import { field, type JsonMap, readFields, type Schema } from "../record_fields";
 import { storedRecord } from "../schema_record";
 
 const schema = {
@@ -15,6 +15,8 @@ const schema = {
 export class CouponAlarmModel extends storedRecord(schema) {
   /** A new coupon waits for the user. */
   declare alarm: boolean;
+
+  static readonly schema: Schema = schema;
 
   static fromJson(map: JsonMap): CouponAlarmModel {
     return new CouponAlarmModel(readFields(schema, map));
@@ -40,7 +42,7 @@ export class CouponAlarmDb extends CollectionDb {
   /** Writes only `alarm` when given; the document must exist. */
   async update(uid: string, fields: { alarm?: boolean | null }): Promise<void> {
     try {
-      await updateGivenFields(this.docRef(uid), fields, Object.keys(schema));
+      await updateGivenFields(this.docRef(uid), fields, CouponAlarmModel.schema);
     } catch (error) {
       logg(error);
     }

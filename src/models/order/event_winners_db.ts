@@ -8,6 +8,6 @@ import { OrderModel } from "./order_model";
 
 export class EventWinnersDb extends NestedDb<OrderModel> {
   constructor(eventCollection: string) {
-    super(eventCollection, "event_winners", OrderModel.fromJson, OrderModel.keys);
+    super(eventCollection, "event_winners", OrderModel.fromJson, OrderModel.schema);
   }
 }

@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "../../platform/platform";
 import { withInstalledBackend } from "../../test_support/installed_backend";
 import { BlockPostType } from "../enums";
+import { CustomProductModel } from "../product/custom_product_model";
+import type { JsonMap } from "../record_fields";
 import { type At, storedPost } from "../stored_fixtures";
 import { ReportModel, reportDb } from "./report";
 import type { ShowOffPostModel } from "./show_off_post_model";
-import { showOffPostsDb } from "./show_off_posts_db";
+import { type ShowOffPostUpdate, showOffPostsDb } from "./show_off_posts_db";
 import { ShowoffPostLikeModel, showOffPostLikeDb } from "./showoff_post_like";
 
 const cloud = withInstalledBackend();
@@ -59,6 +61,28 @@ describe("posts in the store", () => {
     cloud.backend.cloud.storeFaults.failNext({ op: "commit", code: "permission-denied" });
     expect(await showOffPostsDb.createUsingDocId(post, "p-refused")).toBeNull();
     expect(console.debug).toHaveBeenCalledOnce();
+  });
+});
+
+describe("post updates by the post's field kinds", () => {
+  const design = () => CustomProductModel.fromJson(storedPost(at, "p-kinds").customProductModel as JsonMap);
+
+  it.each<{ row: string; fields: () => ShowOffPostUpdate; refused?: string }>([
+    // A fraction used to reach the store as is, and every later read of the post failed.
+    { row: "a like count with a fraction", fields: () => ({ likeCount: 1.5 }), refused: "likeCount" },
+    {
+      row: "a partner number with a fraction",
+      fields: () => ({ thirdPartyNumber: 2.5 }),
+      refused: "thirdPartyNumber",
+    },
+    { row: "a design, written as its stored map", fields: () => ({ customProductModel: design() }) },
+  ])("$row", async ({ fields, refused }) => {
+    await cloud.seed("showOffPosts/p-kinds", storedPost(at, "p-kinds"));
+    const update = showOffPostsDb.update("p-kinds", fields());
+    if (refused) await expect(update).rejects.toThrow(new RegExp(`"${refused}"`));
+    else await update;
+    expect(await cloud.raw("showOffPosts/p-kinds")).toEqual(storedPost(at, "p-kinds"));
+    expect((await showOffPostsDb.get("p-kinds"))?.likeCount).toBe(3);
   });
 });
 

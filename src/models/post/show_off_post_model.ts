@@ -4,7 +4,7 @@
  * keeps as JSON text.
  */
 import { CustomProductModel } from "../product/custom_product_model";
-import { field, type JsonMap, readDeviceFields, readFields } from "../record_fields";
+import { field, type JsonMap, readDeviceFields, readFields, type Schema } from "../record_fields";
 import { deviceRecord } from "../schema_record";
 
 const schema = {
@@ -53,7 +53,7 @@ export class ShowOffPostModel extends deviceRecord(schema) {
   /** The writer's partner number at creation; 0 for an ordinary user. */
   declare thirdPartyNumber: number | null;
 
-  static readonly keys: readonly string[] = Object.keys(schema);
+  static readonly schema: Schema = schema;
 
   static fromJson(map: JsonMap): ShowOffPostModel {
     return new ShowOffPostModel(readFields(schema, map));

@@ -11,7 +11,7 @@ export type ShowOffPostUpdate = Partial<Omit<FieldsOf<ShowOffPostModel>, "id" | 
 
 export class ShowOffPostsDb extends BaseDb<ShowOffPostModel> {
   constructor() {
-    super("showOffPosts", ShowOffPostModel.fromJson, ShowOffPostModel.keys);
+    super("showOffPosts", ShowOffPostModel.fromJson, ShowOffPostModel.schema);
   }
 
   /** Replaces showOffPosts/{id} with the whole post and gives the id; a failure is logged and gives null. */
@@ -23,10 +23,9 @@ export class ShowOffPostsDb extends BaseDb<ShowOffPostModel> {
     );
   }
 
-  /** Writes only the given fields, in the post's key order; the document must exist. */
+  /** Writes only the given fields, in the post's key order and by its field kinds; the document must exist. */
   update(id: string, fields: ShowOffPostUpdate): Promise<void> {
-    const { customProductModel, ...values } = fields;
-    return this.updateFields(id, { ...values, customProductModel: customProductModel?.toJson() });
+    return this.updateFields(id, fields);
   }
 }
 

@@ -4,7 +4,7 @@
  */
 import { lazy } from "../../utility/lazy";
 import { BaseDb } from "../base_db";
-import { field, type JsonMap, readFields } from "../record_fields";
+import { field, type JsonMap, readFields, type Schema } from "../record_fields";
 import { storedRecord } from "../schema_record";
 
 const schema = {
@@ -18,7 +18,7 @@ export class ShowoffPostLikeModel extends storedRecord(schema) {
   /** First character of a post id to the liked post ids that begin with it. */
   declare likeMap: Record<string, string[]>;
 
-  static readonly keys: readonly string[] = Object.keys(schema);
+  static readonly schema: Schema = schema;
 
   static fromJson(map: JsonMap): ShowoffPostLikeModel {
     return new ShowoffPostLikeModel(readFields(schema, map));
@@ -50,7 +50,7 @@ function bucketKey(postId: string): string {
 
 export class ShowoffPostLikeDb extends BaseDb<ShowoffPostLikeModel> {
   constructor() {
-    super("post_like", ShowoffPostLikeModel.fromJson, ShowoffPostLikeModel.keys);
+    super("post_like", ShowoffPostLikeModel.fromJson, ShowoffPostLikeModel.schema);
   }
 
   /** Writes only `likeMap` when given; the document must exist. */
