@@ -123,8 +123,6 @@ describe("userDb reads", () => {
     await expect(userDb.getOrThrow("u-round")).rejects.toMatchObject({ code: "unavailable" });
     env.backend.cloud.storeFaults.failNext({ op: "query", path: "users", code: "unavailable" });
     expect(await userDb.getWhere("authId", "kakao-42")).toBeNull();
-    env.backend.cloud.storeFaults.failNext({ op: "query", path: "users", code: "unavailable" });
-    await expect(userDb.getWhereOrThrow("authId", "kakao-42")).rejects.toMatchObject({ code: "unavailable" });
     log.mockRestore();
   });
 
@@ -136,7 +134,6 @@ describe("userDb reads", () => {
     expect(await userDb.getWhere("authId", "kakao-missing")).toBeNull();
     expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();
-    expect(await userDb.getWhereOrThrow("authId", "kakao-missing")).toBeNull();
   });
 
   it.each([["a/b"], ["users/x/y"], [""]])("refuses the outside id %j before reading", async (id) => {

@@ -50,20 +50,14 @@ export class UserDb extends BaseDb<UserModel> {
   /** The first user whose `field` equals `value`, or null when none matches or on any error (logged). */
   async getWhere(field: string, value: unknown): Promise<UserModel | null> {
     try {
-      const user = await this.getWhereOrThrow(field, value);
-      if (!user) throw new Error(`No user matches ${field}`);
-      return user;
+      const result = await platform().store.getDocs(this.collectionRef().where(field, "==", value));
+      const data = result.docs[0]?.data();
+      if (!data) throw new Error(`No user matches ${field}`);
+      return UserModel.fromJson(data);
     } catch (error) {
       logg(error);
       return null;
     }
-  }
-
-  /** For the sign-in roads: null only when no user matches; a failed read reaches the caller. */
-  async getWhereOrThrow(field: string, value: unknown): Promise<UserModel | null> {
-    const result = await platform().store.getDocs(this.collectionRef().where(field, "==", value));
-    const data = result.docs[0]?.data();
-    return data ? UserModel.fromJson(data) : null;
   }
 
   /** Writes only the given values; the document must exist. */
