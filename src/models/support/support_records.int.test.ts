@@ -32,13 +32,20 @@ describe("support records in the store", () => {
     });
     const id = (await csDb.create(inquiry)) as string;
     expect(id).not.toBe("placeholder");
-    const stored = {
+    const asked = {
       id,
       createAt: cloud.at("2025-05-01T00:00:00.000Z"),
       authorId: "u1",
       title: "배송 문의",
       content: "언제 오나요?",
       images: ["https://img/q.png"],
+      isAnswered: false,
+      answeredAt: null,
+      answer: null,
+    };
+    expect(await cloud.raw(`css/${id}`)).toEqual(asked);
+    const stored = {
+      ...asked,
       isAnswered: true,
       answeredAt: cloud.at("2025-05-02T00:00:00.000Z"),
       answer: "내일 도착합니다.",
