@@ -2,13 +2,10 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
 import {
-  chooseInPopup,
   DEMO_KAKAO_USERS,
-  kakaoEntry,
-  openLoginPage,
   rememberedUid,
-  signedInUid,
   signInWithEmail,
+  signInWithKakao,
   startAccountApp,
   userRecord,
 } from "./fixtures/accounts";
@@ -52,10 +49,7 @@ describe("session end", () => {
   it("deletes a Kakao account signed in before the page was loaded again", async () => {
     const app = await startAccountApp();
     const { page, cloud } = app;
-    await openLoginPage(page);
-    await chooseInPopup(page, "login-kakao", kakaoEntry(DEMO_KAKAO_USERS.kakaoRegular));
-    await page.getByTestId("screen-root").waitFor();
-    const uid = await signedInUid(page);
+    const uid = await signInWithKakao(page, DEMO_KAKAO_USERS.kakaoRegular);
     await page.goto(`${app.url}/__e2e/account`);
     await expect.poll(() => page.getByTestId("account-test-user").innerText()).toContain(uid);
 

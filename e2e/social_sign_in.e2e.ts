@@ -13,6 +13,7 @@ import {
   kakaoEntry,
   openLoginPage,
   signedInUid,
+  signInWithKakao,
   startAccountApp,
   userRecord,
 } from "./fixtures/accounts";
@@ -62,10 +63,7 @@ describe("Kakao and Google sign-in", () => {
   it("signs a returning Kakao user in under the account derived from the Kakao id", async () => {
     const app = await startAccountApp();
     const { page, cloud } = app;
-    await openLoginPage(page);
-    await chooseInPopup(page, "login-kakao", kakaoEntry(DEMO_KAKAO_USERS.kakaoRegular));
-    await page.getByTestId("screen-root").waitFor();
-    const uid = await signedInUid(page);
+    const uid = await signInWithKakao(page, DEMO_KAKAO_USERS.kakaoRegular);
     expect(cloud.auth.accounts.byUid(uid)?.email).toBe("kakao_4100001@kakao.vexomo.com");
     await expect.poll(async () => (await userRecord(cloud, uid))?.recentLoginVersion).toBe("1.0.0");
     expect((await cloud.store.getDoc(cloud.store.doc(`push_tokens/${uid}`))).data()?.id).toBe(uid);
