@@ -33,7 +33,7 @@ export default defineConfig({
           name: "e2e",
           include: ["e2e/**/*.e2e.ts"],
           environment: "node",
-          globalSetup: ["e2e/harness/globalSetup.ts"],
+          globalSetup: ["e2e/harness/global_setup.ts"],
           testTimeout: 90_000,
           hookTimeout: 60_000,
           maxWorkers: 4,

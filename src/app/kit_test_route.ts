@@ -15,14 +15,14 @@ export const ACCOUNT_TEST_PATH = "/__e2e/account";
 
 const testPages: Readonly<Record<string, () => Promise<ComponentType>>> = {
   [KIT_TEST_PATH]: () =>
-    import("../screens/kit_test/KitTestPage").then((module) => {
+    import("../screens/kit_test/kit_test_page").then((module) => {
       module.prepareKitState();
       return module.KitTestPage;
     }),
   [EDITOR_TEST_PATH]: () =>
-    import("../screens/make_products/editor_test/EditorTestPage").then((module) => module.EditorTestPage),
+    import("../screens/make_products/editor_test/editor_test_page").then((module) => module.EditorTestPage),
   [ACCOUNT_TEST_PATH]: () =>
-    import("../screens/login/account_test/AccountTestPage").then((module) => module.AccountTestPage),
+    import("../screens/login/account_test/account_test_page").then((module) => module.AccountTestPage),
 };
 
 export function kitTestPageLoader(): (() => Promise<ComponentType>) | null {

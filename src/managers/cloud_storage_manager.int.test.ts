@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../app/navigation/navigator";
-import { tempFiles } from "../platform/device/tempFiles";
+import { tempFiles } from "../platform/device/temp_files";
 import { installPlatform } from "../platform/platform";
 import { loadingDialog } from "../screens/common/loading_dialog";
 import { startTestBackend, type TestBackend } from "../test_support/local_backend";

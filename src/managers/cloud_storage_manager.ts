@@ -1,5 +1,5 @@
 /** Uploads a local file to cloud storage and gives its download address, feeding the busy dialog's progress. */
-import { tempFiles } from "../platform/device/tempFiles";
+import { tempFiles } from "../platform/device/temp_files";
 import { platform } from "../platform/platform";
 import { StorageError } from "../platform/storage";
 import { showCustomAlert } from "../screens/common/global_popup";

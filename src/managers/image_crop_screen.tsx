@@ -4,8 +4,8 @@
  */
 import { useCallback, useMemo, useState } from "react";
 import Cropper, { type Area, type MediaSize } from "react-easy-crop";
-import { useBackHandler, useCloseRoute } from "../app/navigation/NavigatorView";
 import { appNavigator } from "../app/navigation/navigator";
+import { useBackHandler, useCloseRoute } from "../app/navigation/navigator_view";
 import { sp, u } from "../app/scale";
 import { PressButton } from "../screens/common/press_button";
 import { AppColors, cssColor } from "../theme/colors";

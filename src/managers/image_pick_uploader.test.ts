@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appData } from "../controllers/app_data";
 import { UserModel } from "../models/user_model";
-import { tempFiles } from "../platform/device/tempFiles";
+import { tempFiles } from "../platform/device/temp_files";
 import { installPlatform, type Platform } from "../platform/platform";
 import { StorageError } from "../platform/storage";
 import { showCustomToast } from "../screens/common/global_popup";

@@ -5,7 +5,7 @@
  */
 import { appData } from "../controllers/app_data";
 import { ImageResizeResult } from "../models/image_resize_result";
-import { tempFiles } from "../platform/device/tempFiles";
+import { tempFiles } from "../platform/device/temp_files";
 import { showCustomToast } from "../screens/common/global_popup";
 import { localDateTimeMicros } from "../screens/common/image_upload";
 import { logg } from "../utility/general_util";

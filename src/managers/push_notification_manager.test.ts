@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { LocalNotifications } from "../platform/device/localNotifications";
+import type { LocalNotifications } from "../platform/device/local_notifications";
 import type { PushMessage, PushPort } from "../platform/push";
 import {
   HIGH_IMPORTANCE_CHANNEL,

@@ -8,7 +8,7 @@ import {
   type LocalNotifications,
   localNotifications,
   type NotificationChannel,
-} from "../platform/device/localNotifications";
+} from "../platform/device/local_notifications";
 import { platform } from "../platform/platform";
 import type { PushMessage, PushPort } from "../platform/push";
 import { logg } from "../utility/general_util";

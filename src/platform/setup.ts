@@ -5,8 +5,8 @@ import { settings } from "./settings";
 export async function setUpPlatform(): Promise<Platform> {
   const created =
     settings.backend === "firebase"
-      ? (await import("./firebase/firebasePlatform")).createFirebasePlatform(settings.firebase)
-      : (await import("./local/localPlatform")).createLocalPlatform(localCloudUrl());
+      ? (await import("./firebase/firebase_platform")).createFirebasePlatform(settings.firebase)
+      : (await import("./local/local_platform")).createLocalPlatform(localCloudUrl());
   const ready = await created;
   installPlatform(ready);
   return ready;

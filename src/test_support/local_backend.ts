@@ -24,7 +24,7 @@ import { MemoryStorage } from "../platform/device/preferences";
 import type { DocStoreOptions } from "../platform/docstore/client/doc_store";
 import type { DocStore } from "../platform/docstore/types";
 import type { SocketConstructor } from "../platform/local/live_socket";
-import type { LocalPlatformOptions } from "../platform/local/localPlatform";
+import type { LocalPlatformOptions } from "../platform/local/local_platform";
 import { createLocalStore } from "../platform/local/store";
 import type { Platform } from "../platform/platform";
 
@@ -68,7 +68,7 @@ export async function startTestBackend(options: Partial<LocalCloudOptions> = {})
   const newAddress = () => `user${++accounts}@example.com`;
   // Imported on use: the app's settings need Vite's environment, which a plain tsx script (the benchmark) lacks.
   const platformOf = async (platformOptions: LocalPlatformOptions = {}) =>
-    (await import("../platform/local/localPlatform")).createLocalPlatform(cloud.url, {
+    (await import("../platform/local/local_platform")).createLocalPlatform(cloud.url, {
       sessionStorage: new MemoryStorage(),
       WebSocket: NodeWebSocket,
       idToken: tokenFunction(adminToken),

@@ -8,7 +8,7 @@ import {
   totalCollectionListList,
 } from "../content_constants/content_constants";
 import { UserModel } from "../models/user_model";
-import { urlLauncher } from "../platform/device/urlLauncher";
+import { urlLauncher } from "../platform/device/url_launcher";
 import { cloudUser, freshAppState } from "../test_support/app_state";
 import {
   goToAppstore,

@@ -12,7 +12,7 @@ import {
   thirdPartyCollectionList,
 } from "../content_constants/content_constants";
 import { appData } from "../controllers/app_data";
-import { urlLauncher } from "../platform/device/urlLauncher";
+import { urlLauncher } from "../platform/device/url_launcher";
 import { settings } from "../platform/settings";
 import { showCustomAlert } from "../screens/common/global_popup";
 import { generalConfigService } from "../services/general_config_service";

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { PushNotificationManager } from "../../../src/managers/push_notification_manager";
-import type { LocalNotifications } from "../../../src/platform/device/localNotifications";
+import type { LocalNotifications } from "../../../src/platform/device/local_notifications";
 import { MemoryStorage } from "../../../src/platform/device/preferences";
 import { DEVICE_TOKEN_KEY } from "../../../src/platform/local/push";
 import { installPlatform, type Platform } from "../../../src/platform/platform";

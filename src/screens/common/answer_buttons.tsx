@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { useCloseRoute } from "../../app/navigation/NavigatorView";
+import { useCloseRoute } from "../../app/navigation/navigator_view";
 import { u } from "../../app/scale";
 import { AppColors } from "../../theme/colors";
 import { CtaButton48 } from "./buttons";

@@ -1,4 +1,4 @@
-import { Imagee } from "./Imagee";
+import { Imagee } from "./imagee";
 import type { Length } from "./length";
 
 export interface AssetImageProps {

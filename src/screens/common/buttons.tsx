@@ -2,10 +2,10 @@ import "./kit.css";
 import type { ReactNode } from "react";
 import { u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
-import { Containerr } from "./Containerr";
+import { Containerr } from "./containerr";
 import { cssLength, type Length } from "./length";
 import { PressButton } from "./press_button";
-import { Textt } from "./Textt";
+import { Textt } from "./textt";
 
 export interface ElevatedButtonnProps {
   children: ReactNode;

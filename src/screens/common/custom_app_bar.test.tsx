@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { NavigatorView } from "../../app/navigation/NavigatorView";
 import { appNavigator, definePage } from "../../app/navigation/navigator";
+import { NavigatorView } from "../../app/navigation/navigator_view";
 import type { AppData } from "../../controllers/app_data";
 import { CouponAlarmDb, CouponAlarmModel } from "../../models/coupon/coupon_alarm";
 import { UserModel } from "../../models/user_model";
 import { cloudUser, design, flush, freshAppState } from "../../test_support/app_state";
 import { appBarPages } from "../root/app_bar_pages";
-import { ScreenRoot } from "../root/ScreenRoot";
+import { ScreenRoot } from "../root/screen_root";
 import { CustomAppBar, type CustomAppBarProps } from "./custom_app_bar";
 
 let state: AppData;

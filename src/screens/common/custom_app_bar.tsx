@@ -14,7 +14,7 @@ import { AppColors, cssColor } from "../../theme/colors";
 import { logg } from "../../utility/general_util";
 import { isLogin } from "../../utility/global_util";
 import { appBarPages } from "../root/app_bar_pages";
-import { ScreenRoot } from "../root/ScreenRoot";
+import { ScreenRoot } from "../root/screen_root";
 import { AssetImage } from "./asset_image";
 import { PressButton } from "./press_button";
 

@@ -4,17 +4,17 @@
  */
 import "./kit.css";
 import { toast } from "sonner";
-import { useCloseRoute } from "../../app/navigation/NavigatorView";
 import { appNavigator } from "../../app/navigation/navigator";
+import { useCloseRoute } from "../../app/navigation/navigator_view";
 import { sp, u } from "../../app/scale";
 import { logService } from "../../services/log_service";
 import { AppColors, cssColor } from "../../theme/colors";
 import { isBright, logg } from "../../utility/general_util";
 import { AnswerButtons } from "./answer_buttons";
 import { TextCtaButton } from "./buttons";
-import { DialogCard } from "./DialogCard";
+import { DialogCard } from "./dialog_card";
 import { cssLength, type Length } from "./length";
-import { Textt } from "./Textt";
+import { Textt } from "./textt";
 
 export const DEFAULT_NETWORK_ERROR = "네트워크 오류가 발생했습니다.\n잠시 후 다시 시도해주세요.";
 const MESSAGE_COLOR = 0xff2b2b2b;

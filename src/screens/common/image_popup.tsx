@@ -2,15 +2,15 @@
 import "./kit.css";
 import { useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
-import { useCloseRoute } from "../../app/navigation/NavigatorView";
 import { appNavigator } from "../../app/navigation/navigator";
+import { useCloseRoute } from "../../app/navigation/navigator_view";
 import { sp, u } from "../../app/scale";
 import { preferences } from "../../platform/device/preferences";
-import { urlLauncher } from "../../platform/device/urlLauncher";
+import { urlLauncher } from "../../platform/device/url_launcher";
 import { platform } from "../../platform/platform";
 import { AppColors, cssColor } from "../../theme/colors";
 import { logg } from "../../utility/general_util";
-import { CommonProgressIndicator } from "./CommonProgressIndicator";
+import { CommonProgressIndicator } from "./common_progress_indicator";
 import { PressButton } from "./press_button";
 
 export const POPUP_SKIP_PREFIX = "lastPopup::";

@@ -5,8 +5,8 @@ import { appNavigator } from "../../app/navigation/navigator";
 import { u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { useNotifier } from "../../controllers/change_notifier";
-import { Imagee } from "./Imagee";
-import type { ImageViewerProps } from "./ImageViewer";
+import type { ImageViewerProps } from "./image_viewer";
+import { Imagee } from "./imagee";
 import { BackArrowButton } from "./page_bar";
 
 const BACK_ICON = "assets/images/icon_back.png";

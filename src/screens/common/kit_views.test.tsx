@@ -5,14 +5,14 @@ import { appNavigator } from "../../app/navigation/navigator";
 import { TextEditingController } from "../../controllers/text_editing_controller";
 import { GeneralConfigModel } from "../../models/general_config_model";
 import { freshAppState } from "../../test_support/app_state";
-import { BottomActionButtons, BottomActionNewButtons } from "./BottomActionButtons";
-import { Containerr } from "./Containerr";
-import { CustomCheckBox } from "./CustomCheckBox";
-import { Imagee } from "./Imagee";
+import { BottomActionButtons, BottomActionNewButtons } from "./bottom_action_buttons";
+import { Containerr } from "./containerr";
+import { CustomCheckBox } from "./custom_check_box";
+import { Imagee } from "./imagee";
 import { makeProductPriceProperty, makeProductProperty } from "./product_property";
-import { TextFieldd } from "./TextFieldd";
-import { Textt } from "./Textt";
+import { TextFieldd } from "./text_fieldd";
 import { CustomTextField } from "./text_fields";
+import { Textt } from "./textt";
 
 afterEach(() => {
   cleanup();

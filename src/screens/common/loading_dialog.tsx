@@ -4,7 +4,7 @@ import { appNavigator } from "../../app/navigation/navigator";
 import { sp } from "../../app/scale";
 import { ChangeNotifier, useNotifier } from "../../controllers/change_notifier";
 import { AppColors, cssColor } from "../../theme/colors";
-import { CommonProgressIndicator } from "./CommonProgressIndicator";
+import { CommonProgressIndicator } from "./common_progress_indicator";
 
 const RING_ANIMATION_MS = 300;
 const RING_SIZE = 52;

@@ -1,6 +1,6 @@
 /** Network pictures through the on-device image cache: a stored copy is shown at once, a new one is stored. */
 import { useEffect, useState } from "react";
-import { imageCache } from "../../platform/device/imageCache";
+import { imageCache } from "../../platform/device/image_cache";
 import { logg } from "../../utility/general_util";
 
 /** The picture from the on-device cache, fetched and stored first when it is not there; null on a refused fetch. */

@@ -1,11 +1,11 @@
-import { useCloseRoute } from "../../app/navigation/NavigatorView";
 import { appNavigator } from "../../app/navigation/navigator";
+import { useCloseRoute } from "../../app/navigation/navigator_view";
 import { u } from "../../app/scale";
 import type { TextEditingController } from "../../controllers/text_editing_controller";
 import { AppColors, cssColor } from "../../theme/colors";
 import { CtaButton48 } from "./buttons";
-import { Textt } from "./Textt";
 import { TextFieldMaterial } from "./text_fields";
+import { Textt } from "./textt";
 
 function CouponCodeSheet({ controller }: { controller: TextEditingController }) {
   const close = useCloseRoute();

@@ -15,6 +15,6 @@ export interface MakeProductPageProps {
 
 /** Pushes `MakeProductPage`; resolves when the editor is closed. */
 export async function openMakeProductPage(props: MakeProductPageProps): Promise<void> {
-  const { MakeProductPage } = await import("./MakeProductPage");
+  const { MakeProductPage } = await import("./make_product_page");
   await appNavigator.push(MakeProductPage, props);
 }

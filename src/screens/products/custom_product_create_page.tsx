@@ -6,7 +6,7 @@ import { useNotifier } from "../../controllers/change_notifier";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
 import type { ProductModel } from "../../models/product/product_model";
 import { AppColors, cssColor } from "../../theme/colors";
-import { Imagee } from "../common/Imagee";
+import { Imagee } from "../common/imagee";
 import { PressButton } from "../common/press_button";
 import { makeProductPriceProperty, makeProductProperty } from "../common/product_property";
 import { scrollToTop } from "../make_products/design_theme/page_storage";

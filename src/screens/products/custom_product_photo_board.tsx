@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { appNavigator } from "../../app/navigation/navigator";
 import { u } from "../../app/scale";
 import { cssColor } from "../../theme/colors";
-import { Imagee } from "../common/Imagee";
+import { Imagee } from "../common/imagee";
 import { CustomProductPopupPage } from "./custom_product_popup_page";
 
 export const EMPTY_PRODUCT_IMAGE = "assets/images/empty_custom_product.png";

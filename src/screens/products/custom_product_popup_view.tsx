@@ -2,7 +2,7 @@
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { appData } from "../../controllers/app_data";
 import { useNotifier } from "../../controllers/change_notifier";
-import { Imagee } from "../common/Imagee";
+import { Imagee } from "../common/imagee";
 import type { CustomProductPopupPageProps } from "./custom_product_popup_page";
 import { ProductPageBar } from "./product_page_bar";
 

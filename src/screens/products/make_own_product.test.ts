@@ -8,7 +8,7 @@ import { onTapMakeOwnProduct } from "./make_own_product";
 
 const editor = vi.hoisted(() => ({ open: vi.fn(async () => undefined) }));
 vi.mock("../make_products/open_make_product_page", () => ({ openMakeProductPage: editor.open }));
-vi.mock("../login/LoginSnsPage", () => ({ LoginSnsPage: definePage("LoginSnsPage", () => null) }));
+vi.mock("../login/login_sns_page", () => ({ LoginSnsPage: definePage("LoginSnsPage", () => null) }));
 
 const product = ProductModel.fromJson({ id: "iphone15_jelly", categoryName: "젤리 케이스(아이폰)" });
 

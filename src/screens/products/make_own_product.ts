@@ -5,7 +5,7 @@ import { checkProhibitedNickname } from "../../services/nickname_rule";
 import { logg } from "../../utility/general_util";
 import { isLogin } from "../../utility/global_util";
 import { showErrorNetwork } from "../common/global_popup";
-import { LoginSnsPage } from "../login/LoginSnsPage";
+import { LoginSnsPage } from "../login/login_sns_page";
 import { openMakeProductPage } from "../make_products/open_make_product_page";
 
 /**

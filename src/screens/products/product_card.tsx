@@ -7,7 +7,7 @@ import {
 import type { ProductModel } from "../../models/product/product_model";
 import { AppColors, cssColor } from "../../theme/colors";
 import { toCashFormat, toCashFormatDouble } from "../../utility/general_util";
-import { Imagee } from "../common/Imagee";
+import { Imagee } from "../common/imagee";
 import type { ProductFamilyGrid } from "./catalogue_grids";
 
 const STRUCK_GREY = 0xffb1b1b2;

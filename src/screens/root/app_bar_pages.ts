@@ -3,7 +3,7 @@
  * is not part of the build yet is null.
  */
 import type { PageDef } from "../../app/navigation/navigator";
-import { LoginSnsPage } from "../login/LoginSnsPage";
+import { LoginSnsPage } from "../login/login_sns_page";
 
 export interface AppBarPages {
   /** The login page, for the cart and the menu of a signed-out user. */

@@ -5,11 +5,11 @@
 import { useEffect } from "react";
 import { appNavigator } from "../../app/navigation/navigator";
 import { showOffPostsDb } from "../../models/post/show_off_posts_db";
-import { type DeepLinkSource, deepLinks } from "../../platform/device/deepLinks";
+import { type DeepLinkSource, deepLinks } from "../../platform/device/deep_links";
 import { settings } from "../../platform/settings";
 import { logg } from "../../utility/general_util";
 import { loadingDialog } from "../common/loading_dialog";
-import { ShowOffPostDetailScreen } from "../post/ShowOffPostDetailScreen";
+import { ShowOffPostDetailScreen } from "../post/show_off_post_detail_screen";
 import { postIdOfLink } from "./post_link";
 
 export const INITIAL_LINK_DELAY_MS = 500;

@@ -7,7 +7,7 @@ import { pushNotificationManager } from "../../managers/push_notification_manage
 import { generalConfigService } from "../../services/general_config_service";
 import { logg } from "../../utility/general_util";
 import { availableVersion } from "../../utility/global_util";
-import { ScreenRoot } from "../root/ScreenRoot";
+import { ScreenRoot } from "../root/screen_root";
 import { splashAccount } from "./splash_account";
 import { SPLASH_SCREEN_LOAD, type SplashDeps, STARTUP_TRACE } from "./splash_startup";
 import { noticeVersionGate } from "./version_gate_notices";

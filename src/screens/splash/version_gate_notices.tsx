@@ -6,7 +6,7 @@ import { appNavigator } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
 import { goToAppstore } from "../../utility/global_util";
-import { DialogCard } from "../common/DialogCard";
+import { DialogCard } from "../common/dialog_card";
 import { showCustomConfirmDialog } from "../common/global_popup";
 
 export const VERSION_NOTICE_DELAY_MS = 1500;

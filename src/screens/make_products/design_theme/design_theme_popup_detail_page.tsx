@@ -1,10 +1,10 @@
-import { useCloseRoute } from "../../../app/navigation/NavigatorView";
 import { definePage } from "../../../app/navigation/navigator";
+import { useCloseRoute } from "../../../app/navigation/navigator_view";
 import { r, u } from "../../../app/scale";
 import { appData } from "../../../controllers/app_data";
 import { useNotifier } from "../../../controllers/change_notifier";
 import { IpImageDb, type IpImageModel } from "../../../models/image/ip_image";
-import { Imagee } from "../../common/Imagee";
+import { Imagee } from "../../common/imagee";
 import { visibleImages } from "./artwork_rules";
 import { useLiveQuery } from "./live_reads";
 import { scrollToTop, useStoredScroll } from "./page_storage";

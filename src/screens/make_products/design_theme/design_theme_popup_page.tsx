@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
-import { useCloseRoute } from "../../../app/navigation/NavigatorView";
 import { appNavigator, definePage } from "../../../app/navigation/navigator";
+import { useCloseRoute } from "../../../app/navigation/navigator_view";
 import {
   mainTabCollectionList,
   mainTabDefaultCount,

@@ -1,7 +1,7 @@
 import { sp, u } from "../../../app/scale";
 import { ipCharDb } from "../../../models/image/ip_image";
 import { AppColors, cssColor } from "../../../theme/colors";
-import { Imagee } from "../../common/Imagee";
+import { Imagee } from "../../common/imagee";
 import { type ArtworkCover, coverOf, isCoverLocked, visibleSubCollections } from "./artwork_rules";
 import { useLiveDocument } from "./live_reads";
 import { useStoredScroll } from "./page_storage";

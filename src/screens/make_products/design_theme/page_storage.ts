@@ -3,8 +3,8 @@
  * shown again, a grid shared by several tabs) open where the last one was left.
  */
 import { type RefObject, useCallback, useLayoutEffect, useRef } from "react";
-import { useRoute } from "../../../app/navigation/NavigatorView";
 import type { RouteEntry } from "../../../app/navigation/navigator";
+import { useRoute } from "../../../app/navigation/navigator_view";
 
 const buckets = new WeakMap<RouteEntry, Map<string, number>>();
 /** Lists drawn outside any route (tests) share one bucket. */

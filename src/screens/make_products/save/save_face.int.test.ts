@@ -5,7 +5,7 @@ import { CustomProductModel } from "../../../models/product/custom_product_model
 import { ProductModel } from "../../../models/product/product_model";
 import { Sticker } from "../../../models/sticker/sticker";
 import { AppPoint, AppVecPoint, AppVecVecPoint } from "../../../opencv/app_point";
-import { tempFiles } from "../../../platform/device/tempFiles";
+import { tempFiles } from "../../../platform/device/temp_files";
 import { installPlatform } from "../../../platform/platform";
 import { startTestBackend, type TestBackend } from "../../../test_support/local_backend";
 import { HandType } from "../state/editor_enums";

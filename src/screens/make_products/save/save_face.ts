@@ -6,7 +6,7 @@
  */
 import type { CustomProductDb } from "../../../models/product/custom_product_db";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
-import { tempFiles } from "../../../platform/device/tempFiles";
+import { tempFiles } from "../../../platform/device/temp_files";
 import { logg } from "../../../utility/general_util";
 import type { MakeProductState } from "../state/make_product_state";
 import { designUpdate, type FaceNumber, newDesignRecord } from "./design_record";

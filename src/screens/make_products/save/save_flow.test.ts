@@ -3,7 +3,7 @@ import type { CustomProductDb } from "../../../models/product/custom_product_db"
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
 import { ProductModel } from "../../../models/product/product_model";
 import { Sticker } from "../../../models/sticker/sticker";
-import { tempFiles } from "../../../platform/device/tempFiles";
+import { tempFiles } from "../../../platform/device/temp_files";
 import type { CutLineServices } from "../cutline/cutline_services";
 import { MakeProductController } from "../make_product_controller";
 import { OutlineStep } from "../state/editor_enums";

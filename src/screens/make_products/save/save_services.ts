@@ -11,7 +11,7 @@ import { CustomProductDb, userDesignCollection } from "../../../models/product/c
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
 import { showErrorNetwork } from "../../common/global_popup";
 import { loadingDialog } from "../../common/loading_dialog";
-import { CustomProductDetailPage } from "../../products/custom_product_detail/CustomProductDetailPage";
+import { CustomProductDetailPage } from "../../products/custom_product_detail/custom_product_detail_page";
 import { PRINT_PIXELS_PER_UNIT, sceneReady } from "../cutline/cutline_services";
 import { buildEditScene, LIGHT_GREY } from "../render/edit_scene";
 import type { ImageStore } from "../render/image_store";

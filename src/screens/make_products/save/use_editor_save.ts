@@ -8,8 +8,8 @@ import { appCutLineServices } from "../cutline/cutline_services";
 import { type CutLineSteps, nextStep, previousStep, toggleOutlineOnly } from "../cutline/cutline_steps";
 import type { CutLineStepActions } from "../cutline/cutline_tool_entries";
 import type { MakeProductController } from "../make_product_controller";
-import { showNoticeDialog } from "./SaveNoticeDialog";
 import { onSaveDesign } from "./save_flow";
+import { showNoticeDialog } from "./save_notice_dialog";
 import { appSaveServices, openSavedDesign, readSavedDesign } from "./save_services";
 
 export interface EditorSaveActions {

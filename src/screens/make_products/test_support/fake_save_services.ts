@@ -1,6 +1,6 @@
 /** Save services for tests: the uploads are recorded, the capture, compression and popups are stand-ins. */
 import { vi } from "vitest";
-import { tempFiles } from "../../../platform/device/tempFiles";
+import { tempFiles } from "../../../platform/device/temp_files";
 import type { SaveServices } from "../save/save_face";
 import type { CaptureCanvas } from "../save/scene_capture";
 

@@ -1,8 +1,9 @@
 /** The font and size sheets of the text bar, each closing with the row tapped, or with nothing. */
-import { useCloseRoute } from "../../../app/navigation/NavigatorView";
+
 import { appNavigator } from "../../../app/navigation/navigator";
-import { FontPicker } from "./FontPicker";
-import { FontSizePicker } from "./FontSizePicker";
+import { useCloseRoute } from "../../../app/navigation/navigator_view";
+import { FontPicker } from "./font_picker";
+import { FontSizePicker } from "./font_size_picker";
 
 function FontSheet({ current }: { current: string }) {
   const close = useCloseRoute();

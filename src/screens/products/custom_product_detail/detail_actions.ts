@@ -23,7 +23,7 @@ import {
 import { loadingDialog } from "../../common/loading_dialog";
 import { openMakeProductPage } from "../../make_products/open_make_product_page";
 import { appBarPages } from "../../root/app_bar_pages";
-import { ScreenRoot } from "../../root/ScreenRoot";
+import { ScreenRoot } from "../../root/screen_root";
 
 export const DELETE_QUESTION = "삭제하시겠습니까\n삭제 후에는 복구가 불가능합니다.";
 export const CHECK_QUESTION =

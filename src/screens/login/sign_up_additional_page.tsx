@@ -1,0 +1,210 @@
+import "../common/kit.css";
+import { useId, useState } from "react";
+import { appNavigator, definePage } from "../../app/navigation/navigator";
+import { sp, u } from "../../app/scale";
+import { appData } from "../../controllers/app_data";
+import { useNotifier } from "../../controllers/change_notifier";
+import { signUpData } from "../../controllers/sign_up_data";
+import { SignUpMethod } from "../../models/enums";
+import { SIGN_UP_CLOSED_MARK } from "../../services/account/account_messages";
+import { accountService, accountServicePages } from "../../services/account_service";
+import { hasProfanity } from "../../services/profanity";
+import { AppColors, cssColor } from "../../theme/colors";
+import { logg } from "../../utility/general_util";
+import { unfocus } from "../common/gaps";
+import { showCustomAlert, showErrorNetwork } from "../common/global_popup";
+import { loadingDialog } from "../common/loading_dialog";
+import { ScreenRoot } from "../root/screen_root";
+import { PreviousNextButtons, pageColumn } from "./login_parts";
+import {
+  looksComplete,
+  NAME_MAX,
+  NICKNAME_MAX,
+  type NicknameFlags,
+  nameMessage,
+  nicknameMessage,
+  PHONE_MAX,
+  phoneMessage,
+  phoneWithoutDashes,
+} from "./sign_up_form_rules";
+
+export const EMAIL_ROAD_UNFINISHED = "Email 로그인 계정 생성 프로세스 개발 중";
+const NO_FLAGS: NicknameFlags = { taken: false, prohibited: false, profane: false };
+
+interface FormFieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  maxLength: number;
+  numeric?: boolean;
+  message: string | null;
+  testId: string;
+}
+
+function FormField({ label, hint, value, onChange, maxLength, numeric, message, testId }: FormFieldProps) {
+  const id = useId();
+  const outline = message ? AppColors.error : 0xffe4e4e6;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: u(6) }}>
+      <label htmlFor={id} style={{ fontSize: sp(13), fontWeight: 500, color: cssColor(AppColors.text) }}>
+        {label}
+      </label>
+      <input
+        id={id}
+        data-testid={testId}
+        className="vx-field-input"
+        value={value}
+        placeholder={hint}
+        maxLength={maxLength}
+        inputMode={numeric ? "numeric" : "text"}
+        aria-invalid={message !== null}
+        onChange={(event) => onChange(event.target.value)}
+        style={{
+          fontSize: sp(16),
+          color: cssColor(AppColors.text),
+          padding: `${u(14)} ${u(14)}`,
+          border: `${u(1)} solid ${cssColor(outline)}`,
+          borderRadius: u(10),
+          outline: "none",
+        }}
+      />
+      <div
+        data-testid={`${testId}-message`}
+        role={message ? "alert" : undefined}
+        style={{ minHeight: u(18), fontSize: sp(12), color: cssColor(AppColors.error) }}
+      >
+        {message}
+      </div>
+    </div>
+  );
+}
+
+function goHome(firstTab: boolean): void {
+  if (firstTab) appData.currentScreenIndex = 0;
+  void appNavigator.replaceAll(ScreenRoot, {});
+}
+
+async function onSignUpError(message: string): Promise<void> {
+  await showCustomAlert(message);
+  if (message.includes(SIGN_UP_CLOSED_MARK)) goHome(false);
+}
+
+/** Checks the nickname with the service; false when a check could not be answered at all. */
+async function checkNickname(nickname: string): Promise<NicknameFlags | null> {
+  if (nickname === "") return NO_FLAGS;
+  void loadingDialog.show();
+  try {
+    const profane = await hasProfanity(nickname);
+    const prohibited = await accountService.isProhibitedNickname(nickname);
+    const taken = prohibited ? false : await accountService.isDuplicatedNickname(nickname);
+    return { profane, prohibited, taken };
+  } catch (error) {
+    logg(`The nickname could not be checked: ${String(error)}`);
+    return null;
+  } finally {
+    loadingDialog.hide();
+  }
+}
+
+/** The last step of every sign-up: nickname, name and an optional phone, then the account. */
+function SignUpAdditionalPageView({ createsAccount }: { createsAccount: boolean }) {
+  useNotifier(appData);
+  const [nickname, setNickname] = useState(() => signUpData.nickname ?? "");
+  const [name, setName] = useState(() => signUpData.name ?? "");
+  const [phone, setPhone] = useState(() => phoneWithoutDashes(signUpData.phone));
+  const [flags, setFlags] = useState<NicknameFlags>(NO_FLAGS);
+  const [validated, setValidated] = useState(false);
+
+  const messages = {
+    nickname: nicknameMessage(nickname, flags),
+    name: nameMessage(name),
+    phone: phoneMessage(phone),
+  };
+  const shown = (message: string | null) => (validated ? message : null);
+  const edit = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    setValidated(true);
+  };
+
+  const onNext = async () => {
+    unfocus();
+    if (!createsAccount) {
+      setValidated(true);
+      if (!messages.nickname && !messages.name && !messages.phone)
+        await showCustomAlert(EMAIL_ROAD_UNFINISHED);
+      return;
+    }
+    let checked = flags;
+    if (signUpData.signUpMethod !== SignUpMethod.kakao) {
+      const result = await checkNickname(nickname.trim());
+      if (!result) {
+        await showErrorNetwork();
+        return;
+      }
+      checked = { ...result, taken: result.prohibited ? flags.taken : result.taken };
+      setFlags(checked);
+    }
+    setValidated(true);
+    if (nicknameMessage(nickname, checked) || messages.name || messages.phone) return;
+    signUpData.nickname = nickname.trim();
+    signUpData.phone = phone;
+    signUpData.name = name;
+    void accountService.handleSignUp(
+      (message) => void onSignUpError(message),
+      () => goHome(true),
+      signUpData,
+    );
+  };
+
+  return (
+    <div data-testid="sign-up-additional-page" data-creates-account={createsAccount} style={pageColumn}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${u(72)} ${u(24)} ${u(24)}` }}>
+        <h1 style={{ margin: `0 0 ${u(36)}`, fontSize: sp(24), fontWeight: 400, lineHeight: 1.45 }}>
+          <b style={{ fontWeight: 700 }}>회원 정보</b>를
+          <br />
+          입력해 주세요
+        </h1>
+        <div style={{ display: "flex", flexDirection: "column", gap: u(10) }}>
+          <FormField
+            label="닉네임"
+            hint="닉네임(12자 이내)"
+            value={nickname}
+            onChange={edit(setNickname)}
+            maxLength={NICKNAME_MAX}
+            message={shown(messages.nickname)}
+            testId="sign-up-nickname"
+          />
+          <FormField
+            label="이름"
+            hint="이름"
+            value={name}
+            onChange={edit(setName)}
+            maxLength={NAME_MAX}
+            message={shown(messages.name)}
+            testId="sign-up-name"
+          />
+          <FormField
+            label="연락처 (선택)"
+            hint="연락처"
+            value={phone}
+            onChange={edit(setPhone)}
+            maxLength={PHONE_MAX}
+            numeric
+            message={shown(messages.phone)}
+            testId="sign-up-phone"
+          />
+        </div>
+      </div>
+      <PreviousNextButtons
+        onPrevious={() => appNavigator.pop()}
+        onNext={() => void onNext()}
+        nextActive={looksComplete(nickname, name)}
+      />
+    </div>
+  );
+}
+
+export const SignUpAdditionalPage = definePage("SignUpAdditionalPage", SignUpAdditionalPageView);
+
+accountServicePages.signUpAdditional = SignUpAdditionalPage;

@@ -1,0 +1,229 @@
+/**
+ * The text bar of the selected text layer: typing, font, size, colour, bold, italic, underline, outline
+ * and alignment. Each control changes the layer in one step; a sheet or dialog closed without a choice
+ * changes nothing. Pressing a control leaves the keyboard focus in the typing field.
+ */
+import { type ReactNode, useState } from "react";
+import { sp, u } from "../../../app/scale";
+import { fontDisplayName, shortenFontName } from "../../../fonts/font_table";
+import type { TextSticker } from "../../../models/sticker/sticker";
+import { TextAlign } from "../../../models/sticker/text_align";
+import { cssColor } from "../../../theme/colors";
+import type { MakeProductController } from "../make_product_controller";
+import { fontFamilyCss } from "../render/text_layout";
+import { editingTextSticker } from "../state/selection";
+import { showFontPicker, showFontSizePicker } from "./sheets";
+import { TextColorDialog } from "./text_color_dialog";
+import {
+  type StyleFlag,
+  setFontFamily,
+  setFontSize,
+  setTextColor,
+  startTyping,
+  toggleStyle,
+  toggleTextAlign,
+} from "./text_editing";
+
+const BAR_COLOR = 0xfff2f3f5;
+const ON_FILL = 0xffd9caca;
+const GREY = "#9e9e9e";
+const STROKE_ICON = "assets/images/icon_text_stroke.png";
+
+function Chip({ testId, onTap, children }: { testId: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flexShrink: 0,
+        height: u(38),
+        display: "flex",
+        alignItems: "center",
+        gap: u(2),
+        padding: `0 ${u(8)}`,
+        border: `1px solid ${GREY}`,
+        borderRadius: u(4),
+        background: "#fff",
+        cursor: "pointer",
+        color: "#000",
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+const Arrow = ({ size = 20, color = "#000" }: { size?: number; color?: string }) => (
+  <svg
+    width={`calc(var(--s) * ${size}px)`}
+    height={`calc(var(--s) * ${size}px)`}
+    viewBox="0 0 24 24"
+    aria-hidden="true"
+  >
+    <path d="M7 10l5 5 5-5z" fill={color} />
+  </svg>
+);
+
+function Toggle({
+  testId,
+  on,
+  onTap,
+  children,
+}: {
+  testId: string;
+  on: boolean;
+  onTap: () => void;
+  children: (color: string) => ReactNode;
+}) {
+  const color = on ? "#000" : GREY;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      data-on={on}
+      onClick={onTap}
+      style={{
+        flexShrink: 0,
+        marginRight: u(8),
+        padding: u(8),
+        border: `1px solid ${GREY}`,
+        borderRadius: u(4),
+        background: on ? cssColor(ON_FILL) : "#fff",
+        display: "grid",
+        placeItems: "center",
+        cursor: "pointer",
+      }}
+    >
+      <span style={{ width: u(20), height: u(20), display: "grid", placeItems: "center" }}>
+        {children(color)}
+      </span>
+    </button>
+  );
+}
+
+const glyph = (text: string, color: string, style: Record<string, string | number> = {}) => (
+  <span
+    style={{ fontFamily: "Roboto, Outfit, sans-serif", fontSize: sp(18), lineHeight: 1, color, ...style }}
+  >
+    {text}
+  </span>
+);
+
+function AlignIcon({ align, color }: { align: TextAlign; color: string }) {
+  const lines = [18, 12, 18, 12];
+  const x = (length: number) =>
+    align === TextAlign.right ? 21 - length : align === TextAlign.left ? 3 : 12 - length / 2;
+  return (
+    <svg width="100%" height="100%" viewBox="0 0 24 24" aria-hidden="true">
+      {lines.map((length, index) => {
+        const y = 4 + index * 4.5;
+        return <rect key={y} x={x(length)} y={y} width={length} height={2} fill={color} />;
+      })}
+    </svg>
+  );
+}
+
+export function TextEditBottomBar({ controller }: { controller: MakeProductController }) {
+  const [pickingColor, setPickingColor] = useState(false);
+  const layer: TextSticker | null = editingTextSticker(controller.state);
+  if (!layer?.isSelected) return null;
+  const toggle = (flag: StyleFlag) => () => controller.update((state) => toggleStyle(state, flag));
+  const pickFont = async () => {
+    const family = await showFontPicker(layer.fontFamily);
+    if (family !== undefined) controller.update((state) => setFontFamily(state, family));
+  };
+  const pickSize = async () => {
+    const size = await showFontSizePicker();
+    if (size !== undefined) controller.update((state) => setFontSize(state, size));
+  };
+  return (
+    <>
+      <div
+        data-testid="text-edit-bar"
+        onMouseDown={(event) => event.preventDefault()}
+        style={{
+          position: "absolute",
+          left: u(10),
+          right: u(10),
+          bottom: u(100),
+          background: cssColor(BAR_COLOR),
+          padding: u(6),
+        }}
+      >
+        <div
+          style={{ display: "flex", alignItems: "center", overflowX: "auto", justifyContent: "safe center" }}
+        >
+          <Chip testId="text-typing" onTap={() => controller.update(startTyping)}>
+            <span style={{ fontSize: sp(16), fontWeight: 700 }}>W</span>
+          </Chip>
+          <div style={{ width: u(12), flexShrink: 0 }} />
+          <Chip testId="text-font" onTap={() => void pickFont()}>
+            <span
+              style={{ fontFamily: fontFamilyCss(layer.fontFamily), fontSize: sp(15), whiteSpace: "nowrap" }}
+            >
+              {shortenFontName(fontDisplayName(layer.fontFamily))}
+            </span>
+            <Arrow />
+          </Chip>
+          <div style={{ width: u(12), flexShrink: 0 }} />
+          <Chip testId="text-size" onTap={() => void pickSize()}>
+            <span style={{ fontSize: sp(15) }}>{Math.trunc(layer.fontSize)}</span>
+            <Arrow />
+          </Chip>
+          <div style={{ width: u(12), flexShrink: 0 }} />
+          <Chip testId="text-color" onTap={() => setPickingColor(true)}>
+            <span
+              style={{
+                position: "relative",
+                width: u(24),
+                height: u(24),
+                background: cssColor(layer.textColor),
+                border: "1px solid rgba(0, 0, 0, 0.26)",
+              }}
+            >
+              <span style={{ position: "absolute", right: u(-12), bottom: u(-8) }}>
+                <Arrow size={14} color="rgba(0, 0, 0, 0.54)" />
+              </span>
+            </span>
+          </Chip>
+          <div style={{ width: u(12), flexShrink: 0 }} />
+          <Toggle testId="text-bold" on={layer.isBold} onTap={toggle("isBold")}>
+            {(color) => glyph("B", color, { fontWeight: 700 })}
+          </Toggle>
+          <Toggle testId="text-italic" on={layer.isItalic} onTap={toggle("isItalic")}>
+            {(color) => glyph("I", color, { fontStyle: "italic", fontFamily: "serif" })}
+          </Toggle>
+          <Toggle testId="text-underline" on={layer.isUnderline} onTap={toggle("isUnderline")}>
+            {(color) => glyph("U", color, { textDecoration: "underline" })}
+          </Toggle>
+          <Toggle testId="text-stroke" on={layer.hasStroke} onTap={toggle("hasStroke")}>
+            {(color) => (
+              <span
+                style={{
+                  width: "100%",
+                  height: "100%",
+                  background: color,
+                  mask: `url(/${STROKE_ICON}) center / contain no-repeat`,
+                  WebkitMask: `url(/${STROKE_ICON}) center / contain no-repeat`,
+                }}
+              />
+            )}
+          </Toggle>
+          <Toggle testId="text-align" on={false} onTap={() => controller.update(toggleTextAlign)}>
+            {(color) => <AlignIcon align={layer.textAlign} color={color} />}
+          </Toggle>
+        </div>
+      </div>
+      {pickingColor ? (
+        <TextColorDialog
+          initialColor={layer.textColor}
+          onDone={(argb) => {
+            setPickingColor(false);
+            if (argb !== null) controller.update((state) => setTextColor(state, argb));
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
