@@ -1,13 +1,15 @@
 /**
  * The packaged font files, by package face: the addresses of its subset files, each named after its subset.
- * Latin packages bring their Latin subsets only; Korean packages all of theirs. Loaded on first use.
+ * Latin packages bring their Latin subsets only; Korean packages all of their subsets, but not the whole-Korean
+ * file, which repeats them without a range. Every file stays an asset of its own (never inlined into this
+ * chunk), which the browser fetches the first time a text needs its subset.
  */
 
 export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "abril-fatface/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/abril-fatface/files/abril-fatface-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -16,7 +18,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "alfa-slab-one/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/alfa-slab-one/files/alfa-slab-one-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -25,16 +27,16 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "anton/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/anton/files/anton-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "black-han-sans/400/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/black-han-sans/files/black-han-sans-*-400-normal.woff2",
+    ["/node_modules/@fontsource/black-han-sans/files/black-han-sans-*-400-normal.woff2", "!**/*-korean-*"],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -43,7 +45,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "caprasimo/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/caprasimo/files/caprasimo-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -52,7 +54,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "caveat/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/caveat/files/caveat-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -61,16 +63,16 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "caveat/700/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/caveat/files/caveat-{latin,latin-ext}-700-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "do-hyeon/400/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/do-hyeon/files/do-hyeon-*-400-normal.woff2",
+    ["/node_modules/@fontsource/do-hyeon/files/do-hyeon-*-400-normal.woff2", "!**/*-korean-*"],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -79,7 +81,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "eb-garamond/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/eb-garamond/files/eb-garamond-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -88,7 +90,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "eb-garamond/700/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/eb-garamond/files/eb-garamond-{latin,latin-ext}-700-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -97,7 +99,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "fredoka/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/fredoka/files/fredoka-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -106,124 +108,130 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "fredoka/700/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/fredoka/files/fredoka-{latin,latin-ext}-700-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "gaegu/400/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/gaegu/files/gaegu-*-400-normal.woff2",
+    ["/node_modules/@fontsource/gaegu/files/gaegu-*-400-normal.woff2", "!**/*-korean-*"],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "gaegu/700/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/gaegu/files/gaegu-*-700-normal.woff2",
+    ["/node_modules/@fontsource/gaegu/files/gaegu-*-700-normal.woff2", "!**/*-korean-*"],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "gothic-a1/300/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/gothic-a1/files/gothic-a1-*-300-normal.woff2",
+    ["/node_modules/@fontsource/gothic-a1/files/gothic-a1-*-300-normal.woff2", "!**/*-korean-*"],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "gothic-a1/500/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/gothic-a1/files/gothic-a1-*-500-normal.woff2",
+    ["/node_modules/@fontsource/gothic-a1/files/gothic-a1-*-500-normal.woff2", "!**/*-korean-*"],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "gothic-a1/700/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/gothic-a1/files/gothic-a1-*-700-normal.woff2",
+    ["/node_modules/@fontsource/gothic-a1/files/gothic-a1-*-700-normal.woff2", "!**/*-korean-*"],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "gothic-a1/800/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/gothic-a1/files/gothic-a1-*-800-normal.woff2",
+    ["/node_modules/@fontsource/gothic-a1/files/gothic-a1-*-800-normal.woff2", "!**/*-korean-*"],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "gothic-a1/900/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/gothic-a1/files/gothic-a1-*-900-normal.woff2",
+    ["/node_modules/@fontsource/gothic-a1/files/gothic-a1-*-900-normal.woff2", "!**/*-korean-*"],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "gowun-batang/400/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/gowun-batang/files/gowun-batang-*-400-normal.woff2",
+    ["/node_modules/@fontsource/gowun-batang/files/gowun-batang-*-400-normal.woff2", "!**/*-korean-*"],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "gowun-batang/700/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/gowun-batang/files/gowun-batang-*-700-normal.woff2",
+    ["/node_modules/@fontsource/gowun-batang/files/gowun-batang-*-700-normal.woff2", "!**/*-korean-*"],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "gowun-dodum/400/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/gowun-dodum/files/gowun-dodum-*-400-normal.woff2",
+    ["/node_modules/@fontsource/gowun-dodum/files/gowun-dodum-*-400-normal.woff2", "!**/*-korean-*"],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "gugi/400/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/gugi/files/gugi-*-400-normal.woff2",
+    ["/node_modules/@fontsource/gugi/files/gugi-*-400-normal.woff2", "!**/*-korean-*"],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "ibm-plex-sans-kr/400/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/ibm-plex-sans-kr/files/ibm-plex-sans-kr-*-400-normal.woff2",
+    [
+      "/node_modules/@fontsource/ibm-plex-sans-kr/files/ibm-plex-sans-kr-*-400-normal.woff2",
+      "!**/*-korean-*",
+    ],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "ibm-plex-sans-kr/700/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/ibm-plex-sans-kr/files/ibm-plex-sans-kr-*-700-normal.woff2",
+    [
+      "/node_modules/@fontsource/ibm-plex-sans-kr/files/ibm-plex-sans-kr-*-700-normal.woff2",
+      "!**/*-korean-*",
+    ],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -232,22 +240,25 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "jersey-10/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/jersey-10/files/jersey-10-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
-  "jua/400/normal": import.meta.glob<string>("/node_modules/@fontsource/jua/files/jua-*-400-normal.woff2", {
-    query: "?url",
-    import: "default",
-    eager: true,
-    exhaustive: true,
-  }),
+  "jua/400/normal": import.meta.glob<string>(
+    ["/node_modules/@fontsource/jua/files/jua-*-400-normal.woff2", "!**/*-korean-*"],
+    {
+      query: "?url&no-inline",
+      import: "default",
+      eager: true,
+      exhaustive: true,
+    },
+  ),
   "libre-bodoni/400/italic": import.meta.glob<string>(
     "/node_modules/@fontsource/libre-bodoni/files/libre-bodoni-{latin,latin-ext}-400-italic.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -256,7 +267,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "libre-bodoni/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/libre-bodoni/files/libre-bodoni-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -265,7 +276,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "libre-bodoni/700/italic": import.meta.glob<string>(
     "/node_modules/@fontsource/libre-bodoni/files/libre-bodoni-{latin,latin-ext}-700-italic.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -274,7 +285,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "libre-bodoni/700/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/libre-bodoni/files/libre-bodoni-{latin,latin-ext}-700-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -283,7 +294,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "montserrat/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/montserrat/files/montserrat-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -292,7 +303,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "montserrat/600/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/montserrat/files/montserrat-{latin,latin-ext}-600-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -301,7 +312,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "montserrat/700/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/montserrat/files/montserrat-{latin,latin-ext}-700-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -310,7 +321,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "montserrat/800/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/montserrat/files/montserrat-{latin,latin-ext}-800-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -319,52 +330,58 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "montserrat/900/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/montserrat/files/montserrat-{latin,latin-ext}-900-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "nanum-brush-script/400/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/nanum-brush-script/files/nanum-brush-script-*-400-normal.woff2",
+    [
+      "/node_modules/@fontsource/nanum-brush-script/files/nanum-brush-script-*-400-normal.woff2",
+      "!**/*-korean-*",
+    ],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "nanum-gothic/800/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/nanum-gothic/files/nanum-gothic-*-800-normal.woff2",
+    ["/node_modules/@fontsource/nanum-gothic/files/nanum-gothic-*-800-normal.woff2", "!**/*-korean-*"],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "nanum-pen-script/400/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/nanum-pen-script/files/nanum-pen-script-*-400-normal.woff2",
+    [
+      "/node_modules/@fontsource/nanum-pen-script/files/nanum-pen-script-*-400-normal.woff2",
+      "!**/*-korean-*",
+    ],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "noto-sans-kr/400/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/noto-sans-kr/files/noto-sans-kr-*-400-normal.woff2",
+    ["/node_modules/@fontsource/noto-sans-kr/files/noto-sans-kr-*-400-normal.woff2", "!**/*-korean-*"],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "noto-sans-kr/700/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/noto-sans-kr/files/noto-sans-kr-*-700-normal.woff2",
+    ["/node_modules/@fontsource/noto-sans-kr/files/noto-sans-kr-*-700-normal.woff2", "!**/*-korean-*"],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -373,16 +390,16 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "parisienne/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/parisienne/files/parisienne-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
     },
   ),
   "poor-story/400/normal": import.meta.glob<string>(
-    "/node_modules/@fontsource/poor-story/files/poor-story-*-400-normal.woff2",
+    ["/node_modules/@fontsource/poor-story/files/poor-story-*-400-normal.woff2", "!**/*-korean-*"],
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -391,7 +408,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "pretendard/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/pretendard/files/pretendard-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -400,7 +417,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "pretendard/700/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/pretendard/files/pretendard-{latin,latin-ext}-700-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -409,7 +426,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "roboto/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/roboto/files/roboto-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -418,7 +435,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "roboto/600/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/roboto/files/roboto-{latin,latin-ext}-600-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -427,7 +444,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "roboto/700/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/roboto/files/roboto-{latin,latin-ext}-700-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -436,7 +453,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "roboto/800/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/roboto/files/roboto-{latin,latin-ext}-800-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -445,7 +462,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "roboto/900/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/roboto/files/roboto-{latin,latin-ext}-900-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -454,7 +471,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "sanchez/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/sanchez/files/sanchez-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -463,7 +480,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "silkscreen/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/silkscreen/files/silkscreen-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -472,7 +489,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "silkscreen/700/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/silkscreen/files/silkscreen-{latin,latin-ext}-700-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -481,7 +498,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "sniglet/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/sniglet/files/sniglet-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -490,7 +507,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "sniglet/800/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/sniglet/files/sniglet-{latin,latin-ext}-800-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -499,7 +516,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "tiny5/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/tiny5/files/tiny5-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -508,7 +525,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "unkempt/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/unkempt/files/unkempt-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -517,7 +534,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "unkempt/700/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/unkempt/files/unkempt-{latin,latin-ext}-700-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
@@ -526,7 +543,7 @@ export const FONT_FILES: Readonly<Record<string, Record<string, string>>> = {
   "vt323/400/normal": import.meta.glob<string>(
     "/node_modules/@fontsource/vt323/files/vt323-{latin,latin-ext}-400-normal.woff2",
     {
-      query: "?url",
+      query: "?url&no-inline",
       import: "default",
       eager: true,
       exhaustive: true,
