@@ -4,17 +4,11 @@
  * timestamps as "Timestamp(seconds=S, nanoseconds=N)", and numbers under `realKeys` with a fraction ("10.0").
  */
 import { doubleToText } from "./general_util";
+import { localDateText } from "./local_date_text";
 import { isStoreTimestamp } from "./store_timestamp";
 
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, "0");
-}
-
 export function dateToText(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
+  return localDateText(date, "yyyy-MM-dd HH:mm:ss.SSS");
 }
 
 function valueText(value: unknown, real: boolean, realKeys: ReadonlySet<string>): string {
