@@ -10,12 +10,21 @@ import type { ListenSink, ListenTarget, StoredDoc } from "../docstore/client/cha
 import { queryShapeToWire } from "../docstore/query_shape";
 import { StoreError, type StoreErrorCode } from "../docstore/types";
 import { dataFromWire } from "../docstore/wire";
-import { ReconnectingSocket, type SocketConstructor, type SocketLike } from "./reconnecting_socket";
+import {
+  ReconnectingSocket,
+  type SocketConstructor,
+  type SocketLike,
+  type SocketMessage,
+} from "./reconnecting_socket";
 
 interface WireEntry {
   id: string;
   version: number;
   data?: unknown;
+}
+
+interface StoreMessage extends SocketMessage {
+  readonly docs?: WireEntry[];
 }
 
 interface Subscription {
@@ -43,7 +52,7 @@ export class LiveSocket {
           void this.start(id, socket);
         }
       },
-      received: (text) => this.receive(text),
+      received: (message) => this.receive(message),
       closed: () => undefined,
       wanted: () => this.subscriptions.size > 0,
     });
@@ -94,18 +103,7 @@ export class LiveSocket {
     subscription.sink.error(error);
   }
 
-  private receive(text: string): void {
-    let message: {
-      type?: string;
-      id?: number;
-      docs?: WireEntry[];
-      error?: { code?: string; message?: string };
-    };
-    try {
-      message = JSON.parse(text);
-    } catch {
-      return;
-    }
+  private receive(message: StoreMessage): void {
     if (message.type === "store.error" && typeof message.id === "number") {
       const code = (message.error?.code ?? "unknown") as StoreErrorCode;
       this.fail(message.id, new StoreError(code, message.error?.message ?? "The listener failed"));

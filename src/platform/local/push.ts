@@ -9,6 +9,7 @@ import {
   localSocketUrl,
   ReconnectingSocket,
   type SocketConstructor,
+  type SocketMessage,
   webSocketClass,
 } from "./reconnecting_socket";
 
@@ -77,7 +78,7 @@ class LocalPush implements PushPort {
         this.registered ??= registration();
         this.register().then(this.registered.resolve, this.registered.reject);
       },
-      received: (text) => this.receive(text),
+      received: (message) => this.receive(message),
       closed: () => this.dropped(),
       wanted: () => this.listeners.size > 0,
     });
@@ -158,18 +159,7 @@ class LocalPush implements PushPort {
     await this.send({ type: "push.register", token: this.token, idToken });
   }
 
-  private receive(text: string): void {
-    let message: {
-      type?: string;
-      id?: number;
-      message?: unknown;
-      error?: { code?: string; message?: string };
-    };
-    try {
-      message = JSON.parse(text);
-    } catch {
-      return;
-    }
+  private receive(message: SocketMessage & { readonly message?: unknown }): void {
     if (message.type === "push.message") {
       const delivered = pushMessageOf(message.message);
       for (const listener of [...this.listeners]) listener(delivered);

@@ -31,7 +31,7 @@ function client(wanted = () => true) {
   const heard: string[] = [];
   const events: SocketEvents = {
     opened: () => heard.push("opened"),
-    received: (text) => heard.push(`received ${text}`),
+    received: (message) => heard.push(`received ${message.type}`),
     closed: () => heard.push("closed"),
     wanted,
   };
@@ -91,16 +91,18 @@ describe("ReconnectingSocket", () => {
     expect(FakeSocket.made).toHaveLength(2);
   });
 
-  it("tells the owner only about the current connection", () => {
+  it("tells the owner only about the current connection, and only its JSON objects", () => {
     const { socket, heard } = client();
     socket.connect();
     const first = latest();
     first.open();
     socket.restart();
-    first.onmessage?.({ data: "old" });
+    first.onmessage?.({ data: '{"type":"old"}' });
     const second = latest();
     second.open();
-    second.onmessage?.({ data: "new" });
+    second.onmessage?.({ data: "not json" });
+    second.onmessage?.({ data: "null" });
+    second.onmessage?.({ data: '{"type":"new"}' });
     expect(heard).toEqual(["opened", "opened", "received new"]);
     expect(socket.openSocket).toBe(second);
     socket.close();

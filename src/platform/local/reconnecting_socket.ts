@@ -31,10 +31,28 @@ export function webSocketClass(Socket?: SocketConstructor): SocketConstructor | 
   return Socket ?? (globalThis.WebSocket as unknown as SocketConstructor | undefined);
 }
 
+/** A message on the socket: its type, the request or listener it answers, and a refusal's code and text. */
+export interface SocketMessage {
+  readonly type?: string;
+  readonly id?: number;
+  readonly error?: { readonly code?: string; readonly message?: string };
+}
+
+/** The message of a text, or null when the text is no JSON object. */
+function messageOf(text: string): SocketMessage | null {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === "object" && parsed !== null ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
 /** What the owner of a connection hears; only the current connection's events reach it. */
 export interface SocketEvents {
   opened(socket: SocketLike): void;
-  received(text: string): void;
+  /** A message that came as a JSON object; other texts are dropped. */
+  received(message: SocketMessage): void;
   closed(): void;
   /** Whether a dropped connection is opened again. */
   wanted(): boolean;
@@ -68,7 +86,8 @@ export class ReconnectingSocket {
       this.events.opened(socket);
     };
     socket.onmessage = (event) => {
-      if (this.socket === socket) this.events.received(String(event.data));
+      const message = this.socket === socket ? messageOf(String(event.data)) : null;
+      if (message) this.events.received(message);
     };
     socket.onerror = () => undefined;
     socket.onclose = () => {
