@@ -10,6 +10,7 @@ import { ImageStore } from "../../src/screens/make_products/render/image_store";
 import { renderToCanvas } from "../../src/screens/make_products/save/scene_capture";
 import { encodeCanvasToWebp } from "../../src/screens/make_products/save/webp_compression";
 import { initialMakeProductState } from "../../src/screens/make_products/state/make_product_state";
+import { median } from "../stats";
 
 export interface FaceBenchResult {
   width: number;
@@ -19,12 +20,6 @@ export interface FaceBenchResult {
   encodeMedianMs: number;
   totalMedianMs: number;
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** A 600 x 600 picture of soft rings in one hue. */
 async function picture(hue: number): Promise<ImageBitmap> {

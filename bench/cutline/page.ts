@@ -11,6 +11,7 @@ import {
 } from "../../src/opencv/fixtures/synthetic_designs";
 import { loadOpenCv, type OpenCv } from "../../src/opencv/opencv_loader";
 import { createPlatformSpecificOpenCVProcessor } from "../../src/opencv/opencv_processor";
+import { median } from "../stats";
 import { type FaceBenchResult, runFaceBench } from "./face_bench";
 
 export interface BenchCase {
@@ -37,12 +38,6 @@ export interface BenchResult {
   /** One print face drawn by the editor's renderer and compressed to WebP. */
   face: FaceBenchResult;
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 async function toPng(image: RgbaImage): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(image.width, image.height);

@@ -1,6 +1,3 @@
-import i18next from "i18next";
-import { initReactI18next } from "react-i18next";
-
 export type AppLocale = "ko-KR" | "en-US";
 
 /** Korean when the device's country is "KR", US English otherwise (a language without a country included). */
@@ -10,22 +7,9 @@ export function localeForLanguages(languages: readonly string[]): AppLocale {
   return country === "KR" ? "ko-KR" : "en-US";
 }
 
-/**
- * The translation lookup. The app has no translation tables: a text looked up is shown unchanged,
- * in either locale.
- */
-export async function setUpLocale(languages: readonly string[]): Promise<AppLocale> {
+/** Sets the page's language to the locale of the device's languages; the texts are Korean either way. */
+export function setUpLocale(languages: readonly string[]): AppLocale {
   const locale = localeForLanguages(languages);
-  await i18next.use(initReactI18next).init({
-    lng: locale,
-    supportedLngs: ["ko-KR", "en-US"],
-    resources: { "ko-KR": { translation: {} }, "en-US": { translation: {} } },
-    fallbackLng: false,
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-  });
   document.documentElement.lang = locale;
   return locale;
 }

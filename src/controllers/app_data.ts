@@ -21,8 +21,15 @@ import { putController, registeredController } from "./controller_container";
 /** Signs the user out; calls exactly one of the two callbacks. */
 export type SignOutHandler = (onError: (message: string) => void, onSuccess: () => void) => unknown;
 
+/** The cart as readers see it: a copy made after each change, so that a new cart is a new value. */
+interface CartView {
+  readonly products: readonly CustomProductModel[];
+  readonly amounts: ReadonlyMap<string, number>;
+}
+
 export class AppData extends ChangeNotifier {
   private readonly cart = new Cart();
+  private cartView: CartView | null = null;
   /** Width / height of artwork images the editor has measured, by address; filling it notifies nobody. */
   readonly stickerAspectRatios = new Map<string, number>();
   private firebaseUser: AuthUser | null = null;
@@ -42,12 +49,17 @@ export class AppData extends ChangeNotifier {
 
   /** The designs in the cart, in the order they were first added. */
   get cartProducts(): readonly CustomProductModel[] {
-    return this.cart.products;
+    return this.currentCartView().products;
   }
 
   /** The count of each design in the cart, by design id. */
   get cartAmounts(): ReadonlyMap<string, number> {
-    return this.cart.amounts;
+    return this.currentCartView().amounts;
+  }
+
+  private currentCartView(): CartView {
+    this.cartView ??= { products: [...this.cart.products], amounts: new Map(this.cart.amounts) };
+    return this.cartView;
   }
 
   get currentFirebaseUser(): AuthUser | null {
@@ -181,7 +193,7 @@ export class AppData extends ChangeNotifier {
   addToCart(design: CustomProductModel): void {
     try {
       this.cart.add(design);
-      this.notifyListeners();
+      this.cartChanged();
       void this._saveCartToLocalStorage();
     } catch (error) {
       logg(`Error in addToCart: ${String(error)}`);
@@ -191,20 +203,20 @@ export class AppData extends ChangeNotifier {
   /** Takes one of the design away while more than one is left; false and no change otherwise. */
   minusOneFromCart(id: string): boolean {
     if (!this.cart.minusOne(id)) return false;
-    this.notifyListeners();
+    this.cartChanged();
     void this._saveCartToLocalStorage();
     return true;
   }
 
   removeProductsFromCart(ids: readonly string[]): void {
     this.cart.remove(ids);
-    this.notifyListeners();
+    this.cartChanged();
     void this._saveCartToLocalStorage();
   }
 
   async clearCartInfo(): Promise<void> {
     this.cart.clear();
-    this.notifyListeners();
+    this.cartChanged();
     await this._saveCartToLocalStorage();
   }
 
@@ -222,13 +234,22 @@ export class AppData extends ChangeNotifier {
       const [items, amounts] = await localStorageManager.getCartInfo();
       // Another load or a change may have filled the cart while the device was read.
       if (items === null || amounts === null || this.cart.products.length > 0) return true;
-      decodeCartInto(this.cart, items, amounts);
+      try {
+        decodeCartInto(this.cart, items, amounts);
+      } finally {
+        this.cartView = null;
+      }
       this.notifyListeners();
       return true;
     } catch (error) {
       logg(String(error));
       return false;
     }
+  }
+
+  private cartChanged(): void {
+    this.cartView = null;
+    this.notifyListeners();
   }
 
   private async _saveCartToLocalStorage(): Promise<void> {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useCallback, useRef, useSyncExternalStore } from "react";
 
 /** A controller that tells its listeners when it changed. */
 export class ChangeNotifier {
@@ -32,4 +32,38 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
     () => notifier.changeVersion,
   );
   return notifier;
+}
+
+export type Equality<T> = (a: T, b: T) => boolean;
+
+/** Equal when both are the same, or lists or maps of the same members by `Object.is`. */
+export function shallowEqual<T>(a: T, b: T): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  const other = b as Record<string, unknown>;
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.hasOwn(b, key) && Object.is((a as Record<string, unknown>)[key], other[key]))
+  );
+}
+
+/**
+ * The part of a notifier the component reads: it re-renders when a notification changes the selected
+ * value (by `isEqual`, `Object.is` unless given; `shallowEqual` for a small list or map made by `select`).
+ */
+export function useSelection<N extends ChangeNotifier, T>(
+  notifier: N,
+  select: (notifier: N) => T,
+  isEqual: Equality<T> = Object.is,
+): T {
+  const last = useRef<{ value: T } | null>(null);
+  const subscribe = useCallback((listener: () => void) => notifier.addListener(listener), [notifier]);
+  return useSyncExternalStore(subscribe, () => {
+    const next = select(notifier);
+    if (last.current && isEqual(last.current.value, next)) return last.current.value;
+    last.current = { value: next };
+    return next;
+  });
 }

@@ -24,7 +24,7 @@ async function main(): Promise<void> {
   systemUi.setEnabledSystemUIMode(["top"]);
   systemUi.setPreferredOrientations(["portraitDown", "portraitUp"]);
   openPreferences();
-  await setUpLocale(navigator.languages.length ? navigator.languages : [navigator.language]);
+  setUpLocale(navigator.languages.length ? navigator.languages : [navigator.language]);
 
   const container = document.getElementById("root");
   if (!container) throw new Error("No #root element");

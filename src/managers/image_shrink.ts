@@ -1,4 +1,5 @@
 /** Shrinking a picture to the upload limit: the size rule, and the decode-scale-encode that runs in any thread. */
+import { canvasToBlob, context2dOf, scratchCanvas } from "../utility/scratch_canvas";
 
 /** The longest side, in pixels, a picture may keep. */
 export const RESIZE_LIMIT = 1000;
@@ -27,23 +28,6 @@ export interface ShrinkOutcome extends PixelSize {
   png: Blob | null;
 }
 
-type AnyCanvas = OffscreenCanvas | HTMLCanvasElement;
-
-function makeCanvas(size: PixelSize): AnyCanvas {
-  if (typeof OffscreenCanvas !== "undefined") return new OffscreenCanvas(size.width, size.height);
-  const canvas = document.createElement("canvas");
-  canvas.width = size.width;
-  canvas.height = size.height;
-  return canvas;
-}
-
-function encodePng(canvas: AnyCanvas): Promise<Blob> {
-  if ("convertToBlob" in canvas) return canvas.convertToBlob({ type: "image/png" });
-  return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error("PNG encoding failed"))), "image/png"),
-  );
-}
-
 /** Decodes the picture turned upright by its orientation tag; null when it cannot be decoded. */
 export async function decodeUpright(file: Blob): Promise<ImageBitmap | null> {
   try {
@@ -64,15 +48,12 @@ export async function shrinkInThisThread(file: Blob): Promise<ShrinkOutcome | nu
     const { width, height } = bitmap;
     const target = shrunkSize(width, height);
     if (!target) return { width, height, png: null };
-    const canvas = makeCanvas(target);
-    const context = canvas.getContext("2d") as
-      | OffscreenCanvasRenderingContext2D
-      | CanvasRenderingContext2D
-      | null;
+    const canvas = scratchCanvas(target.width, target.height);
+    const context = context2dOf(canvas);
     if (!context) throw new Error("No 2D drawing context");
     context.imageSmoothingEnabled = false;
     context.drawImage(bitmap, 0, 0, target.width, target.height);
-    return { width, height, png: await encodePng(canvas) };
+    return { width, height, png: await canvasToBlob(canvas, "image/png") };
   } finally {
     bitmap.close();
   }

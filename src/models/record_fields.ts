@@ -4,6 +4,7 @@
  * ends the read with a TypeError naming the key.
  */
 import { toEnum } from "../utility/general_util";
+import { isStoreTimestamp } from "../utility/store_timestamp";
 
 export type JsonMap = Record<string, unknown>;
 
@@ -35,23 +36,6 @@ const maxEpochMillis = 8.64e15;
 /** The remote configuration's date for a missing key: 1 December 1970 00:00 UTC. */
 export function remoteConfigDefaultDate(): Date {
   return new Date(Date.UTC(1970, 11, 1));
-}
-
-/** A document-store timestamp, told by its shape so that both store adapters' timestamps pass. */
-export interface TimestampLike {
-  readonly seconds: number;
-  readonly nanoseconds: number;
-  toDate(): Date;
-}
-
-export function isStoreTimestamp(value: unknown): value is TimestampLike {
-  if (typeof value !== "object" || value === null) return false;
-  const candidate = value as Partial<TimestampLike>;
-  return (
-    typeof candidate.seconds === "number" &&
-    typeof candidate.nanoseconds === "number" &&
-    typeof candidate.toDate === "function"
-  );
 }
 
 function kindText(value: unknown): string {

@@ -2,16 +2,9 @@
  * The account record of one customer at users/{uid}: profile, sign-up facts, the delivery address last
  * used at checkout, points and counters, block, report and coupon lists, and the account state.
  */
+import { isStoreTimestamp } from "../utility/store_timestamp";
 import { Gender, MembershipType, SignUpMethod, UserState, UserType } from "./enums";
-import {
-  asMillisDate,
-  type FieldKind,
-  field,
-  isStoreTimestamp,
-  type JsonMap,
-  readFields,
-  type Schema,
-} from "./record_fields";
+import { asMillisDate, type FieldKind, field, type JsonMap, readFields, type Schema } from "./record_fields";
 import { deviceRecord } from "./schema_record";
 
 /**

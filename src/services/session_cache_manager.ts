@@ -8,6 +8,7 @@ import { UserModel } from "../models/user_model";
 import { type Preferences, preferences } from "../platform/device/preferences";
 import { type SecureKeyStore, secureKeyStore } from "../platform/device/secure_key_store";
 import { logg } from "../utility/general_util";
+import { localDateText } from "../utility/local_date_text";
 import { newCacheKey, newSessionId, openRecord, sealRecord } from "./session_cipher";
 
 export const SECURITY_VERSION = 1;
@@ -32,16 +33,9 @@ export interface SecurityEvent {
 
 export const userDataKey = (uid: string) => USER_DATA_PREFIX + uid;
 
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, "0");
-}
-
 /** Local date-time as ISO-8601 without a zone, microseconds padded from milliseconds. */
 export function localIsoWithoutZone(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}000`
-  );
+  return localDateText(date, "yyyy-MM-ddTHH:mm:ss.SSS000");
 }
 
 /** The local date-time of such a text, or null when it has another shape. */

@@ -23,8 +23,8 @@ import type { AuthUser } from "../platform/auth";
 import { MemoryStorage } from "../platform/device/preferences";
 import type { DocStoreOptions } from "../platform/docstore/client/doc_store";
 import type { DocStore } from "../platform/docstore/types";
-import type { SocketConstructor } from "../platform/local/live_socket";
 import type { LocalPlatformOptions } from "../platform/local/local_platform";
+import type { SocketConstructor } from "../platform/local/reconnecting_socket";
 import { createLocalStore } from "../platform/local/store";
 import type { Platform } from "../platform/platform";
 

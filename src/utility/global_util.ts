@@ -17,14 +17,11 @@ import { settings } from "../platform/settings";
 import { showCustomAlert } from "../screens/common/global_popup";
 import { generalConfigService } from "../services/general_config_service";
 import { logg } from "./general_util";
+import { localDateText, pad } from "./local_date_text";
 
 /** True when a cloud user is signed in and their user record is loaded. */
 export function isLogin(): boolean {
   return appData.currentFirebaseUser !== null && appData.myInfo.id !== "";
-}
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, "0");
 }
 
 /** A random integer from 0 to `bound` - 1 (the ordinary, not cryptographic, source). */
@@ -34,8 +31,7 @@ const ordinaryRandomInt: RandomInt = (bound) => Math.floor(Math.random() * bound
 
 /** A new order number: the local date as "yyyyMMdd" and a 9-digit random suffix, 17 digits in all. */
 export function makeOrderNumber(randomInt: RandomInt = ordinaryRandomInt, now: Date = new Date()): string {
-  const date = `${pad(now.getFullYear(), 4)}${pad(now.getMonth() + 1, 2)}${pad(now.getDate(), 2)}`;
-  return date + pad(randomInt(1_000_000_000), 9);
+  return localDateText(now, "yyyyMMdd") + pad(randomInt(1_000_000_000), 9);
 }
 
 /** Adds the partner artwork tab for partner number `n` and fills its ten categories; 0 adds nothing. */

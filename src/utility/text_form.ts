@@ -4,39 +4,18 @@
  * timestamps as "Timestamp(seconds=S, nanoseconds=N)", and numbers under `realKeys` with a fraction ("10.0").
  */
 import { doubleToText } from "./general_util";
-
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, "0");
-}
+import { localDateText } from "./local_date_text";
+import { isStoreTimestamp } from "./store_timestamp";
 
 export function dateToText(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
-interface TimestampLike {
-  seconds: number;
-  nanoseconds: number;
-  toDate(): Date;
-}
-
-function isTimestampLike(value: unknown): value is TimestampLike {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    typeof (value as TimestampLike).seconds === "number" &&
-    typeof (value as TimestampLike).nanoseconds === "number" &&
-    typeof (value as TimestampLike).toDate === "function"
-  );
+  return localDateText(date, "yyyy-MM-dd HH:mm:ss.SSS");
 }
 
 function valueText(value: unknown, real: boolean, realKeys: ReadonlySet<string>): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "number") return real ? doubleToText(value) : String(value);
   if (value instanceof Date) return dateToText(value);
-  if (isTimestampLike(value)) return `Timestamp(seconds=${value.seconds}, nanoseconds=${value.nanoseconds})`;
+  if (isStoreTimestamp(value)) return `Timestamp(seconds=${value.seconds}, nanoseconds=${value.nanoseconds})`;
   if (Array.isArray(value)) return `[${value.map((item) => valueText(item, real, realKeys)).join(", ")}]`;
   if (value instanceof Map) return mapText(Object.fromEntries(value), realKeys);
   if (typeof value === "object") return mapText(value as Record<string, unknown>, realKeys);

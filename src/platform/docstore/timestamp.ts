@@ -1,3 +1,4 @@
+import { isStoreTimestamp } from "../../utility/store_timestamp";
 import { StoreError, type StoreTimestamp } from "./types";
 
 /** 0001-01-01T00:00:00Z and 9999-12-31T23:59:59Z, the cloud store's range. */
@@ -51,15 +52,7 @@ export class Timestamp implements StoreTimestamp {
   }
 }
 
-/** Whether a value is a store timestamp of either adapter (duck-typed). */
+/** Whether a value is a store timestamp of either adapter: the one shape check, in the port's terms. */
 export function isTimestamp(value: unknown): value is StoreTimestamp {
-  if (value instanceof Timestamp) return true;
-  if (typeof value !== "object" || value === null) return false;
-  const candidate = value as Partial<StoreTimestamp>;
-  return (
-    typeof candidate.seconds === "number" &&
-    typeof candidate.nanoseconds === "number" &&
-    typeof candidate.toMillis === "function" &&
-    typeof candidate.toDate === "function"
-  );
+  return isStoreTimestamp(value);
 }

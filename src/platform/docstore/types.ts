@@ -1,4 +1,6 @@
 /** The document-store port. Both adapters (cloud SDK and local backend) keep the semantics of docs/store-contract.md. */
+import type { TimestampLike } from "../../utility/store_timestamp";
+
 export type Unsubscribe = () => void;
 
 export type WhereOp = "==" | "<" | "<=" | ">" | ">=";
@@ -30,10 +32,7 @@ export class StoreError extends Error {
   }
 }
 
-export interface StoreTimestamp {
-  readonly seconds: number;
-  readonly nanoseconds: number;
-  toDate(): Date;
+export interface StoreTimestamp extends TimestampLike {
   toMillis(): number;
   isEqual(other: StoreTimestamp): boolean;
 }

@@ -1,7 +1,7 @@
 import { type FirebaseApp, FirebaseError } from "firebase/app";
 import { connectFunctionsEmulator, type Functions, getFunctions, httpsCallable } from "firebase/functions";
 import { FunctionsError, type FunctionsPort } from "../functions";
-import { postJson } from "../json_post";
+import { postJson } from "../json_http";
 
 export interface FirebaseFunctionsOptions {
   projectId: string;

@@ -1,5 +1,5 @@
 import { FunctionsError, type FunctionsPort } from "../functions";
-import { postJson } from "../json_post";
+import { postJson } from "../json_http";
 
 export interface LocalFunctionsOptions {
   baseUrl: string;

@@ -1,4 +1,6 @@
 /** JSON over HTTP to the local backend. */
+import { errorOf, isSuccess, requestJson } from "../json_http";
+
 export class LocalHttpError extends Error {
   override readonly name = "LocalHttpError";
   constructor(
@@ -16,6 +18,9 @@ export interface LocalHttp {
   get<T>(path: string, headers?: Record<string, string>): Promise<T>;
 }
 
+const unreachable = (error: unknown) =>
+  new LocalHttpError(0, "unavailable", `The local backend cannot be reached: ${String(error)}`);
+
 export function createLocalHttp(baseUrl: string, fetchImpl: typeof fetch = (...a) => fetch(...a)): LocalHttp {
   const root = baseUrl.replace(/\/$/, "");
   async function send<T>(
@@ -24,28 +29,12 @@ export function createLocalHttp(baseUrl: string, fetchImpl: typeof fetch = (...a
     body: unknown,
     headers: Record<string, string>,
   ): Promise<T> {
-    let response: Response;
-    try {
-      response = await fetchImpl(root + path, {
-        method,
-        headers: body === undefined ? headers : { "content-type": "application/json", ...headers },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-    } catch (error) {
-      throw new LocalHttpError(0, "unavailable", `The local backend cannot be reached: ${String(error)}`);
+    const reply = await requestJson(fetchImpl, root + path, { method, body, headers }, unreachable);
+    if (!isSuccess(reply)) {
+      const error = errorOf(reply);
+      throw new LocalHttpError(reply.status, error?.code ?? "unknown", error?.message ?? reply.text);
     }
-    const text = await response.text();
-    let parsed: unknown;
-    try {
-      parsed = text ? JSON.parse(text) : undefined;
-    } catch {
-      parsed = undefined;
-    }
-    if (!response.ok) {
-      const error = (parsed as { error?: { code?: string; message?: string } } | undefined)?.error;
-      throw new LocalHttpError(response.status, error?.code ?? "unknown", error?.message ?? text);
-    }
-    return parsed as T;
+    return reply.body as T;
   }
   return {
     baseUrl: root,

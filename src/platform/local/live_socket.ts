@@ -10,28 +10,21 @@ import type { ListenSink, ListenTarget, StoredDoc } from "../docstore/client/cha
 import { queryShapeToWire } from "../docstore/query_shape";
 import { StoreError, type StoreErrorCode } from "../docstore/types";
 import { dataFromWire } from "../docstore/wire";
-
-/** The part of the WebSocket API used here; the browser's and the `ws` package's both fit. */
-export interface SocketLike {
-  readonly readyState: number;
-  send(data: string): void;
-  close(): void;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-}
-
-export type SocketConstructor = new (url: string) => SocketLike;
-
-const OPEN = 1;
-const MIN_RECONNECT_MS = 100;
-const MAX_RECONNECT_MS = 5000;
+import {
+  ReconnectingSocket,
+  type SocketConstructor,
+  type SocketLike,
+  type SocketMessage,
+} from "./reconnecting_socket";
 
 interface WireEntry {
   id: string;
   version: number;
   data?: unknown;
+}
+
+interface StoreMessage extends SocketMessage {
+  readonly docs?: WireEntry[];
 }
 
 interface Subscription {
@@ -42,84 +35,47 @@ interface Subscription {
   lastSignature: string | null;
 }
 
-function unref(timer: unknown): void {
-  (timer as { unref?: () => void }).unref?.();
-}
-
 export class LiveSocket {
-  private socket: SocketLike | null = null;
+  private readonly connection: ReconnectingSocket;
   private readonly subscriptions = new Map<number, Subscription>();
   private nextId = 1;
-  private reconnectDelay = MIN_RECONNECT_MS;
-  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    private readonly url: string,
-    private readonly Socket: SocketConstructor,
+    url: string,
+    Socket: SocketConstructor,
     private readonly idToken: () => Promise<string | null>,
-  ) {}
+  ) {
+    this.connection = new ReconnectingSocket(url, Socket, {
+      opened: (socket) => {
+        for (const [id, subscription] of this.subscriptions) {
+          subscription.known = new Map();
+          void this.start(id, socket);
+        }
+      },
+      received: (message) => this.receive(message),
+      closed: () => undefined,
+      wanted: () => this.subscriptions.size > 0,
+    });
+  }
 
   listen(target: ListenTarget, sink: ListenSink): () => void {
     const id = this.nextId++;
     this.subscriptions.set(id, { target, sink, known: new Map(), lastSignature: null });
-    if (this.socket?.readyState === OPEN) void this.start(id, this.socket);
-    else this.connect();
+    const socket = this.connection.openSocket;
+    if (socket) void this.start(id, socket);
+    else this.connection.connect();
     return () => this.stop(id);
   }
 
   /** Starts every listener again on a new connection, with the token of whoever is signed in now. */
   restart(): void {
-    const socket = this.socket;
-    if (!socket) return;
-    this.socket = null;
-    socket.close();
-    this.connect();
+    this.connection.restart();
   }
 
   private stop(id: number): void {
     if (!this.subscriptions.delete(id)) return;
-    if (this.socket?.readyState === OPEN) this.socket.send(JSON.stringify({ type: "store.unlisten", id }));
-    if (this.subscriptions.size === 0) this.disconnect();
-  }
-
-  private connect(): void {
-    if (this.socket || this.reconnectTimer) return;
-    const socket = new this.Socket(this.url);
-    this.socket = socket;
-    socket.onopen = () => {
-      this.reconnectDelay = MIN_RECONNECT_MS;
-      for (const [id, subscription] of this.subscriptions) {
-        subscription.known = new Map();
-        void this.start(id, socket);
-      }
-    };
-    socket.onmessage = (event) => {
-      if (this.socket === socket) this.receive(String(event.data));
-    };
-    socket.onerror = () => undefined;
-    socket.onclose = () => {
-      if (this.socket !== socket) return;
-      this.socket = null;
-      if (this.subscriptions.size > 0) this.scheduleReconnect();
-    };
-  }
-
-  private scheduleReconnect(): void {
-    const delay = this.reconnectDelay;
-    this.reconnectDelay = Math.min(this.reconnectDelay * 2, MAX_RECONNECT_MS);
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null;
-      if (this.subscriptions.size > 0) this.connect();
-    }, delay);
-    unref(this.reconnectTimer);
-  }
-
-  private disconnect(): void {
-    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
-    const socket = this.socket;
-    this.socket = null;
-    socket?.close();
+    this.connection.openSocket?.send(JSON.stringify({ type: "store.unlisten", id }));
+    if (this.subscriptions.size === 0) this.connection.close();
   }
 
   private async start(id: number, socket: SocketLike): Promise<void> {
@@ -135,7 +91,7 @@ export class LiveSocket {
     const { target } = subscription;
     const where =
       target.kind === "doc" ? { doc: target.path } : { query: queryShapeToWire(target.queryShape) };
-    if (this.subscriptions.has(id) && this.socket === socket && socket.readyState === OPEN) {
+    if (this.subscriptions.has(id) && this.connection.openSocket === socket) {
       socket.send(JSON.stringify({ type: "store.listen", id, token, ...where }));
     }
   }
@@ -147,18 +103,7 @@ export class LiveSocket {
     subscription.sink.error(error);
   }
 
-  private receive(text: string): void {
-    let message: {
-      type?: string;
-      id?: number;
-      docs?: WireEntry[];
-      error?: { code?: string; message?: string };
-    };
-    try {
-      message = JSON.parse(text);
-    } catch {
-      return;
-    }
+  private receive(message: StoreMessage): void {
     if (message.type === "store.error" && typeof message.id === "number") {
       const code = (message.error?.code ?? "unknown") as StoreErrorCode;
       this.fail(message.id, new StoreError(code, message.error?.message ?? "The listener failed"));

@@ -5,12 +5,15 @@
  */
 import type { AuthPort } from "../auth";
 import { type PushMessage, type PushPort, pushMessageOf } from "../push";
-import type { SocketConstructor, SocketLike } from "./live_socket";
+import {
+  localSocketUrl,
+  ReconnectingSocket,
+  type SocketConstructor,
+  type SocketMessage,
+  webSocketClass,
+} from "./reconnecting_socket";
 
 export const DEVICE_TOKEN_KEY = "vexomo-local-push:token";
-const OPEN = 1;
-const MIN_RECONNECT_MS = 200;
-const MAX_RECONNECT_MS = 5000;
 
 export interface LocalPushOptions {
   baseUrl: string;
@@ -35,8 +38,18 @@ interface Pending {
   reject: (error: Error) => void;
 }
 
-function unref(timer: unknown): void {
-  (timer as { unref?: () => void }).unref?.();
+/** A connection's registration; a failure nobody waits for is not an unhandled rejection. */
+interface Registration extends Pending {
+  readonly done: Promise<void>;
+}
+
+function registration(): Registration {
+  let settle: Pending = { resolve: () => undefined, reject: () => undefined };
+  const done = new Promise<void>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  done.catch(() => undefined);
+  return { done, ...settle };
 }
 
 function deviceToken(storage: Storage): string {
@@ -48,22 +61,29 @@ function deviceToken(storage: Storage): string {
 }
 
 class LocalPush implements PushPort {
-  private socket: SocketLike | null = null;
-  private ready: Promise<void> | null = null;
+  private readonly connection: ReconnectingSocket;
+  /** The registration of the current connection, made when one is asked for or opens. */
+  private registered: Registration | null = null;
   private readonly listeners = new Set<(message: PushMessage) => void>();
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
-  private reconnectDelay = MIN_RECONNECT_MS;
   private readonly token: string;
-  private readonly Socket: SocketConstructor;
 
   constructor(private readonly options: LocalPushOptions) {
     this.token = deviceToken(options.storage);
-    const Socket = options.WebSocket ?? (globalThis.WebSocket as unknown as SocketConstructor | undefined);
+    const Socket = webSocketClass(options.WebSocket);
     if (!Socket) throw new Error("No WebSocket class: pass one in the options");
-    this.Socket = Socket;
+    this.connection = new ReconnectingSocket(localSocketUrl(options.baseUrl), Socket, {
+      opened: () => {
+        this.registered ??= registration();
+        this.register().then(this.registered.resolve, this.registered.reject);
+      },
+      received: (message) => this.receive(message),
+      closed: () => this.dropped(),
+      wanted: () => this.listeners.size > 0,
+    });
     options.auth.onAuthStateChanged(() => {
-      if (this.socket?.readyState !== OPEN) return;
+      if (!this.connection.openSocket) return;
       this.register().catch((error: unknown) =>
         console.warn(`The device could not be registered for push again: ${String(error)}`),
       );
@@ -104,8 +124,8 @@ class LocalPush implements PushPort {
   }
 
   private send(message: Record<string, unknown>): Promise<void> {
-    const socket = this.socket;
-    if (socket?.readyState !== OPEN) {
+    const socket = this.connection.openSocket;
+    if (!socket) {
       return Promise.reject(new PushHubError("unavailable", "The push hub is not connected"));
     }
     const id = this.nextId++;
@@ -115,38 +135,22 @@ class LocalPush implements PushPort {
     });
   }
 
-  /** Opens the socket once and registers the device; a dropped socket is opened again. */
+  /** Opens the socket once and registers the device; a dropped socket is opened again while anyone listens. */
   private connected(): Promise<void> {
-    this.ready ??= new Promise<void>((resolve, reject) => {
-      const socket = new this.Socket(
-        `${this.options.baseUrl.replace(/\/$/, "").replace(/^http/, "ws")}/__local/ws`,
-      );
-      this.socket = socket;
-      socket.onopen = () => {
-        this.reconnectDelay = MIN_RECONNECT_MS;
-        this.register().then(resolve, reject);
-      };
-      socket.onmessage = (event) => this.receive(String(event.data));
-      socket.onerror = () => undefined;
-      socket.onclose = () => {
-        if (this.socket !== socket) return;
-        this.socket = null;
-        this.ready = null;
-        for (const waiting of this.pending.values()) {
-          waiting.reject(new PushHubError("unavailable", "The push hub connection closed"));
-        }
-        this.pending.clear();
-        reject(new PushHubError("unavailable", "The push hub cannot be reached"));
-        if (this.listeners.size > 0) this.scheduleReconnect();
-      };
-    });
-    return this.ready;
+    if (!this.registered) {
+      this.registered = registration();
+      this.connection.connect();
+    }
+    return this.registered.done;
   }
 
-  private scheduleReconnect(): void {
-    const delay = this.reconnectDelay;
-    this.reconnectDelay = Math.min(this.reconnectDelay * 2, MAX_RECONNECT_MS);
-    unref(setTimeout(() => void this.connected().catch(() => undefined), delay));
+  private dropped(): void {
+    for (const waiting of this.pending.values()) {
+      waiting.reject(new PushHubError("unavailable", "The push hub connection closed"));
+    }
+    this.pending.clear();
+    this.registered?.reject(new PushHubError("unavailable", "The push hub cannot be reached"));
+    this.registered = null;
   }
 
   private async register(): Promise<void> {
@@ -155,18 +159,7 @@ class LocalPush implements PushPort {
     await this.send({ type: "push.register", token: this.token, idToken });
   }
 
-  private receive(text: string): void {
-    let message: {
-      type?: string;
-      id?: number;
-      message?: unknown;
-      error?: { code?: string; message?: string };
-    };
-    try {
-      message = JSON.parse(text);
-    } catch {
-      return;
-    }
+  private receive(message: SocketMessage & { readonly message?: unknown }): void {
     if (message.type === "push.message") {
       const delivered = pushMessageOf(message.message);
       for (const listener of [...this.listeners]) listener(delivered);

@@ -1,3 +1,5 @@
+import type { HttpReply } from "../functions";
+import { errorOf, isSuccess, replyOf, requestJson } from "../json_http";
 import { StorageError, type StoragePort, type UploadOptions } from "../storage";
 
 export interface LocalStorageOptions {
@@ -13,27 +15,10 @@ interface ObjectMetadata {
   downloadTokens: string;
 }
 
-interface RawReply {
-  status: number;
-  text: string;
-}
-
-function parse(text: string): unknown {
-  try {
-    return text ? JSON.parse(text) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** The reply's metadata, or its refusal as a `StorageError` with the cloud's code. */
-function metadataOf(reply: RawReply): ObjectMetadata {
-  const body = parse(reply.text) as
-    | { error?: { code?: string; message?: string } }
-    | ObjectMetadata
-    | undefined;
-  if (reply.status >= 200 && reply.status < 300) return body as ObjectMetadata;
-  const error = (body as { error?: { code?: string; message?: string } } | undefined)?.error;
+function metadataOf(reply: HttpReply): ObjectMetadata {
+  if (isSuccess(reply)) return reply.body as ObjectMetadata;
+  const error = errorOf(reply);
   throw new StorageError(
     error?.code ?? "storage/unknown",
     error?.message ?? `Storage answered ${reply.status}`,
@@ -45,7 +30,7 @@ const unreachable = (error: unknown) =>
 
 /** XMLHttpRequest reports upload progress; it exists in browsers only. */
 function sendWithProgress(url: string, data: Blob, headers: Record<string, string>, options: UploadOptions) {
-  return new Promise<RawReply>((resolve, reject) => {
+  return new Promise<HttpReply>((resolve, reject) => {
     const request = new XMLHttpRequest();
     request.open("POST", url);
     for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
@@ -54,7 +39,7 @@ function sendWithProgress(url: string, data: Blob, headers: Record<string, strin
         bytesTransferred: event.loaded,
         totalBytes: event.lengthComputable ? event.total : data.size,
       });
-    request.onload = () => resolve({ status: request.status, text: request.responseText });
+    request.onload = () => resolve(replyOf(request.status, request.responseText));
     request.onerror = () => reject(unreachable("network error"));
     request.send(data);
   });
@@ -74,13 +59,12 @@ export function createLocalStorage(options: LocalStorageOptions): StoragePort {
   }
 
   async function send(method: string, url: string, body?: Blob, headers: Record<string, string> = {}) {
-    let response: Response;
-    try {
-      response = await fetchImpl(url, { method, body, headers: { ...(await authHeaders()), ...headers } });
-    } catch (error) {
-      throw unreachable(error);
-    }
-    return { status: response.status, text: await response.text() };
+    return requestJson(
+      fetchImpl,
+      url,
+      { method, body, headers: { ...(await authHeaders()), ...headers } },
+      unreachable,
+    );
   }
 
   return {
@@ -88,7 +72,7 @@ export function createLocalStorage(options: LocalStorageOptions): StoragePort {
       const url = `${objects}?name=${encodeURIComponent(path)}`;
       const contentType = uploadOptions.contentType ?? (data.type || "application/octet-stream");
       uploadOptions.onProgress?.({ bytesTransferred: 0, totalBytes: data.size });
-      let reply: RawReply;
+      let reply: HttpReply;
       if (typeof XMLHttpRequest === "undefined") {
         reply = await send("POST", url, data, { "content-type": contentType });
         if (reply.status < 300)

@@ -4,7 +4,9 @@ import { createDocStore, type DocStoreOptions } from "../docstore/client/doc_sto
 import { queryShapeToWire } from "../docstore/query_shape";
 import { type DocStore, StoreError, type StoreErrorCode } from "../docstore/types";
 import { dataFromWire, dataToWire } from "../docstore/wire";
-import { LiveSocket, type SocketConstructor } from "./live_socket";
+import { errorOf, isSuccess, requestJson } from "../json_http";
+import { LiveSocket } from "./live_socket";
+import { localSocketUrl, type SocketConstructor, webSocketClass } from "./reconnecting_socket";
 
 export interface LocalStoreOptions extends DocStoreOptions {
   baseUrl: string;
@@ -32,37 +34,26 @@ const decode = (doc: WireDoc): StoredDoc => ({
 export function createLocalStore(options: LocalStoreOptions): DocStore {
   const root = options.baseUrl.replace(/\/$/, "");
   const fetchImpl = options.fetchImpl ?? ((...args) => fetch(...args));
-  const Socket = options.WebSocket ?? (globalThis.WebSocket as unknown as SocketConstructor | undefined);
-  const live = Socket && new LiveSocket(`${root.replace(/^http/, "ws")}/__local/ws`, Socket, options.idToken);
+  const Socket = webSocketClass(options.WebSocket);
+  const live = Socket && new LiveSocket(localSocketUrl(root), Socket, options.idToken);
   if (live) options.onIdentityChange?.(() => live.restart());
 
   async function post<T>(name: string, body: unknown): Promise<T> {
     const token = await options.idToken();
-    let response: Response;
-    try {
-      response = await fetchImpl(`${root}/__local/store/${name}`, {
-        method: "POST",
-        headers: {
-          "content-type": "application/json",
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-        body: JSON.stringify(body),
-      });
-    } catch (error) {
-      throw new StoreError("unavailable", `The local backend cannot be reached: ${String(error)}`);
+    const reply = await requestJson(
+      fetchImpl,
+      `${root}/__local/store/${name}`,
+      { body, headers: token ? { authorization: `Bearer ${token}` } : {} },
+      (error) => new StoreError("unavailable", `The local backend cannot be reached: ${String(error)}`),
+    );
+    if (reply.body === undefined) {
+      throw new StoreError("unavailable", `The local backend answered ${reply.status} without JSON`);
     }
-    const text = await response.text();
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      throw new StoreError("unavailable", `The local backend answered ${response.status} without JSON`);
+    if (!isSuccess(reply)) {
+      const error = errorOf(reply);
+      throw new StoreError((error?.code ?? "unknown") as StoreErrorCode, error?.message ?? reply.text);
     }
-    if (!response.ok) {
-      const error = (parsed as { error?: { code?: string; message?: string } }).error;
-      throw new StoreError((error?.code ?? "unknown") as StoreErrorCode, error?.message ?? text);
-    }
-    return parsed as T;
+    return reply.body as T;
   }
 
   const channel: StoreChannel = {

@@ -2,24 +2,13 @@
 import { appData } from "../../controllers/app_data";
 import { imagePickUploader } from "../../managers/image_pick_uploader";
 import { logg } from "../../utility/general_util";
+import { localDateTimeMicros } from "../../utility/local_date_text";
 import { isAdminImageAddress } from "./image_source";
 import { loadingDialog } from "./loading_dialog";
 
 /** Picks one picture and uploads it to the storage path; gives its download address, or null when cancelled. */
 export interface ImageUploader {
   pickAndUpload(storagePath: string, fixRatio: number | null): Promise<string | null>;
-}
-
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, "0");
-}
-
-/** The local date and time as "2024-05-01 13:45:10.123456" (microseconds padded from milliseconds). */
-export function localDateTimeMicros(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}000`
-  );
 }
 
 /** The storage path of a replacement: beside the operator's pictures for one of theirs, else under "images/". */

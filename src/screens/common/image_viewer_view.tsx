@@ -3,8 +3,6 @@ import "./kit.css";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { appNavigator } from "../../app/navigation/navigator";
 import { u } from "../../app/scale";
-import { appData } from "../../controllers/app_data";
-import { useNotifier } from "../../controllers/change_notifier";
 import type { ImageViewerProps } from "./image_viewer";
 import { Imagee } from "./imagee";
 import { BackArrowButton } from "./page_bar";
@@ -13,7 +11,6 @@ const BACK_ICON = "assets/images/icon_back.png";
 
 /** The full-screen pager of pictures with pinch zoom; a tap anywhere or the back icon closes it. */
 export function ImageViewerView({ imageSources, useAppBar }: ImageViewerProps) {
-  useNotifier(appData);
   const close = () => appNavigator.pop();
   return (
     <div

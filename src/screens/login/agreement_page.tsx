@@ -1,7 +1,5 @@
 import { definePage } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
-import { appData } from "../../controllers/app_data";
-import { useNotifier } from "../../controllers/change_notifier";
 import { AppColors, cssColor } from "../../theme/colors";
 import { PRIVACY_POLICY, TERMS_OF_SERVICE } from "./agreement_texts";
 import { BackAppBar, pageColumn } from "./login_parts";
@@ -13,7 +11,6 @@ export interface AgreementPageProps {
 
 /** One of the operator's legal texts under its title, shown in full. */
 function AgreementPageView({ title, body }: AgreementPageProps) {
-  useNotifier(appData);
   return (
     <div data-testid="agreement-page" style={pageColumn}>
       <BackAppBar title={title} />

@@ -3,7 +3,6 @@ import { useEffect, useState } from "react";
 import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
-import { useNotifier } from "../../controllers/change_notifier";
 import { platform } from "../../platform/platform";
 import { accountService } from "../../services/account_service";
 import { AppColors, cssColor } from "../../theme/colors";
@@ -81,7 +80,6 @@ function PersonIcon() {
 
 /** Where a user signs in or starts to sign up: Google, Kakao and, when the operator allows it, e-mail. */
 function LoginSnsPageView() {
-  useNotifier(appData);
   const [logoTaps, setLogoTaps] = useState(0);
   const [showEmailEntry, setShowEmailEntry] = useState(false);
   const compact = logoTaps > COMPACT_AFTER_TAPS;

@@ -2,8 +2,6 @@ import "../common/kit.css";
 import { type CSSProperties, useState } from "react";
 import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
-import { appData } from "../../controllers/app_data";
-import { useNotifier } from "../../controllers/change_notifier";
 import { SIGN_UP_CLOSED_MARK } from "../../services/account/account_messages";
 import { accountService } from "../../services/account_service";
 import { AppColors, cssColor } from "../../theme/colors";
@@ -58,7 +56,6 @@ const pillStyle: CSSProperties = {
 
 /** Signs in with an e-mail address and a password (shown only while the operator switches it on). */
 function LoginTesterEmailPasswordPageView() {
-  useNotifier(appData);
   const [id, setId] = useState("");
   const [password, setPassword] = useState("");
 

@@ -3,7 +3,6 @@ import { useId, useState } from "react";
 import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
-import { useNotifier } from "../../controllers/change_notifier";
 import { signUpData } from "../../controllers/sign_up_data";
 import { SignUpMethod } from "../../models/enums";
 import { SIGN_UP_CLOSED_MARK } from "../../services/account/account_messages";
@@ -109,7 +108,6 @@ async function checkNickname(nickname: string): Promise<NicknameFlags | null> {
 
 /** The last step of every sign-up: nickname, name and an optional phone, then the account. */
 function SignUpAdditionalPageView({ createsAccount }: { createsAccount: boolean }) {
-  useNotifier(appData);
   const [nickname, setNickname] = useState(() => signUpData.nickname ?? "");
   const [name, setName] = useState(() => signUpData.name ?? "");
   const [phone, setPhone] = useState(() => phoneWithoutDashes(signUpData.phone));

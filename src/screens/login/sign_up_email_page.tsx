@@ -1,8 +1,6 @@
 import { useState } from "react";
 import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
-import { appData } from "../../controllers/app_data";
-import { useNotifier } from "../../controllers/change_notifier";
 import { signUpData } from "../../controllers/sign_up_data";
 import { SignUpMethod } from "../../models/enums";
 import { accountService } from "../../services/account_service";
@@ -21,7 +19,6 @@ export const EMAIL_TAKEN = "이미 가입된 이메일입니다.";
 
 /** Starts a sign-up with an e-mail address and a password. */
 function SignUpEmailPageView() {
-  useNotifier(appData);
   const [form, setForm] = useState<EmailSignUpForm>({});
   const field = (key: keyof EmailSignUpForm) => (text: string) =>
     setForm((current) => ({ ...current, [key]: text }));

@@ -2,8 +2,6 @@ import "../common/kit.css";
 import { useState } from "react";
 import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
-import { appData } from "../../controllers/app_data";
-import { useNotifier } from "../../controllers/change_notifier";
 import { signUpData } from "../../controllers/sign_up_data";
 import { AppColors, cssColor } from "../../theme/colors";
 import { AssetImage } from "../common/asset_image";
@@ -79,7 +77,6 @@ function ConsentLine({
 
 /** The new user's consents after a social sign-in found no user record. */
 function TermsPageView() {
-  useNotifier(appData);
   const [flags, setFlags] = useState<boolean[]>(() => ROWS.map(() => false));
   const allOn = flags.every(Boolean);
   const requiredOn = flags.slice(0, 3).every(Boolean);

@@ -7,7 +7,6 @@ import { useCallback, useEffect, useState } from "react";
 import { definePage } from "../../app/navigation/navigator";
 import { useBackHandler, useCloseRoute } from "../../app/navigation/navigator_view";
 import { u } from "../../app/scale";
-import { appData } from "../../controllers/app_data";
 import { useNotifier } from "../../controllers/change_notifier";
 import { logg } from "../../utility/general_util";
 import { showCustomAlert } from "../common/global_popup";
@@ -91,7 +90,6 @@ function MakeProductView(props: MakeProductPageProps) {
   const controller = editor?.controller ?? null;
   const [pickingBackground, setPickingBackground] = useState(false);
   const saving = useEditorSave(controller, props.customProduct ?? null, close);
-  useNotifier(appData);
 
   const cancel = useCallback(async () => {
     if (!controller) return true;

@@ -1,8 +1,6 @@
 import { useRef } from "react";
 import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { r, sp, u } from "../../app/scale";
-import { appData } from "../../controllers/app_data";
-import { useNotifier } from "../../controllers/change_notifier";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
 import type { ProductModel } from "../../models/product/product_model";
 import { AppColors, cssColor } from "../../theme/colors";
@@ -132,7 +130,6 @@ function BottomMenu({ product }: { product: ProductModel }) {
 
 /** The intro page of one base product, opened by a catalogue card with a fresh design of it. */
 function CustomProductCreateView({ design }: CustomProductCreatePageProps) {
-  useNotifier(appData);
   const body = useRef<HTMLDivElement>(null);
   const product = design.baseProductModel;
   if (!product) throw new Error("The intro page needs the design's product");

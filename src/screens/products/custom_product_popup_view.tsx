@@ -1,14 +1,11 @@
 /** The product picture page, loaded with the zoom library on its first opening. */
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
-import { appData } from "../../controllers/app_data";
-import { useNotifier } from "../../controllers/change_notifier";
 import { Imagee } from "../common/imagee";
 import type { CustomProductPopupPageProps } from "./custom_product_popup_page";
 import { ProductPageBar } from "./product_page_bar";
 
 /** One image full screen with pinch, pan and double-tap zoom, under the title and a back arrow. */
 export function CustomProductPopupView({ title, image, scale = 1.1 }: CustomProductPopupPageProps) {
-  useNotifier(appData);
   return (
     <div
       data-testid="custom-product-popup"

@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { appNavigator } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
-import { useNotifier } from "../../controllers/change_notifier";
+import { useAppData } from "../../controllers/use_app_data";
 import type { ProductModel } from "../../models/product/product_model";
 import { AppColors, cssColor } from "../../theme/colors";
 import { CustomAppBar } from "../common/custom_app_bar";
@@ -46,6 +46,7 @@ function SectionTitle() {
 
 /** The tab strip and pages of the categories; one category grid per tab. */
 function CatalogueTabs({ categories, tabCount }: { categories: readonly string[]; tabCount: number }) {
+  const selectedTab = useAppData((data) => data.makeCustomProductsTabIndex);
   // The stored tab counts only when the tabs are made.
   const controller = useMemo(
     () => new TabController(tabCount, appData.makeCustomProductsTabIndex),
@@ -65,7 +66,7 @@ function CatalogueTabs({ categories, tabCount }: { categories: readonly string[]
         testId="catalogue-tabs"
         controller={controller}
         labels={categories.slice(0, tabCount)}
-        isSelected={(index) => index === appData.makeCustomProductsTabIndex && !settle.isTabAnimating}
+        isSelected={(index) => index === selectedTab && !settle.isTabAnimating}
         onTap={_onClickTabBar}
       />
       <div style={{ height: u(15), flexShrink: 0 }} />
@@ -90,8 +91,7 @@ function CatalogueTabs({ categories, tabCount }: { categories: readonly string[]
 
 /** Tab 2 of the root: the product types to design, one tab per configured category. */
 export function MakeCustomProductsPage() {
-  useNotifier(appData);
-  const config = appData.generalConfigModel;
+  const config = useAppData((data) => data.generalConfigModel);
   const tabCount = config ? catalogueTabCount(config) : 0;
   return (
     <div

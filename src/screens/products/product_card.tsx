@@ -1,4 +1,5 @@
 import { r, u } from "../../app/scale";
+import { useAppData } from "../../controllers/use_app_data";
 import {
   getAllItemsDiscountPercent,
   getDiscountedRateForAllItemsDiscount,
@@ -17,6 +18,8 @@ const IMAGE_HEIGHT = 175;
 
 /** The card's price: the brand-colour price, or with an all-items discount the struck price over the chip and the discounted one. */
 export function CardPrice({ price }: { price: number }) {
+  // The discount rules read the configuration's all-items discount.
+  useAppData((data) => data.generalConfigModel);
   const listed = `${toCashFormat(price)} 원`;
   const brandLine = {
     fontSize: 14,

@@ -1,4 +1,4 @@
-import { appData } from "../../controllers/app_data";
+import { useAppData } from "../../controllers/use_app_data";
 import { cssColor } from "../../theme/colors";
 import { toWon } from "../../utility/general_util";
 
@@ -40,7 +40,7 @@ export function sellerNoticeTexts(defaultShippingPrice: number, freeShippingMinP
  * live configuration: `horizontalInset` at the sides (25 on product pages, 0 at checkout), 5 above and below.
  */
 export function ProductSellerNotice({ horizontalInset }: { horizontalInset: number }) {
-  const config = appData.generalConfigModel;
+  const config = useAppData((data) => data.generalConfigModel);
   const texts = sellerNoticeTexts(config?.defaultShippingPrice ?? 0, config?.freeShippingMinPrice ?? 0);
   return (
     <div

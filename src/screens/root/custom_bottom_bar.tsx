@@ -2,7 +2,7 @@
 import "../common/kit.css";
 import { u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
-import { useNotifier } from "../../controllers/change_notifier";
+import { useAppData } from "../../controllers/use_app_data";
 import { systemUi } from "../../platform/device/system_ui";
 import { Imagee } from "../common/imagee";
 
@@ -78,7 +78,7 @@ function BottomBarItem({ item, selected }: { item: BottomBarItemSpec; selected: 
 }
 
 export function CustomBottomBar() {
-  useNotifier(appData);
+  const current = useAppData((data) => data.currentScreenIndex);
   return (
     <nav
       data-testid="bottom-bar"
@@ -94,11 +94,7 @@ export function CustomBottomBar() {
         <div style={{ height: 1, background: LINE_COLOR, flexShrink: 0 }} />
         <div style={{ flex: 1, display: "flex", justifyContent: "space-evenly", alignItems: "center" }}>
           {BOTTOM_BAR_ITEMS.map((item) => (
-            <BottomBarItem
-              key={item.index}
-              item={item}
-              selected={appData.currentScreenIndex === item.index}
-            />
+            <BottomBarItem key={item.index} item={item} selected={current === item.index} />
           ))}
         </div>
       </div>

@@ -7,8 +7,7 @@ import "./root.css";
 import { useCallback, useEffect } from "react";
 import { definePage } from "../../app/navigation/navigator";
 import { useBackHandler } from "../../app/navigation/navigator_view";
-import { appData } from "../../controllers/app_data";
-import { useNotifier } from "../../controllers/change_notifier";
+import { useAppData } from "../../controllers/use_app_data";
 import { onAppResumed } from "../../platform/device/app_lifecycle";
 import { systemUi } from "../../platform/device/system_ui";
 import { checkProhibitedNickname } from "../../services/nickname_rule";
@@ -29,7 +28,6 @@ function TabContent({ index }: { index: number }) {
 }
 
 function ScreenRootView() {
-  useNotifier(appData);
   useBackHandler(
     useCallback(() => {
       void showAppExitPopup();
@@ -51,7 +49,7 @@ function ScreenRootView() {
       systemNavigationBarDividerColor: 0x00000000,
     });
   }, []);
-  const index = appData.currentScreenIndex;
+  const index = useAppData((data) => data.currentScreenIndex);
   return (
     <div
       data-testid="screen-root"

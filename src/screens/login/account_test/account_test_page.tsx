@@ -5,8 +5,8 @@
 import { useEffect, useState } from "react";
 import { appNavigator } from "../../../app/navigation/navigator";
 import { sp, u } from "../../../app/scale";
-import { appData } from "../../../controllers/app_data";
-import { useNotifier } from "../../../controllers/change_notifier";
+import { shallowEqual } from "../../../controllers/change_notifier";
+import { useAppData } from "../../../controllers/use_app_data";
 import { accountService } from "../../../services/account_service";
 import { OptimizedAuthManager } from "../../../services/optimized_auth_manager";
 import { CtaButton48 } from "../../common/buttons";
@@ -14,7 +14,10 @@ import { showCustomAlert } from "../../common/global_popup";
 import { LoginSnsPage } from "../login_sns_page";
 
 export function AccountTestPage() {
-  useNotifier(appData);
+  const [me, cloudUser] = useAppData(
+    (data) => [data.myInfo, data.currentFirebaseUser] as const,
+    shallowEqual,
+  );
   const [outcome, setOutcome] = useState("");
   useEffect(() => OptimizedAuthManager.setupOptimizedAuthStream(), []);
   const report = (name: string) => ({
@@ -33,10 +36,10 @@ export function AccountTestPage() {
     >
       <h1 style={{ margin: 0, fontSize: sp(20) }}>Account</h1>
       <div data-testid="account-test-user" style={{ fontSize: sp(14) }}>
-        {appData.myInfo.id ? `${appData.myInfo.nickname ?? ""} (${appData.myInfo.id})` : "signed out"}
+        {me.id ? `${me.nickname ?? ""} (${me.id})` : "signed out"}
       </div>
       <div data-testid="account-test-cloud-user" style={{ fontSize: sp(14) }}>
-        {appData.currentFirebaseUser?.uid ?? "no cloud user"}
+        {cloudUser?.uid ?? "no cloud user"}
       </div>
       <div data-testid="account-test-outcome" style={{ fontSize: sp(14) }}>
         {outcome}

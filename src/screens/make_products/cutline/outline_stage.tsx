@@ -4,11 +4,11 @@
  * outline step the warning of an outline below the minimum size.
  */
 import { type PointerEvent, useLayoutEffect, useRef } from "react";
-import { screenScale, sp, u } from "../../../app/scale";
+import { sp, u } from "../../../app/scale";
 import { cssColor } from "../../../theme/colors";
 import type { MakeProductController } from "../make_product_controller";
 import { sceneImageUrls } from "../render/edit_scene";
-import { renderScene } from "../render/render_scene";
+import { useSceneCanvas } from "../render/scene_canvas";
 import { HandType, OutlineStep } from "../state/editor_enums";
 import { CANVAS_HEIGHT, CANVAS_WIDTH, type MakeProductState } from "../state/make_product_state";
 import { dragRing, dragStand } from "./cutline_drags";
@@ -26,7 +26,6 @@ import { outlineStageScene } from "./outline_scenes";
 
 /** Pans and pinches of the viewer leave the stage's drags alone. */
 export const STAGE_DRAG_CLASS = "cutline-stage-drag";
-const MAX_BACKING_SIDE = 4096;
 const RED = 0xfff44336;
 
 const red = (opacity: number) => cssColor(((Math.round(opacity * 255) << 24) | (RED & 0xffffff)) >>> 0);
@@ -176,13 +175,10 @@ function MinSizeGuideBoxForStand({ state }: { state: MakeProductState }) {
   );
 }
 
-function pixelsPerUnit(): number {
-  const wanted = screenScale().s * (window.devicePixelRatio || 1) * 2;
-  return Math.min(wanted, MAX_BACKING_SIDE / CANVAS_HEIGHT);
-}
+/** The stage's backing store is twice as sharp as the screen, for the viewer's zoom. */
+const STAGE_SHARPNESS = 2;
 
 export function OutlineStage({ controller }: { controller: MakeProductController }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
   const { state } = controller;
   const drag = useStageDrag(controller);
   const urls = sceneImageUrls(state).join("\n");
@@ -191,19 +187,9 @@ export function OutlineStage({ controller }: { controller: MakeProductController
     controller.loadImages(urls.split("\n").filter(Boolean));
   }, [controller, urls]);
 
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const context = canvas?.getContext("2d");
-    if (!canvas || !context) return;
-    const ppu = pixelsPerUnit();
-    const width = Math.round(CANVAS_WIDTH * ppu);
-    const height = Math.round(CANVAS_HEIGHT * ppu);
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
-    }
-    renderScene(context, outlineStageScene(state, controller.services.images.lookup), width / CANVAS_WIDTH);
-  });
+  const canvasRef = useSceneCanvas(STAGE_SHARPNESS, () =>
+    outlineStageScene(state, controller.services.images.lookup),
+  );
 
   const warning = state.outlineStep === OutlineStep.outline && tooSmall(state);
   return (

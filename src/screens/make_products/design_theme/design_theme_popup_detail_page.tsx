@@ -1,8 +1,6 @@
 import { definePage } from "../../../app/navigation/navigator";
 import { useCloseRoute } from "../../../app/navigation/navigator_view";
 import { r, u } from "../../../app/scale";
-import { appData } from "../../../controllers/app_data";
-import { useNotifier } from "../../../controllers/change_notifier";
 import { IpImageDb, type IpImageModel } from "../../../models/image/ip_image";
 import { Imagee } from "../../common/imagee";
 import { visibleImages } from "./artwork_rules";
@@ -31,7 +29,6 @@ function DesignThemePopupDetailView({
   subCollection,
   title,
 }: DesignThemePopupDetailPageProps) {
-  useNotifier(appData);
   const close = useCloseRoute();
   const path = `ip/${mainCollection}/${subCollection}`;
   const read = useLiveQuery(path, () => imagesQuery(mainCollection, subCollection));

@@ -8,7 +8,8 @@ import {
   totalCollectionListList,
 } from "../../../content_constants/content_constants";
 import { appData } from "../../../controllers/app_data";
-import { useNotifier } from "../../../controllers/change_notifier";
+import { shallowEqual } from "../../../controllers/change_notifier";
+import { useAppData } from "../../../controllers/use_app_data";
 import type { IpImageModel } from "../../../models/image/ip_image";
 import { makeThirdPartyCollections } from "../../../utility/global_util";
 import {
@@ -48,7 +49,10 @@ export function pickerTabs(storedIndex: number, isPartner: boolean) {
 }
 
 function DesignThemePopupView({ currentCollection, noMixingList }: DesignThemePopupPageProps) {
-  useNotifier(appData);
+  const [designTab, isPartner] = useAppData(
+    (data) => [data.designTabIndex, data.isThirdPartyUser()] as const,
+    shallowEqual,
+  );
   const close = useCloseRoute();
   useState(() => {
     if (mainTabLabels.length !== mainTabDefaultCount + 1) {
@@ -56,7 +60,7 @@ function DesignThemePopupView({ currentCollection, noMixingList }: DesignThemePo
     }
     return true;
   });
-  const { tabCount } = pickerTabs(appData.designTabIndex, appData.isThirdPartyUser());
+  const { tabCount } = pickerTabs(designTab, isPartner);
   // The stored tab counts only when the tabs are made.
   const controller = useMemo(
     () =>
@@ -94,7 +98,7 @@ function DesignThemePopupView({ currentCollection, noMixingList }: DesignThemePo
         testId="design-theme-tabs"
         controller={controller}
         labels={mainTabLabels.slice(0, tabCount)}
-        isSelected={(index) => index === appData.designTabIndex && !settle.isTabAnimating}
+        isSelected={(index) => index === designTab && !settle.isTabAnimating}
         onTap={_onChangePage}
       />
       <AppTabPages

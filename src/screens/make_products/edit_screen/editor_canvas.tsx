@@ -2,8 +2,8 @@
  * The canvas of the edit screen: the shown face drawn by the design renderer at the screen's resolution
  * (sharper while zoomed in), and the taps that select layers or end the selection.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { screenScale, u } from "../../../app/scale";
+import { useEffect, useState } from "react";
+import { u } from "../../../app/scale";
 import { isTextSticker } from "../../../models/sticker/sticker";
 import type { LayerGestureController } from "../gestures/layer_gesture_controller";
 import { useCanvasGestures } from "../gestures/use_canvas_gestures";
@@ -11,14 +11,12 @@ import type { MakeProductController } from "../make_product_controller";
 import { buildEditScene, sceneImageUrls } from "../render/edit_scene";
 import { ensureFontsFor, fontsKey, watchFontLoads } from "../render/fonts";
 import type { Point } from "../render/layer_geometry";
-import { renderScene } from "../render/render_scene";
+import { useSceneCanvas } from "../render/scene_canvas";
 import { textBoxSize } from "../render/text_layout";
 import { CANVAS_HEIGHT, CANVAS_WIDTH, type MakeProductState } from "../state/make_product_state";
 import { currentStickers, onTapEmptyCanvas, onTapEvent, onTapTextSticker } from "../state/selection";
 import { hitTestLayers, layerBox } from "./canvas_hits";
 
-/** The backing store stays within this many pixels on its longer side, however far the view is zoomed. */
-const MAX_BACKING_SIDE = 4096;
 const SPINNER_TURN_PER_MS = (2 * Math.PI) / 1000;
 
 export interface EditorCanvasProps {
@@ -31,11 +29,6 @@ export interface EditorCanvasProps {
   readonly zoom: number;
   readonly screenHeight: number;
   readonly keyboardInset: number;
-}
-
-function pixelsPerUnit(zoom: number): number {
-  const wanted = screenScale().s * (window.devicePixelRatio || 1) * Math.max(1, zoom);
-  return Math.min(wanted, MAX_BACKING_SIDE / CANVAS_HEIGHT);
 }
 
 /** A framed image layer whose picture has not arrived shows a turning ring. */
@@ -59,7 +52,6 @@ export function EditorCanvas({
   screenHeight,
   keyboardInset,
 }: EditorCanvasProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
   const { state } = controller;
   const [spinnerAngle, setSpinnerAngle] = useState(0);
   const waiting = waitsForPicture(controller, state);
@@ -87,25 +79,15 @@ export function EditorCanvas({
     return () => cancelAnimationFrame(frame);
   }, [waiting]);
 
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const context = canvas?.getContext("2d");
-    if (!canvas || !context) return;
-    const ppu = pixelsPerUnit(zoom);
-    const width = Math.round(CANVAS_WIDTH * ppu);
-    const height = Math.round(CANVAS_HEIGHT * ppu);
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
-    }
-    const scene = buildEditScene(state, controller.services.images.lookup, {
+  // Sharper while zoomed in.
+  const canvasRef = useSceneCanvas(Math.max(1, zoom), () =>
+    buildEditScene(state, controller.services.images.lookup, {
       capturing: false,
       spinnerAngle,
       screenHeight,
       keyboardInset,
-    });
-    renderScene(context, scene, width / CANVAS_WIDTH);
-  });
+    }),
+  );
 
   const layerAt = (point: Point) =>
     hitTestLayers(controller.state, point, (sticker) => layerBox(sticker, textBoxSize));

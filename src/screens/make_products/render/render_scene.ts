@@ -7,6 +7,7 @@ import { isTextSticker, type Sticker, type TextSticker } from "../../../models/s
 import { StickerPainter } from "../../../models/sticker/sticker_painter";
 import { AppColors, cssColor } from "../../../theme/colors";
 import { logg } from "../../../utility/general_util";
+import { context2dOf, scratchCanvas } from "../../../utility/scratch_canvas";
 import {
   type Affine,
   apply,
@@ -34,14 +35,6 @@ function alphaOf(argb: number): number {
 
 function setTransform(context: RenderContext, map: Affine): void {
   context.setTransform(map.a, map.b, map.c, map.d, map.e, map.f);
-}
-
-function scratchCanvas(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
-  if (typeof OffscreenCanvas !== "undefined") return new OffscreenCanvas(width, height);
-  const canvas = document.createElement("canvas");
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
 }
 
 /** Device-pixel bounds of a local rectangle under a map. */
@@ -73,7 +66,7 @@ function drawTinted(
   const bounds = deviceBounds(map, localRect);
   if (bounds.width <= 0 || bounds.height <= 0) return;
   const scratch = scratchCanvas(bounds.width, bounds.height);
-  const target = scratch.getContext("2d") as RenderContext | null;
+  const target = context2dOf(scratch);
   if (!target) return;
   setTransform(target, multiply(translation(-bounds.x, -bounds.y), map));
   draw(target);

@@ -5,6 +5,7 @@
 import type { TextSticker } from "../../../models/sticker/sticker";
 import { TextAlign } from "../../../models/sticker/text_align";
 import { appLightTheme } from "../../../theme/theme";
+import { context2dOf, scratchCanvas } from "../../../utility/scratch_canvas";
 import type { Size } from "./layer_geometry";
 
 export const TEXT_BOX_EXTRA_WIDTH = 24;
@@ -41,10 +42,7 @@ const layouts = new Map<string, TextLayout>();
 
 function measurer(): Context2D {
   if (measuringContext) return measuringContext;
-  const context =
-    typeof OffscreenCanvas !== "undefined"
-      ? new OffscreenCanvas(1, 1).getContext("2d")
-      : document.createElement("canvas").getContext("2d");
+  const context = context2dOf(scratchCanvas(1, 1));
   if (!context) throw new Error("No 2-D canvas to measure text with");
   measuringContext = context;
   return context;

@@ -9,6 +9,7 @@ import { cloudStorageManager } from "../../../managers/cloud_storage_manager";
 import { functionsManager } from "../../../managers/functions_manager";
 import { CustomProductDb, userDesignCollection } from "../../../models/product/custom_product_db";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
+import { canvasToBlob } from "../../../utility/scratch_canvas";
 import { showErrorNetwork } from "../../common/global_popup";
 import { loadingDialog } from "../../common/loading_dialog";
 import { CustomProductDetailPage } from "../../products/custom_product_detail/custom_product_detail_page";
@@ -18,7 +19,7 @@ import type { ImageStore } from "../render/image_store";
 import type { Scene } from "../render/scene";
 import type { MakeProductState } from "../state/make_product_state";
 import type { SaveServices } from "./save_face";
-import { canvasToBlob, renderToCanvas } from "./scene_capture";
+import { renderToCanvas } from "./scene_capture";
 import { compressToWebp } from "./webp_compression";
 
 function myDesigns(): CustomProductDb {

@@ -3,8 +3,8 @@
  * where the browser can; where it answers with another type (PNG), the WebAssembly encoder does, loaded
  * only then. An encoding that throws is tried again, up to five more times.
  */
-import type { PaintContext } from "../render/scene";
-import { type CaptureCanvas, canvasToBlob, captureCanvas } from "./scene_capture";
+import { type Context2D, canvasToBlob, context2dOf, scratchCanvas } from "../../../utility/scratch_canvas";
+import type { CaptureCanvas } from "./scene_capture";
 
 export const WEBP_QUALITY = 0.8;
 export const WEBP_TYPE = "image/webp";
@@ -18,8 +18,8 @@ const wasmWebpEncoder: WebpEncoder = async (image, quality) => {
   return encode(image, { quality });
 };
 
-function contextOf(canvas: CaptureCanvas): PaintContext {
-  const context = canvas.getContext("2d") as PaintContext | null;
+function contextOf(canvas: CaptureCanvas): Context2D {
+  const context = context2dOf(canvas);
   if (!context) throw new Error("No 2D canvas context for the compression");
   return context;
 }
@@ -39,7 +39,7 @@ export async function encodeCanvasToWebp(
 export async function decodeToCanvas(file: Blob): Promise<CaptureCanvas> {
   const bitmap = await createImageBitmap(file, { premultiplyAlpha: "none", colorSpaceConversion: "none" });
   try {
-    const canvas = captureCanvas(bitmap.width, bitmap.height);
+    const canvas = scratchCanvas(bitmap.width, bitmap.height);
     contextOf(canvas).drawImage(bitmap, 0, 0);
     return canvas;
   } finally {

@@ -7,8 +7,8 @@ import { useRef, useState } from "react";
 import { appNavigator, definePage } from "../../../app/navigation/navigator";
 import { useCloseRoute } from "../../../app/navigation/navigator_view";
 import { r, sp, u } from "../../../app/scale";
-import { appData } from "../../../controllers/app_data";
-import { useNotifier } from "../../../controllers/change_notifier";
+import { shallowEqual } from "../../../controllers/change_notifier";
+import { useAppData } from "../../../controllers/use_app_data";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
 import { AppColors, cssColor } from "../../../theme/colors";
 import { toWon } from "../../../utility/general_util";
@@ -39,8 +39,10 @@ const PHOTO_AREA_GREY = 0xfff4f4f4;
 const BADGE_RED = 0xfff44336;
 
 function DetailAppBar({ title, onTitleTap }: { title: string; onTitleTap: () => void }) {
-  useNotifier(appData);
-  const signedIn = isLogin();
+  const [signedIn, cartCount] = useAppData(
+    (data) => [isLogin(), data.getAllCartProductAmount()] as const,
+    shallowEqual,
+  );
   const openCart = () => {
     const page = signedIn ? appBarPages.cart : appBarPages.login;
     if (page) void appNavigator.push(page, {});
@@ -99,7 +101,7 @@ function DetailAppBar({ title, onTitleTap }: { title: string; onTitleTap: () => 
               placeItems: "center",
             }}
           >
-            {appData.getAllCartProductAmount()}
+            {cartCount}
           </span>
         ) : null}
       </PressButton>
@@ -238,14 +240,14 @@ function OptionSheet({ group, notice }: { group: readonly CustomProductModel[]; 
 }
 
 function CustomProductDetailView({ design, groupProducts, own, sales }: CustomProductDetailPageProps) {
-  useNotifier(appData);
+  const config = useAppData((data) => data.generalConfigModel);
   const body = useRef<HTMLDivElement>(null);
   const [{ group, notice }] = useState(() => ({
     group: sortedGroup(groupProducts),
     notice: groupNoticeOf(groupProducts),
   }));
   const product = design.baseProductModel;
-  const zoom = zoomRateOf(product?.name ?? null, appData.generalConfigModel);
+  const zoom = zoomRateOf(product?.name ?? null, config);
 
   const openOptions = async () => {
     const chosen = await appNavigator.showBottomSheet<number>(

@@ -1,0 +1,8 @@
+/** Summaries of timing samples for the benchmarks. */
+
+/** The middle sample, or the mean of the two middle ones. */
+export const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
