@@ -12,6 +12,7 @@ import { IpImageModel } from "../models/image/ip_image";
 import type { CustomProductModel } from "../models/product/custom_product_model";
 import { UserModel } from "../models/user_model";
 import type { AuthUser } from "../platform/auth";
+import type { AccountFailure } from "../platform/errors";
 import { showCustomAlert } from "../screens/common/global_popup";
 import { logg } from "../utility/general_util";
 import { Cart, decodeCartInto, encodeCart } from "./cart";
@@ -19,7 +20,7 @@ import { ChangeNotifier } from "./change_notifier";
 import { putController, registeredController } from "./controller_container";
 
 /** Signs the user out; calls exactly one of the two callbacks. */
-export type SignOutHandler = (onError: (message: string) => void, onSuccess: () => void) => unknown;
+export type SignOutHandler = (onError: (failure: AccountFailure) => void, onSuccess: () => void) => unknown;
 
 export class AppData extends ChangeNotifier {
   private readonly cart = new Cart();

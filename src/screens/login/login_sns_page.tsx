@@ -4,6 +4,7 @@ import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { useNotifier } from "../../controllers/change_notifier";
+import type { AccountFailure } from "../../platform/errors";
 import { platform } from "../../platform/platform";
 import { accountService } from "../../services/account_service";
 import { AppColors, cssColor } from "../../theme/colors";
@@ -32,7 +33,7 @@ async function fetchIdPassLogin(): Promise<boolean> {
   return snap.data()?.idpass_login === true;
 }
 
-function onError(message: string): void {
+function onError({ message }: AccountFailure): void {
   void showCustomAlert(message);
 }
 

@@ -7,6 +7,7 @@ import { appNavigator } from "../../../app/navigation/navigator";
 import { sp, u } from "../../../app/scale";
 import { appData } from "../../../controllers/app_data";
 import { useNotifier } from "../../../controllers/change_notifier";
+import type { AccountFailure } from "../../../platform/errors";
 import { accountService } from "../../../services/account_service";
 import { OptimizedAuthManager } from "../../../services/optimized_auth_manager";
 import { CtaButton48 } from "../../common/buttons";
@@ -18,7 +19,7 @@ export function AccountTestPage() {
   const [outcome, setOutcome] = useState("");
   useEffect(() => OptimizedAuthManager.setupOptimizedAuthStream(), []);
   const report = (name: string) => ({
-    onError: (message: string) => {
+    onError: ({ message }: AccountFailure) => {
       setOutcome(`${name}: ${message}`);
       void showCustomAlert(message);
     },
