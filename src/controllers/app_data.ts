@@ -12,6 +12,7 @@ import { IpImageModel } from "../models/image/ip_image";
 import type { CustomProductModel } from "../models/product/custom_product_model";
 import { UserModel } from "../models/user_model";
 import type { AuthUser } from "../platform/auth";
+import { reportUnexpected } from "../platform/crash_reports";
 import type { AccountFailure } from "../platform/errors";
 import { showCustomAlert } from "../screens/common/global_popup";
 import { logg } from "../utility/general_util";
@@ -185,7 +186,7 @@ export class AppData extends ChangeNotifier {
       this.notifyListeners();
       void this._saveCartToLocalStorage();
     } catch (error) {
-      logg(`Error in addToCart: ${String(error)}`);
+      reportUnexpected(error, "Error in addToCart");
     }
   }
 
@@ -237,7 +238,7 @@ export class AppData extends ChangeNotifier {
       const { items, amounts } = encodeCart(this.cart);
       await localStorageManager.setCartInfo(items, amounts);
     } catch (error) {
-      logg(`Error saving cart to local storage: ${String(error)}`);
+      reportUnexpected(error, "Error saving cart to local storage");
     }
   }
 

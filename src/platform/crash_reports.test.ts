@@ -65,6 +65,18 @@ describe("reportUnexpected", () => {
     expect(reports).toHaveLength(1);
   });
 
+  it("sends one failure at one place once, and the same failure elsewhere again", () => {
+    for (let frame = 0; frame < 3; frame++) reportUnexpected(new Error("bad image"), "Layer not drawn");
+    reportUnexpected(new Error("bad image"), "Scene part not drawn");
+    reportUnexpected(new Error("worse image"), "Layer not drawn");
+    expect(lines).toHaveLength(5);
+    expect(reports.map((report) => [report.context, report.exception])).toEqual([
+      ["Layer not drawn", "Error: bad image"],
+      ["Scene part not drawn", "Error: bad image"],
+      ["Layer not drawn", "Error: worse image"],
+    ]);
+  });
+
   it("never throws when the crash port fails", async () => {
     installPlatform(withCrashPort({ record: () => Promise.reject(new Error("port down")) }));
     expect(() => reportUnexpected(new Error("boom"), "Somewhere")).not.toThrow();

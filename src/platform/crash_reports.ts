@@ -34,11 +34,19 @@ export function reportCrash(error: unknown, origin: CrashReport["origin"], conte
     .catch((reason) => logg(`Crashlytics error: ${String(reason)}`));
 }
 
+/** The failures sent from a catch block in this run, by place and text. */
+const sent = new Set<string>();
+
 /**
  * A failure that no caller expects: the debug line "<where>: <error>", then the crash port with `where`
- * as the context. A failure to reach the cloud at all is ordinary on a phone and stops at the debug line.
+ * as the context. A failure to reach the cloud at all is ordinary on a phone and stops at the debug line;
+ * one failure at one place goes to the crash port once per run (a drawing fails on every frame).
  */
 export function reportUnexpected(error: unknown, where: string): void {
   logg(`${where}: ${String(error)}`, getCurrentMethodName());
-  if (!isNetworkFailure(error)) reportCrash(error, "caught", where);
+  if (isNetworkFailure(error)) return;
+  const key = `${where}\n${sanitizeErrorForCrashlytics(error)}`;
+  if (sent.has(key)) return;
+  sent.add(key);
+  reportCrash(error, "caught", where);
 }
