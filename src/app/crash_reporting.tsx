@@ -1,35 +1,14 @@
 import { Component, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import type { CrashReport } from "../platform/crash";
-import { isPlatformReady, platform } from "../platform/platform";
-import { logg } from "../utility/general_util";
-import { sanitizeErrorForCrashlytics } from "./safe_json";
-
-function stackOf(error: unknown): string {
-  return error instanceof Error && error.stack ? error.stack : "";
-}
+import { enableCrashReports, reportCrash } from "../platform/crash_reports";
 
 let installed = false;
-
-/** Sends a caught error to the crash port, sanitised; a failing reporter is logged, never thrown. */
-export function reportCrash(error: unknown, origin: CrashReport["origin"], context?: string): void {
-  if (!installed || !isPlatformReady()) return;
-  const report: CrashReport = {
-    exception: sanitizeErrorForCrashlytics(error),
-    stack: stackOf(error),
-    origin,
-    fatal: origin !== "framework",
-    context,
-  };
-  platform()
-    .crash.record(report)
-    .catch((reason) => logg(`Crashlytics error: ${String(reason)}`));
-}
 
 /** Installs the crash-report hooks: window errors and unhandled rejections. */
 export function installCrashHooks(): void {
   if (installed) return;
   installed = true;
+  enableCrashReports();
   window.addEventListener("error", (event) => {
     reportCrash(event.error ?? event.message, "window");
   });

@@ -2,7 +2,8 @@
  * Work that starts with the app without being awaited (the board's preload). Tasks registered here run
  * once, after the cloud set-up, each on its own; a failing task is logged and the others go on.
  */
-import { logg } from "../utility/general_util";
+
+import { reportUnexpected } from "../platform/crash_reports";
 
 type StartupTask = { name: string; run: () => Promise<unknown> };
 
@@ -15,7 +16,7 @@ export function registerStartupTask(name: string, run: () => Promise<unknown>): 
 }
 
 function runTask(task: StartupTask): void {
-  task.run().catch((error) => logg(`Start-up task ${task.name} failed: ${String(error)}`));
+  task.run().catch((error) => reportUnexpected(error, `Start-up task ${task.name} failed`));
 }
 
 /** Starts every registered task without waiting for any. */

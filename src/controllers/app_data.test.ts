@@ -4,6 +4,7 @@ import { UserState } from "../models/enums";
 import { GeneralConfigModel } from "../models/general_config_model";
 import { IpImageModel } from "../models/image/ip_image";
 import { UserModel } from "../models/user_model";
+import type { AccountFailure } from "../platform/errors";
 import { cloudUser, freshAppState } from "../test_support/app_state";
 import { type AppData, appData, registerAppData } from "./app_data";
 import { clearControllers } from "./controller_container";
@@ -116,7 +117,9 @@ describe("AppData", () => {
   });
 
   it("a blocked user during a session is told once, signed out, and the app closes", async () => {
-    const signOut = vi.fn((_onError: (message: string) => void, onSuccess: () => void) => onSuccess());
+    const signOut = vi.fn((_onError: (failure: AccountFailure) => void, onSuccess: () => void) =>
+      onSuccess(),
+    );
     state.setSignOutHandler(signOut);
     state.myInfo = user({ id: "u1", userState: UserState.blocked });
     state.myInfo = user({ id: "u1", userState: UserState.blocked });
@@ -128,7 +131,9 @@ describe("AppData", () => {
   });
 
   it("closes the app even when the sign-out fails", async () => {
-    state.setSignOutHandler((onError) => onError("auth/network-request-failed"));
+    state.setSignOutHandler((onError) =>
+      onError({ kind: "error", code: "auth/network-request-failed", message: "auth/network-request-failed" }),
+    );
     state.myInfo = user({ id: "u1", userState: UserState.deleted });
     await vi.waitFor(() => expect(appNavigator.topRouteName).toBe("/alert"));
     appNavigator.pop();

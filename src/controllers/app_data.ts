@@ -12,6 +12,8 @@ import { IpImageModel } from "../models/image/ip_image";
 import type { CustomProductModel } from "../models/product/custom_product_model";
 import { UserModel } from "../models/user_model";
 import type { AuthUser } from "../platform/auth";
+import { reportUnexpected } from "../platform/crash_reports";
+import type { AccountFailure } from "../platform/errors";
 import { showCustomAlert } from "../screens/common/global_popup";
 import { logg } from "../utility/general_util";
 import { Cart, decodeCartInto, encodeCart } from "./cart";
@@ -19,7 +21,7 @@ import { ChangeNotifier } from "./change_notifier";
 import { putController, registeredController } from "./controller_container";
 
 /** Signs the user out; calls exactly one of the two callbacks. */
-export type SignOutHandler = (onError: (message: string) => void, onSuccess: () => void) => unknown;
+export type SignOutHandler = (onError: (failure: AccountFailure) => void, onSuccess: () => void) => unknown;
 
 /** The cart as readers see it: a copy made after each change, so that a new cart is a new value. */
 interface CartView {
@@ -196,7 +198,7 @@ export class AppData extends ChangeNotifier {
       this.cartChanged();
       void this._saveCartToLocalStorage();
     } catch (error) {
-      logg(`Error in addToCart: ${String(error)}`);
+      reportUnexpected(error, "Error in addToCart");
     }
   }
 
@@ -257,7 +259,7 @@ export class AppData extends ChangeNotifier {
       const { items, amounts } = encodeCart(this.cart);
       await localStorageManager.setCartInfo(items, amounts);
     } catch (error) {
-      logg(`Error saving cart to local storage: ${String(error)}`);
+      reportUnexpected(error, "Error saving cart to local storage");
     }
   }
 

@@ -5,9 +5,9 @@
  */
 import { appData } from "../controllers/app_data";
 import { ImageResizeResult } from "../models/image_resize_result";
+import { reportUnexpected } from "../platform/crash_reports";
 import { tempFiles } from "../platform/device/temp_files";
 import { showCustomToast } from "../screens/common/global_popup";
-import { logg } from "../utility/general_util";
 import { lazy } from "../utility/lazy";
 import { localDateTimeMicros } from "../utility/local_date_text";
 import { cloudStorageManager } from "./cloud_storage_manager";
@@ -84,7 +84,7 @@ export class ImagePickUploader {
       made.push(croppedPath);
       return await cloudStorageManager.uploadFile(croppedPath, storagePath);
     } catch (error) {
-      logg(String(error));
+      reportUnexpected(error, "The picture was not uploaded");
       return null;
     } finally {
       for (const path of made) tempFiles.delete(path);
@@ -106,7 +106,7 @@ export class ImagePickUploader {
       for (const file of files) paths.push(await this.resizedPathOf(file));
       return paths;
     } catch (error) {
-      logg(String(error));
+      reportUnexpected(error, "The pictures were not picked");
       return paths;
     }
   }

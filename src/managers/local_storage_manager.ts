@@ -4,6 +4,7 @@
  */
 import { appData } from "../controllers/app_data";
 import type { AuthUser } from "../platform/auth";
+import { reportUnexpected } from "../platform/crash_reports";
 import { type Preferences, preferences } from "../platform/device/preferences";
 import { logg } from "../utility/general_util";
 import { lazy } from "../utility/lazy";
@@ -60,7 +61,7 @@ export class LocalStorageManager {
     try {
       await this.prefs().remove(key);
     } catch (error) {
-      logg(`Preference ${key} not removed: ${String(error)}`);
+      reportUnexpected(error, `Preference ${key} not removed`);
     }
   }
 

@@ -2,6 +2,8 @@
  * Named performance traces kept open between calls, so that one code path starts a trace and another stops
  * it, and the load time of one screen. Failures of the performance service only reach the debug log.
  */
+
+import { reportUnexpected } from "../platform/crash_reports";
 import { platform } from "../platform/platform";
 import type { Trace } from "../platform/telemetry";
 import { logg } from "../utility/general_util";
@@ -22,7 +24,7 @@ export class PerformanceManager {
       logg(`Started performance trace: ${name}`);
     } catch (error) {
       this.activeTraces.delete(name);
-      logg(`Error starting trace ${name}: ${String(error)}`);
+      reportUnexpected(error, `Error starting trace ${name}`);
     }
   }
 
@@ -37,7 +39,7 @@ export class PerformanceManager {
       this.activeTraces.delete(name);
       logg(`Stopped performance trace: ${name}`);
     } catch (error) {
-      logg(`Error stopping trace ${name}: ${String(error)}`);
+      reportUnexpected(error, `Error stopping trace ${name}`);
     }
   }
 
@@ -48,7 +50,7 @@ export class PerformanceManager {
       trace.putAttribute(attribute, value);
       logg(`Added attribute to trace ${name}: ${attribute} = ${value}`);
     } catch (error) {
-      logg(`Error adding attribute to trace ${name}: ${String(error)}`);
+      reportUnexpected(error, `Error adding attribute to trace ${name}`);
     }
   }
 
@@ -60,7 +62,7 @@ export class PerformanceManager {
       trace.putMetric(LOAD_TIME_METRIC, whole);
       logg(`Added metric to trace ${name}: ${LOAD_TIME_METRIC} = ${whole}`);
     } catch (error) {
-      logg(`Error adding metric to trace ${name}: ${String(error)}`);
+      reportUnexpected(error, `Error adding metric to trace ${name}`);
     }
   }
 

@@ -4,6 +4,7 @@
  * the notification requests the backend delivers to one user.
  */
 import { NotificationModel, notificationDb } from "../models/support/notification";
+import { reportUnexpected } from "../platform/crash_reports";
 import {
   type LocalNotifications,
   localNotifications,
@@ -101,7 +102,7 @@ export class PushNotificationManager {
         details,
       );
     } catch (error) {
-      logg(String(error));
+      reportUnexpected(error, "The foreground message was not shown");
     }
   }
 

@@ -3,8 +3,8 @@ export interface CrashReport {
   /** The sanitised exception text. */
   exception: string;
   stack: string;
-  /** Where it was caught: "framework" (error boundary), "window" or "async". */
-  origin: "framework" | "window" | "async";
+  /** Where it was caught: "framework" (error boundary), "window", "async" or "caught" (a catch block). */
+  origin: "framework" | "window" | "async" | "caught";
   fatal: boolean;
   context?: string;
 }

@@ -11,6 +11,7 @@ import { appNavigator } from "../app/navigation/navigator";
 import { appData } from "../controllers/app_data";
 import { signUpData } from "../controllers/sign_up_data";
 import { SignUpMethod, UserState } from "../models/enums";
+import type { AccountFailure } from "../platform/errors";
 import { createLocalKakaoLogin } from "../platform/local/kakao_login";
 import { installPlatform, type Platform, platform } from "../platform/platform";
 import type { GoogleSignInPort } from "../platform/social/google_sign_in";
@@ -50,11 +51,11 @@ const debugLines = () => vi.mocked(console.debug).mock.calls.map(([line]) => Str
 
 /** Runs an operation and gives the one callback it called. */
 async function outcomeOf(
-  run: (onError: (m: string) => void, onSuccess: () => void, onNewUser: () => void) => Promise<void>,
+  run: (onError: (f: AccountFailure) => void, onSuccess: () => void, onNewUser: () => void) => Promise<void>,
 ): Promise<string> {
   const calls: string[] = [];
   await run(
-    (message) => calls.push(`error: ${message}`),
+    ({ message }) => calls.push(`error: ${message}`),
     () => calls.push("success"),
     () => calls.push("newUser"),
   );
@@ -174,7 +175,10 @@ describe("AccountService against the local backend", () => {
     expect(debugLines().some((line) => line.includes("Not logged in to Kakao in this run"))).toBe(true);
   });
 
-  it.each<{ road: string; signIn: (e: (m: string) => void, s: () => void, n: () => void) => Promise<void> }>([
+  it.each<{
+    road: string;
+    signIn: (e: (f: AccountFailure) => void, s: () => void, n: () => void) => Promise<void>;
+  }>([
     {
       road: "Kakao",
       signIn: (e, s, n) => {
@@ -205,7 +209,7 @@ describe("AccountService against the local backend", () => {
     async ({ signIn }) => {
       const calls: string[] = [];
       await signIn(
-        (message) => calls.push(`error: ${message}`),
+        ({ message }) => calls.push(`error: ${message}`),
         () => calls.push("success"),
         () => calls.push("newUser"),
       );

@@ -1,21 +1,22 @@
 /**
  * The one service through which the app signs users in and up, starts and ends the local session, signs
- * out and deletes accounts. Public operations report through callbacks (an error text, success and, for
- * the social sign-ins, a new user), show the busy dialog while they run and hide it before the one
- * callback they call. A sign-in of a blocked or deleted account calls none: its record in `AppData.myInfo`
- * tells the user, signs out and closes the app. The roads themselves live in `account/`.
+ * out and deletes accounts. Public operations report through callbacks (a failure with its code and its
+ * text, success and, for the social sign-ins, a new user), show the busy dialog while they run and hide it
+ * before the one callback they call. A sign-in of a blocked or deleted account calls none: its record in
+ * `AppData.myInfo` tells the user, signs out and closes the app. The roads themselves live in `account/`.
  */
 import { appNavigator, type PageDef } from "../app/navigation/navigator";
 import { appData } from "../controllers/app_data";
 import { type SignUpData, signUpData } from "../controllers/sign_up_data";
 import { SignUpMethod } from "../models/enums";
 import type { Unsubscribe } from "../platform/docstore/types";
+import { type AccountFailure, accountFailure } from "../platform/errors";
 import { platform } from "../platform/platform";
 import { socialSignIn } from "../platform/social/social_sign_in";
 import { loadingDialog } from "../screens/common/loading_dialog";
 import { logg } from "../utility/general_util";
 import { lazy } from "../utility/lazy";
-import { EMAIL_LOGIN_STATUS_MESSAGES, FACEBOOK_SIGN_UP, PHONE_SIGN_UP } from "./account/account_messages";
+import { authCodeOf, EMAIL_LOGIN_STATUS_CODES } from "./account/account_messages";
 import { isDuplicatedEmailByDb, isDuplicatedNickname, isProhibitedNickname } from "./account/nickname_checks";
 import {
   deleteAuth,
@@ -29,7 +30,7 @@ import { createUserDocument, signUpAppleOrGoogle, signUpEmail, signUpKakaoOrNave
 import { OptimizedAuthManager } from "./optimized_auth_manager";
 import { SessionCacheManager } from "./session_cache_manager";
 
-export type OnError = (message: string) => void;
+export type OnError = (failure: AccountFailure) => void;
 export type OnDone = () => void;
 
 /** The sign-up page the e-mail sign-in opens for an account without a user record; set by the login screens. */
@@ -60,7 +61,7 @@ export class AccountService {
     loadingDialog.hide();
     if (outcome.kind === "success") onSuccess();
     else if (outcome.kind === "newUser") onNewUser();
-    else if (outcome.kind === "error") onError(outcome.message);
+    else if (outcome.kind === "error") onError(outcome);
   }
 
   async signInWithKakao(onError: OnError, onSuccess: OnDone, onNewUser: OnDone): Promise<void> {
@@ -91,17 +92,17 @@ export class AccountService {
     const outcome = await signInWithEmail(email, password, this.startSession);
     if (outcome.kind !== "noRecord") {
       loadingDialog.hide();
-      if (outcome.kind === "error") onError(outcome.message);
+      if (outcome.kind === "error") onError(outcome);
       else if (outcome.kind === "success") onSuccess();
       return;
     }
     signUpData.authUid = outcome.uid;
     signUpData.docId = outcome.uid;
     signUpData.signUpMethod = SignUpMethod.email;
-    const message = EMAIL_LOGIN_STATUS_MESSAGES[await createUserDocument(signUpData)];
+    const code = EMAIL_LOGIN_STATUS_CODES[await createUserDocument(signUpData)];
     loadingDialog.hide();
-    if (message !== null) {
-      onError(message);
+    if (code !== null) {
+      onError(accountFailure(code));
       return;
     }
     const page = accountServicePages.signUpAdditional;
@@ -112,18 +113,18 @@ export class AccountService {
   /** Creates the account of the form by its sign-up method, then starts the session. */
   async handleSignUp(onError: OnError, onSuccess: OnDone, form: SignUpData): Promise<void> {
     const method = form.signUpMethod;
-    if (method === SignUpMethod.phone) return onError(PHONE_SIGN_UP);
-    if (method === SignUpMethod.facebook) return onError(FACEBOOK_SIGN_UP);
+    if (method === SignUpMethod.phone) return onError(accountFailure("phone-sign-up"));
+    if (method === SignUpMethod.facebook) return onError(accountFailure("facebook-sign-up"));
     let road = signUpEmail;
     if (method === SignUpMethod.apple || method === SignUpMethod.google) road = signUpAppleOrGoogle;
     else if (method === SignUpMethod.kakao) road = signUpKakaoOrNaver;
     else if (method !== SignUpMethod.email)
       logg("signUpMethod가 지정되지 않았습니다. email로 가입을 시도합니다.");
     void loadingDialog.show();
-    const message = await road(form, this.startSession);
+    const failure = await road(form, this.startSession);
     loadingDialog.hide();
-    if (message === null) onSuccess();
-    else onError(message);
+    if (failure === null) onSuccess();
+    else onError(failure);
   }
 
   createUserDocument = createUserDocument;
@@ -164,7 +165,7 @@ export class AccountService {
     );
   }
 
-  /** Runs the work under the busy dialog; a failure is logged and its text handed to `onError`. */
+  /** Runs the work under the busy dialog; a failure is logged and handed to `onError` with its text. */
   private async runBusy(work: () => Promise<void>, onError: OnError, onSuccess: OnDone): Promise<void> {
     void loadingDialog.show();
     try {
@@ -174,7 +175,8 @@ export class AccountService {
     } catch (error) {
       logg(String(error));
       loadingDialog.hide();
-      onError(String(error));
+      const code = authCodeOf(error);
+      onError({ kind: "error", code: code === null ? "unknown" : `auth/${code}`, message: String(error) });
     }
   }
 }

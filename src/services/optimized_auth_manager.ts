@@ -8,6 +8,7 @@ import { appData } from "../controllers/app_data";
 import { userDb } from "../models/user_db";
 import type { UserModel } from "../models/user_model";
 import type { AuthUser } from "../platform/auth";
+import { reportUnexpected } from "../platform/crash_reports";
 import { platform } from "../platform/platform";
 import { logg } from "../utility/general_util";
 import { accountService, connectAccountSignOut } from "./account_service";
@@ -87,7 +88,7 @@ export class OptimizedAuthManager {
       const record = await OptimizedAuthManager._adoptUserFromServer(user.uid);
       if (record) logg(`Fetched user data from server for: ${record.id}`);
     } catch (error) {
-      logg(`Error initializing current auth state: ${String(error)}`);
+      reportUnexpected(error, "Error initializing current auth state");
     }
   }
 
@@ -147,7 +148,7 @@ export class OptimizedAuthManager {
       }
       await OptimizedAuthManager._adoptUserFromServer(user.uid);
     } catch (error) {
-      logg(`Auth sign in error: ${String(error)}`);
+      reportUnexpected(error, "Auth sign in error");
     }
   }
 
@@ -158,7 +159,7 @@ export class OptimizedAuthManager {
       await SessionCacheManager.clearCache();
       logg("User switch completed - all caches cleared");
     } catch (error) {
-      logg(`User switch error: ${String(error)}`);
+      reportUnexpected(error, "User switch error");
     }
   }
 
@@ -178,7 +179,7 @@ export class OptimizedAuthManager {
       if (hadUser) await accountService.handleSignOut(ignore, ignore);
       logg("Complete logout - all caches cleared");
     } catch (error) {
-      logg(`Auth sign out error: ${String(error)}`);
+      reportUnexpected(error, "Auth sign out error");
     }
   }
 }

@@ -25,9 +25,12 @@ function frameFunctionName(frame: string): string {
   return name.replace(/^Object\./, "").replace(/<anonymous>/g, "<anonymous_closure>");
 }
 
-/** Writes "[LOGG] " + message + " - " + the calling method's name to the developer console. */
-export function logg(message: unknown): void {
-  const line = `[LOGG] ${String(message)} - ${getCurrentMethodName()}`;
+/**
+ * Writes "[LOGG] " + message + " - " + the calling method's name to the developer console; a helper that
+ * logs for its caller passes the caller's name.
+ */
+export function logg(message: unknown, method: string = getCurrentMethodName()): void {
+  const line = `[LOGG] ${String(message)} - ${method}`;
   console.debug(line);
 }
 

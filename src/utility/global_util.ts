@@ -12,6 +12,7 @@ import {
   thirdPartyCollectionList,
 } from "../content_constants/content_constants";
 import { appData } from "../controllers/app_data";
+import { reportUnexpected } from "../platform/crash_reports";
 import { urlLauncher } from "../platform/device/url_launcher";
 import { settings } from "../platform/settings";
 import { showCustomAlert } from "../screens/common/global_popup";
@@ -104,8 +105,8 @@ export function goToAppstore(): void {
   try {
     const listing = new URL("/store/apps/details", `https://${settings.storeListingHost}`);
     listing.searchParams.set("id", settings.packageName);
-    launchUri(listing.href).catch((error) => logg(`Store listing failed: ${String(error)}`));
+    launchUri(listing.href).catch((error) => reportUnexpected(error, "Store listing failed"));
   } catch (error) {
-    logg(`Store listing address failed: ${String(error)}`);
+    reportUnexpected(error, "Store listing address failed");
   }
 }

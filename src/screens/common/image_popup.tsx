@@ -5,6 +5,7 @@ import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { appNavigator } from "../../app/navigation/navigator";
 import { useCloseRoute } from "../../app/navigation/navigator_view";
 import { sp, u } from "../../app/scale";
+import { reportUnexpected } from "../../platform/crash_reports";
 import { preferences } from "../../platform/device/preferences";
 import { urlLauncher } from "../../platform/device/url_launcher";
 import { platform } from "../../platform/platform";
@@ -72,7 +73,7 @@ function ImageNotice({ url, withSkip, link }: { url: string; withSkip: boolean; 
   const [loaded, setLoaded] = useState(false);
   const openLink = () => {
     if (!isOpenableNoticeLink(link)) return;
-    urlLauncher.launch(new URL(link.trim())).catch((error) => logg(`Notice link failed: ${String(error)}`));
+    urlLauncher.launch(new URL(link.trim())).catch((error) => reportUnexpected(error, "Notice link failed"));
   };
   return (
     <div data-testid="image-popup" style={{ width: `calc(${u(375)} - 48px)` }}>

@@ -1,7 +1,7 @@
 /** Replacing a picture by an upload: pick, shrink and crop one image, upload it, hand its address to the owner. */
 import { appData } from "../../controllers/app_data";
 import { imagePickUploader } from "../../managers/image_pick_uploader";
-import { logg } from "../../utility/general_util";
+import { reportUnexpected } from "../../platform/crash_reports";
 import { localDateTimeMicros } from "../../utility/local_date_text";
 import { isAdminImageAddress } from "./image_source";
 import { loadingDialog } from "./loading_dialog";
@@ -36,11 +36,11 @@ export async function replaceImageByUpload(request: ReplaceImageRequest): Promis
         request.fixRatio ?? null,
       );
     } catch (error) {
-      logg(`Image upload failed: ${String(error)}`);
+      reportUnexpected(error, "Image upload failed");
     }
     await request.onUploadCompleted?.(url);
   } catch (error) {
-    logg(`Image replacement failed: ${String(error)}`);
+    reportUnexpected(error, "Image replacement failed");
   } finally {
     loadingDialog.hide();
   }

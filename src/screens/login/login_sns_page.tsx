@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
+import type { AccountFailure } from "../../platform/errors";
 import { platform } from "../../platform/platform";
 import { accountService } from "../../services/account_service";
 import { AppColors, cssColor } from "../../theme/colors";
@@ -31,7 +32,7 @@ async function fetchIdPassLogin(): Promise<boolean> {
   return snap.data()?.idpass_login === true;
 }
 
-function onError(message: string): void {
+function onError({ message }: AccountFailure): void {
   void showCustomAlert(message);
 }
 

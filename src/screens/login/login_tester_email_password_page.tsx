@@ -2,7 +2,7 @@ import "../common/kit.css";
 import { type CSSProperties, useState } from "react";
 import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
-import { SIGN_UP_CLOSED_MARK } from "../../services/account/account_messages";
+import type { AccountFailure } from "../../platform/errors";
 import { accountService } from "../../services/account_service";
 import { AppColors, cssColor } from "../../theme/colors";
 import { logg } from "../../utility/general_util";
@@ -24,10 +24,10 @@ function goHome(): void {
 }
 
 /** The error callback: the page's own texts for two codes; the closed sign-up goes home after its alert. */
-async function onLoginError(message: string): Promise<void> {
-  if (message.includes("invalid-email")) return showCustomAlert(INVALID_EMAIL);
-  if (message.includes("invalid-credential")) return showCustomAlert(NO_SUCH_ACCOUNT);
-  if (!message.includes(SIGN_UP_CLOSED_MARK)) {
+async function onLoginError({ code, message }: AccountFailure): Promise<void> {
+  if (code === "auth/invalid-email") return showCustomAlert(INVALID_EMAIL);
+  if (code === "auth/invalid-credential") return showCustomAlert(NO_SUCH_ACCOUNT);
+  if (code !== "sign-up-closed") {
     logg(message);
     return showCustomAlert(message);
   }
@@ -70,7 +70,7 @@ function LoginTesterEmailPasswordPageView() {
     void accountService.handleLoginByEmail(
       trimmedId,
       trimmedPassword,
-      (message) => void onLoginError(message),
+      (failure) => void onLoginError(failure),
       goHome,
     );
   };

@@ -5,7 +5,7 @@ import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { signUpData } from "../../controllers/sign_up_data";
 import { SignUpMethod } from "../../models/enums";
-import { SIGN_UP_CLOSED_MARK } from "../../services/account/account_messages";
+import type { AccountFailure } from "../../platform/errors";
 import { accountService, accountServicePages } from "../../services/account_service";
 import { hasProfanity } from "../../services/profanity";
 import { AppColors, cssColor } from "../../theme/colors";
@@ -84,9 +84,9 @@ function goHome(firstTab: boolean): void {
   void appNavigator.replaceAll(ScreenRoot, {});
 }
 
-async function onSignUpError(message: string): Promise<void> {
+async function onSignUpError({ code, message }: AccountFailure): Promise<void> {
   await showCustomAlert(message);
-  if (message.includes(SIGN_UP_CLOSED_MARK)) goHome(false);
+  if (code === "sign-up-closed") goHome(false);
 }
 
 /** Checks the nickname with the service; false when a check could not be answered at all. */
@@ -149,7 +149,7 @@ function SignUpAdditionalPageView({ createsAccount }: { createsAccount: boolean 
     signUpData.phone = phone;
     signUpData.name = name;
     void accountService.handleSignUp(
-      (message) => void onSignUpError(message),
+      (failure) => void onSignUpError(failure),
       () => goHome(true),
       signUpData,
     );

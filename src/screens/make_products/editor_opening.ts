@@ -5,6 +5,7 @@
  */
 import { IpImageModel } from "../../models/image/ip_image";
 import { COPYRIGHTS_COLLECTION } from "../../models/sticker/sticker";
+import { reportUnexpected } from "../../platform/crash_reports";
 import { logg } from "../../utility/general_util";
 import { addNewSticker } from "./editor_actions";
 import type { MakeProductController } from "./make_product_controller";
@@ -101,7 +102,7 @@ export async function fetchNoMixingModels(controller: MakeProductController): Pr
     else if (!(await checkSavedDesign(controller))) return;
     selectFirstLayer(controller);
   } catch (error) {
-    logg(String(error));
+    reportUnexpected(error, "The editor's opening stopped");
   }
 }
 

@@ -8,6 +8,7 @@ import { appData } from "../../controllers/app_data";
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import { IpImageModel } from "../../models/image/ip_image";
 import { IpNoMixingModel, ipNoMixingDb } from "../../models/image/ip_no_mixing";
+import { reportUnexpected } from "../../platform/crash_reports";
 import { preferences } from "../../platform/device/preferences";
 import { platform } from "../../platform/platform";
 import { settings } from "../../platform/settings";
@@ -85,7 +86,7 @@ export function appEditorServices(): EditorServices {
         await clearPopupPreferences();
         logg("팝업 관련 SharedPreferences 초기화 완료");
       } catch (error) {
-        logg(`SharedPreferences 초기화 오류: ${String(error)}`);
+        reportUnexpected(error, "SharedPreferences 초기화 오류");
       }
     },
     now: () => Date.now(),

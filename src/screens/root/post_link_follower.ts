@@ -5,6 +5,7 @@
 import { useEffect } from "react";
 import { appNavigator } from "../../app/navigation/navigator";
 import { showOffPostsDb } from "../../models/post/show_off_posts_db";
+import { reportUnexpected } from "../../platform/crash_reports";
 import { type DeepLinkSource, deepLinks } from "../../platform/device/deep_links";
 import { settings } from "../../platform/settings";
 import { logg } from "../../utility/general_util";
@@ -29,7 +30,7 @@ export async function loadAndNavigateToPost(postId: string): Promise<void> {
       void appNavigator.push(ShowOffPostDetailScreen, { post });
     }
   } catch (error) {
-    logg(`Error loading post: ${String(error)}`);
+    reportUnexpected(error, "Error loading post");
   } finally {
     loadingDialog.hide();
   }
@@ -51,7 +52,7 @@ async function checkInitialLink(source: DeepLinkSource): Promise<void> {
     logg(`Received initial URI: ${link}`);
     setTimeout(() => void navigateToPost(link), INITIAL_LINK_DELAY_MS);
   } catch (error) {
-    logg(`Initial link error: ${String(error)}`);
+    reportUnexpected(error, "Initial link error");
   }
 }
 

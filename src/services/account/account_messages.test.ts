@@ -1,13 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { SignUpLimitStatus } from "../../models/enums";
 import { AuthError } from "../../platform/auth";
+import { type AccountErrorCode, userMessage } from "../../platform/errors";
 import {
   accountCreationRefusal,
   authCodeOf,
-  EMAIL_LOGIN_STATUS_MESSAGES,
-  SIGN_UP_STATUS_MESSAGES,
-  signInRefusalMessage,
+  EMAIL_LOGIN_STATUS_CODES,
+  SIGN_UP_STATUS_CODES,
+  signInRefusal,
 } from "./account_messages";
+
+const textOf = (code: AccountErrorCode | null | undefined) => (code ? userMessage(code) : null);
 
 describe("sign-up outcome messages", () => {
   it.each([
@@ -29,8 +32,8 @@ describe("sign-up outcome messages", () => {
     },
     { status: SignUpLimitStatus.error, signUp: "오류가 발생했습니다.", emailLogin: "로그인에 실패했습니다." },
   ])("$status", ({ status, signUp, emailLogin }) => {
-    expect(SIGN_UP_STATUS_MESSAGES[status]).toBe(signUp);
-    expect(EMAIL_LOGIN_STATUS_MESSAGES[status]).toBe(emailLogin);
+    expect(textOf(SIGN_UP_STATUS_CODES[status])).toBe(signUp);
+    expect(textOf(EMAIL_LOGIN_STATUS_CODES[status])).toBe(emailLogin);
   });
 });
 
@@ -54,8 +57,8 @@ describe("refused sign-ins", () => {
       email: "로그인에 실패했습니다.\n[invalid-credential]",
     },
   ])("$code", ({ code, kakao, email }) => {
-    expect(signInRefusalMessage(code, "kakao")).toBe(kakao);
-    expect(signInRefusalMessage(code, "email")).toBe(email);
+    expect(textOf(signInRefusal(code, "kakao"))).toBe(kakao);
+    expect(textOf(signInRefusal(code, "email"))).toBe(email);
   });
 
   it.each([
@@ -75,6 +78,6 @@ describe("refused sign-ins", () => {
     },
     { code: "operation-not-allowed", message: null },
   ])("a refused account creation with $code", ({ code, message }) => {
-    expect(accountCreationRefusal(code)?.message ?? null).toBe(message);
+    expect(textOf(accountCreationRefusal(code)?.code)).toBe(message);
   });
 });

@@ -10,6 +10,7 @@ import { SignUpMethod, UserState } from "../../models/enums";
 import { PushTokenModel, pushTokenDb } from "../../models/push_token";
 import { userDb } from "../../models/user_db";
 import { UserModel } from "../../models/user_model";
+import { reportUnexpected } from "../../platform/crash_reports";
 import type { Unsubscribe } from "../../platform/docstore/types";
 import { platform } from "../../platform/platform";
 import { settings } from "../../platform/settings";
@@ -76,7 +77,7 @@ export async function startLocalSession(id: string, subscriptions: Unsubscribe[]
   const token = await deviceToken();
   userDb
     .update(id, { recentLoginVersion: settings.appVersion, recentLoginAt: new Date() })
-    .catch((error: unknown) => logg(`Login stamp not written: ${String(error)}`));
+    .catch((error: unknown) => reportUnexpected(error, "Login stamp not written"));
   await storePushToken(id, token);
   await functionsManager.checkDailyMissionsResult(appData.myInfo.id);
   return "started";

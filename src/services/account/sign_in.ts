@@ -8,12 +8,13 @@ import type { SignUpData } from "../../controllers/sign_up_data";
 import { SignUpMethod, UserState } from "../../models/enums";
 import { userDb } from "../../models/user_db";
 import type { AuthUser } from "../../platform/auth";
+import { type AccountErrorCode, type AccountFailure, accountFailure } from "../../platform/errors";
 import { platform } from "../../platform/platform";
 import { settings } from "../../platform/settings";
 import type { KakaoLoginPort, KakaoUserInfo } from "../../platform/social/kakao_login";
 import { socialSignIn } from "../../platform/social/social_sign_in";
 import { logg } from "../../utility/general_util";
-import { authCodeOf, KAKAO_EMAIL_MISSING, LOGIN_FAILED, signInRefusalMessage } from "./account_messages";
+import { authCodeOf, signInRefusal } from "./account_messages";
 import type { SessionStart } from "./session";
 import { findVirtualEmailSocial } from "./sign_up";
 
@@ -23,13 +24,12 @@ export type StartLocalSession = (id: string) => Promise<SessionStart>;
  * A sign-in's outcome for the service: a callback to run once the busy dialog is gone. "blocked" has none:
  * the blocked or deleted record is in `AppData.myInfo`, whose rule tells the user once and closes the app.
  */
-export type SignInOutcome =
-  { kind: "success" } | { kind: "newUser" } | { kind: "blocked" } | { kind: "error"; message: string };
+export type SignInOutcome = { kind: "success" } | { kind: "newUser" } | { kind: "blocked" } | AccountFailure;
 
 const success: SignInOutcome = { kind: "success" };
 const newUser: SignInOutcome = { kind: "newUser" };
 const blocked: SignInOutcome = { kind: "blocked" };
-const error = (message: string): SignInOutcome => ({ kind: "error", message });
+const error = (code: AccountErrorCode): SignInOutcome => accountFailure(code);
 
 const GOOGLE_SCOPES = ["profile", "email"] as const;
 /** Without an account for the derived address the cloud says so, or (with enumeration protection) only this. */
@@ -37,7 +37,7 @@ const NO_ACCOUNT_CODES = new Set(["user-not-found", "invalid-credential"]);
 
 function sessionOutcome(started: SessionStart): SignInOutcome {
   if (started === "blocked") return blocked;
-  if (started === "skipped") return error(LOGIN_FAILED);
+  if (started === "skipped") return error("login-failed");
   return success;
 }
 
@@ -59,7 +59,7 @@ export function fillKakaoForm(form: SignUpData, info: KakaoUserInfo): void {
 }
 
 type DerivedSignIn =
-  { kind: "signedIn"; user: AuthUser } | { kind: "noAccount" } | { kind: "refused"; message: string };
+  { kind: "signedIn"; user: AuthUser } | { kind: "noAccount" } | { kind: "refused"; code: AccountErrorCode };
 
 /** Signs in to the derived account with the shared password. */
 async function signInDerivedAccount(address: string): Promise<DerivedSignIn> {
@@ -69,9 +69,9 @@ async function signInDerivedAccount(address: string): Promise<DerivedSignIn> {
   } catch (failure) {
     logg(String(failure));
     const code = authCodeOf(failure);
-    if (code === null) return { kind: "refused", message: LOGIN_FAILED };
+    if (code === null) return { kind: "refused", code: "login-failed" };
     if (NO_ACCOUNT_CODES.has(code)) return { kind: "noAccount" };
-    return { kind: "refused", message: signInRefusalMessage(code, "kakao") };
+    return { kind: "refused", code: signInRefusal(code, "kakao") };
   }
 }
 
@@ -82,7 +82,7 @@ async function startKakaoSession(uid: string, startSession: StartLocalSession): 
   } catch (failure) {
     logg(String(failure));
     const code = authCodeOf(failure);
-    return error(code === null ? LOGIN_FAILED : signInRefusalMessage(code, "kakao"));
+    return error(code === null ? "login-failed" : signInRefusal(code, "kakao"));
   }
 }
 
@@ -102,13 +102,13 @@ export async function signInWithKakao(
     else await kakao.loginWithKakaoAccount();
   } catch (failure) {
     logg(String(failure));
-    return error(LOGIN_FAILED);
+    return error("login-failed");
   }
   try {
     const info = await kakao.me();
-    if (!hasUsableEmail(info)) return error(KAKAO_EMAIL_MISSING);
+    if (!hasUsableEmail(info)) return error("kakao-email-missing");
     const signedIn = await signInDerivedAccount(findVirtualEmailSocial(SignUpMethod.kakao, String(info.id)));
-    if (signedIn.kind === "refused") return error(signedIn.message);
+    if (signedIn.kind === "refused") return error(signedIn.code);
     if (signedIn.kind === "signedIn" && (await userDb.getOrThrow(signedIn.user.uid))) {
       return startKakaoSession(signedIn.user.uid, startSession);
     }
@@ -118,7 +118,7 @@ export async function signInWithKakao(
     logg(`kakao) error on issuing access token: ${String(failure)}`);
     logg("안드로이드: 키 해시 값을 안넣은 것 같다. 카카오 디벨로퍼스에 가서 넣을 것.");
     logg("iOS: 번들 ID가 안맞는 것 같다.");
-    return error(LOGIN_FAILED);
+    return error("login-failed");
   }
 }
 
@@ -155,7 +155,7 @@ export async function signInWithGoogle(
     return sessionOutcome(await startSession(record.id));
   } catch (failure) {
     logg(String(failure));
-    return error(LOGIN_FAILED);
+    return error("login-failed");
   }
 }
 
@@ -174,10 +174,10 @@ export async function signInWithEmail(
     const code = authCodeOf(failure);
     if (code === null) {
       logg(String(failure));
-      return error(LOGIN_FAILED);
+      return error("login-failed");
     }
     logg(`e: ${String(failure)}`);
-    return error(signInRefusalMessage(code, "email"));
+    return error(signInRefusal(code, "email"));
   }
   try {
     const record = await userDb.getOrThrow(user.uid);
@@ -185,6 +185,6 @@ export async function signInWithEmail(
     return sessionOutcome(await startSession(record.id));
   } catch (failure) {
     logg(String(failure));
-    return error(LOGIN_FAILED);
+    return error("login-failed");
   }
 }

@@ -8,19 +8,12 @@ import { functionsManager } from "../../managers/functions_manager";
 import { SignUpLimitStatus, type SignUpMethod, UserState } from "../../models/enums";
 import { UserModel } from "../../models/user_model";
 import type { AuthUser } from "../../platform/auth";
+import { type AccountFailure, type AccountRefusal, accountFailure } from "../../platform/errors";
 import { platform } from "../../platform/platform";
 import { settings } from "../../platform/settings";
 import { logg } from "../../utility/general_util";
 import { hasProfanity } from "../profanity";
-import {
-  ACCOUNT_EXISTS,
-  accountCreationRefusal,
-  authCodeOf,
-  SIGN_UP_ERROR,
-  SIGN_UP_STATUS_MESSAGES,
-  TOO_MANY_REQUESTS,
-  WEAK_PASSWORD,
-} from "./account_messages";
+import { accountCreationRefusal, authCodeOf, SIGN_UP_STATUS_CODES } from "./account_messages";
 import { isDuplicatedEmailByAuth, isDuplicatedNickname, isProhibitedNickname } from "./nickname_checks";
 
 /** Starts the session of the new user; the roads give its outcome back as they give their own. */
@@ -73,15 +66,18 @@ export async function createUserDocument(form: SignUpData): Promise<SignUpLimitS
   }
 }
 
-/** The user record, then the session for `docId`; nothing back is success, a text is the message. */
-async function createAndStart(form: SignUpData, startSession: StartSession): Promise<string | null> {
-  const message = SIGN_UP_STATUS_MESSAGES[await createUserDocument(form)];
-  if (message !== null) return message;
+/** The user record, then the session for `docId`; nothing back is success. */
+async function createAndStart(form: SignUpData, startSession: StartSession): Promise<AccountFailure | null> {
+  const code = SIGN_UP_STATUS_CODES[await createUserDocument(form)];
+  if (code !== null) return accountFailure(code);
   await startSession(form.docId ?? "");
   return null;
 }
 
-export async function signUpEmail(form: SignUpData, startSession: StartSession): Promise<string | null> {
+export async function signUpEmail(
+  form: SignUpData,
+  startSession: StartSession,
+): Promise<AccountFailure | null> {
   try {
     if (!form.accountId || !form.password) throw new Error("The form has no account id or password");
     let user: AuthUser;
@@ -90,14 +86,14 @@ export async function signUpEmail(form: SignUpData, startSession: StartSession):
     } catch (error) {
       const refusal = accountCreationRefusal(authCodeOf(error));
       logg(refusal?.log ?? String(error));
-      return refusal?.message ?? SIGN_UP_ERROR;
+      return accountFailure(refusal?.code ?? "sign-up-failed");
     }
     form.authUid = user.uid;
     form.docId = user.uid;
     return await createAndStart(form, startSession);
   } catch (error) {
     logg(String(error));
-    return SIGN_UP_ERROR;
+    return accountFailure("sign-up-failed");
   }
 }
 
@@ -105,17 +101,17 @@ export async function signUpEmail(form: SignUpData, startSession: StartSession):
 export async function signUpAppleOrGoogle(
   form: SignUpData,
   startSession: StartSession,
-): Promise<string | null> {
+): Promise<AccountFailure | null> {
   try {
     return await createAndStart(form, startSession);
   } catch (error) {
     logg(String(error));
-    return SIGN_UP_ERROR;
+    return accountFailure("sign-up-failed");
   }
 }
 
 /** Creates (or, when it is there already, signs in to) the e-mail account behind the social id. */
-async function derivedAccount(address: string): Promise<AuthUser | string> {
+async function derivedAccount(address: string): Promise<AuthUser | AccountRefusal> {
   const auth = platform().auth;
   try {
     return await auth.createUserWithEmailAndPassword(address, settings.socialAccountPassword);
@@ -123,34 +119,32 @@ async function derivedAccount(address: string): Promise<AuthUser | string> {
     const code = authCodeOf(error);
     const refusal = accountCreationRefusal(code);
     logg(refusal?.log ?? String(error));
-    if (code === "weak-password") return WEAK_PASSWORD;
-    if (code === "too-many-requests") return TOO_MANY_REQUESTS;
-    if (code !== "email-already-in-use") return SIGN_UP_ERROR;
+    if (code !== "email-already-in-use") return refusal?.code ?? "sign-up-failed";
   }
   try {
     return await auth.signInWithEmailAndPassword(address, settings.socialAccountPassword);
   } catch (error) {
     logg(String(error));
-    return SIGN_UP_ERROR;
+    return "sign-up-failed";
   }
 }
 
 export async function signUpKakaoOrNaver(
   form: SignUpData,
   startSession: StartSession,
-): Promise<string | null> {
+): Promise<AccountFailure | null> {
   try {
-    if (!form.signUpMethod || !form.authUid) return SIGN_UP_ERROR;
+    if (!form.signUpMethod || !form.authUid) return accountFailure("sign-up-failed");
     const address = findVirtualEmailSocial(form.signUpMethod, form.authUid);
     const taken = await isDuplicatedEmailByAuth(address);
-    if (taken === null) return SIGN_UP_ERROR;
-    if (taken) return ACCOUNT_EXISTS;
+    if (taken === null) return accountFailure("sign-up-failed");
+    if (taken) return accountFailure("account-exists");
     const account = await derivedAccount(address);
-    if (typeof account === "string") return account;
+    if (typeof account === "string") return accountFailure(account);
     form.docId = account.uid;
     return await createAndStart(form, startSession);
   } catch (error) {
     logg(String(error));
-    return SIGN_UP_ERROR;
+    return accountFailure("sign-up-failed");
   }
 }

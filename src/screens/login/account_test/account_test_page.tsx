@@ -7,6 +7,7 @@ import { appNavigator } from "../../../app/navigation/navigator";
 import { sp, u } from "../../../app/scale";
 import { shallowEqual } from "../../../controllers/change_notifier";
 import { useAppData } from "../../../controllers/use_app_data";
+import type { AccountFailure } from "../../../platform/errors";
 import { accountService } from "../../../services/account_service";
 import { OptimizedAuthManager } from "../../../services/optimized_auth_manager";
 import { CtaButton48 } from "../../common/buttons";
@@ -21,7 +22,7 @@ export function AccountTestPage() {
   const [outcome, setOutcome] = useState("");
   useEffect(() => OptimizedAuthManager.setupOptimizedAuthStream(), []);
   const report = (name: string) => ({
-    onError: (message: string) => {
+    onError: ({ message }: AccountFailure) => {
       setOutcome(`${name}: ${message}`);
       void showCustomAlert(message);
     },

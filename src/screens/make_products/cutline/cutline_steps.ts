@@ -5,6 +5,7 @@
  * to complete. Going back keeps what was computed; going forward computes it again.
  */
 import { _getContoursPolygon, _interpolateContours } from "../../../opencv/contour_smoothing";
+import { reportUnexpected } from "../../../platform/crash_reports";
 import { logg } from "../../../utility/general_util";
 import type { MakeProductController } from "../make_product_controller";
 import { HandType, OutlineStep } from "../state/editor_enums";
@@ -175,7 +176,7 @@ export async function makeOutlineImages(steps: CutLineSteps, forUploadOnly: bool
     const userOutlineImage = await capture({ forUpload: false, withDesign: true, forUser: true });
     updateCutLine(controller, (current) => ({ ...current, userOutlineImage }));
   } catch (error) {
-    logg(`이미지 처리 중 오류: ${String(error)}`);
+    reportUnexpected(error, "이미지 처리 중 오류");
   } finally {
     cut.hideLoading();
   }

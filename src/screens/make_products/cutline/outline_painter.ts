@@ -6,8 +6,8 @@
  */
 import type { MultiPolygon, Pair, Ring } from "polygon-clipping";
 import type { Offset } from "../../../models/product/outline_model";
+import { reportUnexpected } from "../../../platform/crash_reports";
 import { cssColor } from "../../../theme/colors";
-import { logg } from "../../../utility/general_util";
 import type { PaintContext } from "../render/scene";
 import { polygonOps } from "./polygon_ops";
 
@@ -123,7 +123,7 @@ export function outlineShape(
       return { firstStroke: [], result: [union(outline, stand.map(pair))] };
     }
   } catch (error) {
-    logg(`Cut-line shape kept without its ring or stand: ${String(error)}`);
+    reportUnexpected(error, "Cut-line shape kept without its ring or stand");
   }
   return { firstStroke: [], result: [outline] };
 }

@@ -4,6 +4,7 @@
  */
 import { ChangeNotifier } from "../../../controllers/change_notifier";
 import type { Sticker } from "../../../models/sticker/sticker";
+import { reportUnexpected } from "../../../platform/crash_reports";
 import { logg } from "../../../utility/general_util";
 import type { MakeProductController } from "../make_product_controller";
 import type { Point } from "../render/layer_geometry";
@@ -72,7 +73,7 @@ export class LayerGestureController extends ChangeNotifier {
     try {
       this.step((state, gesture) => handlePanStart(state, gesture, pointer, pageCentre));
     } catch (error) {
-      logg(`Handle drag start failed: ${String(error)}`);
+      reportUnexpected(error, "Handle drag start failed");
     }
   }
 

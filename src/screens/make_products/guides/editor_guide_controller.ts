@@ -5,6 +5,7 @@
  */
 import { ChangeNotifier } from "../../../controllers/change_notifier";
 import type { ProductModel } from "../../../models/product/product_model";
+import { reportUnexpected } from "../../../platform/crash_reports";
 import { logg } from "../../../utility/general_util";
 import { checkPopupAvailable, savePopupSkip } from "../../common/image_popup";
 import { executeZoomFunction } from "../editor_actions";
@@ -147,7 +148,7 @@ export class EditorGuideController extends ChangeNotifier {
           : secondDesignGuideTag(this.product);
     if (guide === "zoom") this.isZoomGuideAvailable = false;
     this.changed();
-    this.ports.saveSkip(tag).catch((error: unknown) => logg(`Guide skip not saved: ${String(error)}`));
+    this.ports.saveSkip(tag).catch((error: unknown) => reportUnexpected(error, "Guide skip not saved"));
     this.ports.schedule(() => {
       if (guide === "design") this.closeDesignGuide();
       else if (guide === "second") this.closeSecondGuide();

@@ -5,8 +5,8 @@
  */
 import { isTextSticker, type Sticker, type TextSticker } from "../../../models/sticker/sticker";
 import { StickerPainter } from "../../../models/sticker/sticker_painter";
+import { reportUnexpected } from "../../../platform/crash_reports";
 import { AppColors, cssColor } from "../../../theme/colors";
-import { logg } from "../../../utility/general_util";
 import { context2dOf, scratchCanvas } from "../../../utility/scratch_canvas";
 import {
   type Affine,
@@ -176,7 +176,7 @@ function drawLayer(context: RenderContext, layer: SceneLayer, scene: Scene, base
     if (isTextSticker(sticker)) drawTextLayer(context, { ...layer, sticker }, scene, base);
     else drawImageLayer(context, layer, scene, base);
   } catch (error) {
-    logg(`Layer ${describe(layer.sticker)} not drawn: ${String(error)}`);
+    reportUnexpected(error, `Layer ${describe(layer.sticker)} not drawn`);
   }
 }
 
@@ -247,7 +247,7 @@ export function renderScene(context: RenderContext, scene: Scene, pixelsPerUnit:
     try {
       drawPart(context, part, scene, base);
     } catch (error) {
-      logg(`Scene part ${part.kind} not drawn: ${String(error)}`);
+      reportUnexpected(error, `Scene part ${part.kind} not drawn`);
     }
     setTransform(context, base);
   }

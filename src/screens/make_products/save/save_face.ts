@@ -6,6 +6,7 @@
  */
 import type { CustomProductDb } from "../../../models/product/custom_product_db";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
+import { reportUnexpected } from "../../../platform/crash_reports";
 import { tempFiles } from "../../../platform/device/temp_files";
 import { logg } from "../../../utility/general_util";
 import type { MakeProductState } from "../state/make_product_state";
@@ -56,7 +57,7 @@ export function cleanupTempFiles(paths: readonly string[]): void {
       tempFiles.delete(path);
       logg(`임시 파일 삭제됨: ${path}`);
     } catch (error) {
-      logg(`임시 파일 삭제 실패: ${path}, 오류: ${String(error)}`);
+      reportUnexpected(error, `임시 파일 삭제 실패: ${path}, 오류`);
     }
   }
 }

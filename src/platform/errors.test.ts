@@ -1,0 +1,54 @@
+import { describe, expect, it } from "vitest";
+import { AuthError } from "./auth";
+import { StoreError } from "./docstore/types";
+import { type AccountErrorCode, accountFailure, isNetworkFailure, userMessage } from "./errors";
+import { FunctionsError } from "./functions";
+import { StorageError } from "./storage";
+
+describe("userMessage", () => {
+  it.each<[AccountErrorCode, string]>([
+    ["login-failed", "로그인에 실패했습니다."],
+    ["kakao-email-missing", "카카오 계정 정보(email)를 확인할수가 없습니다."],
+    ["user-not-found", "계정을 찾을 수 없습니다."],
+    ["wrong-password", "비밀번호를 다시 확인해주세요."],
+    ["user-disabled", "사용이 중지된 계정입니다."],
+    ["too-many-requests", "너무 많은 요청으로 인해 일시적으로 차단되었습니다. 잠시 후 다시 시도해주세요."],
+    ["sign-up-failed", "오류가 발생했습니다."],
+    ["nickname-prohibited", "사용할 수 없는 닉네임입니다."],
+    ["nickname-duplicated", "닉네임이 중복되었습니다."],
+    ["sign-up-closed", "VEXOMO 가오픈 회원가입이 마감되었습니다.\n정식 오픈을 기다려 주세요!"],
+    ["weak-password", "패스워드가 너무 짧습니다."],
+    ["email-in-use", "이미 가입된 이메일입니다."],
+    ["account-exists", "이미 가입된 계정입니다."],
+    ["phone-sign-up", "휴대폰 번호로 가입할 수 없습니다."],
+    ["facebook-sign-up", "페이스북으로 가입할 수 없습니다."],
+    ["auth/invalid-email", "로그인에 실패했습니다.\n[invalid-email]"],
+    ["auth/too-many-requests", "로그인에 실패했습니다.\n[too-many-requests]"],
+    ["unknown", "오류가 발생했습니다."],
+  ])("%s", (code, message) => {
+    expect(userMessage(code)).toBe(message);
+    expect(accountFailure(code)).toEqual({ kind: "error", code, message });
+  });
+
+  it("falls back to the generic text for a name the table does not hold", () => {
+    expect(userMessage("toString" as AccountErrorCode)).toBe("오류가 발생했습니다.");
+  });
+});
+
+describe("isNetworkFailure", () => {
+  it.each([
+    [new StoreError("unavailable", "x"), true],
+    [new StoreError("deadline-exceeded", "x"), true],
+    [new AuthError("auth/network-request-failed", "x"), true],
+    [new FunctionsError("functions/unavailable", "x"), true],
+    [new FunctionsError("functions/deadline-exceeded", "x"), true],
+    [new StorageError("storage/retry-limit-exceeded", "x"), true],
+    [new StoreError("permission-denied", "x"), false],
+    [new AuthError("auth/wrong-password", "x"), false],
+    [new StorageError("storage/unauthorized", "x"), false],
+    [new Error("unavailable"), false],
+    ["unavailable", false],
+  ])("%s: %s", (error, network) => {
+    expect(isNetworkFailure(error)).toBe(network);
+  });
+});
