@@ -3,7 +3,7 @@ import { createRoot, type Root } from "react-dom/client";
 import type { CrashReport } from "../platform/crash";
 import { isPlatformReady, platform } from "../platform/platform";
 import { logg } from "../utility/general_util";
-import { sanitizeErrorForCrashlytics } from "./safe_json";
+import { sanitizeErrorForCrashlytics } from "../utility/safe_json";
 
 function stackOf(error: unknown): string {
   return error instanceof Error && error.stack ? error.stack : "";

@@ -2,10 +2,11 @@
  * The cart's contents and their stored texts. The designs keep the order they were first added in, each id
  * once; every design has a count of at least 1 through these operations.
  */
-import { safeJsonEncode } from "../app/safe_json";
+
 import { CustomProductModel } from "../models/product/custom_product_model";
 import type { JsonMap } from "../models/record_fields";
 import { mapToJson } from "../utility/general_util";
+import { safeJsonEncode } from "../utility/safe_json";
 
 export class Cart {
   readonly products: CustomProductModel[] = [];
