@@ -1,12 +1,10 @@
+/** The picture itself: network pictures through the image cache, packaged images and local files. */
 import "./kit.css";
 import { type CSSProperties, useState } from "react";
-import { appNavigator } from "../../app/navigation/navigator";
 import { r } from "../../app/scale";
 import { tempFiles } from "../../platform/device/temp_files";
 import { logg } from "../../utility/general_util";
 import { classifyImageSource } from "./image_source";
-import { type ImageUploader, replaceImageByUpload } from "./image_upload";
-import { ImageViewer } from "./image_viewer";
 import { cssLength, type Length } from "./length";
 import { useNetworkImage } from "./network_image";
 import { Shimmerr } from "./shimmerr";
@@ -16,25 +14,18 @@ export type ImageFit = "cover" | "contain" | "fill" | "none" | "scale-down";
 const PLACEHOLDER_COLOR = "#e2e2e2";
 const FADE_MS = 250;
 
-export interface ImageeProps {
+export interface ImageDisplayProps {
   source: string | null | undefined;
   width?: Length;
   height?: Length;
   fit?: ImageFit;
   /** 15 design units without it; 0 gives square corners. */
   radius?: Length;
-  /** A tap picks and uploads a replacement (and never opens the viewer). */
-  isEditable?: boolean;
-  onUploadCompleted?: (url: string | null) => unknown;
-  /** Default: the local date and time, "_" and the signed-in user's id. */
-  uploadFileName?: string;
-  uploadImageFixRatio?: number;
-  imageUploader?: ImageUploader;
   skipShimmer?: boolean;
   /** Without it the picture shows as it arrives, with no placeholder. */
   fadeEffect?: boolean;
-  openViewerWhenClick?: boolean;
-  viewerUseAppBar?: boolean;
+  /** A tap on the picture. */
+  onTap?: () => void;
   testId?: string;
 }
 
@@ -82,21 +73,18 @@ function resolvedAddress(
 
 type LoadState = "loading" | "loaded" | "failed";
 
-/** The app's one image view: network pictures through the image cache, packaged images and local files. */
-export function Imagee(props: ImageeProps) {
-  const {
-    source,
-    width,
-    height,
-    fit = "cover",
-    radius = r(15),
-    isEditable = false,
-    skipShimmer = false,
-    fadeEffect = true,
-    openViewerWhenClick = false,
-    viewerUseAppBar = true,
-    testId,
-  } = props;
+/** A picture in a box: a shimmer or a placeholder while it loads, the error box when there is none. */
+export function ImageDisplay({
+  source,
+  width,
+  height,
+  fit = "cover",
+  radius = r(15),
+  skipShimmer = false,
+  fadeEffect = true,
+  onTap,
+  testId,
+}: ImageDisplayProps) {
   const kind = classifyImageSource(source);
   const networkUrl = useNetworkImage(kind.kind === "network" ? kind.url : null);
   const address = resolvedAddress(kind, networkUrl);
@@ -108,19 +96,6 @@ export function Imagee(props: ImageeProps) {
   const load = state.address === address ? state.load : "loading";
   const waitingForCache = kind.kind === "network" && networkUrl === null;
   const failed = load === "failed" || (!waitingForCache && address === null);
-
-  const onTap = isEditable
-    ? () =>
-        void replaceImageByUpload({
-          currentSource: source,
-          uploadFileName: props.uploadFileName,
-          fixRatio: props.uploadImageFixRatio,
-          uploader: props.imageUploader,
-          onUploadCompleted: props.onUploadCompleted,
-        })
-    : openViewerWhenClick && source
-      ? () => void appNavigator.push(ImageViewer, { imageSources: [source], useAppBar: viewerUseAppBar })
-      : undefined;
 
   const box: CSSProperties = {
     position: "relative",

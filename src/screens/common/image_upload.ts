@@ -1,6 +1,4 @@
 /** Replacing a picture by an upload: pick, shrink and crop one image, upload it, hand its address to the owner. */
-import { appData } from "../../controllers/app_data";
-import { imagePickUploader } from "../../managers/image_pick_uploader";
 import { logg } from "../../utility/general_util";
 import { isAdminImageAddress } from "./image_source";
 import { loadingDialog } from "./loading_dialog";
@@ -10,18 +8,6 @@ export interface ImageUploader {
   pickAndUpload(storagePath: string, fixRatio: number | null): Promise<string | null>;
 }
 
-function pad(value: number, width = 2): string {
-  return String(value).padStart(width, "0");
-}
-
-/** The local date and time as "2024-05-01 13:45:10.123456" (microseconds padded from milliseconds). */
-export function localDateTimeMicros(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}000`
-  );
-}
-
 /** The storage path of a replacement: beside the operator's pictures for one of theirs, else under "images/". */
 export function replacementPath(currentSource: string | null | undefined, fileName: string): string {
   return (isAdminImageAddress(currentSource) ? "admin_images/" : "images/") + fileName;
@@ -29,21 +15,21 @@ export function replacementPath(currentSource: string | null | undefined, fileNa
 
 export interface ReplaceImageRequest {
   currentSource: string | null | undefined;
-  uploadFileName?: string;
+  uploadFileName: string;
   fixRatio?: number;
-  uploader?: ImageUploader;
+  uploader: ImageUploader | null;
   onUploadCompleted?: (url: string | null) => unknown;
 }
 
 /** The tap of an editable image: the busy dialog is shown throughout and closed on every way out. */
 export async function replaceImageByUpload(request: ReplaceImageRequest): Promise<void> {
-  const fileName = request.uploadFileName ?? `${localDateTimeMicros(new Date())}_${appData.myInfo.id}`;
   void loadingDialog.show();
   try {
     let url: string | null = null;
     try {
-      url = await (request.uploader ?? imagePickUploader).pickAndUpload(
-        replacementPath(request.currentSource, fileName),
+      if (!request.uploader) throw new Error("No image uploader");
+      url = await request.uploader.pickAndUpload(
+        replacementPath(request.currentSource, request.uploadFileName),
         request.fixRatio ?? null,
       );
     } catch (error) {
