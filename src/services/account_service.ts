@@ -5,14 +5,12 @@
  * callback they call. A sign-in of a blocked or deleted account calls none: its record in `AppData.myInfo`
  * tells the user, signs out and closes the app. The roads themselves live in `account/`.
  */
-import { appNavigator, type PageDef } from "../app/navigation/navigator";
 import { appData } from "../controllers/app_data";
 import { type SignUpData, signUpData } from "../controllers/sign_up_data";
 import { SignUpMethod } from "../models/enums";
 import type { Unsubscribe } from "../platform/docstore/types";
 import { platform } from "../platform/platform";
 import { socialSignIn } from "../platform/social/social_sign_in";
-import { loadingDialog } from "../screens/common/loading_dialog";
 import { logg } from "../utility/general_util";
 import { lazy } from "../utility/lazy";
 import { EMAIL_LOGIN_STATUS_MESSAGES, FACEBOOK_SIGN_UP, PHONE_SIGN_UP } from "./account/account_messages";
@@ -26,16 +24,12 @@ import {
 } from "./account/session";
 import { type SignInOutcome, signInWithEmail, signInWithGoogle, signInWithKakao } from "./account/sign_in";
 import { createUserDocument, signUpAppleOrGoogle, signUpEmail, signUpKakaoOrNaver } from "./account/sign_up";
-import { OptimizedAuthManager } from "./optimized_auth_manager";
+import { userMemoryCopy } from "./account/user_memory_copy";
+import { appUi } from "./app_ui";
 import { SessionCacheManager } from "./session_cache_manager";
 
 export type OnError = (message: string) => void;
 export type OnDone = () => void;
-
-/** The sign-up page the e-mail sign-in opens for an account without a user record; set by the login screens. */
-export const accountServicePages: {
-  signUpAdditional: PageDef<{ createsAccount: boolean }> | null;
-} = { signUpAdditional: null };
 
 export class AccountService {
   /** The live subscriptions of the current session (the signed-in user's document). */
@@ -54,10 +48,10 @@ export class AccountService {
     onSuccess: OnDone,
     onNewUser: OnDone,
   ): Promise<void> {
-    void loadingDialog.show();
+    void appUi().busy.show();
     signUpData.clear();
     const outcome = await road();
-    loadingDialog.hide();
+    appUi().busy.hide();
     if (outcome.kind === "success") onSuccess();
     else if (outcome.kind === "newUser") onNewUser();
     else if (outcome.kind === "error") onError(outcome.message);
@@ -86,11 +80,11 @@ export class AccountService {
     onError: OnError,
     onSuccess: OnDone,
   ): Promise<void> {
-    void loadingDialog.show();
+    void appUi().busy.show();
     signUpData.clear();
     const outcome = await signInWithEmail(email, password, this.startSession);
     if (outcome.kind !== "noRecord") {
-      loadingDialog.hide();
+      appUi().busy.hide();
       if (outcome.kind === "error") onError(outcome.message);
       else if (outcome.kind === "success") onSuccess();
       return;
@@ -99,14 +93,12 @@ export class AccountService {
     signUpData.docId = outcome.uid;
     signUpData.signUpMethod = SignUpMethod.email;
     const message = EMAIL_LOGIN_STATUS_MESSAGES[await createUserDocument(signUpData)];
-    loadingDialog.hide();
+    appUi().busy.hide();
     if (message !== null) {
       onError(message);
       return;
     }
-    const page = accountServicePages.signUpAdditional;
-    if (page) void appNavigator.push(page, { createsAccount: false });
-    else logg("The sign-up page is not part of this build");
+    void appUi().openPage("SignUpAdditionalPage", { createsAccount: false });
   }
 
   /** Creates the account of the form by its sign-up method, then starts the session. */
@@ -119,9 +111,9 @@ export class AccountService {
     else if (method === SignUpMethod.kakao) road = signUpKakaoOrNaver;
     else if (method !== SignUpMethod.email)
       logg("signUpMethod가 지정되지 않았습니다. email로 가입을 시도합니다.");
-    void loadingDialog.show();
+    void appUi().busy.show();
     const message = await road(form, this.startSession);
-    loadingDialog.hide();
+    appUi().busy.hide();
     if (message === null) onSuccess();
     else onError(message);
   }
@@ -153,7 +145,7 @@ export class AccountService {
     const id = appData.myInfo.id;
     await this.runBusy(
       async () => {
-        OptimizedAuthManager.clearCachedUser();
+        userMemoryCopy.clear();
         await SessionCacheManager.clearCache();
         await deleteAuth(appData.myInfo.signUpMethod);
         await deleteUserDocument(id);
@@ -166,14 +158,14 @@ export class AccountService {
 
   /** Runs the work under the busy dialog; a failure is logged and its text handed to `onError`. */
   private async runBusy(work: () => Promise<void>, onError: OnError, onSuccess: OnDone): Promise<void> {
-    void loadingDialog.show();
+    void appUi().busy.show();
     try {
       await work();
-      loadingDialog.hide();
+      appUi().busy.hide();
       onSuccess();
     } catch (error) {
       logg(String(error));
-      loadingDialog.hide();
+      appUi().busy.hide();
       onError(String(error));
     }
   }

@@ -4,13 +4,13 @@
  */
 import { useCallback, useMemo, useState } from "react";
 import Cropper, { type Area, type MediaSize } from "react-easy-crop";
-import { appNavigator } from "../app/navigation/navigator";
-import { useBackHandler, useCloseRoute } from "../app/navigation/navigator_view";
-import { sp, u } from "../app/scale";
-import { PressButton } from "../screens/common/press_button";
-import { AppColors, cssColor } from "../theme/colors";
-import { logg } from "../utility/general_util";
-import type { CropPreset, CropRequest } from "./image_crop_presets";
+import { appNavigator } from "../../app/navigation/navigator";
+import { useBackHandler, useCloseRoute } from "../../app/navigation/navigator_view";
+import { sp, u } from "../../app/scale";
+import { AppColors, cssColor } from "../../theme/colors";
+import { logg } from "../../utility/general_util";
+import type { CropPreset, CropRequest } from "../../utility/image_crop_presets";
+import { PressButton } from "./press_button";
 
 export const CROP_JPEG_QUALITY = 0.9;
 

@@ -7,14 +7,15 @@ import { useNotifier } from "../../controllers/change_notifier";
 import { signUpData } from "../../controllers/sign_up_data";
 import { SignUpMethod } from "../../models/enums";
 import { SIGN_UP_CLOSED_MARK } from "../../services/account/account_messages";
-import { accountService, accountServicePages } from "../../services/account_service";
+import { accountService } from "../../services/account_service";
+import { appUi, type SignUpAdditionalPageProps } from "../../services/app_ui";
 import { hasProfanity } from "../../services/profanity";
 import { AppColors, cssColor } from "../../theme/colors";
 import { logg } from "../../utility/general_util";
 import { unfocus } from "../common/gaps";
-import { showCustomAlert, showErrorNetwork } from "../common/global_popup";
+import { showCustomAlert } from "../common/global_popup";
 import { loadingDialog } from "../common/loading_dialog";
-import { ScreenRoot } from "../root/screen_root";
+import { showErrorNetwork } from "../error_alert";
 import { PreviousNextButtons, pageColumn } from "./login_parts";
 import {
   looksComplete,
@@ -81,8 +82,7 @@ function FormField({ label, hint, value, onChange, maxLength, numeric, message, 
 }
 
 function goHome(firstTab: boolean): void {
-  if (firstTab) appData.currentScreenIndex = 0;
-  void appNavigator.replaceAll(ScreenRoot, {});
+  void (firstTab ? appUi().goHome() : appUi().replaceAllWith("ScreenRoot", {}));
 }
 
 async function onSignUpError(message: string): Promise<void> {
@@ -108,7 +108,7 @@ async function checkNickname(nickname: string): Promise<NicknameFlags | null> {
 }
 
 /** The last step of every sign-up: nickname, name and an optional phone, then the account. */
-function SignUpAdditionalPageView({ createsAccount }: { createsAccount: boolean }) {
+function SignUpAdditionalPageView({ createsAccount }: SignUpAdditionalPageProps) {
   useNotifier(appData);
   const [nickname, setNickname] = useState(() => signUpData.nickname ?? "");
   const [name, setName] = useState(() => signUpData.name ?? "");
@@ -206,5 +206,3 @@ function SignUpAdditionalPageView({ createsAccount }: { createsAccount: boolean 
 }
 
 export const SignUpAdditionalPage = definePage("SignUpAdditionalPage", SignUpAdditionalPageView);
-
-accountServicePages.signUpAdditional = SignUpAdditionalPage;

@@ -9,6 +9,7 @@ import { useBackHandler, useCloseRoute } from "../../app/navigation/navigator_vi
 import { u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { useNotifier } from "../../controllers/change_notifier";
+import type { MakeProductPageProps } from "../../services/app_ui";
 import { logg } from "../../utility/general_util";
 import { showCustomAlert } from "../common/global_popup";
 import { BottomTool } from "./bottom_tool/bottom_tool";
@@ -24,7 +25,6 @@ import { appEditorServices } from "./editor_services";
 import { EditorGuideController } from "./guides/editor_guide_controller";
 import { EditorGuides } from "./guides/editor_guides";
 import { MakeProductController } from "./make_product_controller";
-import type { MakeProductPageProps } from "./open_make_product_page";
 import { type EditorSaveActions, useEditorSave } from "./save/use_editor_save";
 import { OutlineStep } from "./state/editor_enums";
 import { addTextSticker } from "./state/text_layers";
