@@ -37,7 +37,7 @@ export function ScaledColumn({ children }: { children: ReactNode }) {
 
 /**
  * The app shell: title, theme, scale, the navigator with the splash screen as its first page, and what the
- * view kit takes from the app. The root's code loads while the splash shows.
+ * view kit takes from the app.
  */
 export function Shell() {
   useEffect(() => {
@@ -47,10 +47,7 @@ export function Shell() {
       const loadKitTestPage = kitTestPageLoader();
       if (loadKitTestPage)
         void loadKitTestPage().then((KitTestPage) => appNavigator.setInitial(<KitTestPage />));
-      else {
-        appNavigator.setInitial(<SplashScreen />);
-        void appRoutes.preload("ScreenRoot");
-      }
+      else appNavigator.setInitial(<SplashScreen />);
     }
     const disconnect = connectBrowserBack(appNavigator);
     return () => {
