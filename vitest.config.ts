@@ -23,6 +23,7 @@ export default defineConfig({
           name: "integration",
           include: ["src/**/*.int.test.ts", "local-cloud/**/*.int.test.ts"],
           environment: "node",
+          setupFiles: ["src/test_support/setup.ts"],
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

@@ -1,11 +1,10 @@
 import { useEffect, useState } from "react";
-import { registerAppData } from "../controllers/app_data";
-import { registerSignUpData } from "../controllers/sign_up_data";
 import type { Platform } from "../platform/platform";
 import { setUpPlatform } from "../platform/setup";
 import { logg } from "../utility/general_util";
 import { initFirebaseModules } from "./firebase_modules";
 import { Shell } from "./shell";
+import { setUpShell } from "./shell_setup";
 import { startStartupTasks } from "./startup_tasks";
 
 type SetUpState = { status: "pending" } | { status: "failed" } | { status: "ready"; platform: Platform };
@@ -68,8 +67,7 @@ export function LoadingScreen() {
 
 /** The root view: a spinner until the cloud set-up ends, its error, or the shell. */
 export function App() {
-  registerAppData();
-  registerSignUpData();
+  setUpShell();
   const [state, setState] = useState<SetUpState>({ status: "pending" });
   const [modulesFailed, setModulesFailed] = useState(false);
 

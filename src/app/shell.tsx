@@ -4,9 +4,11 @@ import { ToastHost } from "../screens/common/toast_host";
 import { SplashScreen } from "../screens/splash/splash_screen";
 import { appLightTheme, themeCssVariables } from "../theme/theme";
 import { CrashBoundary } from "./crash_reporting";
+import { KitHostProvider } from "./kit_host_provider";
 import { kitTestPageLoader } from "./kit_test_route";
 import { appNavigator } from "./navigation/navigator";
 import { connectBrowserBack, NavigatorView } from "./navigation/navigator_view";
+import { appRoutes } from "./route_table";
 import { useScreenScale } from "./scale";
 
 /** The centred phone-sized column every page lives in, at the design scale. */
@@ -33,7 +35,10 @@ export function ScaledColumn({ children }: { children: ReactNode }) {
   );
 }
 
-/** The app shell: title, theme, scale, the navigator with the splash screen as its first page. */
+/**
+ * The app shell: title, theme, scale, the navigator with the splash screen as its first page, and what the
+ * view kit takes from the app.
+ */
 export function Shell() {
   useEffect(() => {
     document.title = "VEXOMO";
@@ -53,7 +58,9 @@ export function Shell() {
   return (
     <ScaledColumn>
       <CrashBoundary>
-        <NavigatorView />
+        <KitHostProvider routes={appRoutes}>
+          <NavigatorView />
+        </KitHostProvider>
       </CrashBoundary>
       <ToastHost />
     </ScaledColumn>

@@ -2,9 +2,8 @@
  * The app-wide state that screens share: the signed-in user, the live configuration, the root tab, the
  * artwork chosen for the editor, remembered tab positions, the coupon flag and the on-device cart.
  * Every setter notifies, except `currentFirebaseUser` (it only checks the stored cart's owner) and
- * `myInfo` for a blocked or deleted user, which closes the app instead.
+ * `myInfo` for a blocked or deleted user, which hands the account to the closed-account handler instead.
  */
-import { closeApp } from "../app/app_exit";
 import { localStorageManager } from "../managers/local_storage_manager";
 import { UserState } from "../models/enums";
 import type { GeneralConfigModel } from "../models/general_config_model";
@@ -14,7 +13,6 @@ import { UserModel } from "../models/user_model";
 import type { AuthUser } from "../platform/auth";
 import { reportUnexpected } from "../platform/crash_reports";
 import type { AccountFailure } from "../platform/errors";
-import { showCustomAlert } from "../screens/common/global_popup";
 import { logg } from "../utility/general_util";
 import { Cart, decodeCartInto, encodeCart } from "./cart";
 import { ChangeNotifier } from "./change_notifier";
@@ -27,6 +25,14 @@ export type SignOutHandler = (onError: (failure: AccountFailure) => void, onSucc
 interface CartView {
   readonly products: readonly CustomProductModel[];
   readonly amounts: ReadonlyMap<string, number>;
+}
+
+/** What the app does with an account found blocked or deleted during a session; the shell installs it. */
+export interface ClosedAccountHandler {
+  /** Tells the user; resolves once they have closed the notice. */
+  tell(): Promise<void>;
+  /** Closes the app. */
+  close(): void;
 }
 
 export class AppData extends ChangeNotifier {
@@ -47,6 +53,7 @@ export class AppData extends ChangeNotifier {
   private myCustomProductsTab = 0;
   private coupon = false;
   private signOutHandler: SignOutHandler | null = null;
+  private closedAccountHandler: ClosedAccountHandler | null = null;
   private terminating = false;
 
   /** The designs in the cart, in the order they were first added. */
@@ -71,7 +78,7 @@ export class AppData extends ChangeNotifier {
   /** Stores the cloud user and checks the stored cart's owner; notifies nobody. */
   set currentFirebaseUser(user: AuthUser | null) {
     this.firebaseUser = user;
-    void localStorageManager.onUserSignedIn(user);
+    void localStorageManager.onUserSignedIn(user, () => this.clearCartInfo());
   }
 
   /** The root tab: 0 home, 1 themes, 2 custom products, 3 my designs, 4 the board. */
@@ -192,6 +199,11 @@ export class AppData extends ChangeNotifier {
     this.signOutHandler = handler;
   }
 
+  /** How a blocked or deleted account is told and the app closed; installed by the shell. */
+  setClosedAccountHandler(handler: ClosedAccountHandler | null): void {
+    this.closedAccountHandler = handler;
+  }
+
   addToCart(design: CustomProductModel): void {
     try {
       this.cart.add(design);
@@ -257,7 +269,7 @@ export class AppData extends ChangeNotifier {
   private async _saveCartToLocalStorage(): Promise<void> {
     try {
       const { items, amounts } = encodeCart(this.cart);
-      await localStorageManager.setCartInfo(items, amounts);
+      await localStorageManager.setCartInfo(items, amounts, this.firebaseUser);
     } catch (error) {
       reportUnexpected(error, "Error saving cart to local storage");
     }
@@ -267,17 +279,23 @@ export class AppData extends ChangeNotifier {
   private async _terminateApp(): Promise<void> {
     if (this.terminating) return;
     this.terminating = true;
-    await showCustomAlert("차단된 계정입니다.");
+    const handler = this.closedAccountHandler;
+    if (!handler) {
+      logg("No closed-account handler: the account stays signed in");
+      return;
+    }
+    await handler.tell();
+    const close = () => handler.close();
     if (!this.signOutHandler) {
       logg("No sign-out handler: closing without signing out");
-      closeApp();
+      close();
       return;
     }
     try {
-      await this.signOutHandler(closeApp, closeApp);
+      await this.signOutHandler(close, close);
     } catch (error) {
-      logg(`Sign-out failed: ${String(error)}`);
-      closeApp();
+      reportUnexpected(error, "Sign-out failed");
+      close();
     }
   }
 }

@@ -2,8 +2,7 @@
 import { tempFiles } from "../platform/device/temp_files";
 import { platform } from "../platform/platform";
 import { StorageError } from "../platform/storage";
-import { showCustomAlert } from "../screens/common/global_popup";
-import { loadingDialog } from "../screens/common/loading_dialog";
+import { appUi } from "../services/app_ui";
 import { logg } from "../utility/general_util";
 import { lazy } from "../utility/lazy";
 
@@ -16,17 +15,18 @@ export class CloudStorageManager {
     try {
       const file = tempFiles.get(localPath);
       if (!file) throw new Error(`No local file at ${localPath}`);
-      loadingDialog.progress = 0;
+      const busy = appUi().busy;
+      busy.progress = 0;
       return await platform().storage.upload(storagePath, file, {
         contentType: file.type || undefined,
         onProgress: ({ bytesTransferred, totalBytes }) => {
-          if (totalBytes > 0) loadingDialog.progress = bytesTransferred / totalBytes;
+          if (totalBytes > 0) busy.progress = bytesTransferred / totalBytes;
         },
       });
     } catch (error) {
       if (error instanceof StorageError) {
         logg(error.code);
-        void showCustomAlert(error.code);
+        void appUi().showCustomAlert(error.code);
       } else {
         logg(String(error));
       }

@@ -4,16 +4,13 @@ import { UserModel } from "../models/user_model";
 import { tempFiles } from "../platform/device/temp_files";
 import { installPlatform, type Platform } from "../platform/platform";
 import { StorageError } from "../platform/storage";
-import { showCustomToast } from "../screens/common/global_popup";
+import { appUi } from "../services/app_ui";
 import { freshAppState } from "../test_support/app_state";
-import { CONTENT_PRESETS, type CropPreset, SQUARE_PRESETS } from "./image_crop_presets";
+import { CONTENT_PRESETS, type CropPreset, SQUARE_PRESETS } from "../utility/image_crop_presets";
 import { type ImageDevice, ImagePickUploader } from "./image_pick_uploader";
 import { type ShrinkOutcome, shrunkSize } from "./image_shrink";
 
-vi.mock("../screens/common/global_popup", async (original) => ({
-  ...(await original<typeof import("../screens/common/global_popup")>()),
-  showCustomToast: vi.fn(),
-}));
+const showCustomToast = vi.fn();
 
 /** Picture sizes by file name; "broken" cannot be decoded. */
 const SIZES: Record<string, [number, number]> = {
@@ -81,6 +78,7 @@ beforeEach(() => {
     },
   } as unknown as Platform);
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  vi.spyOn(appUi(), "showCustomToast").mockImplementation(showCustomToast);
 });
 
 afterEach(() => {

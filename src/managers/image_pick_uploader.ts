@@ -7,11 +7,11 @@ import { appData } from "../controllers/app_data";
 import { ImageResizeResult } from "../models/image_resize_result";
 import { reportUnexpected } from "../platform/crash_reports";
 import { tempFiles } from "../platform/device/temp_files";
-import { showCustomToast } from "../screens/common/global_popup";
+import { appUi } from "../services/app_ui";
+import { CONTENT_PRESETS, type CropPreset, SQUARE_PRESETS } from "../utility/image_crop_presets";
 import { lazy } from "../utility/lazy";
 import { localDateTimeMicros } from "../utility/local_date_text";
 import { cloudStorageManager } from "./cloud_storage_manager";
-import { CONTENT_PRESETS, type CropPreset, SQUARE_PRESETS } from "./image_crop_presets";
 import { pickImageFiles } from "./image_file_picker";
 import { shrinkImage } from "./image_resizer";
 import { decodeUpright } from "./image_shrink";
@@ -34,8 +34,7 @@ async function measureImage(file: Blob): Promise<{ width: number; height: number
 
 export const browserImageDevice: ImageDevice = {
   pickFiles: pickImageFiles,
-  // The cropper loads on the first crop, so the first page load does not carry it.
-  crop: async (source, presets) => (await import("./image_crop_screen")).openCropScreen({ source, presets }),
+  crop: (source, presets) => appUi().cropImage({ source, presets }),
   shrink: shrinkImage,
   measure: measureImage,
 };
@@ -100,7 +99,7 @@ export class ImagePickUploader {
     try {
       const files = await this.device.pickFiles(true);
       if (files.length > maximum) {
-        showCustomToast(`이미지가 너무 많습니다. ${maximum}개까지 가능합니다.`);
+        appUi().showCustomToast(`이미지가 너무 많습니다. ${maximum}개까지 가능합니다.`);
         return [];
       }
       for (const file of files) paths.push(await this.resizedPathOf(file));

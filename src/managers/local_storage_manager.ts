@@ -1,8 +1,8 @@
 /**
  * The device preferences that belong to the app-wide state: the remembered user id for automatic sign-in
- * and the cart with its owner. A failing read or write is logged and counts as nothing stored.
+ * and the cart with its owner. A failing read or write is logged and counts as nothing stored. It sits
+ * under `AppData`, which hands it the signed-in cloud user and the cart's clearing.
  */
-import { appData } from "../controllers/app_data";
 import type { AuthUser } from "../platform/auth";
 import { reportUnexpected } from "../platform/crash_reports";
 import { type Preferences, preferences } from "../platform/device/preferences";
@@ -31,8 +31,7 @@ export class LocalStorageManager {
    * Replaces the stored cart; only while a cloud user is signed in (false otherwise). The first save after
    * the owner was cleared records the signed-in user as the owner. True when both texts were written.
    */
-  async setCartInfo(items: string, amounts: string): Promise<boolean | null> {
-    const user = appData.currentFirebaseUser;
+  async setCartInfo(items: string, amounts: string, user: AuthUser | null): Promise<boolean | null> {
     if (!user) return false;
     await this.remove(CART_ITEM_KEY);
     await this.remove(CART_AMOUNT_KEY);
@@ -49,11 +48,14 @@ export class LocalStorageManager {
     return items && amounts ? [items, amounts] : [null, null];
   }
 
-  /** The cart's owner rule: another account signing in empties the cart; signing out keeps it. */
-  async onUserSignedIn(user: AuthUser | null): Promise<void> {
+  /**
+   * The cart's owner rule: another account signing in empties the cart (through `clearCart`, which saves
+   * the empty cart) and clears the owner; signing out keeps it.
+   */
+  async onUserSignedIn(user: AuthUser | null, clearCart: () => Promise<void>): Promise<void> {
     const owner = await this._getCartUid();
     if (!user || user.uid === owner) return;
-    await appData.clearCartInfo();
+    await clearCart();
     await this._removeCartUid();
   }
 

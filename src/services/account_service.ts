@@ -5,7 +5,6 @@
  * before the one callback they call. A sign-in of a blocked or deleted account calls none: its record in
  * `AppData.myInfo` tells the user, signs out and closes the app. The roads themselves live in `account/`.
  */
-import { appNavigator, type PageDef } from "../app/navigation/navigator";
 import { appData } from "../controllers/app_data";
 import { type SignUpData, signUpData } from "../controllers/sign_up_data";
 import { SignUpMethod } from "../models/enums";
@@ -13,7 +12,6 @@ import type { Unsubscribe } from "../platform/docstore/types";
 import { type AccountFailure, accountFailure } from "../platform/errors";
 import { platform } from "../platform/platform";
 import { socialSignIn } from "../platform/social/social_sign_in";
-import { loadingDialog } from "../screens/common/loading_dialog";
 import { logg } from "../utility/general_util";
 import { lazy } from "../utility/lazy";
 import { authCodeOf, EMAIL_LOGIN_STATUS_CODES } from "./account/account_messages";
@@ -27,16 +25,12 @@ import {
 } from "./account/session";
 import { type SignInOutcome, signInWithEmail, signInWithGoogle, signInWithKakao } from "./account/sign_in";
 import { createUserDocument, signUpAppleOrGoogle, signUpEmail, signUpKakaoOrNaver } from "./account/sign_up";
-import { OptimizedAuthManager } from "./optimized_auth_manager";
+import { userMemoryCopy } from "./account/user_memory_copy";
+import { appUi } from "./app_ui";
 import { SessionCacheManager } from "./session_cache_manager";
 
 export type OnError = (failure: AccountFailure) => void;
 export type OnDone = () => void;
-
-/** The sign-up page the e-mail sign-in opens for an account without a user record; set by the login screens. */
-export const accountServicePages: {
-  signUpAdditional: PageDef<{ createsAccount: boolean }> | null;
-} = { signUpAdditional: null };
 
 export class AccountService {
   /** The live subscriptions of the current session (the signed-in user's document). */
@@ -55,10 +49,10 @@ export class AccountService {
     onSuccess: OnDone,
     onNewUser: OnDone,
   ): Promise<void> {
-    void loadingDialog.show();
+    void appUi().busy.show();
     signUpData.clear();
     const outcome = await road();
-    loadingDialog.hide();
+    appUi().busy.hide();
     if (outcome.kind === "success") onSuccess();
     else if (outcome.kind === "newUser") onNewUser();
     else if (outcome.kind === "error") onError(outcome);
@@ -87,11 +81,11 @@ export class AccountService {
     onError: OnError,
     onSuccess: OnDone,
   ): Promise<void> {
-    void loadingDialog.show();
+    void appUi().busy.show();
     signUpData.clear();
     const outcome = await signInWithEmail(email, password, this.startSession);
     if (outcome.kind !== "noRecord") {
-      loadingDialog.hide();
+      appUi().busy.hide();
       if (outcome.kind === "error") onError(outcome);
       else if (outcome.kind === "success") onSuccess();
       return;
@@ -100,14 +94,12 @@ export class AccountService {
     signUpData.docId = outcome.uid;
     signUpData.signUpMethod = SignUpMethod.email;
     const code = EMAIL_LOGIN_STATUS_CODES[await createUserDocument(signUpData)];
-    loadingDialog.hide();
+    appUi().busy.hide();
     if (code !== null) {
       onError(accountFailure(code));
       return;
     }
-    const page = accountServicePages.signUpAdditional;
-    if (page) void appNavigator.push(page, { createsAccount: false });
-    else logg("The sign-up page is not part of this build");
+    void appUi().openPage("SignUpAdditionalPage", { createsAccount: false });
   }
 
   /** Creates the account of the form by its sign-up method, then starts the session. */
@@ -120,9 +112,9 @@ export class AccountService {
     else if (method === SignUpMethod.kakao) road = signUpKakaoOrNaver;
     else if (method !== SignUpMethod.email)
       logg("signUpMethod가 지정되지 않았습니다. email로 가입을 시도합니다.");
-    void loadingDialog.show();
+    void appUi().busy.show();
     const failure = await road(form, this.startSession);
-    loadingDialog.hide();
+    appUi().busy.hide();
     if (failure === null) onSuccess();
     else onError(failure);
   }
@@ -154,7 +146,7 @@ export class AccountService {
     const id = appData.myInfo.id;
     await this.runBusy(
       async () => {
-        OptimizedAuthManager.clearCachedUser();
+        userMemoryCopy.clear();
         await SessionCacheManager.clearCache();
         await deleteAuth(appData.myInfo.signUpMethod);
         await deleteUserDocument(id);
@@ -167,14 +159,14 @@ export class AccountService {
 
   /** Runs the work under the busy dialog; a failure is logged and handed to `onError` with its text. */
   private async runBusy(work: () => Promise<void>, onError: OnError, onSuccess: OnDone): Promise<void> {
-    void loadingDialog.show();
+    void appUi().busy.show();
     try {
       await work();
-      loadingDialog.hide();
+      appUi().busy.hide();
       onSuccess();
     } catch (error) {
       logg(String(error));
-      loadingDialog.hide();
+      appUi().busy.hide();
       const code = authCodeOf(error);
       onError({ kind: "error", code: code === null ? "unknown" : `auth/${code}`, message: String(error) });
     }

@@ -13,8 +13,8 @@ import {
 } from "../models/general_config_db";
 import { GeneralConfigModel } from "../models/general_config_model";
 import type { JsonMap } from "../models/record_fields";
-import { showCustomAlert } from "../screens/common/global_popup";
 import { lazy } from "../utility/lazy";
+import { appUi } from "./app_ui";
 
 export const CONFIG_RETRY_DELAY_MS = 1000;
 export const RESTART_NOTICE_DELAY_MS = 2500;
@@ -48,7 +48,7 @@ export class GeneralConfigService {
       configDb: generalConfigDb,
       nosyncDb: generalConfigNosyncDb,
       wait: realTime,
-      notice: showCustomAlert,
+      notice: (message) => appUi().showCustomAlert(message),
       developerLog: (line) => console.info(line),
       ...deps,
     };

@@ -3,17 +3,13 @@
  * or posts, when my page opens and when the app resumes. A refused nickname sends the user to the profile
  * page after an alert.
  */
-import { appNavigator, type PageDef } from "../app/navigation/navigator";
 import { appData } from "../controllers/app_data";
-import { showCustomAlert } from "../screens/common/global_popup";
 import { logg } from "../utility/general_util";
 import { isLogin } from "../utility/global_util";
+import { appUi } from "./app_ui";
 import { containsProhibitedWord, equalsReservedName } from "./nickname_rules";
 
 export const REFUSED_NICKNAME_ALERT = "금지된 닉네임입니다. 닉네임을 변경해 주세요.";
-
-/** The profile page, where the nickname is changed; put here by the area that builds it. */
-export const nicknameRulePages: { profile: PageDef<object> | null } = { profile: null };
 
 function afterNextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(run, 0));
@@ -22,10 +18,8 @@ function afterNextFrame(run: () => void): void {
 
 function scheduleRefusal(): void {
   afterNextFrame(async () => {
-    await showCustomAlert(REFUSED_NICKNAME_ALERT);
-    const profile = nicknameRulePages.profile;
-    if (profile) void appNavigator.push(profile, {});
-    else logg("The profile page is not part of this build");
+    await appUi().showCustomAlert(REFUSED_NICKNAME_ALERT);
+    void appUi().openPage("MypageProfilePage", {});
   });
 }
 

@@ -2,7 +2,7 @@
  * Keeps `AppData.currentFirebaseUser` and `AppData.myInfo` in step with the cloud auth: it follows the
  * auth state (one change at a time; a change that arrives meanwhile waits, and only the latest waiting one
  * is handled), notices another user signing in, ends the local session after a cloud sign-out, and keeps a
- * memory copy of the user record trusted for 1800 s. Nothing here lets a failure through.
+ * memory copy of the user record (`account/user_memory_copy`). Nothing here lets a failure through.
  */
 import { appData } from "../controllers/app_data";
 import { userDb } from "../models/user_db";
@@ -11,10 +11,9 @@ import type { AuthUser } from "../platform/auth";
 import { reportUnexpected } from "../platform/crash_reports";
 import { platform } from "../platform/platform";
 import { logg } from "../utility/general_util";
+import { userMemoryCopy } from "./account/user_memory_copy";
 import { accountService, connectAccountSignOut } from "./account_service";
 import { SessionCacheManager } from "./session_cache_manager";
-
-export const MEMORY_COPY_LIFETIME_MS = 1800 * 1000;
 
 const ignore = () => undefined;
 
@@ -26,8 +25,6 @@ export class OptimizedAuthManager {
   private static waiting: { user: AuthUser | null } | null = null;
   /** The uid of the last change heard (null: signed out; undefined: nothing heard yet). */
   private static lastHeardUid: string | null | undefined = undefined;
-  private static cachedUser: UserModel | null = null;
-  private static cachedAt: number | null = null;
   private static currentUserId: string | null = null;
 
   /** (Re)starts following the auth state. */
@@ -46,22 +43,19 @@ export class OptimizedAuthManager {
 
   /** The memory copy while it is fresh, else the signed-in user's record read afresh. */
   static async getCachedUser(): Promise<UserModel | null> {
-    const cachedAt = OptimizedAuthManager.cachedAt;
-    const fresh = cachedAt !== null && Date.now() - cachedAt < MEMORY_COPY_LIFETIME_MS;
-    if (OptimizedAuthManager.cachedUser && fresh) return OptimizedAuthManager.cachedUser;
+    const fresh = userMemoryCopy.fresh();
+    if (fresh) return fresh;
     const id = appData.myInfo.id || OptimizedAuthManager.currentUserId;
     return id ? OptimizedAuthManager._fetchUserFromServer(id) : null;
   }
 
   /** Empties the memory copy of the user record. */
   static clearCachedUser(): void {
-    OptimizedAuthManager.cachedUser = null;
-    OptimizedAuthManager.cachedAt = null;
+    userMemoryCopy.clear();
   }
 
   private static remember(user: UserModel): void {
-    OptimizedAuthManager.cachedUser = user;
-    OptimizedAuthManager.cachedAt = Date.now();
+    userMemoryCopy.remember(user);
   }
 
   private static async _initializeCurrentAuthState(): Promise<void> {

@@ -1,4 +1,5 @@
 /** Fixtures for tests of the app-wide state: a fresh `AppData`, empty preferences, users and designs. */
+import { closedAccountHandler } from "../app/closed_account";
 import { appNavigator } from "../app/navigation/navigator";
 import { type AppData, registerAppData } from "../controllers/app_data";
 import { clearControllers } from "../controllers/controller_container";
@@ -8,14 +9,19 @@ import { ProductModel } from "../models/product/product_model";
 import type { AuthUser } from "../platform/auth";
 import { preferences } from "../platform/device/preferences";
 
-/** Empty preferences, a fresh container with `AppData` and `SignUpData`, and a navigator on one page. */
+/**
+ * Empty preferences, a fresh container with `AppData` (with the shell's closed-account handler) and
+ * `SignUpData`, and a navigator on one page.
+ */
 export function freshAppState(): AppData {
   const prefs = preferences();
   for (const key of prefs.keys()) void prefs.remove(key);
   clearControllers();
   registerSignUpData();
   appNavigator.setInitial(null);
-  return registerAppData();
+  const state = registerAppData();
+  state.setClosedAccountHandler(closedAccountHandler);
+  return state;
 }
 
 export function cloudUser(uid: string): AuthUser {

@@ -1,7 +1,7 @@
 /**
  * App-level helpers shared by screens of every area: the signed-in test, order numbers, the partner artwork
- * tab, opening links outside the app and the version gate. Unlike the rest of `utility`, these sit above the
- * controllers and popups they use.
+ * tab, opening links outside the app and the version gate. Unlike the rest of `utility`, these sit beside
+ * the services, above the app-wide state they read; their alerts go through the app's user interface.
  */
 import {
   mainTabCollectionList,
@@ -15,7 +15,7 @@ import { appData } from "../controllers/app_data";
 import { reportUnexpected } from "../platform/crash_reports";
 import { urlLauncher } from "../platform/device/url_launcher";
 import { settings } from "../platform/settings";
-import { showCustomAlert } from "../screens/common/global_popup";
+import { appUi } from "../services/app_ui";
 import { generalConfigService } from "../services/general_config_service";
 import { logg } from "./general_util";
 import { localDateText, pad } from "./local_date_text";
@@ -67,7 +67,7 @@ export function isThirdPartyCollection(id: string): boolean {
  */
 export async function launchUri(link: string): Promise<void> {
   if (link === "") {
-    await showCustomAlert("링크를 열 수 없습니다. E1");
+    await appUi().showCustomAlert("링크를 열 수 없습니다. E1");
     return;
   }
   const address = link.includes("%") ? link : encodeURI(link);
@@ -77,7 +77,7 @@ export async function launchUri(link: string): Promise<void> {
     await urlLauncher.launch(url);
   } catch (error) {
     logg(`launchUri failed: ${String(error)}`);
-    await showCustomAlert(`링크를 열 수 없습니다. [${address}]`);
+    await appUi().showCustomAlert(`링크를 열 수 없습니다. [${address}]`);
   }
 }
 

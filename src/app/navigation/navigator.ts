@@ -1,6 +1,9 @@
 import type { ComponentType, ReactNode } from "react";
 import { createElement } from "react";
 import { ChangeNotifier } from "../../controllers/change_notifier";
+import type { RouteOptions, Transition } from "../../services/app_ui";
+
+export type { RouteOptions, Transition };
 
 /** A page the navigator can push; its route is named "/" + its class name. */
 export interface PageDef<P extends object> {
@@ -13,14 +16,6 @@ export function definePage<P extends object>(className: string, component: Compo
 }
 
 export type RouteKind = "page" | "dialog" | "sheet";
-/** "slide" enters from the right, "slideFromLeft" from the left. */
-export type Transition = "slide" | "slideFromLeft" | "fade" | "none";
-
-export interface RouteOptions {
-  transition?: Transition;
-  /** Length of the entry transition in milliseconds. */
-  durationMs?: number;
-}
 
 export interface ModalOptions {
   /** A tap outside (and the back button) closes it with no result. Default true. */

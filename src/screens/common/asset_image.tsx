@@ -1,4 +1,4 @@
-import { Imagee } from "./imagee";
+import { ImageDisplay } from "./image_display";
 import type { Length } from "./length";
 
 export interface AssetImageProps {
@@ -11,7 +11,7 @@ export interface AssetImageProps {
 /** One of the app's own pictures (icons, logos, drawn buttons) at a fixed size: fitted inside, square, no fade. */
 export function AssetImage({ source, width, height, testId }: AssetImageProps) {
   return (
-    <Imagee
+    <ImageDisplay
       testId={testId}
       source={source}
       width={width}

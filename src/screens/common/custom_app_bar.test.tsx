@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { KitHostProvider } from "../../app/kit_host_provider";
 import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { NavigatorView } from "../../app/navigation/navigator_view";
+import type { PageRoutes } from "../../app/navigation/page_routes";
 import type { AppData } from "../../controllers/app_data";
 import { CouponAlarmDb, CouponAlarmModel } from "../../models/coupon/coupon_alarm";
 import { UserModel } from "../../models/user_model";
 import { cloudUser, design, flush, freshAppState } from "../../test_support/app_state";
-import { appBarPages } from "../root/app_bar_pages";
+import { installShellUi, installTestPages, type TestPages } from "../../test_support/app_ui";
 import { ScreenRoot } from "../root/screen_root";
 import { CustomAppBar, type CustomAppBarProps } from "./custom_app_bar";
 
@@ -24,8 +26,22 @@ async function signIn(): Promise<void> {
   state.myInfo = Object.assign(UserModel.skeleton, { id: "u1" });
 }
 
+let routes: PageRoutes;
+
+async function withPages(pages: TestPages): Promise<void> {
+  routes = await installTestPages({ ScreenRoot, ...pages });
+}
+
+function renderApp(): void {
+  render(
+    <KitHostProvider routes={routes}>
+      <NavigatorView />
+    </KitHostProvider>,
+  );
+}
+
 async function showBar(props: CustomAppBarProps = {}): Promise<void> {
-  render(<NavigatorView />);
+  renderApp();
   act(() => void appNavigator.push(AbovePage, props, { transition: "none" }));
   await act(flush);
 }
@@ -35,9 +51,9 @@ const routeNames = () => appNavigator.routes.map((route) => route.name);
 let couponRecord: CouponAlarmModel | null = null;
 let couponReads: MockInstance<CouponAlarmDb["get"]>;
 
-beforeEach(() => {
+beforeEach(async () => {
   state = freshAppState();
-  Object.assign(appBarPages, { login: LoginPage, cart: null, myPage: null });
+  await withPages({ LoginSnsPage: LoginPage });
   couponRecord = null;
   couponReads = vi.spyOn(CouponAlarmDb.prototype, "get").mockImplementation(async () => couponRecord);
 });
@@ -45,7 +61,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  Object.assign(appBarPages, { login: null, cart: null, myPage: null });
+  installShellUi();
 });
 
 describe("cart badge", () => {
@@ -75,7 +91,7 @@ describe("buttons", () => {
       "/LoginSnsPage",
     ],
   ])("%s", async (_case, signedIn, button, opened) => {
-    appBarPages.cart = CartPage;
+    await withPages({ LoginSnsPage: LoginPage, CartPage });
     if (signedIn) await signIn();
     await showBar();
     fireEvent.click(screen.getByTestId(button));
@@ -83,7 +99,7 @@ describe("buttons", () => {
   });
 
   it("the menu opens my page from the left, signed in or not", async () => {
-    appBarPages.myPage = MyPage;
+    await withPages({ LoginSnsPage: LoginPage, MypageRoot: MyPage });
     await showBar();
     fireEvent.click(screen.getByTestId("app-bar-menu"));
     expect(appNavigator.topRoute).toMatchObject({ name: "/MypageRoot", transition: "slideFromLeft" });
@@ -131,7 +147,7 @@ describe("coupon flag", () => {
 
 describe("logo", () => {
   it("does nothing on the root's home tab", () => {
-    render(<NavigatorView />);
+    renderApp();
     act(() => void appNavigator.replaceAll(ScreenRoot, {}, { transition: "none" }));
     const root = appNavigator.topRoute;
     fireEvent.click(screen.getByTestId("app-bar-logo"));
@@ -140,7 +156,7 @@ describe("logo", () => {
 
   it("switches the root to home from another tab", () => {
     state.currentScreenIndex = 3;
-    render(<NavigatorView />);
+    renderApp();
     act(() => void appNavigator.replaceAll(ScreenRoot, {}, { transition: "none" }));
     fireEvent.click(screen.getByTestId("app-bar-logo"));
     expect(state.currentScreenIndex).toBe(0);

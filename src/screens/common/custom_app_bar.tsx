@@ -1,21 +1,16 @@
 /**
  * The top bar of the root's tabs and of several pages above them: the logo (home), the cart with its
- * count badge, the menu to my page with the new-coupon dot, and an optional close button. Each bar loads
- * the stored cart and refreshes the coupon flag once, after it is first drawn.
+ * count badge, the menu to my page with the new-coupon dot, and an optional close button. What it shows
+ * and what its buttons do come from the app (`AppBarHost`); each bar tells the app once, after it is
+ * first drawn, which then loads the stored cart and refreshes the coupon flag.
  */
 import "./kit.css";
 import { type CSSProperties, type ReactNode, useEffect } from "react";
-import { appNavigator, type PageDef, type RouteOptions } from "../../app/navigation/navigator";
+import { appNavigator } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
-import { appData } from "../../controllers/app_data";
-import { useNotifier } from "../../controllers/change_notifier";
-import { couponAlarmDb } from "../../models/coupon/coupon_alarm";
 import { AppColors, cssColor } from "../../theme/colors";
-import { logg } from "../../utility/general_util";
-import { isLogin } from "../../utility/global_util";
-import { appBarPages } from "../root/app_bar_pages";
-import { ScreenRoot } from "../root/screen_root";
 import { AssetImage } from "./asset_image";
+import { useAppBarHost } from "./kit_host";
 import { PressButton } from "./press_button";
 
 export const APP_BAR_HEIGHT = 48;
@@ -31,39 +26,6 @@ export interface CustomAppBarProps {
   showClose?: boolean;
   /** When true a tap on the logo does nothing. */
   disableLogoTap?: boolean;
-}
-
-/** The user's new-coupon flag; signed out, a missing record or a failed read all clear it. */
-export async function fetchCouponAlarm(): Promise<void> {
-  if (!isLogin()) {
-    appData.couponAlarm = false;
-    return;
-  }
-  const record = await couponAlarmDb.get(appData.myInfo.id);
-  appData.couponAlarm = record?.alarm ?? false;
-}
-
-function onLogoTap(disableLogoTap: boolean | undefined): void {
-  if (disableLogoTap) return;
-  if (appData.currentScreenIndex === 0 && appNavigator.topRouteName === `/${ScreenRoot.className}`) return;
-  appData.currentScreenIndex = 0;
-  void appNavigator.replaceAll(ScreenRoot, {});
-}
-
-function open(page: PageDef<object> | null, name: string, options?: RouteOptions): void {
-  if (page) void appNavigator.push(page, {}, options);
-  else logg(`${name} is not part of this build`);
-}
-
-function onCartTap(): void {
-  if (isLogin()) open(appBarPages.cart, "The cart page");
-  else open(appBarPages.login, "The login page");
-}
-
-/** My page opens signed in or not; until it is part of the build, a signed-out user gets the login page. */
-function onMenuTap(): void {
-  if (appBarPages.myPage || isLogin()) open(appBarPages.myPage, "My page", { transition: "slideFromLeft" });
-  else open(appBarPages.login, "The login page");
 }
 
 function IconButton({
@@ -160,13 +122,13 @@ export function CustomAppBar({
   showClose = false,
   disableLogoTap,
 }: CustomAppBarProps) {
-  useNotifier(appData);
+  const host = useAppBarHost();
+  const { shown } = host;
   useEffect(() => {
-    void appData.loadCartFromLocalStorage();
-    fetchCouponAlarm().catch((error) => logg(`Coupon flag refresh failed: ${String(error)}`));
-  }, []);
-  const cartCount = appData.getAllCartProductAmount();
-  const showBadge = !hideCart && cartCount >= 1 && isLogin();
+    shown();
+  }, [shown]);
+  const cartCount = host.cartCount;
+  const showBadge = !hideCart && cartCount >= 1 && host.signedIn;
   return (
     <header
       data-testid="custom-app-bar"
@@ -175,7 +137,7 @@ export function CustomAppBar({
       <div style={{ position: "relative", height: u(APP_BAR_HEIGHT) }}>
         <div
           data-testid="app-bar-logo"
-          onClick={() => onLogoTap(disableLogoTap)}
+          onClick={disableLogoTap ? undefined : host.home}
           style={{
             height: "100%",
             display: "flex",
@@ -186,12 +148,12 @@ export function CustomAppBar({
           }}
         >
           <AssetImage source={LOGO} width={u(56)} height={u(14)} />
-          {appData.isThirdPartyUser() ? (
+          {host.partner ? (
             <AssetImage testId="app-bar-partner-logo" source={PARTNER_LOGO} width={u(20)} height={u(14)} />
           ) : null}
         </div>
         {hideCart ? null : (
-          <IconButton testId="app-bar-cart" label="장바구니" onTap={onCartTap} style={{ right: u(5) }}>
+          <IconButton testId="app-bar-cart" label="장바구니" onTap={host.openCart} style={{ right: u(5) }}>
             <AssetImage source={CART_ICON} width={u(16)} height={u(16)} />
           </IconButton>
         )}
@@ -210,11 +172,11 @@ export function CustomAppBar({
           </Dot>
         ) : null}
         {hideMenu ? null : (
-          <IconButton testId="app-bar-menu" label="메뉴" onTap={onMenuTap} style={{ left: u(5) }}>
+          <IconButton testId="app-bar-menu" label="메뉴" onTap={host.openMenu} style={{ left: u(5) }}>
             <AssetImage source={MENU_ICON} width={u(18)} height={u(18)} />
           </IconButton>
         )}
-        {appData.couponAlarm ? (
+        {host.couponAlarm ? (
           <Dot testId="app-bar-coupon-dot" size={12} style={{ left: u(30), top: u(10) }} />
         ) : null}
         {showClose ? (

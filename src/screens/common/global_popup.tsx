@@ -1,22 +1,21 @@
 /**
- * The app's popups: alert, confirmation, error alert and toast. Each opens on top of the whole app
- * through the navigator and resolves when it closes.
+ * The app's popups: alert, confirmation and toast. Each opens on top of the whole app through the
+ * navigator and resolves when it closes. They only show: the error alert that also files a log record is
+ * `screens/error_alert.ts`.
  */
 import "./kit.css";
 import { toast } from "sonner";
 import { appNavigator } from "../../app/navigation/navigator";
 import { useCloseRoute } from "../../app/navigation/navigator_view";
 import { sp, u } from "../../app/scale";
-import { logService } from "../../services/log_service";
 import { AppColors, cssColor } from "../../theme/colors";
-import { isBright, logg } from "../../utility/general_util";
+import { isBright } from "../../utility/general_util";
 import { AnswerButtons } from "./answer_buttons";
 import { TextCtaButton } from "./buttons";
 import { DialogCard } from "./dialog_card";
 import { cssLength, type Length } from "./length";
 import { Textt } from "./textt";
 
-export const DEFAULT_NETWORK_ERROR = "네트워크 오류가 발생했습니다.\n잠시 후 다시 시도해주세요.";
 const MESSAGE_COLOR = 0xff2b2b2b;
 const TOAST_DURATION_MS = 2000;
 
@@ -162,17 +161,6 @@ export function showCustomConfirmDialog(
   options: { title?: string; paddingHori?: Length } = {},
 ): Promise<boolean> {
   return showCustomMaterialConfirmDialog(message, options.paddingHori, options.title);
-}
-
-/** The red error alert; the error log record is written in the background. */
-export function showError(message: string): Promise<void> {
-  logService.log(message).catch((error) => logg(`Error log write failed: ${String(error)}`));
-  return showCustomAlert(message, { customColor: AppColors.error });
-}
-
-/** The error alert with the network-error text unless another is given. */
-export function showErrorNetwork(options: { errorMessage?: string } = {}): Promise<void> {
-  return showError(options.errorMessage ?? DEFAULT_NETWORK_ERROR);
 }
 
 /** A short toast in the middle of the screen on the brand colour; does not wait for it. */

@@ -1,8 +1,5 @@
 /** Replacing a picture by an upload: pick, shrink and crop one image, upload it, hand its address to the owner. */
-import { appData } from "../../controllers/app_data";
-import { imagePickUploader } from "../../managers/image_pick_uploader";
 import { reportUnexpected } from "../../platform/crash_reports";
-import { localDateTimeMicros } from "../../utility/local_date_text";
 import { isAdminImageAddress } from "./image_source";
 import { loadingDialog } from "./loading_dialog";
 
@@ -18,21 +15,21 @@ export function replacementPath(currentSource: string | null | undefined, fileNa
 
 export interface ReplaceImageRequest {
   currentSource: string | null | undefined;
-  uploadFileName?: string;
+  uploadFileName: string;
   fixRatio?: number;
-  uploader?: ImageUploader;
+  uploader: ImageUploader | null;
   onUploadCompleted?: (url: string | null) => unknown;
 }
 
 /** The tap of an editable image: the busy dialog is shown throughout and closed on every way out. */
 export async function replaceImageByUpload(request: ReplaceImageRequest): Promise<void> {
-  const fileName = request.uploadFileName ?? `${localDateTimeMicros(new Date())}_${appData.myInfo.id}`;
   void loadingDialog.show();
   try {
     let url: string | null = null;
     try {
-      url = await (request.uploader ?? imagePickUploader).pickAndUpload(
-        replacementPath(request.currentSource, fileName),
+      if (!request.uploader) throw new Error("No image uploader");
+      url = await request.uploader.pickAndUpload(
+        replacementPath(request.currentSource, request.uploadFileName),
         request.fixRatio ?? null,
       );
     } catch (error) {

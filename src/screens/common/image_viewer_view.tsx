@@ -3,8 +3,8 @@ import "./kit.css";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { appNavigator } from "../../app/navigation/navigator";
 import { u } from "../../app/scale";
+import { ImageDisplay } from "./image_display";
 import type { ImageViewerProps } from "./image_viewer";
-import { Imagee } from "./imagee";
 import { BackArrowButton } from "./page_bar";
 
 const BACK_ICON = "assets/images/icon_back.png";
@@ -69,7 +69,7 @@ export function ImageViewerView({ imageSources, useAppBar }: ImageViewerProps) {
                     placeItems: "center",
                   }}
                 >
-                  <Imagee source={source} width="100%" height="100%" fit="contain" radius={0} />
+                  <ImageDisplay source={source} width="100%" height="100%" fit="contain" radius={0} />
                 </div>
               ))}
             </div>

@@ -1,13 +1,5 @@
 /** Label-and-value rows of the product pages, ending with the price row. */
 import { sp, u } from "../../app/scale";
-import { appData } from "../../controllers/app_data";
-import { useNotifier } from "../../controllers/change_notifier";
-import {
-  discountedPrice,
-  getAllItemsDiscountPercent,
-  getDiscountedRateForAllItemsDiscount,
-  isExistAllItemsDiscount,
-} from "../../discount_common/discount_common";
 import { AppColors, cssColor } from "../../theme/colors";
 import { toCashFormat } from "../../utility/general_util";
 
@@ -71,9 +63,15 @@ export function makeProductProperty(label: string, value: string | null | undefi
   return <PropertyRow label={label} value={value} onTap={onTap} />;
 }
 
-function PriceRow({ price }: { price: number }) {
-  useNotifier(appData);
-  const discounted = isExistAllItemsDiscount();
+/** An all-items discount as the price row shows it: its percentage and the price after it. */
+export interface PriceDiscount {
+  percent: number;
+  discountedPrice: number;
+}
+
+/** The "가격" row; with a discount the price is struck through and the discounted one follows. */
+export function ProductPriceRow({ price, discount }: { price: number; discount: PriceDiscount | null }) {
+  const discounted = discount !== null;
   return (
     <div
       data-testid="product-price"
@@ -93,7 +91,7 @@ function PriceRow({ price }: { price: number }) {
         >
           {`${toCashFormat(price)} 원`}
         </span>
-        {discounted ? (
+        {discount ? (
           <div style={{ marginTop: 5, display: "flex", alignItems: "center" }}>
             <span
               data-testid="product-price-chip"
@@ -106,20 +104,15 @@ function PriceRow({ price }: { price: number }) {
                 color: cssColor(CHIP_RED),
               }}
             >
-              {`${getAllItemsDiscountPercent()}%`}
+              {`${discount.percent}%`}
             </span>
             <div style={{ width: 5 }} />
             <span data-testid="product-price-discounted" style={{ fontSize: sp(15), fontWeight: 700 }}>
-              {`${toCashFormat(discountedPrice(price, getDiscountedRateForAllItemsDiscount()))} 원`}
+              {`${toCashFormat(discount.discountedPrice)} 원`}
             </span>
           </div>
         ) : null}
       </div>
     </div>
   );
-}
-
-/** The "가격" row; with an all-items discount the price is struck through and the discounted one follows. */
-export function makeProductPriceProperty(price: number) {
-  return <PriceRow price={price} />;
 }

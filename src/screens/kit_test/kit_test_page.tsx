@@ -10,18 +10,15 @@ import { BottomActionButtons } from "../common/bottom_action_buttons";
 import { CtaButton48 } from "../common/buttons";
 import { CommonProgressIndicator } from "../common/common_progress_indicator";
 import { CustomCheckBox } from "../common/custom_check_box";
-import {
-  showCustomAlert,
-  showCustomConfirmDialog,
-  showCustomToast,
-  showErrorNetwork,
-} from "../common/global_popup";
+import { showCustomAlert, showCustomConfirmDialog, showCustomToast } from "../common/global_popup";
 import { showCustomImagePopup } from "../common/image_popup";
 import { Imagee } from "../common/imagee";
 import { loadingDialog } from "../common/loading_dialog";
-import { makeProductPriceProperty, makeProductProperty } from "../common/product_property";
+import { makeProductProperty } from "../common/product_property";
 import { showCustomBottomSheetTextField } from "../common/text_field_sheet";
 import { CustomTextField } from "../common/text_fields";
+import { showErrorNetwork } from "../error_alert";
+import { makeProductPriceProperty } from "../products/product_price_property";
 
 export const KIT_NOTICE_IMAGE = "/assets/images/splash_logo.png";
 const PROGRESS_STEP_MS = 800;

@@ -2,10 +2,10 @@ import "../common/kit.css";
 import { useEffect, useState } from "react";
 import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
-import { appData } from "../../controllers/app_data";
 import type { AccountFailure } from "../../platform/errors";
 import { platform } from "../../platform/platform";
 import { accountService } from "../../services/account_service";
+import { appUi } from "../../services/app_ui";
 import { AppColors, cssColor } from "../../theme/colors";
 import { logg } from "../../utility/general_util";
 import { AssetImage } from "../common/asset_image";
@@ -13,7 +13,6 @@ import { CustomAppBar } from "../common/custom_app_bar";
 import { unfocus } from "../common/gaps";
 import { showCustomAlert } from "../common/global_popup";
 import { PressButton } from "../common/press_button";
-import { ScreenRoot } from "../root/screen_root";
 import { AgreementPage, PRIVACY_AGREEMENT, TERMS_AGREEMENT } from "./agreement_page";
 import { APP_LOGO } from "./login_parts";
 import { LoginTesterEmailPasswordPage } from "./login_tester_email_password_page";
@@ -37,8 +36,7 @@ function onError({ message }: AccountFailure): void {
 }
 
 function onSuccess(): void {
-  appData.currentScreenIndex = 0;
-  void appNavigator.replaceAll(ScreenRoot, {});
+  void appUi().goHome();
 }
 
 function onNewUser(): void {

@@ -4,13 +4,13 @@ import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
 import type { AccountFailure } from "../../platform/errors";
 import { accountService } from "../../services/account_service";
+import { appUi } from "../../services/app_ui";
 import { AppColors, cssColor } from "../../theme/colors";
 import { logg } from "../../utility/general_util";
 import { AssetImage } from "../common/asset_image";
 import { unfocus } from "../common/gaps";
 import { showCustomAlert } from "../common/global_popup";
 import { PressButton } from "../common/press_button";
-import { ScreenRoot } from "../root/screen_root";
 import { APP_LOGO, BackAppBar, pageColumn } from "./login_parts";
 import { SignUpEmailPage } from "./sign_up_email_page";
 
@@ -20,7 +20,7 @@ export const INVALID_EMAIL = "잘못된 이메일 입니다.";
 export const NO_SUCH_ACCOUNT = "존재하지 않는 계정입니다.";
 
 function goHome(): void {
-  void appNavigator.replaceAll(ScreenRoot, {});
+  void appUi().replaceAllWith("ScreenRoot", {});
 }
 
 /** The error callback: the page's own texts for two codes; the closed sign-up goes home after its alert. */

@@ -2,18 +2,18 @@ import "../common/kit.css";
 import { useId, useState } from "react";
 import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
-import { appData } from "../../controllers/app_data";
 import { signUpData } from "../../controllers/sign_up_data";
 import { SignUpMethod } from "../../models/enums";
 import type { AccountFailure } from "../../platform/errors";
-import { accountService, accountServicePages } from "../../services/account_service";
+import { accountService } from "../../services/account_service";
+import { appUi, type SignUpAdditionalPageProps } from "../../services/app_ui";
 import { hasProfanity } from "../../services/profanity";
 import { AppColors, cssColor } from "../../theme/colors";
 import { logg } from "../../utility/general_util";
 import { unfocus } from "../common/gaps";
-import { showCustomAlert, showErrorNetwork } from "../common/global_popup";
+import { showCustomAlert } from "../common/global_popup";
 import { loadingDialog } from "../common/loading_dialog";
-import { ScreenRoot } from "../root/screen_root";
+import { showErrorNetwork } from "../error_alert";
 import { PreviousNextButtons, pageColumn } from "./login_parts";
 import {
   looksComplete,
@@ -80,8 +80,7 @@ function FormField({ label, hint, value, onChange, maxLength, numeric, message, 
 }
 
 function goHome(firstTab: boolean): void {
-  if (firstTab) appData.currentScreenIndex = 0;
-  void appNavigator.replaceAll(ScreenRoot, {});
+  void (firstTab ? appUi().goHome() : appUi().replaceAllWith("ScreenRoot", {}));
 }
 
 async function onSignUpError({ code, message }: AccountFailure): Promise<void> {
@@ -107,7 +106,7 @@ async function checkNickname(nickname: string): Promise<NicknameFlags | null> {
 }
 
 /** The last step of every sign-up: nickname, name and an optional phone, then the account. */
-function SignUpAdditionalPageView({ createsAccount }: { createsAccount: boolean }) {
+function SignUpAdditionalPageView({ createsAccount }: SignUpAdditionalPageProps) {
   const [nickname, setNickname] = useState(() => signUpData.nickname ?? "");
   const [name, setName] = useState(() => signUpData.name ?? "");
   const [phone, setPhone] = useState(() => phoneWithoutDashes(signUpData.phone));
@@ -204,5 +203,3 @@ function SignUpAdditionalPageView({ createsAccount }: { createsAccount: boolean 
 }
 
 export const SignUpAdditionalPage = definePage("SignUpAdditionalPage", SignUpAdditionalPageView);
-
-accountServicePages.signUpAdditional = SignUpAdditionalPage;

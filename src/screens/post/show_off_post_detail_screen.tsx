@@ -1,13 +1,9 @@
 /** The detail screen of one community post. Until the board's screens are part of the build it shows the post's id. */
 import { definePage } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
-import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
+import type { ShowOffPostDetailScreenProps } from "../../services/app_ui";
 import { AppColors, cssColor } from "../../theme/colors";
 import { CustomAppBar } from "../common/custom_app_bar";
-
-export interface ShowOffPostDetailScreenProps {
-  post: ShowOffPostModel;
-}
 
 function ShowOffPostDetailView({ post }: ShowOffPostDetailScreenProps) {
   return (

@@ -6,12 +6,13 @@ import type { ProductModel } from "../../models/product/product_model";
 import { AppColors, cssColor } from "../../theme/colors";
 import { Imagee } from "../common/imagee";
 import { PressButton } from "../common/press_button";
-import { makeProductPriceProperty, makeProductProperty } from "../common/product_property";
+import { makeProductProperty } from "../common/product_property";
 import { scrollToTop } from "../make_products/design_theme/page_storage";
 import { CustomProductPhotoBoardWidget } from "./custom_product_photo_board";
 import { CustomProductPopupPage } from "./custom_product_popup_page";
 import { onTapMakeOwnProduct } from "./make_own_product";
 import { ProductPageBar } from "./product_page_bar";
+import { makeProductPriceProperty } from "./product_price_property";
 import { ProductSellerNotice } from "./product_seller_notice";
 
 const PHOTO_AREA_GREY = 0xfff4f4f4;

@@ -1,14 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { GeneralConfigModel } from "../../models/general_config_model";
 import { ProductModel } from "../../models/product/product_model";
 import { UserModel } from "../../models/user_model";
 import { cloudUser, flush, freshAppState } from "../../test_support/app_state";
+import { installShellUi, installTestPages } from "../../test_support/app_ui";
 import { onTapMakeOwnProduct } from "./make_own_product";
 
 const editor = vi.hoisted(() => ({ open: vi.fn(async () => undefined) }));
 vi.mock("../make_products/open_make_product_page", () => ({ openMakeProductPage: editor.open }));
-vi.mock("../login/login_sns_page", () => ({ LoginSnsPage: definePage("LoginSnsPage", () => null) }));
+
+beforeAll(() => installTestPages({ LoginSnsPage: definePage("LoginSnsPage", () => null) }));
+afterAll(installShellUi);
 
 const product = ProductModel.fromJson({ id: "iphone15_jelly", categoryName: "젤리 케이스(아이폰)" });
 

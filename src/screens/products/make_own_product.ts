@@ -1,11 +1,10 @@
 /** The intro page's "나만의 상품 만들기": sign in first, then the nickname rule, then the editor on a new design. */
-import { appNavigator } from "../../app/navigation/navigator";
 import type { ProductModel } from "../../models/product/product_model";
+import { appUi } from "../../services/app_ui";
 import { checkProhibitedNickname } from "../../services/nickname_rule";
 import { logg } from "../../utility/general_util";
 import { isLogin } from "../../utility/global_util";
-import { showErrorNetwork } from "../common/global_popup";
-import { LoginSnsPage } from "../login/login_sns_page";
+import { showErrorNetwork } from "../error_alert";
 import { openMakeProductPage } from "../make_products/open_make_product_page";
 
 /**
@@ -14,7 +13,7 @@ import { openMakeProductPage } from "../make_products/open_make_product_page";
  */
 export async function onTapMakeOwnProduct(product: ProductModel): Promise<void> {
   if (!isLogin()) {
-    await appNavigator.push(LoginSnsPage, {});
+    await appUi().openPage("LoginSnsPage", {});
     return;
   }
   if (!checkProhibitedNickname()) return;

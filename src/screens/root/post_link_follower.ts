@@ -3,14 +3,13 @@
  * (500 ms after it is read, so the root is on screen first). A post link opens the post's detail screen.
  */
 import { useEffect } from "react";
-import { appNavigator } from "../../app/navigation/navigator";
 import { showOffPostsDb } from "../../models/post/show_off_posts_db";
 import { reportUnexpected } from "../../platform/crash_reports";
 import { type DeepLinkSource, deepLinks } from "../../platform/device/deep_links";
 import { settings } from "../../platform/settings";
+import { appUi } from "../../services/app_ui";
 import { logg } from "../../utility/general_util";
 import { loadingDialog } from "../common/loading_dialog";
-import { ShowOffPostDetailScreen } from "../post/show_off_post_detail_screen";
 import { postIdOfLink } from "./post_link";
 
 export const INITIAL_LINK_DELAY_MS = 500;
@@ -27,7 +26,7 @@ export async function loadAndNavigateToPost(postId: string): Promise<void> {
     const post = await showOffPostsDb.get(postId);
     if (post) {
       loadingDialog.hide();
-      void appNavigator.push(ShowOffPostDetailScreen, { post });
+      void appUi().openPage("ShowOffPostDetailScreen", { post });
     }
   } catch (error) {
     reportUnexpected(error, "Error loading post");

@@ -1,13 +1,11 @@
 /** The splash's start-up wired to the app's services. */
-import { appNavigator } from "../../app/navigation/navigator";
-import { appData } from "../../controllers/app_data";
 import { localStorageManager } from "../../managers/local_storage_manager";
 import { performanceManager } from "../../managers/performance_manager";
 import { pushNotificationManager } from "../../managers/push_notification_manager";
+import { appUi } from "../../services/app_ui";
 import { generalConfigService } from "../../services/general_config_service";
 import { logg } from "../../utility/general_util";
 import { availableVersion } from "../../utility/global_util";
-import { ScreenRoot } from "../root/screen_root";
 import { splashAccount } from "./splash_account";
 import { SPLASH_SCREEN_LOAD, type SplashDeps, STARTUP_TRACE } from "./splash_startup";
 import { noticeVersionGate } from "./version_gate_notices";
@@ -33,8 +31,7 @@ export function splashDeps(): SplashDeps {
     storedUid: () => localStorageManager.getUid(),
     account: splashAccount,
     showRoot(fadeMs) {
-      appData.currentScreenIndex = 0;
-      void appNavigator.replaceAll(ScreenRoot, {}, { transition: "fade", durationMs: fadeMs });
+      void appUi().goHome({ transition: "fade", durationMs: fadeMs });
     },
     wait,
     log: logg,

@@ -17,8 +17,8 @@ import { settings } from "../../platform/settings";
 import { socialSignIn } from "../../platform/social/social_sign_in";
 import { logg } from "../../utility/general_util";
 import { initDesignThemeTabs } from "../../utility/global_util";
-import { OptimizedAuthManager } from "../optimized_auth_manager";
 import { SessionCacheManager } from "../session_cache_manager";
+import { userMemoryCopy } from "./user_memory_copy";
 
 /** How a session start ended: running, refused for a blocked or deleted account, or not started. */
 export type SessionStart = "started" | "blocked" | "skipped";
@@ -62,14 +62,14 @@ export async function startLocalSession(id: string, subscriptions: Unsubscribe[]
   if (record) {
     appData.myInfo = record;
     if (isBlocked(record)) return "blocked";
-    OptimizedAuthManager.clearCachedUser();
+    userMemoryCopy.clear();
     await Promise.all([SessionCacheManager.cacheUserData(record), SessionCacheManager.cacheAuthState(true)]);
   }
   subscriptions.push(
     userDb.subscribeDoc(id, (next) => {
       if (next.id !== appData.myInfo.id && appData.myInfo.id !== "") return;
       appData.myInfo = next;
-      OptimizedAuthManager.clearCachedUser();
+      userMemoryCopy.clear();
       void SessionCacheManager.cacheUserData(next);
     }),
   );
@@ -90,7 +90,7 @@ export function terminateLocalSession(subscriptions: Unsubscribe[]): Promise<voi
   appData.myInfo = UserModel.skeleton;
   signUpData.clear();
   initDesignThemeTabs();
-  OptimizedAuthManager.clearCachedUser();
+  userMemoryCopy.clear();
   return SessionCacheManager.clearCache();
 }
 

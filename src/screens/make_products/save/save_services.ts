@@ -9,10 +9,10 @@ import { cloudStorageManager } from "../../../managers/cloud_storage_manager";
 import { functionsManager } from "../../../managers/functions_manager";
 import { CustomProductDb, userDesignCollection } from "../../../models/product/custom_product_db";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
+import { appUi } from "../../../services/app_ui";
 import { canvasToBlob } from "../../../utility/scratch_canvas";
-import { showErrorNetwork } from "../../common/global_popup";
 import { loadingDialog } from "../../common/loading_dialog";
-import { CustomProductDetailPage } from "../../products/custom_product_detail/custom_product_detail_page";
+import { showErrorNetwork } from "../../error_alert";
 import { PRINT_PIXELS_PER_UNIT, sceneReady } from "../cutline/cutline_services";
 import { buildEditScene, LIGHT_GREY } from "../render/edit_scene";
 import type { ImageStore } from "../render/image_store";
@@ -65,5 +65,5 @@ export function readSavedDesign(id: string): Promise<CustomProductModel | null> 
 export async function openSavedDesign(closeEditor: () => void, design: CustomProductModel): Promise<void> {
   closeEditor();
   if (appNavigator.canPop) appNavigator.pop();
-  await appNavigator.push(CustomProductDetailPage, { design, groupProducts: [], own: true, sales: false });
+  await appUi().openPage("CustomProductDetailPage", { design, groupProducts: [], own: true, sales: false });
 }

@@ -10,30 +10,21 @@ import { r, sp, u } from "../../../app/scale";
 import { shallowEqual } from "../../../controllers/change_notifier";
 import { useAppData } from "../../../controllers/use_app_data";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
+import { appUi, type CustomProductDetailPageProps } from "../../../services/app_ui";
 import { AppColors, cssColor } from "../../../theme/colors";
 import { toWon } from "../../../utility/general_util";
 import { isLogin } from "../../../utility/global_util";
 import { Imagee } from "../../common/imagee";
 import { BackArrowButton } from "../../common/page_bar";
 import { PressButton } from "../../common/press_button";
-import { makeProductPriceProperty, makeProductProperty } from "../../common/product_property";
+import { makeProductProperty } from "../../common/product_property";
 import { scrollToTop } from "../../make_products/design_theme/page_storage";
-import { appBarPages } from "../../root/app_bar_pages";
 import { CustomProductPhotoBoardWidget } from "../custom_product_photo_board";
 import { CustomProductPopupPage } from "../custom_product_popup_page";
+import { makeProductPriceProperty } from "../product_price_property";
 import { ProductSellerNotice } from "../product_seller_notice";
 import { CustomProductBottomBar } from "./custom_product_bottom_bar";
 import { groupNoticeOf, propertyRows, sortedGroup, zoomRateOf } from "./detail_rules";
-
-export interface CustomProductDetailPageProps {
-  readonly design: CustomProductModel;
-  /** The group's members of a ready-made product; empty otherwise. */
-  readonly groupProducts: readonly CustomProductModel[];
-  /** The signed-in user's own design. */
-  readonly own: boolean;
-  /** Opened from the ready-made goods page; handed on to the page of another option. */
-  readonly sales: boolean;
-}
 
 const PHOTO_AREA_GREY = 0xfff4f4f4;
 const BADGE_RED = 0xfff44336;
@@ -44,8 +35,7 @@ function DetailAppBar({ title, onTitleTap }: { title: string; onTitleTap: () => 
     shallowEqual,
   );
   const openCart = () => {
-    const page = signedIn ? appBarPages.cart : appBarPages.login;
-    if (page) void appNavigator.push(page, {});
+    void appUi().openPage(signedIn ? "CartPage" : "LoginSnsPage", {});
   };
   return (
     <div style={{ height: 56, flexShrink: 0, display: "flex", alignItems: "center" }}>

@@ -3,7 +3,7 @@
  * off on the board, and the cart. Each writes through the stores, shows the busy dialog while it waits and
  * tells the user how it ended.
  */
-import { appNavigator, type PageDef } from "../../../app/navigation/navigator";
+import { appNavigator } from "../../../app/navigation/navigator";
 import { appData } from "../../../controllers/app_data";
 import { DesignCheckOrderModel, designCheckOrderDb } from "../../../models/design_check/design_check_order";
 import { ShowOffPostModel } from "../../../models/post/show_off_post_model";
@@ -11,19 +11,14 @@ import { showOffPostsDb } from "../../../models/post/show_off_posts_db";
 import { CustomProductDb, userDesignCollection } from "../../../models/product/custom_product_db";
 import { BuildSteps, type CustomProductModel } from "../../../models/product/custom_product_model";
 import { platform } from "../../../platform/platform";
+import { appUi } from "../../../services/app_ui";
 import { checkProhibitedNickname } from "../../../services/nickname_rule";
 import { logg } from "../../../utility/general_util";
 import { isLogin } from "../../../utility/global_util";
-import {
-  showCustomAlert,
-  showCustomConfirmDialog,
-  showCustomToast,
-  showErrorNetwork,
-} from "../../common/global_popup";
+import { showCustomAlert, showCustomConfirmDialog, showCustomToast } from "../../common/global_popup";
 import { loadingDialog } from "../../common/loading_dialog";
+import { showErrorNetwork } from "../../error_alert";
 import { openMakeProductPage } from "../../make_products/open_make_product_page";
-import { appBarPages } from "../../root/app_bar_pages";
-import { ScreenRoot } from "../../root/screen_root";
 
 export const DELETE_QUESTION = "삭제하시겠습니까\n삭제 후에는 복구가 불가능합니다.";
 export const CHECK_QUESTION =
@@ -33,11 +28,6 @@ export const CHANGE_NICKNAME_ALERT = "닉네임 변경 후 진행해주세요.";
 export const ADDED_TO_CART_TOAST = "장바구니에 담았습니다.";
 const MY_DESIGNS_TAB = 3;
 const UNDER_CHECK_LIST = 1;
-
-/** The board's post editor, given the design to show off; put here by the board when it is built. */
-export const customProductDetailPages: {
-  showOffPostEdit: PageDef<{ customProduct: CustomProductModel }> | null;
-} = { showOffPostEdit: null };
 
 function myDesigns(): CustomProductDb {
   const store = new CustomProductDb(userDesignCollection);
@@ -93,7 +83,7 @@ export async function onRequestDesignCheck(design: CustomProductModel): Promise<
     appNavigator.pop();
     appData.currentScreenIndex = MY_DESIGNS_TAB;
     appData.myCustomProductsTabIndex = UNDER_CHECK_LIST;
-    void appNavigator.replaceAll(ScreenRoot, {});
+    void appUi().replaceAllWith("ScreenRoot", {});
     showCustomToast("디자인 검수 신청되었습니다.");
   } catch (error) {
     loadingDialog.hide();
@@ -115,9 +105,7 @@ export async function onShowOff(design: CustomProductModel): Promise<void> {
     await showCustomAlert(CHANGE_NICKNAME_ALERT);
     return;
   }
-  const editor = customProductDetailPages.showOffPostEdit;
-  if (editor) void appNavigator.push(editor, { customProduct: design });
-  else logg("The board's post editor is not part of this build");
+  void appUi().openPage("ShowOffPostEditScreen", { customProduct: design });
 }
 
 /** A passed design of one's own goes into the cart. */
@@ -132,6 +120,5 @@ export function onAddSalesProductToCart(product: CustomProductModel): void {
     onAddToCart(product);
     return;
   }
-  const login = appBarPages.login;
-  if (login) void appNavigator.push(login, {});
+  void appUi().openPage("LoginSnsPage", {});
 }

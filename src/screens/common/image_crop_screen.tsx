@@ -2,15 +2,16 @@
  * The cropping screen: the picture under a rectangular frame that the user moves and zooms, a white tool
  * bar with black controls and the preset ratios below. It covers the whole app, the busy dialog included.
  */
+
 import { useCallback, useMemo, useState } from "react";
 import Cropper, { type Area, type MediaSize } from "react-easy-crop";
-import { appNavigator } from "../app/navigation/navigator";
-import { useBackHandler, useCloseRoute } from "../app/navigation/navigator_view";
-import { sp, u } from "../app/scale";
-import { PressButton } from "../screens/common/press_button";
-import { AppColors, cssColor } from "../theme/colors";
-import { logg } from "../utility/general_util";
-import type { CropPreset, CropRequest } from "./image_crop_presets";
+import { appNavigator } from "../../app/navigation/navigator";
+import { useBackHandler, useCloseRoute } from "../../app/navigation/navigator_view";
+import { sp, u } from "../../app/scale";
+import { reportUnexpected } from "../../platform/crash_reports";
+import { AppColors, cssColor } from "../../theme/colors";
+import type { CropPreset, CropRequest } from "../../utility/image_crop_presets";
+import { PressButton } from "./press_button";
 
 export const CROP_JPEG_QUALITY = 0.9;
 
@@ -130,7 +131,7 @@ function CropScreen({ request }: { request: CropRequest }) {
     try {
       close(await cropToJpeg(request.source, area));
     } catch (error) {
-      logg(`Cropping failed: ${String(error)}`);
+      reportUnexpected(error, "Cropping failed");
       close(null);
     }
   };

@@ -1,0 +1,24 @@
+/**
+ * The route table: every page opened by name, one lazy loader per row, so a page's code loads on its first
+ * opening and never with the first page load. Adding a page: its props under its class name in `PageProps`
+ * (`services/app_ui.ts`) and its row here. A name without a row is not part of the build yet.
+ */
+import { PageRoutes, type RouteTable } from "./navigation/page_routes";
+
+export const appRouteTable: RouteTable = {
+  ScreenRoot: () => import("../screens/root/screen_root").then((module) => module.ScreenRoot),
+  LoginSnsPage: () => import("../screens/login/login_sns_page").then((module) => module.LoginSnsPage),
+  SignUpAdditionalPage: () =>
+    import("../screens/login/sign_up_additional_page").then((module) => module.SignUpAdditionalPage),
+  ShowOffPostDetailScreen: () =>
+    import("../screens/post/show_off_post_detail_screen").then((module) => module.ShowOffPostDetailScreen),
+  CustomProductDetailPage: () =>
+    import("../screens/products/custom_product_detail/custom_product_detail_page").then(
+      (module) => module.CustomProductDetailPage,
+    ),
+  MakeProductPage: () =>
+    import("../screens/make_products/make_product_page").then((module) => module.MakeProductPage),
+};
+
+/** The app's pages by name, on the app's navigator. */
+export const appRoutes = new PageRoutes(appRouteTable);

@@ -1,0 +1,23 @@
+/** The user interface the shell gives the layers under it (`AppUi`): its pages, popups, busy dialog and cropper. */
+import { appData } from "../controllers/app_data";
+import { showCustomAlert, showCustomToast } from "../screens/common/global_popup";
+import { loadingDialog } from "../screens/common/loading_dialog";
+import type { AppUi } from "../services/app_ui";
+import type { PageRoutes } from "./navigation/page_routes";
+
+export function shellUi(routes: PageRoutes): AppUi {
+  return {
+    openPage: (name, props, options) => routes.open(name, props, options),
+    replaceAllWith: (name, props, options) => routes.replaceAllWith(name, props, options),
+    goHome(options) {
+      appData.currentScreenIndex = 0;
+      return routes.replaceAllWith("ScreenRoot", {}, options);
+    },
+    showCustomAlert: (message) => showCustomAlert(message),
+    showCustomToast: (message) => showCustomToast(message),
+    busy: loadingDialog,
+    // The cropper loads on the first crop, so the first page load does not carry it.
+    cropImage: async (request) =>
+      (await import("../screens/common/image_crop_screen")).openCropScreen(request),
+  };
+}

@@ -1,0 +1,106 @@
+/**
+ * The user interface as the layers under the shell reach it: pages opened by name, going home, the popups
+ * and the busy dialog a service drives, and the cropper. The shell installs it once at start-up
+ * (`installAppUi`, in `app/shell_setup.ts`); using it before that fails.
+ */
+import type { ShowOffPostModel } from "../models/post/show_off_post_model";
+import type { CustomProductModel } from "../models/product/custom_product_model";
+import type { ProductModel } from "../models/product/product_model";
+import type { CropRequest } from "../utility/image_crop_presets";
+
+/** A page without props. */
+export type NoProps = Record<never, never>;
+
+export interface SignUpAdditionalPageProps {
+  /** False on the tester login's road, whose user record exists already: the page only checks the form. */
+  readonly createsAccount: boolean;
+}
+
+export interface ShowOffPostDetailScreenProps {
+  readonly post: ShowOffPostModel;
+}
+
+export interface CustomProductDetailPageProps {
+  readonly design: CustomProductModel;
+  /** The group's members of a ready-made product; empty otherwise. */
+  readonly groupProducts: readonly CustomProductModel[];
+  /** The signed-in user's own design. */
+  readonly own: boolean;
+  /** Opened from the ready-made goods page; handed on to the page of another option. */
+  readonly sales: boolean;
+}
+
+export interface MakeProductPageProps {
+  /** The catalogue product designed on; for a saved design, its embedded product. */
+  readonly product: ProductModel;
+  /** The saved design to edit; absent for a new design. */
+  readonly customProduct?: CustomProductModel | null;
+}
+
+export interface ShowOffPostEditScreenProps {
+  /** The passed design to show off. */
+  readonly customProduct: CustomProductModel;
+}
+
+/**
+ * The props of every page opened by name, under the page's class name (its route is "/" + that name). A
+ * page is opened by name once the shell's route table (`app/route_table.ts`) has its row; until then it is
+ * not part of the build and opening it only logs.
+ */
+export interface PageProps {
+  ScreenRoot: NoProps;
+  LoginSnsPage: NoProps;
+  SignUpAdditionalPage: SignUpAdditionalPageProps;
+  ShowOffPostDetailScreen: ShowOffPostDetailScreenProps;
+  CustomProductDetailPage: CustomProductDetailPageProps;
+  MakeProductPage: MakeProductPageProps;
+  CartPage: NoProps;
+  MypageRoot: NoProps;
+  MypageProfilePage: NoProps;
+  ShowOffPostEditScreen: ShowOffPostEditScreenProps;
+}
+
+export type PageName = keyof PageProps;
+
+/** "slide" enters from the right, "slideFromLeft" from the left. */
+export type Transition = "slide" | "slideFromLeft" | "fade" | "none";
+
+export interface RouteOptions {
+  transition?: Transition;
+  /** Length of the entry transition in milliseconds. */
+  durationMs?: number;
+}
+
+/** The one busy dialog: a spinner, or a ring with the progress from 0 to 1. */
+export interface BusyDialog {
+  /** Opens it unless it is open; does not wait for it. */
+  show(): Promise<void>;
+  hide(): void;
+  progress: number | null;
+}
+
+export interface AppUi {
+  /** Pushes the page; resolves with the result it is popped with (nothing for a page not in the build). */
+  openPage<N extends PageName>(name: N, props: PageProps[N], options?: RouteOptions): Promise<unknown>;
+  /** Replaces the whole stack with the page. */
+  replaceAllWith<N extends PageName>(name: N, props: PageProps[N], options?: RouteOptions): Promise<unknown>;
+  /** Sets the root's tab to 0 (home) and replaces the whole stack with the root. */
+  goHome(options?: RouteOptions): Promise<unknown>;
+  showCustomAlert(message: string): Promise<void>;
+  showCustomToast(message: string): void;
+  readonly busy: BusyDialog;
+  /** The cropping screen; the cropped picture as JPEG, or null when the user cancels. */
+  cropImage(request: CropRequest): Promise<Blob | null>;
+}
+
+let installed: AppUi | null = null;
+
+/** Installs the shell's user interface (or takes it away with null). */
+export function installAppUi(ui: AppUi | null): void {
+  installed = ui;
+}
+
+export function appUi(): AppUi {
+  if (!installed) throw new Error("The app's user interface is not installed yet");
+  return installed;
+}
