@@ -14,10 +14,6 @@ export function putController<T extends object>(name: string, make: () => T): T 
   return made;
 }
 
-export function isControllerRegistered(name: string): boolean {
-  return instances.has(name);
-}
-
 export function findController<T extends object>(name: string): T {
   const found = instances.get(name);
   if (!found) throw new Error(`${name} is not registered yet`);

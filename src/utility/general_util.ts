@@ -77,8 +77,6 @@ export function isBright(argb: number): boolean {
   return 0.2126 * linearise(r) + 0.7152 * linearise(g) + 0.0722 * linearise(b) >= 0.5;
 }
 
-export const ColorEstimateExtension = { isBright };
-
 function groupThousands(whole: number): string {
   const sign = whole < 0 ? "-" : "";
   const digits = Math.abs(whole).toFixed(0);

@@ -1,4 +1,4 @@
-import { autoId, checkId, collectionSegments, documentSegments } from "../paths";
+import { checkId, collectionSegments, documentSegments } from "../paths";
 import {
   type CursorSpec,
   checkFieldName,
@@ -24,8 +24,6 @@ import { DocSnapImpl } from "./snapshots";
 export interface RefContext {
   readonly newId: () => string;
 }
-
-export const defaultRefContext: RefContext = { newId: autoId };
 
 export class DocRefImpl implements DocRef {
   readonly id: string;

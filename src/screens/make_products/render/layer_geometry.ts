@@ -26,7 +26,6 @@ export interface Affine {
   readonly f: number;
 }
 
-export const IDENTITY: Affine = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
 
 /** The side of an image layer's box at scale 1, before its ratio is applied. */
 export const IMAGE_BOX_SIDE = 150;
