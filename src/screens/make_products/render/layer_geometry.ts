@@ -26,7 +26,6 @@ export interface Affine {
   readonly f: number;
 }
 
-
 /** The side of an image layer's box at scale 1, before its ratio is applied. */
 export const IMAGE_BOX_SIDE = 150;
 
