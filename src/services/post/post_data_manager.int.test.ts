@@ -151,7 +151,7 @@ describe("paging through the whole board", () => {
   });
 });
 
-describe("a filter change during a running load", () => {
+describe("loads overtaken by a filter change or the end of the screen", () => {
   it("keeps each filter's posts, cursors and windows apart", async () => {
     const manager = newManager();
     await manager.initialize(latest);
@@ -170,10 +170,31 @@ describe("a filter change during a running load", () => {
     for (const window of windows) expect(window).toEqual(popularIds.slice(0, window.length));
     expect(idsOf(manager)).toEqual(popularIds.slice(0, manager.currentPosts.length));
 
+    const loadingEvents: boolean[] = [];
+    manager.loadingStream.listen((loading) => loadingEvents.push(loading));
+    reads.queries = 0;
     await manager.changeFilter(latest);
     expect(idsOf(manager)).toEqual(latestFirstPage);
+    expect(reads.queries).toBe(0);
+    expect(loadingEvents).toEqual([]);
     const latestIds = expectedIds(POSTS, latest);
     expect(await scroll(manager, "below", latestIds)).toEqual(latestIds);
+  });
+
+  it("ends the loads of a disposed manager without emitting anything", async () => {
+    const manager = newManager();
+    await manager.initialize(latest);
+    const events: unknown[] = [];
+    manager.postsStream.listen((posts) => events.push(posts));
+    manager.errorStream.listen((text) => events.push(text));
+    cloud.backend.cloud.storeFaults.latencyMs = 40;
+    const below = manager.loadMoreBelow();
+    manager.dispose();
+    await below;
+    cloud.backend.cloud.storeFaults.latencyMs = 0;
+    await new Promise((done) => setTimeout(done, 0));
+    expect(events).toEqual([]);
+    expect(manager.currentPosts).toEqual([]);
   });
 });
 

@@ -195,6 +195,7 @@ export class PostDataManager {
       boardLog("loadMoreBelow: 더 이상 데이터 없음");
       return;
     }
+    if (this.posts.length === 0 && !this.lastDocuments.has(this.currentFilter)) return;
     await runCursorLoadBelow(this, this.run());
   }
 
