@@ -81,7 +81,9 @@ function readsLine(label: string, scrolled: number): string {
 
 async function benchFilter(filter: PostFilterType): Promise<void> {
   const visible = expectedIds(posts, filter).length;
-  const manager = new PostDataManager({ cacheService: new AdvancedCacheService({ area: new MemoryKeyValueArea() }) });
+  const manager = new PostDataManager({
+    cacheService: new AdvancedCacheService({ area: new MemoryKeyValueArea() }),
+  });
   counting.reset();
   const started = performance.now();
   const first = nextWindow(manager);

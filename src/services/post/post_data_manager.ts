@@ -104,11 +104,11 @@ export class PostDataManager {
     return this.loading;
   }
 
-  moreAbove(filter: PostFilterType): boolean {
+  private moreAbove(filter: PostFilterType): boolean {
     return this.hasMoreAboveByFilter.get(filter) ?? true;
   }
 
-  moreBelow(filter: PostFilterType): boolean {
+  private moreBelow(filter: PostFilterType): boolean {
     return this.hasMoreBelowByFilter.get(filter) ?? true;
   }
 

@@ -26,18 +26,16 @@ export function buildPostQuery(filter: PostFilterType, myId: string): Query {
   }
 }
 
-/** The filter's posts ordered above the given post by value; for a count when its document is gone. */
+/**
+ * The filter's posts ordered above the given post by value, for a count when its document is gone; in the
+ * filter's order, so it needs no index the filter query does not.
+ */
 export function postsAboveByValue(filter: PostFilterType, post: ShowOffPostModel, myId: string): Query {
   const { store } = platform();
-  const posts = showOffPostsDb.collectionRef();
-  switch (filter) {
-    case PostFilterType.latest:
-      return posts.where("updateAt", ">", store.fromDate(post.updateAt));
-    case PostFilterType.popular:
-      return posts.where("likeCount", ">", post.likeCount);
-    case PostFilterType.myPosts:
-      return posts.where("authorId", "==", myId).where("updateAt", ">", store.fromDate(post.updateAt));
-  }
+  const query = buildPostQuery(filter, myId);
+  return filter === PostFilterType.popular
+    ? query.where("likeCount", ">", post.likeCount)
+    : query.where("updateAt", ">", store.fromDate(post.updateAt));
 }
 
 /** Hidden posts show only to their author; posts of blocked authors to nobody. */
