@@ -3,7 +3,7 @@ import { type ReactNode, useState } from "react";
 import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { TextEditingController } from "../../controllers/text_editing_controller";
-import { profileImagePickUploader } from "../../managers/image_pick_uploader";
+import { imagePickUploader, profileImagePickUploader } from "../../managers/image_pick_uploader";
 import { GeneralConfigModel } from "../../models/general_config_model";
 import { AppColors, cssColor } from "../../theme/colors";
 import { BottomActionButtons } from "../common/bottom_action_buttons";
@@ -72,6 +72,7 @@ export function KitTestPage() {
   const [nickname] = useState(() => new TextEditingController());
   const [coupon] = useState(() => new TextEditingController());
   const [uploaded, setUploaded] = useState<string | null>(null);
+  const [freeUploaded, setFreeUploaded] = useState<string | null>(null);
   const networkImage = `${window.location.origin}/assets/images/splash_logo.png`;
   const brokenImage = `${window.location.origin}/assets/images/missing_picture.png`;
   return (
@@ -173,6 +174,20 @@ export function KitTestPage() {
             onUploadCompleted={(url) => {
               if (url) setUploaded(url);
               setResult(url ? "upload done" : "upload none");
+            }}
+          />
+          <Imagee
+            testId="kit-image-upload-free"
+            source={freeUploaded ?? networkImage}
+            width={u(72)}
+            height={u(72)}
+            fit="cover"
+            isEditable
+            uploadFileName="kit_upload_free"
+            imageUploader={imagePickUploader}
+            onUploadCompleted={(url) => {
+              if (url) setFreeUploaded(url);
+              setResult(url ? "free upload done" : "free upload none");
             }}
           />
         </Section>
