@@ -46,6 +46,8 @@ describe("sign-up refusals", () => {
       .poll(() => page.getByTestId("sign-up-nickname-message").innerText())
       .toBe("사용할 수 없는 닉네임입니다.");
     expect(cloud.auth.accounts.byEmail(derivedAddress)).toBeNull();
+    await page.waitForTimeout(300);
+    await snapshot(page, "login-kakao-nickname-refused");
 
     await fillSignUpForm(page, "새카카오친구", "김새롬");
     await page.getByTestId("screen-root").waitFor();
