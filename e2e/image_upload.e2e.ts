@@ -79,6 +79,13 @@ async function largePhoto(page: Page): Promise<Buffer> {
   return Buffer.from(base64, "base64");
 }
 
+/** Taps an editable image and gives the file chooser the photo. */
+async function pickPhoto(page: Page, imageTestId: string, photo: Buffer): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId(imageTestId).click();
+  await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: photo });
+}
+
 describe("replacing a picture by an upload", () => {
   it("picks a large photo, crops the shrunk copy to a square and uploads it with progress", async () => {
     const app = await openKitSignedIn();
@@ -89,9 +96,7 @@ describe("replacing a picture by an upload", () => {
     });
     const photo = await largePhoto(page);
 
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByTestId("kit-image-upload").click();
-    await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: photo });
+    await pickPhoto(page, "kit-image-upload", photo);
 
     const cropScreen = page.getByTestId("crop-screen");
     await cropScreen.waitFor();
@@ -156,13 +161,7 @@ describe("replacing a picture by an upload", () => {
   it("crops freely without a given ratio: the finger shapes the frame, and the presets only set it", async () => {
     const app = await openKitSignedIn();
     const { page } = app;
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByTestId("kit-image-upload-free").click();
-    await (await chooser).setFiles({
-      name: "photo.png",
-      mimeType: "image/png",
-      buffer: await largePhoto(page),
-    });
+    await pickPhoto(page, "kit-image-upload-free", await largePhoto(page));
     const cropScreen = page.getByTestId("crop-screen");
     await cropScreen.waitFor();
     expect(await cropScreen.getAttribute("data-free")).toBe("true");
@@ -201,13 +200,7 @@ describe("replacing a picture by an upload", () => {
   it("leaves the picture as it was when the crop is cancelled", async () => {
     const app = await openKitSignedIn();
     const { page } = app;
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByTestId("kit-image-upload").click();
-    await (await chooser).setFiles({
-      name: "photo.png",
-      mimeType: "image/png",
-      buffer: await largePhoto(page),
-    });
+    await pickPhoto(page, "kit-image-upload", await largePhoto(page));
     await page.getByTestId("crop-screen").waitFor();
     await page.getByTestId("crop-cancel").click();
     await expect.poll(() => page.getByTestId("kit-result").innerText()).toBe("upload none");
