@@ -150,6 +150,8 @@ function frameToArea(frame: PercentCrop, picture: Size): CropArea {
 }
 
 const MIN_FRAME = 32;
+/** Room around the picture, so that the frame's corner handles stay on the screen. */
+const AREA_INSET = 16;
 
 /** The frame's handles in white, large enough for a finger. */
 const FRAME_LOOK = {
@@ -172,7 +174,8 @@ function CropScreen({ request }: { request: CropRequest }) {
   useLayoutEffect(() => {
     const element = areaRef.current;
     if (!element) return;
-    const measure = () => setArea({ width: element.clientWidth - 32, height: element.clientHeight - 32 });
+    const measure = () =>
+      setArea({ width: element.clientWidth - 2 * AREA_INSET, height: element.clientHeight - 2 * AREA_INSET });
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
