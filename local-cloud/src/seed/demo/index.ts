@@ -9,12 +9,14 @@ import { accountsSeed } from "./accounts";
 import { catalogueSeed } from "./catalogue";
 import { createSeedContext, type SeedOptions, type SeedPart } from "./seed_context";
 import { configurationSeed, shellRecordsSeed } from "./shell";
+import { supportSeed } from "./support";
 
 export const demoSeedParts: readonly SeedPart[] = [
   configurationSeed,
   catalogueSeed,
   accountsSeed,
   shellRecordsSeed,
+  supportSeed,
 ];
 
 export async function seedDemo(
