@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { ossLicensesPlugin } from "./script/lib/oss_licenses";
+import { ossLicensesPlugin } from "./script/lib/oss_licenses.mjs";
 
 export default defineConfig({
   plugins: [react(), ossLicensesPlugin()],

@@ -77,7 +77,7 @@ async function deleteAccountAndLogout(uid: string): Promise<void> {
       await showCustomAlert(failure.message);
     },
     async () => {
-      await appUi().goHome();
+      void appUi().goHome();
       await showCustomAlert(DELETION_DONE);
     },
   );
