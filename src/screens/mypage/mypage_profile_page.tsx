@@ -7,6 +7,7 @@ import { type ReactNode, useState } from "react";
 import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
+import { shallowEqual } from "../../controllers/change_notifier";
 import { TextEditingController } from "../../controllers/text_editing_controller";
 import { useAppData } from "../../controllers/use_app_data";
 import { profileImagePickUploader } from "../../managers/image_pick_uploader";
@@ -53,7 +54,10 @@ function Entry({ label, children }: { label: string; children: ReactNode }) {
 }
 
 function Avatar() {
-  const [uid, imageUrl] = useAppData((data) => [data.myInfo.id, data.myInfo.profileImageUrl ?? ""] as const);
+  const [uid, imageUrl] = useAppData(
+    (data) => [data.myInfo.id, data.myInfo.profileImageUrl ?? ""] as const,
+    shallowEqual,
+  );
   const placeholder = imageUrl === "";
   return (
     <div style={{ display: "grid", placeItems: "center", padding: `${u(20)} 0 ${u(8)}` }}>
