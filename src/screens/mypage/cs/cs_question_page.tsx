@@ -148,7 +148,7 @@ export function CsQuestionPage() {
     <div data-testid="cs-question-page" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${u(16)} ${u(20)}` }}>
         <input
-          data-testid="cs-title"
+          data-testid="cs-form-title"
           className="vx-field-input"
           value={title}
           maxLength={TITLE_MAX}
@@ -168,7 +168,7 @@ export function CsQuestionPage() {
         />
         <Counter length={title.length} max={TITLE_MAX} />
         <textarea
-          data-testid="cs-content"
+          data-testid="cs-form-content"
           className="vx-field-input"
           value={content}
           maxLength={CONTENT_MAX}
