@@ -1,5 +1,5 @@
 /** The pieces my page and the pages it opens share: the title bar, the list row with its arrow, the empty text. */
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { appNavigator } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
@@ -35,6 +35,25 @@ export function PageColumn({ testId, children }: { testId: string; children: Rea
     <div
       data-testid={testId}
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The scrolling body of a detail page: a column in the dark text colour, under the bar. */
+export function DetailColumn({ children, style }: { children: ReactNode; style: CSSProperties }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
+        display: "flex",
+        flexDirection: "column",
+        color: cssColor(AppColors.text),
+        ...style,
+      }}
     >
       {children}
     </div>

@@ -17,6 +17,7 @@ import { AppColors, cssColor } from "../../theme/colors";
 import { logg } from "../../utility/general_util";
 import { availableVersion, isLogin } from "../../utility/global_util";
 import { AssetImage } from "../common/asset_image";
+import { CloseIcon } from "../common/custom_app_bar";
 import { showCustomAlert, showCustomConfirmDialog } from "../common/global_popup";
 import { ImageDisplay } from "../common/image_display";
 import { PressButton } from "../common/press_button";
@@ -91,15 +92,7 @@ function MypageBar({ partner }: { partner: boolean }) {
           placeItems: "center",
         }}
       >
-        <svg viewBox="0 0 24 24" style={{ width: u(18), height: u(18) }} aria-hidden>
-          <path
-            d="M6 6 L18 18 M18 6 L6 18"
-            fill="none"
-            stroke={cssColor(AppColors.text)}
-            strokeWidth="2.2"
-            strokeLinecap="round"
-          />
-        </svg>
+        <CloseIcon />
       </PressButton>
     </header>
   );

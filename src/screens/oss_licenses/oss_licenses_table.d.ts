@@ -1,17 +1,5 @@
-/** The licences table the build generates (script/lib/oss_licenses.ts). */
+/** The licences table the build generates (script/lib/oss_licenses.mjs), of the type `OssTable` declared there. */
 declare module "virtual:oss-licenses" {
-  const table: {
-    texts: string[];
-    packages: {
-      name: string;
-      description: string;
-      homepage: string | null;
-      repository: string | null;
-      authors: string[];
-      version: string;
-      licenseText: number;
-      dependencies: string[];
-    }[];
-  };
+  const table: unknown;
   export default table;
 }

@@ -2,9 +2,8 @@
 import { definePage } from "../../../app/navigation/navigator";
 import { sp, u } from "../../../app/scale";
 import type { CsModel } from "../../../models/support/cs";
-import { AppColors, cssColor } from "../../../theme/colors";
 import { Imagee } from "../../common/imagee";
-import { Divider, PageColumn, TitleBar } from "../mypage_parts";
+import { DetailColumn, Divider, PageColumn, TitleBar } from "../mypage_parts";
 
 export interface CsDetailPageProps {
   inquiry: CsModel;
@@ -21,18 +20,7 @@ function CsDetailPageView({ inquiry }: CsDetailPageProps) {
   return (
     <PageColumn testId="cs-detail-page">
       <TitleBar title="문의 내역" testId="cs-detail" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          gap: u(14),
-          padding: `${u(16)} ${u(20)} ${u(32)}`,
-          color: cssColor(AppColors.text),
-        }}
-      >
+      <DetailColumn style={{ gap: u(14), padding: `${u(16)} ${u(20)} ${u(32)}` }}>
         <div data-testid="cs-detail-heading" style={{ ...bodyText, fontSize: sp(17), fontWeight: 700 }}>
           {inquiry.title}
         </div>
@@ -69,7 +57,7 @@ function CsDetailPageView({ inquiry }: CsDetailPageProps) {
             </div>
           </>
         ) : null}
-      </div>
+      </DetailColumn>
     </PageColumn>
   );
 }

@@ -2,9 +2,8 @@
 import { definePage } from "../../../app/navigation/navigator";
 import { sp, u } from "../../../app/scale";
 import type { NoticeModel } from "../../../models/support/notice";
-import { AppColors, cssColor } from "../../../theme/colors";
 import { Imagee } from "../../common/imagee";
-import { PageColumn, TitleBar } from "../mypage_parts";
+import { DetailColumn, PageColumn, TitleBar } from "../mypage_parts";
 
 export interface NoticeDetailPageProps {
   notice: NoticeModel;
@@ -14,19 +13,7 @@ function NoticeDetailPageView({ notice }: NoticeDetailPageProps) {
   return (
     <PageColumn testId="notice-detail-page">
       <TitleBar title="공지사항" testId="notice-detail" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: u(16),
-          padding: `${u(20)} ${u(20)} ${u(32)}`,
-          color: cssColor(AppColors.text),
-        }}
-      >
+      <DetailColumn style={{ alignItems: "center", gap: u(16), padding: `${u(20)} ${u(20)} ${u(32)}` }}>
         <div
           data-testid="notice-detail-heading"
           style={{ fontSize: sp(18), fontWeight: 700, textAlign: "center" }}
@@ -52,7 +39,7 @@ function NoticeDetailPageView({ notice }: NoticeDetailPageProps) {
             />
           </div>
         ))}
-      </div>
+      </DetailColumn>
     </PageColumn>
   );
 }
