@@ -55,5 +55,6 @@ export const settings = {
   socialEmailDomain: env("VITE_SOCIAL_EMAIL_DOMAIN", DEFAULT_SOCIAL_EMAIL_DOMAIN),
   /** The one password of the e-mail accounts behind Kakao sign-ins; never logged or shown. */
   socialAccountPassword: env("VITE_SOCIAL_ACCOUNT_PASSWORD", DEFAULT_SOCIAL_ACCOUNT_PASSWORD),
-  faqUrl: env("VITE_FAQ_URL"),
+  /** The operator's web host of the FAQ page; empty means the local backend's stand-in, else the post-link host. */
+  faqHost: env("VITE_FAQ_HOST"),
 };
