@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { toStoreData } from "../src/models/base_db";
+import { likeNotification } from "../src/models/support/notification";
 import type * as PushApp from "./fixtures/push_app";
 import { startApp } from "./harness/app";
 import { bundleFixture } from "./harness/bundle";
@@ -54,7 +56,7 @@ describe("push in the browser", () => {
     for (const context of contexts.splice(0)) await context.close();
   });
 
-  it("shows a notification request for B on B's open app and not on A's", async () => {
+  it("shows a notification written for B on B's open app and not on A's", async () => {
     const appA = await startApp({ beforeLoad: recordNotifications });
     const contextB = await appA.context.browser()!.newContext({ viewport: { width: 375, height: 812 } });
     contexts.push(contextB);
@@ -65,10 +67,9 @@ describe("push in the browser", () => {
     await openSignedIn(appA.page, "a@push.e2e");
     const uidB = await openSignedIn(pageB, "b@push.e2e");
 
-    await appA.page.evaluate(async (receiver) => {
-      const { PushNotificationManager } = window.PushApp;
-      await new PushNotificationManager().sendMessageById(receiver);
-    }, uidB);
+    const { store } = appA.cloud;
+    const notice = likeNotification("post1_liker", uidB, new Date());
+    await store.setDoc(store.doc("notifications/post1_liker"), toStoreData(notice.toJson(), store));
 
     await expect
       .poll(() => pageB.evaluate(() => window.shownNotifications))

@@ -97,8 +97,9 @@ const AREA_ROWS: readonly (readonly string[])[] = [
   ["mypage"],
   ["kit_test", "splash"],
   ["root"],
+  ["post"],
   ["products"],
-  ["make_products", "login", "post"],
+  ["make_products", "login"],
 ];
 
 const SRC = dirname(new URL(import.meta.url).pathname);

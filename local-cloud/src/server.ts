@@ -8,6 +8,7 @@ import { LocalAuth } from "./auth/local_auth";
 import { mountAuthRoutes } from "./auth/routes";
 import { type Db, openDatabase } from "./db";
 import { registerAccountFunctions } from "./functions/account_functions";
+import { registerBoardFunctions } from "./functions/board_functions";
 import { registerGoodsFunctions } from "./functions/goods_functions";
 import { registerProfileFunctions } from "./functions/profile_functions";
 import { FunctionRegistry } from "./functions/registry";
@@ -116,6 +117,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   const functions = new FunctionRegistry();
   registerAccountFunctions(functions, { signUpLimit: options.signUpLimit });
   registerGoodsFunctions(functions);
+  registerBoardFunctions(functions);
   registerProfileFunctions(functions);
   let cloud: LocalCloud | null = null;
 

@@ -12,6 +12,8 @@ export const appRouteTable: RouteTable = {
     import("../screens/login/sign_up_additional_page").then((module) => module.SignUpAdditionalPage),
   ShowOffPostDetailScreen: () =>
     import("../screens/post/show_off_post_detail_screen").then((module) => module.ShowOffPostDetailScreen),
+  ShowOffPostEditScreen: () =>
+    import("../screens/post/show_off_post_edit_screen").then((module) => module.ShowOffPostEditScreen),
   CustomProductDetailPage: () =>
     import("../screens/products/custom_product_detail/custom_product_detail_page").then(
       (module) => module.CustomProductDetailPage,

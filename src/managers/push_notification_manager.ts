@@ -1,9 +1,7 @@
 /**
  * Push notifications: every device joins the topic "all"; pushes that arrive while the app is open are
- * shown again as local notifications on "high_importance_channel"; taps only bring the app up. Also writes
- * the notification requests the backend delivers to one user.
+ * shown again as local notifications on "high_importance_channel"; taps only bring the app up.
  */
-import { NotificationModel, notificationDb } from "../models/support/notification";
 import { reportUnexpected } from "../platform/crash_reports";
 import {
   type LocalNotifications,
@@ -30,9 +28,6 @@ export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {
   enableVibration: true,
   enableLights: false,
 };
-
-export const LIKE_NOTIFICATION_TITLE = "알림";
-export const LIKE_NOTIFICATION_MESSAGE = "내가 만든 상품이 🖤를 받았어요!~";
 
 /** A whole-number id for a local notification, stable for one message. */
 export function notificationIdOf(message: PushMessage): number {
@@ -104,24 +99,6 @@ export class PushNotificationManager {
     } catch (error) {
       reportUnexpected(error, "The foreground message was not shown");
     }
-  }
-
-  /** Asks the backend to push "a like" to the user; a failed write is not reported. */
-  async sendMessageById(receiverUid: string): Promise<void> {
-    await notificationDb.create(
-      new NotificationModel({
-        id: "",
-        createAt: new Date(),
-        title: LIKE_NOTIFICATION_TITLE,
-        message: LIKE_NOTIFICATION_MESSAGE,
-        imageUrl: null,
-        internationalTitle: null,
-        internationalMessage: null,
-        payload: {},
-        receiverUid,
-        topic: null,
-      }),
-    );
   }
 
   /** Leaves the topic "all" (before an account is deleted); failures reach the caller. */

@@ -38,8 +38,10 @@ export interface MakeProductPageProps {
 }
 
 export interface ShowOffPostEditScreenProps {
-  /** The passed design to show off. */
+  /** The passed design to show off (for an edit, the post's embedded design). */
   readonly customProduct: CustomProductModel;
+  /** The user's post to edit; absent for a new post. */
+  readonly post?: ShowOffPostModel | null;
 }
 
 export interface MypageCsPageProps {

@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { PushNotificationManager } from "../../../src/managers/push_notification_manager";
+import { toStoreData } from "../../../src/models/base_db";
+import { likeNotification } from "../../../src/models/support/notification";
 import type { LocalNotifications } from "../../../src/platform/device/local_notifications";
 import { MemoryStorage } from "../../../src/platform/device/preferences";
 import { DEVICE_TOKEN_KEY } from "../../../src/platform/local/push";
@@ -86,9 +88,12 @@ afterAll(async () => {
 });
 
 describe("notification delivery", () => {
-  it("pushes a notification request for B to B's open app as a foreground message, not to A's", async () => {
-    installPlatform(a.platform);
-    await a.manager.sendMessageById(b.uid);
+  it("pushes a notification written for B to B's open app as a foreground message, not to A's", async () => {
+    const notice = likeNotification("post1_liker", b.uid, new Date());
+    await backend.adminStore.setDoc(
+      backend.adminStore.doc("notifications/post1_liker"),
+      toStoreData(notice.toJson(), backend.adminStore),
+    );
     await expect.poll(() => b.shown).toEqual([{ title: "알림", body: "내가 만든 상품이 🖤를 받았어요!~" }]);
     await settle();
     expect(a.shown).toEqual([]);

@@ -8,9 +8,14 @@ export type Caller = Identity | null;
 export type Params = Readonly<Record<string, string>>;
 export type Doc = StoredMap | null;
 
-/** Other documents a write rule may look at, as they stand before the commit. */
+/** Other documents a write rule may look at. */
 export interface OtherDocs {
+  /** Whether the document exists before the commit. */
   exists(path: string): boolean;
+  /** The document's data before the commit; null when it does not exist. */
+  before(path: string): Doc;
+  /** The document's data as the commit leaves it; null when it does not exist then. */
+  after(path: string): Doc;
 }
 
 /** What a caller may do with the documents of one path pattern; a missing rule refuses. */

@@ -13,8 +13,9 @@
  * |                                             | missing, for create-if-absent)|                                                    |
  * | users/{uid}                                 | the user; queries must filter| the user, field by field (USER_FIELDS); created    |
  * |                                             | id == uid or authId == uid   | only by "createUserWithLimitCheck"                 |
- * | push_tokens/{uid}, post_like/{uid},         | the user                     | the user                                           |
- * | leave/{uid}, couponLogs/{uid}/used/*        |                              |                                                    |
+ * | push_tokens/{uid}, leave/{uid},             | the user                     | the user                                           |
+ * | couponLogs/{uid}/used/*                     |                              |                                                    |
+ * | post_like/{uid}                             | the user                     | the user, with the like counts (like_rules.ts)     |
  * | customProducts/{uid}/coll_1/*               | get: any signed-in user (the | the user; authorId = uid; buildSteps only 0 or 1   |
  * |                                             | cart re-reads shown designs);| (or back from 1 to -1); rejectReason kept/cleared  |
  * |                                             | list: the user               |                                                    |
@@ -26,8 +27,10 @@
  * | event_winners/list/{e}/{uid}                    | the winner                   | nobody                                             |
  * | userCoupons/{uid}(/current_list/*)          | the user                     | the flag `alarm` only                              |
  * | given_to_all_coupons/*                      | signed-in users              | nobody                                             |
- * | pointLogs/*, css/*, notifications/*         | the owner field's user       | created for oneself (notifications: by any signed- |
- * |                                             |                              | in user); css answers stay the operator's          |
+ * | pointLogs/*, css/*                          | the owner field's user       | created for oneself; css answers stay the          |
+ * |                                             |                              | operator's                                         |
+ * | notifications/*                             | the receiver (and the liker) | a like's notice to the post's author, once         |
+ * |                                             |                              | (like_rules.ts)                                    |
  * | reports/*, logs/*                           | nobody                       | created only (logs also signed out)                |
  *
  * Other users' records are never readable: they hold addresses, phone numbers and identity checks. The post
@@ -37,6 +40,7 @@
  */
 import type { QueryShape } from "../../../src/platform/docstore/query_shape";
 import type { StoredMap } from "../../../src/platform/docstore/values";
+import { likeBuckets, likeCountPaired, notifications, rewardEarned } from "./like_rules";
 import {
   allBlank,
   asNumber,
@@ -243,9 +247,11 @@ const posts: DocRules = {
     blank(after.likeRewardClaimed) &&
     blank(after.hidden),
   // Anyone signed in likes and unlikes one step at a time; the author also edits the post's own texts.
-  update: (caller, _p, before, after) =>
+  update: (caller, p, before, after, docs) =>
     signedIn(caller) &&
     likeChange(before, after) &&
+    likeCountPaired(caller, p.id, before, after, docs) &&
+    rewardEarned(before, after, docs) &&
     onlyChanges(before, after, [
       "likeCount",
       "likeRewardClaimed",
@@ -295,7 +301,7 @@ const POLICY: readonly [pattern: string, rules: DocRules][] = [
     "push_tokens/{uid}",
     { ...ownedByPath, list: (caller, _p, query) => filtersEqual(query, "id", caller?.uid) },
   ],
-  ["post_like/{uid}", ownedByPath],
+  ["post_like/{uid}", likeBuckets],
   // A deletion that fails takes its leave record back.
   ["leave/{uid}", { create: ownedByPath.create, update: ownedByPath.update, delete: ownedByPath.delete }],
   ["couponLogs/{uid}/used/{couponId}", ownedByPath],
@@ -320,7 +326,7 @@ const POLICY: readonly [pattern: string, rules: DocRules][] = [
       update: undefined,
     },
   ],
-  ["notifications/{id}", { ...ownedByField("receiverUid"), create: signedIn, update: undefined }],
+  ["notifications/{id}", notifications],
   ["reports/{id}", { create: (caller, _p, after) => isUser(caller, after.reporterId as string) }],
   [
     "logs/{id}",

@@ -29,6 +29,12 @@ export class ShowoffPostLikeModel extends storedRecord(schema) {
     return Array.isArray(bucket) && bucket.includes(postId);
   }
 
+  /** The ids listed under the post's first character, in the order they were liked. */
+  likedUnderKeyOf(postId: string): string[] {
+    const bucket = this.likeMap[bucketKey(postId)];
+    return Array.isArray(bucket) ? [...bucket] : [];
+  }
+
   /** Adds the post to its bucket, making the bucket when it is the first of its character. */
   addLike(postId: string): void {
     if (this.isLiked(postId)) return;

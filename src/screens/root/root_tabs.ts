@@ -3,6 +3,7 @@
  * 3 my designs, 4 the community board. An area puts its page in its row; until then the tab shows its title.
  */
 import type { ComponentType } from "react";
+import { ShowoffPostsPage } from "../post/showoff_posts_page";
 import { MakeCustomProductsPage } from "../products/make_custom_products_page";
 
 export interface RootTab {
@@ -15,5 +16,5 @@ export const rootTabs: readonly RootTab[] = [
   { title: "디자인 테마", page: null },
   { title: "나만의 상품 만들기", page: MakeCustomProductsPage },
   { title: "내 디자인", page: null },
-  { title: "ZEMI MADE", page: null },
+  { title: "ZEMI MADE", page: ShowoffPostsPage },
 ];
