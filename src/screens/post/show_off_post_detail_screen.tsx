@@ -104,7 +104,7 @@ function ReportMenu({ state }: { state: ShowOffPostDetailState }) {
   return (
     <div style={{ position: "absolute", top: u(6), right: u(10), zIndex: 2 }}>
       <PressButton
-        data-testid="detail-report-menu"
+        data-testid="post-detail-report-menu"
         aria-label="신고"
         onClick={() => setOpen((was) => !was)}
         style={{ padding: u(8) }}
@@ -129,7 +129,7 @@ function ReportMenu({ state }: { state: ShowOffPostDetailState }) {
             {[REPORT_MENU, BLOCK_MENU].map((menu, index) => (
               <PressButton
                 key={menu}
-                data-testid={index === 0 ? "detail-menu-report" : "detail-menu-block"}
+                data-testid={index === 0 ? "post-detail-menu-report" : "post-detail-menu-block"}
                 onClick={() => choose(menu)}
                 style={{
                   width: "100%",
@@ -195,7 +195,7 @@ function BottomMenu({ state }: { state: ShowOffPostDetailState }) {
     if (!mine && state.author === "pending") {
       return (
         <div
-          data-testid="detail-menu-pending"
+          data-testid="post-detail-menu-pending"
           style={{ display: "grid", placeItems: "center", height: u(48) }}
         >
           <div className="vx-board-ring" style={{ width: u(22), height: u(22), borderWidth: 3 }} />
@@ -206,7 +206,7 @@ function BottomMenu({ state }: { state: ShowOffPostDetailState }) {
       <>
         {mine ? (
           <MenuButton
-            testId="detail-edit"
+            testId="post-detail-edit"
             text="수정하기"
             fill={AppColors.brand}
             color={AppColors.text}
@@ -214,7 +214,7 @@ function BottomMenu({ state }: { state: ShowOffPostDetailState }) {
           />
         ) : state.purchaseLocked ? (
           <MenuButton
-            testId="detail-locked"
+            testId="post-detail-locked"
             text="구매불가"
             fill={DISABLED_FILL}
             color={DISABLED_TEXT}
@@ -222,7 +222,7 @@ function BottomMenu({ state }: { state: ShowOffPostDetailState }) {
           />
         ) : (
           <MenuButton
-            testId="detail-add-to-cart"
+            testId="post-detail-add-to-cart"
             text="장바구니 담기"
             fill={AppColors.brand}
             color={AppColors.text}
@@ -231,7 +231,7 @@ function BottomMenu({ state }: { state: ShowOffPostDetailState }) {
         )}
         {mine ? (
           <MenuButton
-            testId="detail-delete"
+            testId="post-detail-delete"
             text="삭제하기"
             fill={AppColors.white}
             color={DELETE_RED}
@@ -253,7 +253,7 @@ function BottomMenu({ state }: { state: ShowOffPostDetailState }) {
       >
         {hasFreeShipping(state.likeCount, config) ? (
           <MenuButton
-            testId="detail-free-shipping"
+            testId="post-detail-free-shipping"
             text={`❤ ${state.likeCount}   배송비 무료 `}
             fill={FREE_SHIPPING_GREEN}
             color={AppColors.white}
@@ -271,7 +271,7 @@ function AuthorRow({ state }: { state: ShowOffPostDetailState }) {
     <div style={{ display: "flex", alignItems: "center", gap: u(10), padding: `${u(16)} ${u(20)} ${u(12)}` }}>
       <AuthorAvatar url={post.profileImageUrl} size={36} />
       <span
-        data-testid="detail-nickname"
+        data-testid="post-detail-nickname"
         style={{
           flex: 1,
           minWidth: 0,
@@ -286,7 +286,7 @@ function AuthorRow({ state }: { state: ShowOffPostDetailState }) {
         {post.nickname}
       </span>
       <PressButton
-        data-testid="detail-like"
+        data-testid="post-detail-like"
         data-liked={state.liked}
         onClick={() => void onTapLikeToggle(state)}
         style={{
@@ -300,7 +300,7 @@ function AuthorRow({ state }: { state: ShowOffPostDetailState }) {
       >
         <AssetImage source={likeMarkOf(state.liked)} width={u(20)} height={u(20)} />
         <span
-          data-testid="detail-like-count"
+          data-testid="post-detail-like-count"
           style={{ fontSize: sp(14), fontWeight: 700, color: cssColor(AppColors.text) }}
         >
           {state.likeCount}
@@ -331,15 +331,15 @@ function ShowOffPostDetailView({ post }: ShowOffPostDetailScreenProps) {
       <CustomAppBar />
       <PostTitleBar
         title="ZEMI MADE"
-        testId="detail-title"
+        testId="post-detail-title"
         onBack={() => close(state.backResult)}
         onTap={() => scrollToTop(body.current)}
       />
-      <div ref={body} data-testid="detail-body" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <div ref={body} data-testid="post-detail-body" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <div style={{ position: "relative" }}>
           {signedIn && !state.isMine ? <ReportMenu state={state} /> : null}
           <h1
-            data-testid="detail-post-title"
+            data-testid="post-detail-heading"
             style={{
               margin: 0,
               padding: `${u(18)} ${u(52)} ${u(14)}`,
@@ -361,7 +361,7 @@ function ShowOffPostDetailView({ post }: ShowOffPostDetailScreenProps) {
           />
           <AuthorRow state={state} />
           <p
-            data-testid="detail-text"
+            data-testid="post-detail-text"
             style={{
               margin: 0,
               padding: `0 ${u(20)} ${u(24)}`,
@@ -394,7 +394,7 @@ function ShowOffPostDetailView({ post }: ShowOffPostDetailScreenProps) {
         <div style={{ height: u(20) }} />
         {product?.detailInfoImageUrl ? (
           <Imagee
-            testId="detail-info-1"
+            testId="post-detail-info-1"
             source={product.detailInfoImageUrl}
             width="100%"
             fit="contain"
@@ -403,7 +403,7 @@ function ShowOffPostDetailView({ post }: ShowOffPostDetailScreenProps) {
         ) : null}
         {product?.detailInfoImageUrl2 ? (
           <Imagee
-            testId="detail-info-2"
+            testId="post-detail-info-2"
             source={product.detailInfoImageUrl2}
             width="100%"
             fit="contain"

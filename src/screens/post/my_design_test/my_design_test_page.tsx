@@ -4,9 +4,11 @@
  */
 import { useEffect } from "react";
 import { sp, u } from "../../../app/scale";
+import { shallowEqual } from "../../../controllers/change_notifier";
 import { useAppData } from "../../../controllers/use_app_data";
 import { CustomProductDb, userDesignCollection } from "../../../models/product/custom_product_db";
 import { appUi } from "../../../services/app_ui";
+import { generalConfigService } from "../../../services/general_config_service";
 import { OptimizedAuthManager } from "../../../services/optimized_auth_manager";
 import { CtaButton48 } from "../../common/buttons";
 
@@ -19,13 +21,19 @@ async function openDesign(uid: string, id: string): Promise<void> {
 }
 
 export function MyDesignTestPage() {
-  const uid = useAppData((data) => data.myInfo.id);
-  useEffect(() => OptimizedAuthManager.setupOptimizedAuthStream(), []);
+  const [uid, configured] = useAppData(
+    (data) => [data.myInfo.id, data.generalConfigModel !== null] as const,
+    shallowEqual,
+  );
+  useEffect(() => {
+    void generalConfigService.subscribeAndRegisterToAppData();
+    OptimizedAuthManager.setupOptimizedAuthStream();
+  }, []);
   const id = new URLSearchParams(window.location.search).get("design") ?? "";
   return (
     <div data-testid="my-design-test-page" style={{ padding: u(24), display: "grid", gap: u(12) }}>
       <div style={{ fontSize: sp(14) }}>{uid ? `${uid}: ${id}` : "signed out"}</div>
-      {uid ? (
+      {uid && configured ? (
         <CtaButton48
           testId="my-design-open"
           text="디자인 열기"
