@@ -59,10 +59,15 @@ export function testerRecord(blockIds: readonly string[] = [BLOCKED_AUTHOR]): Us
   return UserModel.fromJson({ id: TESTER, nickname: "테스터", blockIds: [...blockIds] });
 }
 
-export function storedBoardPost(post: BoardPost, store: DocStore): JsonMap {
+/** The post's stored form; `picture` replaces its design's picture (one the page has, for browser runs). */
+export function storedBoardPost(post: BoardPost, store: DocStore, picture?: string): JsonMap {
   const at = (iso: string) => store.fromMillis(Date.parse(iso));
+  const stored = storedPost(at, post.id);
   return {
-    ...storedPost(at, post.id),
+    ...stored,
+    ...(picture
+      ? { customProductModel: { ...(stored.customProductModel as JsonMap), makingImageUrl: picture } }
+      : {}),
     authorId: post.authorId,
     createAt: store.fromMillis(post.updateAt),
     updateAt: store.fromMillis(post.updateAt),
@@ -71,9 +76,13 @@ export function storedBoardPost(post: BoardPost, store: DocStore): JsonMap {
   };
 }
 
-export async function seedBoard(store: DocStore, posts: readonly BoardPost[]): Promise<void> {
+export async function seedBoard(
+  store: DocStore,
+  posts: readonly BoardPost[],
+  picture?: string,
+): Promise<void> {
   for (const post of posts) {
-    await store.setDoc(store.doc(`showOffPosts/${post.id}`), storedBoardPost(post, store));
+    await store.setDoc(store.doc(`showOffPosts/${post.id}`), storedBoardPost(post, store, picture));
   }
 }
 

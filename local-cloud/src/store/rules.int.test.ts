@@ -294,11 +294,12 @@ describe("writes", () => {
       },
     ],
     [
-      "A likes B's post in a transaction",
+      "A likes B's post with A's like bucket in one transaction",
       "A",
       () => (s) =>
         s.runTransaction(async (tx) => {
-          tx.update(s.doc("showOffPosts/pB"), { likeCount: s.increment(1), likeRewardClaimed: true });
+          tx.set(s.doc(`post_like/${uid.A}`), { id: uid.A, likeMap: { p: ["pB"] } });
+          tx.update(s.doc("showOffPosts/pB"), { likeCount: s.increment(1) });
         }),
     ],
     [

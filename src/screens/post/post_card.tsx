@@ -88,9 +88,16 @@ export function PostCard({ post, index, width, height, zoom, freeShipping, onTap
           height: `calc(${height}px - ${u(TEXT_ROOM)})`,
           transform: `scale(${zoom})`,
           flexShrink: 0,
+          borderRadius: u(8),
+          boxShadow: "0 2px 8px rgba(64, 64, 65, 0.12)",
         }}
       >
-        <Imagee source={post.customProductModel.makingImageUrl ?? ""} width="100%" height="100%" radius={0} />
+        <Imagee
+          source={post.customProductModel.makingImageUrl ?? ""}
+          width="100%"
+          height="100%"
+          radius={u(8)}
+        />
       </div>
       <div
         data-testid="board-card-title"

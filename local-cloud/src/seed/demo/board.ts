@@ -23,6 +23,9 @@ interface DemoDesign {
   readonly accent: Motif;
   /** Centre and side of the motif on the print canvas. */
   readonly at: readonly [number, number, number];
+  /** What writers say about this design, in turn. */
+  readonly titles: readonly string[];
+  readonly texts: readonly string[];
 }
 
 const DESIGNS: readonly DemoDesign[] = [
@@ -35,6 +38,17 @@ const DESIGNS: readonly DemoDesign[] = [
     ground: ["#FFE3F4", "#E6DCFF"],
     accent: "star",
     at: [625, 1400, 820],
+    titles: [
+      "본크 파도 케이스 완성!",
+      "핑크 젤리 케이스 실물 대박",
+      "폰 바꾸자마자 만든 케이스",
+      "파스텔 케이스 자랑해요",
+    ],
+    texts: [
+      "배경색을 몇 번이나 바꿔 보다가 이 조합으로 정했어요. 실물이 훨씬 예뻐요!",
+      "젤리 케이스라 말랑하고 그립감이 좋아요. 인쇄도 선명하게 나왔어요.",
+      "캐릭터 위치를 카메라 아래로 옮겼더니 딱 맞아요.",
+    ],
   },
   {
     collection: "products_keyring",
@@ -45,6 +59,17 @@ const DESIGNS: readonly DemoDesign[] = [
     ground: ["#FFD9C7", "#FFB8D9"],
     accent: "heart",
     at: [625, 1270, 560],
+    titles: [
+      "선물용으로 만든 하트 키링",
+      "토끼 하트 키링 가방에 달았어요",
+      "커플 키링 하나씩 나눠 가졌어요",
+      "하트 키링 두 번째 주문",
+    ],
+    texts: [
+      "친구 생일 선물로 만들었는데 너무 좋아해서 하나 더 주문했어요.",
+      "아크릴이 두껍고 컷 라인이 깔끔해서 만족합니다.",
+      "가방에 달고 다니는데 다들 어디서 샀냐고 물어봐요.",
+    ],
   },
   {
     collection: "products_phonecase",
@@ -55,6 +80,17 @@ const DESIGNS: readonly DemoDesign[] = [
     ground: ["#FFF6C9", "#C9F0FF"],
     accent: "cloud",
     at: [625, 1450, 780],
+    titles: [
+      "우리 집 고양이 닮은 케이스",
+      "치즈냥 갤럭시 케이스",
+      "고양이 덕후의 첫 케이스",
+      "노란 고양이 케이스 완성",
+    ],
+    texts: [
+      "우리 집 고양이랑 색이 똑같아서 바로 만들었어요.",
+      "배경을 하늘색으로 했더니 여름 느낌이 나요.",
+      "편집 화면에서 위치 맞추는 게 쉬워서 금방 만들었어요.",
+    ],
   },
   {
     collection: "products_keyring",
@@ -65,6 +101,12 @@ const DESIGNS: readonly DemoDesign[] = [
     ground: ["#3E4A8C", "#8C7BE0"],
     accent: "sparkle",
     at: [625, 1250, 720],
+    titles: ["밤하늘 달 키링", "노란 달 키링 색감 최고", "달님 키링 자랑해요", "보라색 밤하늘 키링"],
+    texts: [
+      "보라색 배경에 노란 달이 정말 예쁘게 나왔어요.",
+      "열쇠에 달았더니 매일 보게 돼서 기분 좋아요.",
+      "동그란 키링이라 어디에 달아도 잘 어울려요.",
+    ],
   },
   {
     collection: "products_acrylsmarttok",
@@ -75,6 +117,17 @@ const DESIGNS: readonly DemoDesign[] = [
     ground: ["#DFF7E6", "#FFF3D1"],
     accent: "sprout",
     at: [625, 1250, 700],
+    titles: [
+      "꽃 스마트톡 손에 착 붙어요",
+      "봄꽃 스마트톡 만들었어요",
+      "친구 생일선물 스마트톡",
+      "핑크 꽃 스마트톡 실물",
+    ],
+    texts: [
+      "폰 뒤에 붙였는데 그립감이 좋고 꽃이 선명해요.",
+      "연두색 배경이랑 핑크 꽃 조합 추천해요!",
+      "작아서 걱정했는데 디테일이 다 살아 있어요.",
+    ],
   },
   {
     collection: "products_moodlamp",
@@ -85,41 +138,53 @@ const DESIGNS: readonly DemoDesign[] = [
     ground: ["#1F2A55", "#4B3D8F"],
     accent: "star",
     at: [625, 1420, 700],
+    titles: [
+      "잠자는 본크 무드등 자랑해요",
+      "침대 옆 무드등 완성",
+      "밤마다 켜두는 무드등",
+      "무드등 불 켜면 더 예뻐요",
+    ],
+    texts: [
+      "불을 켜면 은은하게 빛나서 수면등으로 쓰고 있어요.",
+      "아치형이라 책상 위에 두기 딱 좋아요.",
+      "조카 선물로 만들었는데 매일 켜고 잔대요.",
+    ],
   },
 ];
 
-const TITLES = [
-  "우리 집 고양이 케이스 완성!",
-  "선물용으로 만든 하트 키링",
-  "밤하늘 무드등 자랑해요",
-  "첫 굿즈 제작 성공",
-  "친구랑 커플템 만들었어요",
-  "색감이 생각보다 더 예뻐요",
-  "가방에 달고 다니는 중",
-  "스마트톡 손에 착 붙어요",
-  "여름 한정 컬러로 골랐어요",
-  "두 번째 주문도 만족!",
-  "캐릭터 배치 고민 끝에 완성",
-  "받자마자 찍은 실물 사진",
+/** Writers without a user record, beside the seeded accounts, each with a drawn profile picture. */
+const DEMO_WRITERS: readonly Writer[] = [
+  {
+    uid: "demoWriterHaneul",
+    nickname: "하늘빛",
+    avatar: { motif: "cloud", color: "#FFFFFF", ground: "#9FD3FF" },
+  },
+  {
+    uid: "demoWriterDaon",
+    nickname: "다온굿즈",
+    avatar: { motif: "bear", color: "#C98E62", ground: "#FFE3B8" },
+  },
+  {
+    uid: "demoWriterSori",
+    nickname: "소리공방",
+    avatar: { motif: "cat", color: "#FFB067", ground: "#FFE9F3" },
+  },
+  {
+    uid: "demoWriterMaru",
+    nickname: "마루",
+    avatar: { motif: "bunny", color: "#FFFFFF", ground: "#C9B8FF" },
+  },
+  {
+    uid: "demoWriterYeon",
+    nickname: "연이네",
+    avatar: { motif: "flower", color: "#FF8FB1", ground: "#D8F5DF" },
+  },
 ];
 
-const TEXTS = [
-  "배경색을 몇 번이나 바꿔 보다가 이 조합으로 정했어요. 실물이 훨씬 예뻐요!",
-  "아크릴이 두껍고 인쇄도 선명해서 만족합니다.",
-  "편집 화면에서 위치 맞추는 게 쉬워서 금방 만들었어요.",
-  "선물했더니 너무 좋아해서 하나 더 만들려고요.",
-  "컷 라인이 깔끔하게 나와서 놀랐어요.",
-  "다음에는 다른 캐릭터로도 만들어 보고 싶어요.",
-];
-
-/** Writers without a user record, beside the seeded accounts. */
-const DEMO_WRITERS = [
-  { uid: "demoWriterHaneul", nickname: "하늘빛" },
-  { uid: "demoWriterDaon", nickname: "다온굿즈" },
-  { uid: "demoWriterSori", nickname: "소리공방" },
-  { uid: "demoWriterMaru", nickname: "마루" },
-  { uid: "demoWriterYeon", nickname: "연이네" },
-];
+/** A round profile picture: the motif on a soft ground. */
+function avatarSvg({ motif, color, ground }: Avatar): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 1000 1000"><circle cx="500" cy="500" r="500" fill="${ground}"/><g transform="translate(170 190) scale(0.66)">${motifSvgBody(motif, color)}</g></svg>`;
+}
 
 /** The design on the print canvas: a soft ground, small accents, the motif as a sticker. */
 function printBody(design: DemoDesign): string {
@@ -153,9 +218,16 @@ function photoSvg(design: DemoDesign): string {
   return productPhotoSvg(design.shape, design.ground, "#FFFFFF", "#F7F1EC", printBody(design));
 }
 
+interface Avatar {
+  readonly motif: Motif;
+  readonly color: string;
+  readonly ground: string;
+}
+
 interface Writer {
   readonly uid: string;
   readonly nickname: string;
+  readonly avatar?: Avatar;
 }
 
 /** The seeded accounts (the e-mail tester first) and the demo writers. */
@@ -201,6 +273,16 @@ async function drawDesigns(context: SeedContext): Promise<DrawnDesign[]> {
   return drawn;
 }
 
+/** Which design each post shows: spread evenly over the designs, never the same twice in a row. */
+function designOrder(count: number, designs: number): number[] {
+  const order: number[] = [];
+  for (let index = 0; index < count; index++) {
+    const spread = Math.floor(((index * 2654435761) % 2 ** 32) / 256) % designs;
+    order.push(spread === order[index - 1] ? (spread + 1) % designs : spread);
+  }
+  return order;
+}
+
 async function seedBoardPost(context: SeedContext, index: number, writer: Writer, drawn: DrawnDesign) {
   const id = `boardPost${String(index + 1).padStart(3, "0")}`;
   // Posts come every 41 minutes from two hours ago; one in seven shares its time with the one before.
@@ -224,10 +306,15 @@ async function seedBoardPost(context: SeedContext, index: number, writer: Writer
     createAt: at,
     updateAt: at,
     authorId: writer.uid,
-    title: TITLES[index % TITLES.length],
-    text: TEXTS[index % TEXTS.length],
+    title: drawn.design.titles[Math.floor(index / DESIGNS.length) % drawn.design.titles.length],
+    text: drawn.design.texts[index % drawn.design.texts.length],
     nickname: writer.nickname,
-    profileImageUrl: "",
+    profileImageUrl: writer.avatar
+      ? context.images.put({
+          path: `images/demo/board/avatar_${writer.uid}.png`,
+          svg: () => avatarSvg(writer.avatar as Avatar),
+        })
+      : "",
     likeCount,
     photoUrlList: [drawn.photoUrl, drawn.printUrl],
     customProductModel: design.toJson(),
@@ -242,11 +329,12 @@ export const boardSeed: SeedPart = {
   async seed(context) {
     const [people, drawn] = await Promise.all([writers(context), drawDesigns(context)]);
     if (drawn.length === 0) return;
+    const order = designOrder(BOARD_POST_COUNT, drawn.length);
     for (let index = 0; index < BOARD_POST_COUNT; index++) {
       // Hidden posts belong to the first writer (the e-mail tester when the accounts are seeded).
       const writer =
         index % 50 === 7 ? people[0] : people[(index * 5 + Math.floor(index / 9)) % people.length];
-      await seedBoardPost(context, index, writer, drawn[(index * 3 + Math.floor(index / 6)) % drawn.length]);
+      await seedBoardPost(context, index, writer, drawn[order[index]]);
     }
   },
 };
