@@ -11,7 +11,8 @@ import { CustomProductModel } from "../src/models/product/custom_product_model";
 import { storedDesign } from "../src/models/stored_fixtures";
 import { alertText, closeAlert, signInWithEmail, startAccountApp } from "./fixtures/accounts";
 import { emailUser, openBoard, seedPost } from "./fixtures/board";
-import { PHONE_VIEWPORT, settledSnapshot } from "./harness/app";
+import { seededDemo } from "./fixtures/demo";
+import { PHONE_VIEWPORT, settledSnapshot, startApp } from "./harness/app";
 
 const extraContexts: BrowserContext[] = [];
 afterEach(async () => {
@@ -41,6 +42,11 @@ async function openPostLink(page: Page, url: string, id: string): Promise<void> 
   await page
     .locator(`[data-testid="show-off-post-detail"][data-post-id="${id}"]`)
     .waitFor({ timeout: 15_000 });
+}
+
+async function popularLikes(cloud: LocalCloud): Promise<number[]> {
+  const snap = await cloud.store.getDocs(cloud.store.collection("showOffPosts"));
+  return snap.docs.filter((doc) => doc.data()?.hidden !== true).map((doc) => Number(doc.data()?.likeCount));
 }
 
 function likeCountShown(page: Page): Promise<string> {
@@ -245,5 +251,25 @@ describe("a new post", () => {
     await expect
       .poll(() => page.getByTestId("board-card").first().getAttribute("data-post-id"))
       .toBe(posts.docs[0].id);
+  });
+});
+
+describe("the seeded board", () => {
+  it("reads as a real community to the signed-in tester: the board, a post and the popular posts", async () => {
+    const app = await startApp({ beforeLoad: seededDemo });
+    const { page } = app;
+    await signInWithEmail(page, EMAIL_TESTER);
+    await openBoard(page);
+    expect(await page.getByTestId("board-filter-2").innerText()).toBe("내가 쓴 글");
+    await page.getByTestId("board-write").waitFor();
+    await settledSnapshot(page, "board-latest");
+    await page.getByTestId("board-filter-1").tap();
+    await expect
+      .poll(() => page.getByTestId("board-card-likes").first().innerText())
+      .toBe(String(Math.max(...(await popularLikes(app.cloud)))));
+    await settledSnapshot(page, "board-popular");
+    await page.locator('[data-testid="board-card"]').nth(1).tap();
+    await page.getByTestId("post-detail-add-to-cart").or(page.getByTestId("post-detail-edit")).waitFor();
+    await settledSnapshot(page, "board-post");
   });
 });
