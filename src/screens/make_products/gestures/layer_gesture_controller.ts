@@ -12,6 +12,7 @@ import type { MakeProductState } from "../state/make_product_state";
 import {
   type GestureState,
   gestureCancel,
+  handlePanEnd,
   handlePanStart,
   handlePanUpdate,
   INITIAL_GESTURE_STATE,
@@ -79,6 +80,10 @@ export class LayerGestureController extends ChangeNotifier {
 
   handleUpdate(pointer: Point, pageCentre: Point): void {
     this.editor.update((state) => handlePanUpdate(state, this.current, pointer, pageCentre));
+  }
+
+  handleEnd(): void {
+    this.setGesture(handlePanEnd(this.current));
   }
 
   rotate(pointer: Point, layerCentre: Point): void {

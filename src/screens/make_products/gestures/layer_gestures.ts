@@ -100,13 +100,13 @@ export function copyGhostToSelected(state: MakeProductState, ghost: Sticker): Ma
   );
 }
 
-/** A scale gesture (drag or pinch) begins on the touched layer. */
+/** A scale gesture (drag or pinch) begins on the touched layer; one that begins elsewhere moves nothing. */
 export function scaleStart(
   state: MakeProductState,
   gesture: GestureState,
   touched: Sticker | null,
 ): GestureState {
-  if (!takesGestures(state, touched) || !touched) return gesture;
+  if (!takesGestures(state, touched) || !touched) return { ...gesture, startPose: null };
   return { ...gesture, scaleAtGestureStart: touched.scale, startPose: poseOf(touched) };
 }
 
@@ -251,6 +251,11 @@ export function handlePanUpdate(
       ? sticker.copyWith({ scale, fontSize: resized.fontSize })
       : sticker.copyWith({ scale }),
   );
+}
+
+/** A corner ball is let go: the gesture it ran is over, and the next one starts from its own pose. */
+export function handlePanEnd(gesture: GestureState): GestureState {
+  return gesture.startPose === null ? gesture : { ...gesture, startPose: null };
 }
 
 /** The rotate handle is dragged: the ghost and the selected layer turn to face the pointer. */

@@ -63,6 +63,7 @@ function Ball({
   testId,
   onStart,
   onMove,
+  onEnd,
 }: {
   x: number;
   y: number;
@@ -70,11 +71,13 @@ function Ball({
   testId: string;
   onStart: (pointer: Point, element: Element) => void;
   onMove: (pointer: Point, element: Element) => void;
+  onEnd: () => void;
 }) {
-  const bind = useDrag(({ first, xy, currentTarget }) => {
+  const bind = useDrag(({ first, last, xy, currentTarget }) => {
     const pointer = { x: xy[0], y: xy[1] };
     if (first) onStart(pointer, currentTarget as Element);
     else onMove(pointer, currentTarget as Element);
+    if (last) onEnd();
   });
   return (
     <div
@@ -214,6 +217,7 @@ export function LayerHandles(props: LayerHandlesProps) {
             size={at(ball)}
             onStart={(pointer, element) => gestures.handleStart(pointer, pageCentre(element))}
             onMove={(pointer, element) => gestures.handleUpdate(pointer, pageCentre(element))}
+            onEnd={() => gestures.handleEnd()}
           />
         ))}
       </div>
