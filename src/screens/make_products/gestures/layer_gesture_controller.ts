@@ -16,6 +16,8 @@ import {
   handlePanStart,
   handlePanUpdate,
   INITIAL_GESTURE_STATE,
+  rotateEnd,
+  rotateStart,
   rotateUpdate,
   type ScaleInput,
   type Stepped,
@@ -86,7 +88,15 @@ export class LayerGestureController extends ChangeNotifier {
     this.setGesture(handlePanEnd(this.current));
   }
 
+  rotateStart(pointer: Point, layerCentre: Point): void {
+    this.setGesture(rotateStart(this.editor.state, this.current, pointer, layerCentre));
+  }
+
   rotate(pointer: Point, layerCentre: Point): void {
-    this.editor.update((state) => rotateUpdate(state, pointer, layerCentre));
+    this.editor.update((state) => rotateUpdate(state, this.current, pointer, layerCentre));
+  }
+
+  rotateEnd(): void {
+    this.setGesture(rotateEnd(this.current));
   }
 }

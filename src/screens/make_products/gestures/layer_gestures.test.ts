@@ -10,6 +10,7 @@ import {
   handlePanStart,
   handlePanUpdate,
   INITIAL_GESTURE_STATE,
+  rotateStart,
   rotateUpdate,
   scaleEnd,
   scaleStart,
@@ -145,7 +146,9 @@ describe("the handles", () => {
     const state = selectedAt(editorState([logo], "키링(자유형)"), 0);
     const started = handlePanStart(state, INITIAL_GESTURE_STATE, { x: 30, y: 40 }, centre);
     expect(handlePanUpdate(started.state, started.gesture, { x: 300, y: 400 }, centre)).toBe(state);
-    expect(rotateUpdate(state, { x: 10, y: 0 }, centre).ghostSticker?.angle).toBeCloseTo(Math.PI / 2, 12);
+    expect(
+      rotateUpdate(state, INITIAL_GESTURE_STATE, { x: 10, y: 0 }, centre).ghostSticker?.angle,
+    ).toBeCloseTo(Math.PI / 2, 12);
   });
 });
 
@@ -207,5 +210,39 @@ describe("a gesture after a corner-ball drag", () => {
   it("is not undone by a cancel that follows the ball", () => {
     const back = gestureCancel(resized, afterBall);
     expect(pose(selectedSticker(back.state))).toEqual({ left: 40, top: 300, scale: 2 });
+  });
+});
+
+describe("the rotate handle", () => {
+  const centre = { x: 100, y: 100 };
+  it.each([
+    {
+      taken: "above the layer",
+      from: { x: 100, y: 40 },
+      to: { x: 160, y: 100 },
+      angle: 0,
+      turned: Math.PI / 2,
+    },
+    {
+      taken: "below the layer",
+      from: { x: 100, y: 160 },
+      to: { x: 40, y: 100 },
+      angle: 0,
+      turned: Math.PI / 2,
+    },
+    { taken: "off its centre line", from: { x: 130, y: 40 }, to: { x: 130, y: 40 }, angle: 0.3, turned: 0.3 },
+    {
+      taken: "past a half turn",
+      from: { x: 100, y: 40 },
+      to: { x: 160, y: 100 },
+      angle: 1.5,
+      turned: 1.5 + Math.PI / 2 - 2 * Math.PI,
+    },
+  ])("taken $taken turns the layer by the pointer's turn", ({ from, to, angle, turned }) => {
+    const state = selectedAt(editorState([imageLayer("img", { angle })]), 0);
+    const gesture = rotateStart(state, INITIAL_GESTURE_STATE, from, centre);
+    const next = rotateUpdate(state, gesture, to, centre);
+    expect(next.ghostSticker?.angle).toBeCloseTo(turned, 12);
+    expect(selectedSticker(next)?.angle).toBeCloseTo(turned, 12);
   });
 });

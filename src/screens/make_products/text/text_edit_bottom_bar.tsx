@@ -141,6 +141,7 @@ export function TextEditBottomBar({ controller }: { controller: MakeProductContr
     <>
       <div
         data-testid="text-edit-bar"
+        data-covers-canvas
         onMouseDown={(event) => event.preventDefault()}
         style={{
           position: "absolute",
