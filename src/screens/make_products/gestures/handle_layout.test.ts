@@ -9,38 +9,20 @@ const gap = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
 describe("a handle's reachable spot", () => {
   it.each([
+    { where: "inside the area stays", spot: { x: 100, y: 300 }, to: { x: 100, y: 300 } },
+    { where: "under the bottom bar comes up above it", spot: { x: 200, y: 540 }, to: { x: 200, y: 490 } },
+    { where: "past the canvas's left edge comes in", spot: { x: -20, y: 300 }, to: { x: 10, y: 300 } },
     {
-      where: "inside the area stays",
-      spot: { x: 100, y: 300 },
-      centre: { x: 160, y: 300 },
-      to: { x: 100, y: 300 },
+      where: "under the top bar past the right edge comes to the corner",
+      spot: { x: 400, y: 20 },
+      to: { x: 315, y: 110 },
     },
-    {
-      where: "under the bottom bar comes up its bearing",
-      spot: { x: 200, y: 540 },
-      centre: { x: 160, y: 460 },
-      to: { x: 175, y: 490 },
-    },
-    {
-      where: "past the canvas's left edge comes in its bearing",
-      spot: { x: -20, y: 300 },
-      centre: { x: 100, y: 300 },
-      to: { x: 10, y: 300 },
-    },
-    {
-      where: "of a layer whose centre is under a bar goes to the nearest point",
-      spot: { x: 50, y: 600 },
-      centre: { x: 50, y: 560 },
-      to: { x: 50, y: 490 },
-    },
-  ])("$where", ({ spot, centre, to }) => {
-    const placed = reachableSpot(spot, centre, 10, area);
-    expect(placed.x).toBeCloseTo(to.x, 9);
-    expect(placed.y).toBeCloseTo(to.y, 9);
+  ])("$where", ({ spot, to }) => {
+    expect(reachableSpot(spot, 10, area)).toEqual(to);
   });
 
   it("stays where it is while the area is not known", () => {
-    expect(reachableSpot({ x: -50, y: 900 }, { x: 0, y: 0 }, 10, null)).toEqual({ x: -50, y: 900 });
+    expect(reachableSpot({ x: -50, y: 900 }, 10, null)).toEqual({ x: -50, y: 900 });
   });
 });
 
@@ -90,16 +72,18 @@ describe("the handles' layout", () => {
     expect(layout.corners.map((corner) => corner.size)).toEqual([15, 15, 15, 15]);
   });
 
-  it("brings the bottom balls of a layer low on the canvas up into reach, on their bearing", () => {
+  it("brings the bottom balls of a layer low on the canvas up into reach, under their corners", () => {
     const ghost = imageLayer("img", { top: 150 });
     const reach = { x: 0, y: 90, width: CANVAS_WIDTH, height: 470 };
+    const bottom = reach.y + reach.height;
+    const free = handleLayout({ ...input, ghost, box: { width: 150, height: 150 } });
+    expect(free.corners[2].centre.y + 15).toBeGreaterThan(bottom);
     const layout = handleLayout({ ...input, ghost, box: { width: 150, height: 150 }, reach });
-    const centre = { x: CANVAS_WIDTH / 2, y: CANVAS_HEIGHT / 2 + 150 };
-    for (const corner of layout.corners) {
-      expect(corner.centre.y + corner.size / 2).toBeLessThanOrEqual(reach.y + reach.height + 1e-9);
-      const bearing = Math.atan2(corner.centre.y - centre.y, corner.centre.x - centre.x);
-      expect(Math.abs(Math.tan(bearing))).toBeCloseTo(1, 9);
-    }
+    layout.corners.forEach((corner, index) => {
+      const natural = free.corners[index].centre;
+      expect(corner.centre.x).toBeCloseTo(natural.x, 9);
+      expect(corner.centre.y).toBeCloseTo(Math.min(natural.y, bottom - corner.size / 2), 9);
+    });
   });
 
   it.each([

@@ -2,9 +2,10 @@
  * Where the handles of the selected layer stand, in canvas units from the canvas's top-left corner. The
  * balls keep one size on the screen (30 and 52.5 units times the view scale): the corner balls sit just
  * outside the corners of the content box, so they never cover a small layer, and the rotate handle stands
- * above the box clear of them. A corner ball that would leave the reachable area (under a bar, past the
- * canvas) is pulled towards the layer's centre along its bearing; the rotate handle goes to another side
- * of the box where a finger reaches it. Neither changes what a drag on them does.
+ * above the box clear of them. The rotate handle goes to another side of the box where the side above is
+ * out of reach (under a bar, past the canvas), and a handle with no such side moves to the nearest spot a
+ * finger reaches. Neither changes what a drag does: a corner scales by the pointer's distance from the
+ * page's centre, the rotate handle turns by the pointer's turn around the layer.
  */
 
 import type { Sticker } from "../../../models/sticker/sticker";
@@ -77,31 +78,10 @@ export function fitsInside(spot: Point, radius: number, area: Rect | null): bool
   );
 }
 
-/**
- * A handle of the given radius moved into the area: where it lies wholly inside, it stays; otherwise it
- * goes to the farthest point of the way from the layer's centre to it that does; when no point of that way
- * does, to the nearest point of the area.
- */
-export function reachableSpot(spot: Point, centre: Point, radius: number, area: Rect | null): Point {
-  if (!area || fitsInside(spot, radius, area)) return spot;
+/** A handle of the given radius moved to the nearest spot where it lies wholly inside the area. */
+export function reachableSpot(spot: Point, radius: number, area: Rect | null): Point {
+  if (!area) return spot;
   const inner = innerArea(area, radius);
-  const dx = spot.x - centre.x;
-  const dy = spot.y - centre.y;
-  let from = 0;
-  let to = 1;
-  const edges: [number, number][] = [
-    [-dx, centre.x - inner.x],
-    [dx, inner.x + inner.width - centre.x],
-    [-dy, centre.y - inner.y],
-    [dy, inner.y + inner.height - centre.y],
-  ];
-  for (const [p, q] of edges) {
-    if (p === 0) {
-      if (q < 0) from = Number.POSITIVE_INFINITY;
-    } else if (p < 0) from = Math.max(from, q / p);
-    else to = Math.min(to, q / p);
-  }
-  if (from <= to) return { x: centre.x + to * dx, y: centre.y + to * dy };
   return {
     x: Math.min(Math.max(spot.x, inner.x), inner.x + inner.width),
     y: Math.min(Math.max(spot.y, inner.y), inner.y + inner.height),
@@ -118,7 +98,6 @@ export function handleLayout(input: HandleLayoutInput): HandleLayout {
     viewScaleFactor,
     input.lift,
   );
-  const centre = apply(map, { x: 0, y: 0 });
   // Lengths inside the layer, before its scale and the view's zoom.
   const ball = BALL_SIZE / (scale * zoom);
   const rotate = ROTATE_SIZE / (scale * zoom);
@@ -138,7 +117,7 @@ export function handleLayout(input: HandleLayoutInput): HandleLayout {
   const linear = scale * viewScaleFactor;
   const place = (local: Point, size: number): HandleSpot => {
     const diameter = size * linear;
-    return { centre: reachableSpot(apply(map, local), centre, diameter / 2, input.reach), size: diameter };
+    return { centre: reachableSpot(apply(map, local), diameter / 2, input.reach), size: diameter };
   };
   // The rotate handle turns the layer by the pointer's turn around its centre, so where it stands does not
   // matter to the turn: above the box, else below, right or left of it, whichever a finger reaches first.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ProductModel } from "../../../models/product/product_model";
 import type { EditorServices } from "../editor_services";
 import { MakeProductController } from "../make_product_controller";
@@ -17,7 +17,13 @@ describe("the product's guide pictures", () => {
     ["스마트톡(자유형)", "", "designGuideFreeformSmarttok"],
     ["하드 케이스(아이폰)", "", "NoDesignGuide"],
   ])("%s named %s has the second guide %s", (category, name, tag) => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     expect(secondDesignGuideTag(product(category, name))).toBe(tag);
+    // Only the product without a second guide writes its tag to the debug log.
+    expect(debug.mock.calls.map(([line]) => line)).toEqual(
+      tag === "NoDesignGuide" ? ["[LOGG] NoDesignGuide - _findSecondDesignGuideTagName"] : [],
+    );
+    debug.mockRestore();
   });
 
   it("names the picture after the tag, and picks the menu picture by category", () => {

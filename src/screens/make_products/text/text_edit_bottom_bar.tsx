@@ -54,6 +54,49 @@ function Chip({ testId, onTap, children }: { testId: string; onTap: () => void; 
   );
 }
 
+/** A 36 x 36 box holding a 24 x 24 square of the text's colour, its arrow 4 in from the square's corner. */
+function ColorChip({ color, onTap }: { color: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="text-color"
+      onClick={onTap}
+      style={{
+        flexShrink: 0,
+        width: u(36),
+        height: u(36),
+        boxSizing: "border-box",
+        display: "grid",
+        placeItems: "center",
+        padding: 0,
+        border: `1px solid ${GREY}`,
+        borderRadius: u(4),
+        background: "#fff",
+        cursor: "pointer",
+      }}
+    >
+      <span
+        data-testid="text-color-swatch"
+        style={{
+          position: "relative",
+          width: u(24),
+          height: u(24),
+          boxSizing: "border-box",
+          background: cssColor(color),
+          border: "1px solid rgba(0, 0, 0, 0.26)",
+        }}
+      >
+        <span
+          data-testid="text-color-arrow"
+          style={{ position: "absolute", right: u(4), bottom: u(4), lineHeight: 0 }}
+        >
+          <Arrow size={14} color="rgba(0, 0, 0, 0.54)" />
+        </span>
+      </span>
+    </button>
+  );
+}
+
 const Arrow = ({ size = 20, color = "#000" }: { size?: number; color?: string }) => (
   <svg
     width={`calc(var(--s) * ${size}px)`}
@@ -173,21 +216,7 @@ export function TextEditBottomBar({ controller }: { controller: MakeProductContr
             <Arrow />
           </Chip>
           <div style={{ width: u(12), flexShrink: 0 }} />
-          <Chip testId="text-color" onTap={() => setPickingColor(true)}>
-            <span
-              style={{
-                position: "relative",
-                width: u(24),
-                height: u(24),
-                background: cssColor(layer.textColor),
-                border: "1px solid rgba(0, 0, 0, 0.26)",
-              }}
-            >
-              <span style={{ position: "absolute", right: u(-12), bottom: u(-8) }}>
-                <Arrow size={14} color="rgba(0, 0, 0, 0.54)" />
-              </span>
-            </span>
-          </Chip>
+          <ColorChip color={layer.textColor} onTap={() => setPickingColor(true)} />
           <div style={{ width: u(12), flexShrink: 0 }} />
           <Toggle testId="text-bold" on={layer.isBold} onTap={toggle("isBold")}>
             {(color) => glyph("B", color, { fontWeight: 700 })}
