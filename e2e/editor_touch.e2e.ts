@@ -30,6 +30,29 @@ function coveredHandles(page: Page): Promise<string[]> {
   }, HANDLES);
 }
 
+/** A finger turns the hue ring a quarter from its top to its right. */
+async function turnHueRing(page: Page, ring: string): Promise<void> {
+  const box = await page.getByTestId(ring).boundingBox();
+  if (!box) throw new Error(`${ring} is not shown`);
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const radius = box.width / 2 - 15;
+  const along = [0, 0.2, 0.4, 0.6, 0.8, 1].map((part) => {
+    const turn = -Math.PI / 2 + (part * Math.PI) / 2;
+    return [{ x: centre.x + radius * Math.cos(turn), y: centre.y + radius * Math.sin(turn) }];
+  });
+  // The finger rests before it lifts: a flick would make the browser swallow the next tap.
+  await touch(page, [...along, along[along.length - 1], along[along.length - 1]], 40);
+}
+
+/** The canvas's colour at a point near its top-left corner, as "r,g,b". */
+function canvasCornerColour(page: Page): Promise<string> {
+  return page.getByTestId("editor-canvas").evaluate((element) => {
+    const canvas = element as HTMLCanvasElement;
+    const pixel = canvas.getContext("2d")?.getImageData(8, 8, 1, 1).data ?? [];
+    return [...pixel].slice(0, 3).join(",");
+  });
+}
+
 const scaleOf = async (page: Page) =>
   Number(await page.getByTestId("layer-handles").getAttribute("data-scale"));
 
@@ -61,6 +84,32 @@ describe("the editor under a finger", () => {
       expect([chip.width, chip.height]).toEqual([36, 36]);
       expect(swatch.x + swatch.width - (arrow.x + arrow.width)).toBeCloseTo(5, 0);
       expect(swatch.y + swatch.height - (arrow.y + arrow.height)).toBeCloseTo(5, 0);
+
+      // The ring alone turns black text to its hue.
+      const swatchColour = () =>
+        page.getByTestId("text-color-swatch").evaluate((e) => getComputedStyle(e).backgroundColor);
+      expect(await swatchColour()).toBe("rgb(0, 0, 0)");
+      await page.getByTestId("text-color").tap();
+      await turnHueRing(page, "text-hue-ring");
+      await page.getByTestId("text-color-ok").tap();
+      // The tap took the focus from the typing field, which ends the new layer's selection; a tap selects it again.
+      await expect.poll(() => page.getByTestId("text-color-dialog").count()).toBe(0);
+      await page.touchscreen.tap(centre.x, centre.y);
+      await expect.poll(swatchColour).toBe("rgb(128, 255, 0)");
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("turns a white background to the hue the ring is turned to", async () => {
+    const app = await openEditor();
+    const { page } = app;
+    try {
+      await expect.poll(() => canvasCornerColour(page)).toBe("255,255,255");
+      await page.getByTestId("tool-background").tap();
+      await turnHueRing(page, "background-hue-ring");
+      await expect.poll(() => canvasCornerColour(page)).not.toBe("255,255,255");
+      await snapshot(page, "editor-background-hue");
     } finally {
       await app.close();
     }

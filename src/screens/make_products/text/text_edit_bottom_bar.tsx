@@ -167,93 +167,122 @@ function AlignIcon({ align, color }: { align: TextAlign; color: string }) {
   );
 }
 
+/** The layer the colour dialog was opened for, and its colour then. */
+interface ColorPick {
+  readonly id: string;
+  readonly color: number;
+}
+
+/**
+ * The bar, and the colour dialog it opened. The sheets and the dialog change the layer they were opened
+ * for: a tap in them may take the focus from the typing field, which ends that layer's selection.
+ */
 export function TextEditBottomBar({ controller }: { controller: MakeProductController }) {
-  const [pickingColor, setPickingColor] = useState(false);
+  const [colorPick, setColorPick] = useState<ColorPick | null>(null);
   const layer: TextSticker | null = editingTextSticker(controller.state);
-  if (!layer?.isSelected) return null;
+  const dialog = colorPick ? (
+    <TextColorDialog
+      initialColor={colorPick.color}
+      onDone={(argb) => {
+        setColorPick(null);
+        if (argb !== null) controller.update((state) => setTextColor(state, argb, colorPick.id));
+      }}
+    />
+  ) : null;
+  return (
+    <>
+      {layer?.isSelected ? (
+        <TextBar controller={controller} layer={layer} onPickColor={setColorPick} />
+      ) : null}
+      {dialog}
+    </>
+  );
+}
+
+function TextBar({
+  controller,
+  layer,
+  onPickColor,
+}: {
+  controller: MakeProductController;
+  layer: TextSticker;
+  onPickColor: (pick: ColorPick) => void;
+}) {
   const toggle = (flag: StyleFlag) => () => controller.update((state) => toggleStyle(state, flag));
   const pickFont = async () => {
     const family = await showFontPicker(layer.fontFamily);
-    if (family !== undefined) controller.update((state) => setFontFamily(state, family));
+    if (family !== undefined) controller.update((state) => setFontFamily(state, family, layer.id));
   };
   const pickSize = async () => {
     const size = await showFontSizePicker();
-    if (size !== undefined) controller.update((state) => setFontSize(state, size));
+    if (size !== undefined) controller.update((state) => setFontSize(state, size, layer.id));
   };
   return (
-    <>
+    <div
+      data-testid="text-edit-bar"
+      data-covers-canvas
+      onMouseDown={(event) => event.preventDefault()}
+      style={{
+        position: "absolute",
+        left: u(10),
+        right: u(10),
+        bottom: u(100),
+        background: cssColor(BAR_COLOR),
+        padding: u(6),
+      }}
+    >
       <div
-        data-testid="text-edit-bar"
-        data-covers-canvas
-        onMouseDown={(event) => event.preventDefault()}
-        style={{
-          position: "absolute",
-          left: u(10),
-          right: u(10),
-          bottom: u(100),
-          background: cssColor(BAR_COLOR),
-          padding: u(6),
-        }}
+        style={{ display: "flex", alignItems: "center", overflowX: "auto", justifyContent: "safe center" }}
       >
-        <div
-          style={{ display: "flex", alignItems: "center", overflowX: "auto", justifyContent: "safe center" }}
-        >
-          <Chip testId="text-typing" onTap={() => controller.update(startTyping)}>
-            <span style={{ fontSize: sp(16), fontWeight: 700 }}>W</span>
-          </Chip>
-          <div style={{ width: u(12), flexShrink: 0 }} />
-          <Chip testId="text-font" onTap={() => void pickFont()}>
-            <span
-              style={{ fontFamily: fontFamilyCss(layer.fontFamily), fontSize: sp(15), whiteSpace: "nowrap" }}
-            >
-              {shortenFontName(fontDisplayName(layer.fontFamily))}
-            </span>
-            <Arrow />
-          </Chip>
-          <div style={{ width: u(12), flexShrink: 0 }} />
-          <Chip testId="text-size" onTap={() => void pickSize()}>
-            <span style={{ fontSize: sp(15) }}>{Math.trunc(layer.fontSize)}</span>
-            <Arrow />
-          </Chip>
-          <div style={{ width: u(12), flexShrink: 0 }} />
-          <ColorChip color={layer.textColor} onTap={() => setPickingColor(true)} />
-          <div style={{ width: u(12), flexShrink: 0 }} />
-          <Toggle testId="text-bold" on={layer.isBold} onTap={toggle("isBold")}>
-            {(color) => glyph("B", color, { fontWeight: 700 })}
-          </Toggle>
-          <Toggle testId="text-italic" on={layer.isItalic} onTap={toggle("isItalic")}>
-            {(color) => glyph("I", color, { fontStyle: "italic", fontFamily: "serif" })}
-          </Toggle>
-          <Toggle testId="text-underline" on={layer.isUnderline} onTap={toggle("isUnderline")}>
-            {(color) => glyph("U", color, { textDecoration: "underline" })}
-          </Toggle>
-          <Toggle testId="text-stroke" on={layer.hasStroke} onTap={toggle("hasStroke")}>
-            {(color) => (
-              <span
-                style={{
-                  width: "100%",
-                  height: "100%",
-                  background: color,
-                  mask: `url(/${STROKE_ICON}) center / contain no-repeat`,
-                  WebkitMask: `url(/${STROKE_ICON}) center / contain no-repeat`,
-                }}
-              />
-            )}
-          </Toggle>
-          <Toggle testId="text-align" on={false} onTap={() => controller.update(toggleTextAlign)}>
-            {(color) => <AlignIcon align={layer.textAlign} color={color} />}
-          </Toggle>
-        </div>
-      </div>
-      {pickingColor ? (
-        <TextColorDialog
-          initialColor={layer.textColor}
-          onDone={(argb) => {
-            setPickingColor(false);
-            if (argb !== null) controller.update((state) => setTextColor(state, argb));
-          }}
+        <Chip testId="text-typing" onTap={() => controller.update(startTyping)}>
+          <span style={{ fontSize: sp(16), fontWeight: 700 }}>W</span>
+        </Chip>
+        <div style={{ width: u(12), flexShrink: 0 }} />
+        <Chip testId="text-font" onTap={() => void pickFont()}>
+          <span
+            style={{ fontFamily: fontFamilyCss(layer.fontFamily), fontSize: sp(15), whiteSpace: "nowrap" }}
+          >
+            {shortenFontName(fontDisplayName(layer.fontFamily))}
+          </span>
+          <Arrow />
+        </Chip>
+        <div style={{ width: u(12), flexShrink: 0 }} />
+        <Chip testId="text-size" onTap={() => void pickSize()}>
+          <span style={{ fontSize: sp(15) }}>{Math.trunc(layer.fontSize)}</span>
+          <Arrow />
+        </Chip>
+        <div style={{ width: u(12), flexShrink: 0 }} />
+        <ColorChip
+          color={layer.textColor}
+          onTap={() => onPickColor({ id: layer.id, color: layer.textColor })}
         />
-      ) : null}
-    </>
+        <div style={{ width: u(12), flexShrink: 0 }} />
+        <Toggle testId="text-bold" on={layer.isBold} onTap={toggle("isBold")}>
+          {(color) => glyph("B", color, { fontWeight: 700 })}
+        </Toggle>
+        <Toggle testId="text-italic" on={layer.isItalic} onTap={toggle("isItalic")}>
+          {(color) => glyph("I", color, { fontStyle: "italic", fontFamily: "serif" })}
+        </Toggle>
+        <Toggle testId="text-underline" on={layer.isUnderline} onTap={toggle("isUnderline")}>
+          {(color) => glyph("U", color, { textDecoration: "underline" })}
+        </Toggle>
+        <Toggle testId="text-stroke" on={layer.hasStroke} onTap={toggle("hasStroke")}>
+          {(color) => (
+            <span
+              style={{
+                width: "100%",
+                height: "100%",
+                background: color,
+                mask: `url(/${STROKE_ICON}) center / contain no-repeat`,
+                WebkitMask: `url(/${STROKE_ICON}) center / contain no-repeat`,
+              }}
+            />
+          )}
+        </Toggle>
+        <Toggle testId="text-align" on={false} onTap={() => controller.update(toggleTextAlign)}>
+          {(color) => <AlignIcon align={layer.textAlign} color={color} />}
+        </Toggle>
+      </div>
+    </div>
   );
 }
