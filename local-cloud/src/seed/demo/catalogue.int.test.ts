@@ -3,7 +3,10 @@ import { GeneralConfigModel } from "../../../../src/models/general_config_model"
 import { IpImageModel } from "../../../../src/models/image/ip_image";
 import { IpNoMixingModel } from "../../../../src/models/image/ip_no_mixing";
 import { ProductModel } from "../../../../src/models/product/product_model";
+import { Sticker } from "../../../../src/models/sticker/sticker";
 import type { DocStore } from "../../../../src/platform/docstore/types";
+import { copyrightCheck } from "../../../../src/screens/make_products/cutline/logo_check";
+import { initialMakeProductState } from "../../../../src/screens/make_products/state/make_product_state";
 import { startTestBackend, type TestBackend } from "../../../../src/test_support/local_backend";
 import { seedDemo } from ".";
 import {
@@ -79,6 +82,29 @@ describe("demo catalogue seed", () => {
       1000,
       "키링(자유형)",
     ]);
+  });
+
+  // The logo started in the middle of the canvas and covered every new layer.
+  it("puts each free-form product's logo on the bottom edge of its print area, as the editor's guide asks", async () => {
+    const config = demoCatalogueConfig(catalogue);
+    const freeform = (await Promise.all(FAMILIES.map(products)))
+      .flat()
+      .filter((product) => product.freeFormHeight !== null);
+    expect(freeform.length).toBeGreaterThan(2);
+    for (const product of freeform) {
+      const state = initialMakeProductState(product, null, null);
+      const logo = Sticker.fromJson({
+        id: "|1",
+        collection: "t_copyrights",
+        ratio: 600 / 240,
+        scale: config.copyrightsImageScaleKeyring,
+        top: product.freeFormInitYOffset,
+      });
+      const bottom = logo.top + (150 / logo.ratio) * logo.scale * 0.5;
+      expect(bottom).toBeLessThanOrEqual(state.printAreaHeight / 2);
+      expect(bottom).toBeGreaterThan(state.printAreaHeight / 2 - 8);
+      expect(copyrightCheck({ ...state, stickers: [logo] })).toBe(true);
+    }
   });
 
   it("lists covers whose collections hold readable images, with print copies under admin_images", async () => {
