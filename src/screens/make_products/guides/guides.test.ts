@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
 import { ProductModel } from "../../../models/product/product_model";
 import type { EditorServices } from "../editor_services";
@@ -33,6 +34,17 @@ describe("the product's guide pictures", () => {
     expect(menuHelpImage(product("스마트톡(자유형)"))).toBe("assets/images/MenuHelpFreeformSmarttok.png");
     expect(menuHelpImage(product("하드 케이스(아이폰)"))).toBe("assets/images/MenuHelp.png");
   });
+});
+
+describe("the guide pictures' drawings", () => {
+  // The key-ring guide told the user to set the cut line's distance with a slider the editor does not have.
+  it.each(["DesignGuideFreeformKeyring", "DesignGuideFreeformSmarttok", "MenuHelpFreeformKeyring"])(
+    "%s promises no slider",
+    (name) => {
+      const drawing = readFileSync(`assets-src/images/${name}.svg`, "utf8");
+      expect(drawing).not.toContain("슬라이더");
+    },
+  );
 });
 
 function setUp(category: string, skipped: string[] = []) {
