@@ -7,6 +7,7 @@ import { Sticker } from "../../../../src/models/sticker/sticker";
 import type { DocStore } from "../../../../src/platform/docstore/types";
 import { copyrightCheck } from "../../../../src/screens/make_products/cutline/logo_check";
 import { initialMakeProductState } from "../../../../src/screens/make_products/state/make_product_state";
+import { zoomRateOf } from "../../../../src/screens/products/custom_product_detail/detail_rules";
 import { startTestBackend, type TestBackend } from "../../../../src/test_support/local_backend";
 import { seedDemo } from ".";
 import {
@@ -132,6 +133,20 @@ describe("demo catalogue seed", () => {
     expect(config.productCategoryList).toHaveLength(18);
     expect(config.productCategoryDbTagList).toHaveLength(18);
     expect(await pngSize(config.copyrightsImageUrl)).toEqual([600, 240]);
+  });
+
+  // Small products' rendered faces showed small inside the detail page's large grey picture.
+  it.each([
+    ["에어팟 프로 투명 케이스", 1.6, 1.8],
+    ["갤럭시 버즈3 하드 케이스", 1.9, 2],
+    ["맥세이프 카드지갑", 1.8, 2],
+    ["자유형 아크릴 키링", 1.9, 2],
+    ["iPhone 15 젤리 케이스", 1, 1.1],
+  ])("shows the rendered face of %s enlarged between %d and %d", (name, least, most) => {
+    const config = GeneralConfigModel.fromJson(demoCatalogueConfig(catalogue));
+    const zoom = zoomRateOf(name, config);
+    expect(zoom).toBeGreaterThanOrEqual(least);
+    expect(zoom).toBeLessThanOrEqual(most);
   });
 });
 

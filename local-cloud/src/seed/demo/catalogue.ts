@@ -9,6 +9,7 @@ import { artworkFixture } from "./catalogue_artwork";
 import { DEMO_PRODUCT_CATEGORIES, DEMO_PRODUCT_CATEGORY_DB_TAGS } from "./catalogue_categories";
 import { LOGO_SCALE, LOGO_SVG } from "./catalogue_logo";
 import { DEMO_PRODUCTS, productDocument, productImages } from "./catalogue_products";
+import { displayZoomPercent } from "./catalogue_shapes";
 import type { SeedPart } from "./seed_context";
 import type { SeedImageWriter } from "./seed_images";
 
@@ -24,6 +25,18 @@ export interface DemoCatalogue {
   readonly artworkDocumentCount: number;
 }
 
+/** The products whose rendered faces are shown enlarged (small products on a tall print canvas), by name. */
+function displayZoomLists() {
+  const zoomed = DEMO_PRODUCTS.map((product) => ({
+    name: product.name,
+    rate: displayZoomPercent(product.shape),
+  })).filter(({ rate }) => rate > 100);
+  return {
+    productCategoryZoomNameList: zoomed.map(({ name }) => name),
+    productCategoryZoomRateList: zoomed.map(({ rate }) => String(rate)),
+  };
+}
+
 /** The configuration keys the demo catalogue sets in the seeded configuration. */
 export function demoCatalogueConfig(catalogue: DemoCatalogue) {
   return {
@@ -33,6 +46,7 @@ export function demoCatalogueConfig(catalogue: DemoCatalogue) {
     copyrightsImageUrl: catalogue.copyrightsImageUrl,
     copyrightsImageScaleKeyring: LOGO_SCALE,
     copyrightsImageScaleSmarttok: LOGO_SCALE,
+    ...displayZoomLists(),
   };
 }
 
