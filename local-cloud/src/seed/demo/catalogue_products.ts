@@ -3,7 +3,7 @@
  * prices and the images the editor and the product pages show.
  */
 import { DEMO_PRODUCT_CATEGORIES } from "./catalogue_categories";
-import { logoOffsetY } from "./catalogue_logo";
+import { LOGO_OFFSET_Y } from "./catalogue_logo";
 import {
   detailSvg,
   extraMaskSvg,
@@ -377,7 +377,7 @@ export function productDocument(product: DemoProduct, imageUrls: Record<string, 
           freeFormWidth: area.width,
           freeFormHeight: area.height,
           freeFormInitZoom: 100,
-          freeFormInitYOffset: logoOffsetY(area.height),
+          freeFormInitYOffset: LOGO_OFFSET_Y,
         }
       : {}),
     deliveryMemo: MEMO,
