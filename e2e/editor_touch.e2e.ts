@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { canvasPoint, openEditor, touch } from "./fixtures/editor";
+import { canvasPoint, centreOf, openEditor, touch } from "./fixtures/editor";
 import { snapshot } from "./harness/app";
 
 const HANDLES = [
@@ -10,12 +10,6 @@ const HANDLES = [
   "handle-corner-left-bottom",
   "handle-rotate",
 ];
-
-async function centreOf(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not shown`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 /** The handles whose centre a finger cannot reach: another element lies over it there. */
 function coveredHandles(page: Page): Promise<string[]> {
@@ -51,6 +45,11 @@ function canvasCornerColour(page: Page): Promise<string> {
     const pixel = canvas.getContext("2d")?.getImageData(8, 8, 1, 1).data ?? [];
     return [...pixel].slice(0, 3).join(",");
   });
+}
+
+/** The test id of what a finger at the point would touch. */
+function touchedAt(page: Page, point: { x: number; y: number }): Promise<string | null | undefined> {
+  return page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute("data-testid"), point);
 }
 
 const scaleOf = async (page: Page) =>
@@ -123,12 +122,7 @@ describe("the editor under a finger", () => {
       await page.getByTestId("layer-handles").waitFor();
       // Balls on the corners crowded the text: the text's own middle stays free.
       const middle = await canvasPoint(page, 0, 0);
-      expect(
-        await page.evaluate(
-          ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute("data-testid"),
-          middle,
-        ),
-      ).toBe("editor-canvas");
+      expect(await touchedAt(page, middle)).toBe("editor-canvas");
 
       // Drag the text down onto the text bar, and pinch it up: the lower balls would lie under the bar.
       const low = await canvasPoint(page, 40, 235);
@@ -177,12 +171,7 @@ describe("the editor under a finger", () => {
       expect(ball.x).toBeGreaterThanOrEqual(mask.x + mask.width - 1);
       expect(await coveredHandles(page)).toEqual([]);
       const onMargin = { x: mask.x + mask.width / 2, y: ball.y + ball.height / 2 };
-      expect(
-        await page.evaluate(
-          ({ x, y }) => document.elementFromPoint(x, y)?.getAttribute("data-testid"),
-          onMargin,
-        ),
-      ).toBe("canvas-mask-left");
+      expect(await touchedAt(page, onMargin)).toBe("canvas-mask-left");
     } finally {
       await app.close();
     }
