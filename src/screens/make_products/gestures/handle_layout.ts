@@ -13,8 +13,8 @@ import { type Affine, apply, layerToCanvas, type Point, type Size } from "../ren
 import type { Rect } from "../render/scene";
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from "../state/make_product_state";
 
-export const BALL_SIZE = 30;
-export const ROTATE_SIZE = 52.5;
+const BALL_SIZE = 30;
+const ROTATE_SIZE = 52.5;
 
 export interface HandleSpot {
   /** The handle's centre. */
@@ -67,7 +67,7 @@ function innerArea(area: Rect, radius: number): Rect {
 }
 
 /** Whether a handle of the given radius lies wholly inside the area (any spot while it is not known). */
-export function fitsInside(spot: Point, radius: number, area: Rect | null): boolean {
+function fitsInside(spot: Point, radius: number, area: Rect | null): boolean {
   if (!area) return true;
   const inner = innerArea(area, radius);
   return (
