@@ -52,6 +52,8 @@ export interface LocalCloudOptions {
   signUpLimit?: number | null;
   /** The composite indexes of the store; those of the project's firestore.indexes.json by default. */
   indexes?: readonly IndexDefinition[];
+  /** How long a store transaction holds its locks from its first read; 5 seconds by default. */
+  transactionLockMs?: number;
 }
 
 /** The running local backend. */
@@ -108,7 +110,10 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     idTokenLifetimeSeconds: options.idTokenLifetimeSeconds,
   });
   const identify = withAdminToken(options.identify ?? auth.identify, options.adminToken);
-  const storeEngine = new StoreEngine(db, { indexes: options.indexes ?? readIndexFile(PROJECT_INDEX_FILE) });
+  const storeEngine = new StoreEngine(db, {
+    indexes: options.indexes ?? readIndexFile(PROJECT_INDEX_FILE),
+    transactionLockMs: options.transactionLockMs,
+  });
   const storeFaults = new StoreFaults();
   const store = createAdminStore(storeEngine, { clock: options.clock, autoId: options.autoId });
   registerUserDeletionTrigger(auth, store);

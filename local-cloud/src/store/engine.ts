@@ -42,6 +42,8 @@ export type StoreFixture = Record<string, unknown>;
 export interface StoreEngineOptions {
   /** The composite indexes queries may use; a query that needs another is refused. */
   readonly indexes?: readonly IndexDefinition[];
+  /** How long a transaction holds its locks from its first read. */
+  readonly transactionLockMs?: number;
 }
 
 /** Prepared statements kept for reuse; the oldest unused one goes past this many. */
@@ -70,7 +72,7 @@ function checkedWrite(write: DecodedWrite): DecodedWrite {
 
 export class StoreEngine {
   readonly live: LiveHub;
-  readonly locks = new TransactionLocks();
+  readonly locks: TransactionLocks;
   private readonly indexes: IndexRegistry;
   private readonly fields: FieldIndex;
   private seq: number;
@@ -84,6 +86,7 @@ export class StoreEngine {
     options: StoreEngineOptions = {},
   ) {
     createStoreTables(db);
+    this.locks = new TransactionLocks(options.transactionLockMs);
     this.seq = readCommitSequence(db);
     this.fields = new FieldIndex(db);
     this.indexes = new IndexRegistry(db, options.indexes ?? []);
