@@ -31,6 +31,8 @@ import { Telemetry } from "./telemetry";
 export interface LocalCloudOptions {
   /** Folder of the database and the stored files. */
   dataDir: string;
+  /** The folder holds the data of an earlier run: a database without the store's tables is refused. */
+  requireStoredData?: boolean;
   port?: number;
   host?: string;
   /** The built app to serve (dist/); nothing is served when absent. */
@@ -98,7 +100,7 @@ const CORS_HEADERS = {
 };
 
 export async function startLocalCloud(options: LocalCloudOptions): Promise<LocalCloud> {
-  const db = openDatabase(options.dataDir);
+  const db = openDatabase(options.dataDir, { requireStore: options.requireStoredData });
   const router = new Router();
   const telemetry = new Telemetry(db);
   let http: Server | null = null;
