@@ -6,6 +6,7 @@
  */
 import type { LocalCloud } from "../../server";
 import { accountsSeed } from "./accounts";
+import { boardSeed } from "./board";
 import { catalogueSeed } from "./catalogue";
 import { createSeedContext, type SeedOptions, type SeedPart } from "./seed_context";
 import { configurationSeed, shellRecordsSeed } from "./shell";
@@ -15,6 +16,7 @@ export const demoSeedParts: readonly SeedPart[] = [
   catalogueSeed,
   accountsSeed,
   shellRecordsSeed,
+  boardSeed,
 ];
 
 export async function seedDemo(
