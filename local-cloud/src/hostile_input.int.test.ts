@@ -187,6 +187,12 @@ describe("request bodies", () => {
       "INVALID_ARGUMENT",
     ],
     [
+      "a commit over the request size limit",
+      "/__local/store/commit",
+      `{"writes":"${"x".repeat(13 * 1024 * 1024)}"}`,
+      "invalid-argument",
+    ],
+    [
       "telemetry with a lone surrogate",
       "/__local/telemetry/crash",
       '{"message":"\\ud83d"}',

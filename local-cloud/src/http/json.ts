@@ -25,7 +25,7 @@ export async function readBody(request: IncomingMessage, limit = MAX_JSON_BODY):
   let size = 0;
   for await (const chunk of request) {
     size += (chunk as Buffer).length;
-    if (size > limit) throw new HttpError(413, "resource-exhausted", `Request body over ${limit} bytes`);
+    if (size > limit) throw refuse(`The request body is over ${limit} bytes`);
     chunks.push(chunk as Buffer);
   }
   return Buffer.concat(chunks);
@@ -83,6 +83,9 @@ export async function readJson<T = unknown>(request: IncomingMessage): Promise<T
 
 export function sendJson(response: ServerResponse, status: number, value: unknown): void {
   const body = JSON.stringify(value);
+  // A refusal before the whole request was read (a body refused half-way) ends the connection, which
+  // cannot carry another request after the unread rest.
+  if (status >= 400 && !response.req.complete) response.setHeader("connection", "close");
   response.writeHead(status, { "content-type": "application/json; charset=utf-8" });
   response.end(body);
 }
