@@ -2,7 +2,7 @@ import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
 import { isPlainObject } from "../../../src/platform/docstore/values";
-import { HttpError, parseJsonBytes } from "./json";
+import { parseJsonBytes } from "./json";
 import { requestUrl } from "./request_url";
 
 /** One WebSocket connection of an app instance. */
@@ -76,16 +76,17 @@ export class WsHub {
   }
 
   private async receive(connection: WsConnection, raw: Buffer): Promise<void> {
-    let message: Record<string, unknown>;
+    const refuse = (why: string) =>
+      connection.send({ type: "error", error: { code: "invalid-argument", message: why } });
+    let message: unknown;
     try {
-      const parsed = parseJsonBytes(raw);
-      if (!isPlainObject(parsed)) throw new HttpError(400, "invalid-argument", "A message is a JSON object");
-      message = parsed;
+      message = parseJsonBytes(raw);
     } catch (error) {
-      connection.send({
-        type: "error",
-        error: { code: "invalid-argument", message: (error as Error).message },
-      });
+      refuse((error as Error).message);
+      return;
+    }
+    if (!isPlainObject(message)) {
+      refuse("A message is a JSON object");
       return;
     }
     const handler = typeof message.type === "string" ? this.handlers.get(message.type) : undefined;
