@@ -10,6 +10,7 @@ import { boardSeed } from "./board";
 import { catalogueSeed } from "./catalogue";
 import { createSeedContext, type SeedOptions, type SeedPart } from "./seed_context";
 import { configurationSeed, shellRecordsSeed } from "./shell";
+import { supportSeed } from "./support";
 
 export const demoSeedParts: readonly SeedPart[] = [
   configurationSeed,
@@ -17,6 +18,7 @@ export const demoSeedParts: readonly SeedPart[] = [
   accountsSeed,
   shellRecordsSeed,
   boardSeed,
+  supportSeed,
 ];
 
 export async function seedDemo(
