@@ -18,6 +18,9 @@ export const appRouteTable: RouteTable = {
     ),
   MakeProductPage: () =>
     import("../screens/make_products/make_product_page").then((module) => module.MakeProductPage),
+  PurchasePage: () => import("../screens/purchase/purchase_page").then((module) => module.PurchasePage),
+  PurchaseCouponPage: () =>
+    import("../screens/purchase/coupon/purchase_coupon_page").then((module) => module.PurchaseCouponPage),
 };
 
 /** The app's pages by name, on the app's navigator. */

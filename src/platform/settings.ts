@@ -55,4 +55,13 @@ export const settings = {
   /** The one password of the e-mail accounts behind Kakao sign-ins; never logged or shown. */
   socialAccountPassword: env("VITE_SOCIAL_ACCOUNT_PASSWORD", DEFAULT_SOCIAL_ACCOUNT_PASSWORD),
   faqUrl: env("VITE_FAQ_URL"),
+  /** The payment gateway's browser script release and its published integrity value; not loaded without both. */
+  iamportSdkVersion: env("VITE_IAMPORT_SDK_VERSION"),
+  iamportSdkIntegrity: env("VITE_IAMPORT_SDK_INTEGRITY"),
+  /** The hosted postal-code search's script and its integrity value; not loaded without both. */
+  postcodeScriptUrl: env(
+    "VITE_POSTCODE_SCRIPT_URL",
+    "https://t1.daumcdn.net/mapjsapi/bundle/postcode/prod/postcode.v2.js",
+  ),
+  postcodeScriptIntegrity: env("VITE_POSTCODE_SCRIPT_INTEGRITY"),
 };

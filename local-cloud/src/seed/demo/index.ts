@@ -7,6 +7,7 @@
 import type { LocalCloud } from "../../server";
 import { accountsSeed } from "./accounts";
 import { catalogueSeed } from "./catalogue";
+import { checkoutSeed } from "./checkout";
 import { createSeedContext, type SeedOptions, type SeedPart } from "./seed_context";
 import { configurationSeed, shellRecordsSeed } from "./shell";
 
@@ -14,6 +15,7 @@ export const demoSeedParts: readonly SeedPart[] = [
   configurationSeed,
   catalogueSeed,
   accountsSeed,
+  checkoutSeed,
   shellRecordsSeed,
 ];
 

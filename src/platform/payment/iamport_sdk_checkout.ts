@@ -1,0 +1,80 @@
+/**
+ * The gateway's web checkout in production: its published browser script, of a fixed release checked by its
+ * integrity value (never loaded without both settings), reporting the outcome through its callback.
+ */
+import { settings } from "../settings";
+import type { PaymentOutcome, WebCheckoutPort } from "./web_checkout";
+
+interface IamportSdk {
+  init(userCode: string): void;
+  request_pay(request: object, callback: (response: Record<string, unknown>) => void): void;
+}
+
+declare global {
+  interface Window {
+    IMP?: IamportSdk;
+  }
+}
+
+export function iamportSdkUrl(version: string): string {
+  return `https://cdn.iamport.kr/js/iamport.payment-${encodeURIComponent(version)}.js`;
+}
+
+let loading: Promise<IamportSdk> | null = null;
+
+function loadSdk(): Promise<IamportSdk> {
+  const { iamportSdkVersion, iamportSdkIntegrity } = settings;
+  if (!iamportSdkVersion || !iamportSdkIntegrity) {
+    return Promise.reject(new Error("The payment script release and its integrity value are not configured"));
+  }
+  loading ??= new Promise<IamportSdk>((resolve, reject) => {
+    const script = document.createElement("script");
+    script.src = iamportSdkUrl(iamportSdkVersion);
+    script.integrity = iamportSdkIntegrity;
+    script.crossOrigin = "anonymous";
+    script.async = true;
+    script.onload = () =>
+      window.IMP ? resolve(window.IMP) : reject(new Error("The payment script did not start"));
+    script.onerror = () => reject(new Error("The payment script could not be loaded"));
+    document.head.appendChild(script);
+  }).catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
+/** The gateway's response as texts: every field that is a text, a number or a flag. */
+function outcomeOf(response: Record<string, unknown>): PaymentOutcome {
+  const outcome: PaymentOutcome = {};
+  for (const [key, value] of Object.entries(response)) {
+    if (["string", "number", "boolean"].includes(typeof value)) outcome[key] = String(value);
+  }
+  return outcome;
+}
+
+export function createIamportSdkCheckout(): WebCheckoutPort {
+  return {
+    // The script reports through its callback; a gateway that sends the whole page here restarts the app.
+    redirectUrl: `${window.location.origin}/`,
+    open(_host, userCode, request, events) {
+      let open = true;
+      loadSdk().then(
+        (sdk) => {
+          if (!open) return;
+          sdk.init(userCode);
+          events.onLoaded();
+          sdk.request_pay(request, (response) => {
+            if (open) events.onOutcome(outcomeOf(response));
+          });
+        },
+        (error: unknown) => {
+          if (open) events.onFailed(error);
+        },
+      );
+      return () => {
+        open = false;
+      };
+    },
+  };
+}
