@@ -40,7 +40,7 @@ export const DEMO_COUPONS: readonly DemoCoupon[] = [
   {
     id: "demoCouponWelcome10",
     name: "신규 회원 10% 할인",
-    description: "첫 주문을 응원해요 · 최대 5,000원",
+    description: "첫 주문을 응원해요",
     percentDiscount: 10,
     percentDiscountMinPriceCondition: 10000,
     percentDiscountUsingLimit: 5000,

@@ -3,6 +3,7 @@
  * its name and amount, description, validity, whether it combines, and its conditions.
  */
 import { sp, u } from "../../../app/scale";
+import { standsAlone } from "../../../discount_common/coupon_rules";
 import type { CouponFields } from "../../../models/coupon/coupon_fields";
 import { AppColors, cssColor } from "../../../theme/colors";
 import { dateTimeTranslater } from "../../../utility/date_time_translator";
@@ -55,7 +56,9 @@ function PictureCard({ coupon, selected }: { coupon: CouponFields; selected: boo
         fit="cover"
       />
       {coupon.endDate.getFullYear() < UNLIMITED_FROM_YEAR ? (
-        <div style={{ marginTop: u(6), fontSize: sp(12), color: cssColor(IDLE_TEXT) }}>{period(coupon)}</div>
+        <div style={{ marginTop: u(6), fontSize: sp(12), color: cssColor(IDLE_TEXT), whiteSpace: "pre" }}>
+          {period(coupon)}
+        </div>
       ) : null}
     </div>
   );
@@ -64,6 +67,8 @@ function PictureCard({ coupon, selected }: { coupon: CouponFields; selected: boo
 function TextCard({ coupon, selected }: { coupon: CouponFields; selected: boolean }) {
   const text = cssColor(selected ? AppColors.text : IDLE_TEXT);
   const unlimited = coupon.endDate.getFullYear() > UNLIMITED_FROM_YEAR;
+  // A percent coupon is used alone, as an exclusive one is.
+  const alone = standsAlone(coupon);
   return (
     <div
       style={{
@@ -85,15 +90,15 @@ function TextCard({ coupon, selected }: { coupon: CouponFields; selected: boolea
       </div>
       {coupon.description ? <div style={{ fontSize: sp(12) }}>{coupon.description}</div> : null}
       <div style={{ display: "flex", justifyContent: "space-between", gap: u(8), fontSize: sp(11) }}>
-        <span>{unlimited ? "사용 기한 : 무제한" : period(coupon)}</span>
+        <span style={{ whiteSpace: "pre" }}>{unlimited ? "사용 기한 : 무제한" : period(coupon)}</span>
         <span
           style={{
             ...OUTLINED,
-            color: cssColor(coupon.exclusiveUse ? ORANGE : 0xffe0559b),
+            color: cssColor(alone ? ORANGE : 0xffe0559b),
             whiteSpace: "nowrap",
           }}
         >
-          {coupon.exclusiveUse ? "중복 사용 불가" : "중복 사용 가능"}
+          {alone ? "중복 사용 불가" : "중복 사용 가능"}
         </span>
       </div>
       {conditions(coupon).map((line) => (
