@@ -9,8 +9,10 @@ import { mountAuthRoutes } from "./auth/routes";
 import { type Db, openDatabase } from "./db";
 import { registerAccountFunctions } from "./functions/account_functions";
 import { registerGoodsFunctions } from "./functions/goods_functions";
+import { registerProfileFunctions } from "./functions/profile_functions";
 import { FunctionRegistry } from "./functions/registry";
 import { mountFunctionRoutes } from "./functions/routes";
+import { HostedPages } from "./hosting/hosted_pages";
 import { HttpError, sendError, sendJson } from "./http/json";
 import { Router } from "./http/router";
 import { serveStatic } from "./http/static";
@@ -82,6 +84,8 @@ export interface LocalCloud {
   readonly social: SocialStandIns;
   /** The card gateway's stand-in: its checkout pages and the payments made there. */
   readonly gateway: CardGatewayStandIn;
+  /** The operator's web pages under "/app/" (the FAQ page). */
+  readonly hosting: HostedPages;
   close(): Promise<void>;
 }
 
@@ -118,6 +122,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   const functions = new FunctionRegistry();
   registerAccountFunctions(functions, { signUpLimit: options.signUpLimit });
   registerGoodsFunctions(functions);
+  registerProfileFunctions(functions);
   let cloud: LocalCloud | null = null;
 
   router.get("/__local/health", (_request, response) => sendJson(response, 200, { ok: true }));
@@ -127,6 +132,8 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   const gateway = mountCardGatewayStandIn(router, db, options.clock);
   registerPaymentFunctions(functions, gateway, new PaymentTickets(options.clock), options.clock);
   mountPostcodeStandIn(router);
+  const hosting = new HostedPages(options.dataDir);
+  hosting.mount(router);
   mountStorageRoutes(router, storage, identify);
   mountFunctionRoutes(router, functions, {
     projectId,
@@ -189,6 +196,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     push,
     social,
     gateway,
+    hosting,
     async close() {
       stopNotificationDelivery();
       ws.close();

@@ -67,6 +67,17 @@ export interface MypageOrderDetailPageProps {
   readonly autoCancel?: boolean;
 }
 
+export interface MypageCsPageProps {
+  /** The tab shown first: 0 waiting, 1 answered, 2 the form. */
+  readonly initialTabIndex: 0 | 1 | 2;
+}
+
+export interface EventWinnerAddressPageProps {
+  readonly products: readonly CustomProductModel[];
+  /** The count of each product by its id. */
+  readonly counts: Readonly<Record<string, number>>;
+}
+
 /**
  * The props of every page opened by name, under the page's class name (its route is "/" + that name). A
  * page is opened by name once the shell's route table (`app/route_table.ts`) has its row; until then it is
@@ -82,9 +93,16 @@ export interface PageProps {
   CartPage: NoProps;
   MypageRoot: NoProps;
   MypageProfilePage: NoProps;
+  BlockUserListPage: NoProps;
+  MypageNoticePage: NoProps;
+  FaqPage: NoProps;
+  OssLicensesPage: NoProps;
+  MypageCsPage: MypageCsPageProps;
+  MypageOrderPage: NoProps;
+  PurchaseCouponPage: PurchaseCouponPageProps;
+  EventWinnerAddressPage: EventWinnerAddressPageProps;
   ShowOffPostEditScreen: ShowOffPostEditScreenProps;
   PurchasePage: PurchasePageProps;
-  PurchaseCouponPage: PurchaseCouponPageProps;
   MypageOrderDetailPage: MypageOrderDetailPageProps;
 }
 

@@ -102,7 +102,8 @@ function badgeFontSize(count: number): number {
   return digits <= 1 ? 12 : digits === 2 ? 10 : 7;
 }
 
-function CloseIcon() {
+/** The bar's close mark, 18 units. */
+export function CloseIcon() {
   return (
     <svg viewBox="0 0 24 24" width={18} height={18} style={{ width: u(18), height: u(18) }} aria-hidden>
       <path

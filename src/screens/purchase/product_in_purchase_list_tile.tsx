@@ -11,12 +11,11 @@ import { AppColors, cssColor } from "../../theme/colors";
 import { toWon } from "../../utility/general_util";
 import { AssetImage } from "../common/asset_image";
 import { Imagee } from "../common/imagee";
+import { PriceWithDiscount } from "../common/product_property";
 import { RepeatPressButton } from "../common/repeat_press_button";
 
 const PHOTO_GREY = 0xfff4f4f5;
 const SUBTLE = 0xff8a8a8c;
-const STRUCK = 0xffb1b1b2;
-const CHIP_RED = 0xfff44336;
 
 export interface ProductInPurchaseListTileProps {
   readonly design: CustomProductModel;
@@ -65,44 +64,17 @@ function CountControls({
   );
 }
 
-function LinePrice({ price, count, id }: { price: number; count: number; id: string }) {
+/** The line's price for its count: with the line's discount struck through over its chip and the price after it. */
+function LinePrice({ price, count }: { price: number; count: number }) {
   const multiplier = getLineMultiplier(count);
-  const discounted = multiplier < 1;
-  return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-      <span
-        data-testid={`line-price-${id}`}
-        style={{
-          fontSize: sp(discounted ? 12 : 15),
-          fontWeight: discounted ? 400 : 700,
-          color: cssColor(discounted ? STRUCK : AppColors.text),
-          textDecoration: discounted ? "line-through" : undefined,
-        }}
-      >
-        {toWon(price * count)}
-      </span>
-      {discounted ? (
-        <div style={{ display: "flex", alignItems: "center", gap: u(5), marginTop: u(2) }}>
-          <span
-            data-testid={`line-chip-${id}`}
-            style={{
-              border: `1px solid ${cssColor(CHIP_RED)}`,
-              borderRadius: u(3),
-              padding: `0 ${u(3)}`,
-              fontSize: sp(10),
-              lineHeight: 1.5,
-              color: cssColor(CHIP_RED),
-            }}
-          >
-            {`${discountPercentText(multiplier)}%`}
-          </span>
-          <span data-testid={`line-discounted-${id}`} style={{ fontSize: sp(15), fontWeight: 700 }}>
-            {toWon(count * unitDiscountedPrice(price, multiplier))}
-          </span>
-        </div>
-      ) : null}
-    </div>
-  );
+  const discount =
+    multiplier < 1
+      ? {
+          percent: discountPercentText(multiplier),
+          discountedPrice: count * unitDiscountedPrice(price, multiplier),
+        }
+      : null;
+  return <PriceWithDiscount price={price * count} discount={discount} look="line" />;
 }
 
 export function ProductInPurchaseListTile({
@@ -176,7 +148,7 @@ export function ProductInPurchaseListTile({
           }}
         >
           <CountControls count={count} onAdd={onAdd} onRemove={onRemove} id={design.id} />
-          <LinePrice price={price} count={count} id={design.id} />
+          <LinePrice price={price} count={count} />
         </div>
       ) : null}
     </div>
