@@ -111,7 +111,8 @@ export async function completeOrder({
   const payment = {
     isInvalid: false,
     paymentImpUid: outcome.imp_uid ?? "",
-    paymentMerchantUid: outcome.merchant_uid ?? "",
+    // The gateway's merchant uid is the order's id.
+    paymentMerchantUid: outcome.merchant_uid || order.id,
     paymentRawData: { ...outcome },
   };
   const address = saveAddress
