@@ -60,16 +60,21 @@ export function readyMadeProduct(): CustomProductModel {
   });
 }
 
-function coupon(id: string, fields: Partial<GivenToAllCouponModel>): GivenToAllCouponModel {
+/** A coupon offered to all, on offer from a day before `now` for 30 days, with no discount unless given. */
+export function offeredCoupon(
+  id: string,
+  fields: Partial<GivenToAllCouponModel> = {},
+  now: Date = NOW,
+): GivenToAllCouponModel {
   return new GivenToAllCouponModel({
     id,
     name: id,
     couponType: CouponType.givenToAll,
-    createAt: new Date(NOW.getTime() - DAY_MS),
+    createAt: new Date(now.getTime() - DAY_MS),
     enabled: true,
     needReveal: false,
-    startDate: new Date(NOW.getTime() - DAY_MS),
-    endDate: new Date(NOW.getTime() + 30 * DAY_MS),
+    startDate: new Date(now.getTime() - DAY_MS),
+    endDate: new Date(now.getTime() + 30 * DAY_MS),
     exclusiveUse: false,
     discount: 0,
     discountMinPriceCondition: 0,
@@ -85,8 +90,9 @@ function coupon(id: string, fields: Partial<GivenToAllCouponModel>): GivenToAllC
   });
 }
 
-export const fixedCoupon = () => coupon(FIXED_COUPON.id, { discount: FIXED_COUPON.discount });
-export const percentCoupon = () => coupon(PERCENT_COUPON.id, { percentDiscount: PERCENT_COUPON.percent });
+export const fixedCoupon = () => offeredCoupon(FIXED_COUPON.id, { discount: FIXED_COUPON.discount });
+export const percentCoupon = () =>
+  offeredCoupon(PERCENT_COUPON.id, { percentDiscount: PERCENT_COUPON.percent });
 
 export async function seedCheckoutShop(backend: TestBackend): Promise<void> {
   const put = (path: string, map: JsonMap) =>

@@ -2,6 +2,7 @@
  * The gateway's web checkout in production: its published browser script, of a fixed release checked by its
  * integrity value (never loaded without both settings), reporting the outcome through its callback.
  */
+import { loadCheckedScript } from "../checked_script";
 import { settings } from "../settings";
 import type { PaymentOutcome, WebCheckoutPort } from "./web_checkout";
 
@@ -24,23 +25,13 @@ let loading: Promise<IamportSdk> | null = null;
 
 function loadSdk(): Promise<IamportSdk> {
   const { iamportSdkVersion, iamportSdkIntegrity } = settings;
-  if (!iamportSdkVersion || !iamportSdkIntegrity) {
-    return Promise.reject(new Error("The payment script release and its integrity value are not configured"));
-  }
-  loading ??= new Promise<IamportSdk>((resolve, reject) => {
-    const script = document.createElement("script");
-    script.src = iamportSdkUrl(iamportSdkVersion);
-    script.integrity = iamportSdkIntegrity;
-    script.crossOrigin = "anonymous";
-    script.async = true;
-    script.onload = () =>
-      window.IMP ? resolve(window.IMP) : reject(new Error("The payment script did not start"));
-    script.onerror = () => reject(new Error("The payment script could not be loaded"));
-    document.head.appendChild(script);
-  }).catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
+  const src = iamportSdkVersion ? iamportSdkUrl(iamportSdkVersion) : "";
+  loading ??= loadCheckedScript("The payment script", src, iamportSdkIntegrity, () => window.IMP).catch(
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 

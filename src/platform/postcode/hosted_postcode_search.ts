@@ -2,6 +2,7 @@
  * The hosted postcode service in production: its script (address and integrity value are settings; it is
  * never loaded without both) embeds the search into the page and calls back with the chosen address.
  */
+import { loadCheckedScript } from "../checked_script";
 import { settings } from "../settings";
 import { postcodeResultOf } from "./postcode_result";
 import type { PostcodeSearchPort } from "./postcode_search";
@@ -24,20 +25,12 @@ let loading: Promise<PostcodeService> | null = null;
 
 function loadService(): Promise<PostcodeService> {
   const { postcodeScriptUrl, postcodeScriptIntegrity } = settings;
-  if (!postcodeScriptUrl || !postcodeScriptIntegrity) {
-    return Promise.reject(new Error("The postcode script and its integrity value are not configured"));
-  }
-  loading ??= new Promise<PostcodeService>((resolve, reject) => {
-    const script = document.createElement("script");
-    script.src = postcodeScriptUrl;
-    script.integrity = postcodeScriptIntegrity;
-    script.crossOrigin = "anonymous";
-    script.async = true;
-    script.onload = () =>
-      window.daum ? resolve(window.daum) : reject(new Error("The postcode script did not start"));
-    script.onerror = () => reject(new Error("The postcode script could not be loaded"));
-    document.head.appendChild(script);
-  }).catch((error: unknown) => {
+  loading ??= loadCheckedScript(
+    "The postcode script",
+    postcodeScriptUrl,
+    postcodeScriptIntegrity,
+    () => window.daum,
+  ).catch((error: unknown) => {
     loading = null;
     throw error;
   });

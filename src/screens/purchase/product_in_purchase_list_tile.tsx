@@ -35,31 +35,26 @@ function CountControls({
   onRemove: () => void;
   id: string;
 }) {
-  const icon = (source: string) => <AssetImage source={source} width={u(24)} height={u(24)} />;
+  const button = (kind: "minus" | "plus", label: string, onPress: () => void) => (
+    <RepeatPressButton
+      label={label}
+      testId={`count-${kind}-${id}`}
+      onPress={onPress}
+      style={{ padding: u(4) }}
+    >
+      <AssetImage source={`assets/images/icon_${kind}.png`} width={u(24)} height={u(24)} />
+    </RepeatPressButton>
+  );
   return (
     <div style={{ display: "flex", alignItems: "center", gap: u(4) }}>
-      <RepeatPressButton
-        label="하나 빼기"
-        testId={`count-minus-${id}`}
-        onPress={onRemove}
-        style={{ padding: u(4) }}
-      >
-        {icon("assets/images/icon_minus.png")}
-      </RepeatPressButton>
+      {button("minus", "하나 빼기", onRemove)}
       <span
         data-testid={`count-${id}`}
         style={{ minWidth: u(28), textAlign: "center", fontSize: sp(15), fontWeight: 600 }}
       >
         {count}
       </span>
-      <RepeatPressButton
-        label="하나 더하기"
-        testId={`count-plus-${id}`}
-        onPress={onAdd}
-        style={{ padding: u(4) }}
-      >
-        {icon("assets/images/icon_plus.png")}
-      </RepeatPressButton>
+      {button("plus", "하나 더하기", onAdd)}
     </div>
   );
 }

@@ -44,6 +44,16 @@ function Field(props: {
   return <CustomTextField {...props} />;
 }
 
+/** The receiver's phone under its label; with "주문자와 동일" off and without a phone on record, two edit it. */
+function PhoneField({ controller, testId }: { controller: TextEditingController; testId: string }) {
+  return (
+    <>
+      <Label text="연락처*" />
+      <Field controller={controller} hint="수령인 연락처" testId={testId} keyboardType="phone" />
+    </>
+  );
+}
+
 function Check({
   label,
   value,
@@ -97,13 +107,7 @@ export function DeliverySection({
         <>
           <Label text="수령인*" />
           <Field controller={controller.receiverName} hint="수령인 이름" testId="receiver-name" />
-          <Label text="연락처*" />
-          <Field
-            controller={controller.receiverPhone}
-            hint="수령인 연락처"
-            testId="receiver-phone"
-            keyboardType="phone"
-          />
+          <PhoneField controller={controller.receiverPhone} testId="receiver-phone" />
         </>
       )}
       <Label text="배송지*" />
@@ -138,15 +142,7 @@ export function DeliverySection({
       <div style={{ height: u(8) }} />
       <Field controller={controller.addressDetail} hint="상세주소 입력" testId="address-detail" />
       {withoutPhone ? (
-        <>
-          <Label text="연락처*" />
-          <Field
-            controller={controller.receiverPhone}
-            hint="수령인 연락처"
-            testId="extra-receiver-phone"
-            keyboardType="phone"
-          />
-        </>
+        <PhoneField controller={controller.receiverPhone} testId="extra-receiver-phone" />
       ) : null}
       <Label text="배송메모" />
       <Field controller={controller.deliveryMemo} hint="배송메모 입력" testId="delivery-memo" />

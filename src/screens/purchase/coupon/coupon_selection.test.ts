@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AccountBoundedCouponModel } from "../../../models/coupon/account_bounded_coupon";
-import { GivenToAllCouponModel } from "../../../models/coupon/given_to_all_coupon";
+import type { GivenToAllCouponModel } from "../../../models/coupon/given_to_all_coupon";
 import { CouponType } from "../../../models/enums";
+import { offeredCoupon } from "../../../test_support/checkout_fixture";
 import {
   CODE_MATCH_ALERT,
   CODE_MISMATCH_ALERT,
@@ -14,33 +15,11 @@ import {
 } from "./coupon_selection";
 
 const NOW = new Date("2025-06-01T12:00:00.000Z");
-const DAY = 86_400_000;
 
-function offered(id: string, fields: Partial<GivenToAllCouponModel> = {}): CouponPair {
-  const coupon = new GivenToAllCouponModel({
-    id,
-    name: id,
-    couponType: CouponType.givenToAll,
-    createAt: new Date(NOW.getTime() - DAY),
-    enabled: true,
-    needReveal: false,
-    startDate: new Date(NOW.getTime() - DAY),
-    endDate: new Date(NOW.getTime() + DAY),
-    exclusiveUse: false,
-    discount: 0,
-    discountMinPriceCondition: 0,
-    percentDiscount: 0,
-    percentDiscountMinPriceCondition: 0,
-    percentDiscountUsingLimit: 0,
-    discountCategory: "",
-    unlockPassword: "",
-    description: "",
-    imageUrl: "",
-    imageUrl2: "",
-    ...fields,
-  });
-  return { hasFirst: true, coupon };
-}
+const offered = (id: string, fields: Partial<GivenToAllCouponModel> = {}): CouponPair => ({
+  hasFirst: true,
+  coupon: offeredCoupon(id, fields, NOW),
+});
 
 interface Run {
   alerts: string[];
