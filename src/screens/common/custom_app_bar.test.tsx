@@ -111,11 +111,15 @@ describe("buttons", () => {
     expect(routeNames()).toEqual(["/"]);
   });
 
-  it("shows the coupon dot even when the menu is hidden", async () => {
+  // A lone red dot floated where the menu it belongs to was hidden (zoom mode, the cut-line screens).
+  it.each([
+    ["with the menu", {}, true],
+    ["not where the menu is hidden", { hideMenu: true }, false],
+  ])("shows the coupon dot %s", async (_case, props, shown) => {
     await signIn();
     couponRecord = new CouponAlarmModel({ alarm: true });
-    await showBar({ hideMenu: true });
-    expect(screen.getByTestId("app-bar-coupon-dot")).toBeTruthy();
+    await showBar(props);
+    expect(screen.queryByTestId("app-bar-coupon-dot") !== null).toBe(shown);
   });
 });
 
