@@ -5,6 +5,7 @@ import { closeAlert } from "./fixtures/accounts";
 import {
   cartTotal,
   chooseCoupons,
+  expectAskedToTheWon,
   fillCheckout,
   openGateway,
   openStandDetail,
@@ -85,7 +86,7 @@ describe("a payment that does not count", () => {
     await fillCheckout(page);
     await chooseCoupons(page, [FIXED_3000.id]);
     const gateway = await openGateway(page);
-    await expect.poll(async () => (await ordersOf(cloud, uid)).length).toBe(1);
+    expect((await expectAskedToTheWon(gateway, cloud, uid)).usedCoupons).toHaveLength(1);
     expect(await stored(cloud, `couponLogs/${uid}/used/${FIXED_3000.id}`)).toBeDefined();
     await gateway.getByTestId("pg-cancel").tap();
     expect(await page.getByTestId("alert-message").innerText()).toBe("결제 취소 되었습니다.");
@@ -121,9 +122,12 @@ describe("a payment that does not count", () => {
   it("the same imp_uid presented for a second order is refused", async () => {
     const { page, cloud, uid } = await openStandDetail();
     await fillCheckout(page);
-    await (await openGateway(page)).getByTestId("pg-pay").tap();
+    const first = await openGateway(page);
+    await expectAskedToTheWon(first, cloud, uid);
+    await first.getByTestId("pg-pay").tap();
     expect(await page.getByTestId("alert-message").innerText()).toBe("주문이 완료되었습니다.");
     const [paid] = await ordersOf(cloud, uid);
+    expect(cloud.gateway.payment(paid.paymentImpUid)?.amount).toBe(paid.finalPayPrice);
     await closeAlert(page);
 
     await page.getByTestId("open-detail").tap();
@@ -170,6 +174,7 @@ describe("a payment that does not count", () => {
     const requested = () => expect.poll(() => held.length).toBe(1);
 
     const gateway = await openGateway(page);
+    await expectAskedToTheWon(gateway, cloud, uid);
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     await gateway.getByTestId("pg-pay").tap();

@@ -8,6 +8,7 @@ import { orderPricesOf } from "../../discount_common/checkout_prices";
 import { PaymentMethod } from "../../models/enums";
 import type { OrderModel } from "../../models/order/order_model";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
+import { reportUnexpected } from "../../platform/crash_reports";
 import type { PaymentOutcome } from "../../platform/payment/web_checkout";
 import type { BusyDialog } from "../../services/app_ui";
 import { logg } from "../../utility/general_util";
@@ -186,7 +187,7 @@ export async function submitPurchase(controller: PurchaseController, steps: Chec
   } catch (error) {
     // The order stays as written, awaiting its payment.
     steps.busy.hide();
-    logg(error);
+    reportUnexpected(error, "The payment ended unexpectedly");
     return;
   }
   if (message !== null) {
