@@ -18,6 +18,10 @@ import { requestUrl } from "./http/request_url";
 import { Router } from "./http/router";
 import { serveStatic } from "./http/static";
 import { WsHub } from "./http/websocket";
+import { type CardGatewayStandIn, mountCardGatewayStandIn } from "./payment/card_gateway_stand_in";
+import { registerPaymentFunctions } from "./payment/payment_functions";
+import { PaymentTickets } from "./payment/payment_tickets";
+import { mountPostcodeStandIn } from "./postcode/postcode_stand_in";
 import { startNotificationDelivery } from "./push/notification_delivery";
 import { PushHub } from "./push/push_hub";
 import { mountSocialStandIns, type SocialStandIns } from "./social/social_stand_ins";
@@ -86,6 +90,8 @@ export interface LocalCloud {
   readonly push: PushHub;
   /** The Kakao and Google sign-in stand-ins with their scripted users. */
   readonly social: SocialStandIns;
+  /** The card gateway's stand-in: its checkout pages and the payments made there. */
+  readonly gateway: CardGatewayStandIn;
   /** The operator's web pages under "/app/" (the FAQ page). */
   readonly hosting: HostedPages;
   close(): Promise<void>;
@@ -134,6 +140,9 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   telemetry.mount(router);
   mountAuthRoutes(router, auth);
   const social = mountSocialStandIns(router, db, auth, options.clock);
+  const gateway = mountCardGatewayStandIn(router, db, options.clock);
+  registerPaymentFunctions(functions, gateway, new PaymentTickets(options.clock), options.clock);
+  mountPostcodeStandIn(router);
   const hosting = new HostedPages(options.dataDir);
   hosting.mount(router);
   mountStorageRoutes(router, storage, identify);
@@ -205,6 +214,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     storeFaults,
     push,
     social,
+    gateway,
     hosting,
     async close() {
       stopNotificationDelivery();

@@ -41,7 +41,7 @@ const FONT_ROUTE = "/__local/social/fonts";
 let fontCss: string | null = null;
 
 /** Noto Sans KR for the pages' Hangul, as the app bundles it; nothing where the package is not installed. */
-function hangulFontCss(): string {
+export function hangulFontCss(): string {
   if (fontCss === null) {
     const file = join(FONT_DIR, "500.css");
     fontCss = existsSync(file)

@@ -310,15 +310,17 @@ describe("writes", () => {
         })),
     ],
     [
-      "A places an unpaid order and records its payment",
+      "A places an unpaid order and makes it valid once the payment check accepted it",
       "A",
       () => async (s) => {
         await s.setDoc(s.doc("orders/new"), {
+          id: "new",
           userId: uid.A,
           orderState: "OrderState.paid",
           isInvalid: true,
         });
-        await s.updateDoc(s.doc("orders/new"), { isInvalid: false, paymentImpUid: "imp_1" });
+        await backend.adminStore.updateDoc(backend.adminStore.doc("orders/new"), { paymentImpUid: "imp_1" });
+        await s.updateDoc(s.doc("orders/new"), { isInvalid: false });
       },
     ],
     ["A takes back an order whose payment failed", "A", () => (s) => s.deleteDoc(s.doc("orders/oAunpaid"))],

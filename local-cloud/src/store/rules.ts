@@ -22,10 +22,14 @@
  * |                                             | list: the user               | a passed design's content only with buildSteps 0   |
  * | design_check_orders/{designId}              | the design's owner           | the owner, for an existing design of theirs; the   |
  * |                                             |                              | check result never set                             |
- * | orders/{id}, event_winners/orders/{e}/{uid}     | the buyer (userId)           | created as "OrderState.paid"; the state and the    |
+ * | orders/{id}                                 | the buyer (userId)           | created "OrderState.paid", invalid, at its own id, |
+ * |                                             |                              | without payment ids; then only made valid after    |
+ * |                                             |                              | the payment check wrote them, or one cancel request|
+ * |                                             |                              | for finalPayPrice; deleted while no payment counts |
+ * | payments/{impUid}                           | nobody                       | nobody (the payment check's records)               |
+ * | event_winners/orders/{e}/{uid}              | the winner                   | created as "OrderState.paid"; the state and the    |
  * |                                             |                              | delivery fields stay; isInvalid only true → false; |
- * |                                             |                              | deleted only while invalid; a winner's order needs |
- * |                                             |                              | its event_winners/list entry                       |
+ * |                                             |                              | needs its event_winners/list entry                 |
  * | event_winners/list/{e}/{uid}                    | the winner                   | nobody                                             |
  * | userCoupons/{uid}(/current_list/*)          | the user                     | the flag `alarm` only                              |
  * | given_to_all_coupons/*                      | signed-in users              | nobody                                             |
@@ -213,15 +217,59 @@ const orderKeptByBuyer = (caller: Caller, before: StoredMap, after: StoredMap) =
   unchanged(before, after, ["userId", "orderState", ...ORDER_FULFILMENT]) &&
   validityKept(before, after);
 
+/** Written by the server's payment check when it accepts the order's payment. */
+const ORDER_PAYMENT_IDS = ["paymentImpUid", "paymentMerchantUid"];
+const CANCEL_REQUEST = [
+  "isCancelingRequested",
+  "cancelReasonType",
+  "cancelReasonDetail",
+  "cancelPrice",
+  "cancelRequestedAt",
+];
+const CANCELLABLE_STATES: readonly unknown[] = ["OrderState.ordered", "OrderState.paid", null, undefined];
+
+/** The checkout writes its order awaiting payment: its own id, no payment ids, no cancel request. */
+const checkoutOrderCreated = (caller: Caller, id: string, after: StoredMap) =>
+  orderCreatedByBuyer(caller, after) &&
+  after.id === id &&
+  after.isInvalid === true &&
+  allBlank(after, [...ORDER_PAYMENT_IDS, "paymentRawData", ...CANCEL_REQUEST, "cancelMethod"]);
+
+/** The server's payment check accepted the order's payment when it wrote the payment ids on it. */
+const paymentAccepted = (order: StoredMap) => !blank(order.paymentImpUid);
+
+/** The buyer makes the order valid after the check accepted its payment, with the ids the check wrote. */
+const validatedAfterCheck = (before: StoredMap, after: StoredMap) =>
+  before.isInvalid === true &&
+  after.isInvalid === false &&
+  paymentAccepted(before) &&
+  onlyChanges(before, after, ["isInvalid", "paymentRawData"]);
+
+/** A paid order not yet in production gets one cancel request, for the whole amount paid. */
+const cancelRequested = (before: StoredMap, after: StoredMap) =>
+  before.isInvalid === false &&
+  before.isCancelingRequested !== true &&
+  CANCELLABLE_STATES.includes(before.orderState) &&
+  after.isCancelingRequested === true &&
+  after.cancelPrice === before.finalPayPrice &&
+  onlyChanges(before, after, CANCEL_REQUEST);
+
+/**
+ * The buyer creates an order awaiting payment and never changes what it holds (lines, counts, prices,
+ * coupons); it may only make it valid once paid, or ask for its cancellation. An order whose payment was
+ * never accepted may be taken back.
+ */
 const orders: DocRules = {
   get: (caller, _p, data) => signedIn(caller) && (data === null || isUser(caller, data.userId as string)),
   list: (caller, _p, query) => signedIn(caller) && filtersEqual(query, "userId", caller.uid),
-  create: (caller, _p, after) => orderCreatedByBuyer(caller, after),
-  update: (caller, _p, before, after) => orderKeptByBuyer(caller, before, after),
-  // Only an order whose payment was never confirmed is taken back.
+  create: (caller, p, after) => checkoutOrderCreated(caller, p.id, after),
+  update: (caller, _p, before, after) =>
+    isUser(caller, before.userId as string) &&
+    (validatedAfterCheck(before, after) || cancelRequested(before, after)),
   delete: (caller, _p, before) =>
     signedIn(caller) &&
-    (before === null || (isUser(caller, before.userId as string) && before.isInvalid === true)),
+    (before === null ||
+      (isUser(caller, before.userId as string) && before.isInvalid === true && !paymentAccepted(before))),
 };
 
 const eventWinnerOrders: DocRules = {
