@@ -24,7 +24,8 @@ export interface ProductInPurchaseListTileProps {
   readonly onRemove?: () => void;
 }
 
-function CountControls({
+/** The minus and plus buttons around the count; a long press repeats. */
+export function CountControls({
   count,
   onAdd,
   onRemove,
@@ -60,7 +61,7 @@ function CountControls({
 }
 
 /** The line's price for its count: with the line's discount struck through over its chip and the price after it. */
-function LinePrice({ price, count }: { price: number; count: number }) {
+export function LinePrice({ price, count }: { price: number; count: number }) {
   const multiplier = getLineMultiplier(count);
   const discount =
     multiplier < 1

@@ -1,6 +1,6 @@
 /** The checkout's form sections: the orderer, the delivery address with its postal-code search, the payment choice. */
 import { sp, u } from "../../app/scale";
-import { useNotifier } from "../../controllers/change_notifier";
+import { type ChangeNotifier, useNotifier } from "../../controllers/change_notifier";
 import type { TextEditingController } from "../../controllers/text_editing_controller";
 import { PaymentMethod } from "../../models/enums";
 import type { UserModel } from "../../models/user_model";
@@ -73,14 +73,32 @@ function Check({
   );
 }
 
+/** The texts and the receiver flag of a delivery form: the checkout's, or the event winners'. */
+export interface DeliveryForm extends ChangeNotifier {
+  readonly zipCode: TextEditingController;
+  readonly address: TextEditingController;
+  readonly addressDetail: TextEditingController;
+  readonly deliveryMemo: TextEditingController;
+  readonly receiverName: TextEditingController;
+  readonly receiverPhone: TextEditingController;
+  readonly sameAsOrderer: boolean;
+  setSameAsOrderer(value: boolean): void;
+}
+
 export function DeliverySection({
   controller,
   me,
   onSearchPostcode,
+  sameAsOrdererShown,
+  saveAddress,
 }: {
-  controller: PurchaseController;
+  controller: DeliveryForm;
   me: UserModel;
   onSearchPostcode: () => void;
+  /** Whether "주문자와 동일" is offered. */
+  sameAsOrdererShown: boolean;
+  /** "배송지 저장", where the form offers it. */
+  saveAddress?: { value: boolean; onChanged: (value: boolean) => void };
 }) {
   useNotifier(controller);
   const withoutPhone = !me.phone;
@@ -88,7 +106,7 @@ export function DeliverySection({
     <section data-testid="delivery-form" style={{ padding: `${u(20)} ${u(20)} ${u(8)}` }}>
       <SectionTitle text="배송지 정보" />
       <div style={{ display: "flex", gap: u(18) }}>
-        {controller.address.text !== "" ? (
+        {sameAsOrdererShown ? (
           <Check
             label="주문자와 동일"
             value={controller.sameAsOrderer}
@@ -96,12 +114,14 @@ export function DeliverySection({
             testId="same-as-orderer"
           />
         ) : null}
-        <Check
-          label="배송지 저장"
-          value={controller.saveAddress}
-          onChanged={(value) => controller.setSaveAddress(value)}
-          testId="save-address"
-        />
+        {saveAddress ? (
+          <Check
+            label="배송지 저장"
+            value={saveAddress.value}
+            onChanged={saveAddress.onChanged}
+            testId="save-address"
+          />
+        ) : null}
       </div>
       {controller.sameAsOrderer ? null : (
         <>
