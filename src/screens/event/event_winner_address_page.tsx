@@ -8,9 +8,7 @@ import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { useNotifier } from "../../controllers/change_notifier";
 import { useAppData } from "../../controllers/use_app_data";
-import { EventWinnersDb } from "../../models/order/event_winners_db";
 import { reportUnexpected } from "../../platform/crash_reports";
-import { platform } from "../../platform/platform";
 import type { PostcodeResult } from "../../platform/postcode/postcode_search";
 import type { EventWinnerAddressPageProps } from "../../services/app_ui";
 import { AppColors, cssColor } from "../../theme/colors";
@@ -25,24 +23,16 @@ import { ProductInPurchaseListTile } from "../purchase/product_in_purchase_list_
 import { PurchasePageBar } from "../purchase/purchase_page_bar";
 import { DeliverySection, OrdererSection } from "../purchase/purchase_sections";
 import { type EventDeliverySteps, submitEventDelivery } from "./event_winner_delivery";
+import { eventWinnerStore } from "./event_winner_store";
 
 const RULE = 0xffefefef;
 const SUBTLE = 0xff8a8a8c;
-
-function winnersDb(eventId: string, under: "list" | "orders"): EventWinnersDb {
-  const store = new EventWinnersDb(eventId);
-  store.setDeeperCollectionId(under);
-  return store;
-}
 
 const eventDeliverySteps: EventDeliverySteps = {
   alert: (message) => showCustomAlert(message),
   showError: (message) => showErrorNetwork({ errorMessage: message }),
   busy: loadingDialog,
-  async isWinner(eventId, uid) {
-    return (await platform().store.getDoc(winnersDb(eventId, "list").docRef(uid))).exists;
-  },
-  save: (eventId, uid, record) => winnersDb(eventId, "orders").createUsingDocId(record, uid),
+  ...eventWinnerStore,
   now: () => new Date(),
   orderNumber: makeOrderNumber,
 };
