@@ -9,6 +9,7 @@ import { accountsSeed } from "./accounts";
 import { boardSeed } from "./board";
 import { catalogueSeed } from "./catalogue";
 import { checkoutSeed } from "./checkout";
+import { ordersSeed } from "./orders";
 import { createSeedContext, type SeedOptions, type SeedPart } from "./seed_context";
 import { configurationSeed, shellRecordsSeed } from "./shell";
 import { supportSeed } from "./support";
@@ -18,6 +19,7 @@ export const demoSeedParts: readonly SeedPart[] = [
   catalogueSeed,
   accountsSeed,
   checkoutSeed,
+  ordersSeed,
   shellRecordsSeed,
   boardSeed,
   supportSeed,
