@@ -1,26 +1,11 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_EVENT_ID } from "../local-cloud/src/seed/demo/orders";
 import { Timestamp } from "../src/platform/docstore/timestamp";
 import { alertText, closeAlert } from "./fixtures/accounts";
+import { fillDeliveryForm } from "./fixtures/checkout";
 import { openMypage, openMypageAsTester } from "./fixtures/mypage";
 import { startOrdersApp } from "./fixtures/orders";
 import { settledSnapshot } from "./harness/app";
-
-/** The tester's missing phone, a searched address and a detail. */
-async function fillDelivery(page: Page): Promise<void> {
-  await page.getByTestId("extra-receiver-phone").tap();
-  await page.getByTestId("extra-receiver-phone").fill("01098765432");
-  await page.getByTestId("postcode-search-button").tap();
-  const search = page.frameLocator('[data-testid="postcode-frame"]');
-  await search.getByTestId("postcode-query").tap();
-  await search.getByTestId("postcode-query").fill("판교역로");
-  await search.getByTestId("postcode-result-13529").tap();
-  await page.getByTestId("event-winner-page").waitFor();
-  await expect.poll(() => page.getByTestId("zip-code").inputValue()).toBe("13529");
-  await page.getByTestId("address-detail").tap();
-  await page.getByTestId("address-detail").fill("5층 이벤트팀");
-}
 
 describe("the event winners' delivery form", () => {
   it("saves a winner's details inside the window, and refuses a save once the window has closed", async () => {
@@ -30,7 +15,7 @@ describe("the event winners' delivery form", () => {
     await page.getByTestId("event-winner-page").waitFor();
     expect(await page.getByTestId("receiver-name").count()).toBe(0);
     expect(await page.getByTestId("event-winner-save").getAttribute("aria-disabled")).toBe("true");
-    await fillDelivery(page);
+    await fillDeliveryForm(page, "event-winner-page", "01098765432", "5층 이벤트팀");
     await settledSnapshot(page, "event-1-form");
     await page.getByTestId("event-winner-save").tap();
     expect(await alertText(page)).toBe("저장 되었습니다.");

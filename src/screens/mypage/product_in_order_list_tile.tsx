@@ -2,10 +2,9 @@
 import { sp, u } from "../../app/scale";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
 import { AppColors, cssColor } from "../../theme/colors";
-import { ImageDisplay } from "../common/image_display";
+import { DesignPhoto } from "../purchase/product_in_purchase_list_tile";
 import { ORDER_STATE_TEXT_COLOR } from "./order/order_parts";
 
-const PHOTO_GREY = 0xfff4f4f5;
 const SUBTLE = 0xff8a8a8c;
 
 const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
@@ -25,20 +24,7 @@ export function ProductInOrderListTile({
       data-testid={`order-line-${design.id}`}
       style={{ display: "flex", gap: u(14), padding: `${u(14)} ${u(20)}` }}
     >
-      <div
-        style={{
-          width: u(72),
-          height: u(90),
-          flexShrink: 0,
-          borderRadius: u(10),
-          background: cssColor(PHOTO_GREY),
-          overflow: "hidden",
-          display: "grid",
-          placeItems: "center",
-        }}
-      >
-        <ImageDisplay source={design.makingImageUrl} height={u(90)} fit="contain" radius={0} />
-      </div>
+      <DesignPhoto design={design} width={72} height={90} radius={10} opensViewer={false} />
       <div
         style={{
           flex: 1,

@@ -5,7 +5,6 @@
 import { ChangeNotifier } from "../../controllers/change_notifier";
 import { TextEditingController } from "../../controllers/text_editing_controller";
 import type { UserModel } from "../../models/user_model";
-import type { DeliveryForm } from "./purchase_sections";
 
 /** The delivery form's texts, as the order takes them. */
 export interface DeliveryTexts {
@@ -25,7 +24,7 @@ const MISSING_FIELD_ALERTS = [
   ["addressDetail", "상세주소를 입력해주세요."],
 ] as const;
 
-export class DeliveryFormState extends ChangeNotifier implements DeliveryForm {
+export class DeliveryFormState extends ChangeNotifier {
   readonly zipCode: TextEditingController;
   readonly address: TextEditingController;
   readonly addressDetail: TextEditingController;

@@ -1,6 +1,6 @@
 /** The checkout's form sections: the orderer, the delivery address with its postal-code search, the payment choice. */
 import { sp, u } from "../../app/scale";
-import { type ChangeNotifier, useNotifier } from "../../controllers/change_notifier";
+import { useNotifier } from "../../controllers/change_notifier";
 import type { TextEditingController } from "../../controllers/text_editing_controller";
 import { PaymentMethod } from "../../models/enums";
 import type { UserModel } from "../../models/user_model";
@@ -10,6 +10,7 @@ import { AssetImage } from "../common/asset_image";
 import { CustomCheckBox } from "../common/custom_check_box";
 import { PressButton } from "../common/press_button";
 import { CustomTextField, type KeyboardType } from "../common/text_fields";
+import type { DeliveryFormState } from "./delivery_form_state";
 import type { PurchaseController } from "./purchase_controller";
 
 const SUBTLE = 0xff8a8a8c;
@@ -73,18 +74,6 @@ function Check({
   );
 }
 
-/** The texts and the receiver flag of a delivery form: the checkout's, or the event winners'. */
-export interface DeliveryForm extends ChangeNotifier {
-  readonly zipCode: TextEditingController;
-  readonly address: TextEditingController;
-  readonly addressDetail: TextEditingController;
-  readonly deliveryMemo: TextEditingController;
-  readonly receiverName: TextEditingController;
-  readonly receiverPhone: TextEditingController;
-  readonly sameAsOrderer: boolean;
-  setSameAsOrderer(value: boolean): void;
-}
-
 export function DeliverySection({
   controller,
   me,
@@ -92,7 +81,8 @@ export function DeliverySection({
   sameAsOrdererShown,
   saveAddress,
 }: {
-  controller: DeliveryForm;
+  /** The checkout's form, or the event winners'. */
+  controller: DeliveryFormState;
   me: UserModel;
   onSearchPostcode: () => void;
   /** Whether "주문자와 동일" is offered. */

@@ -7,11 +7,9 @@ import type { CustomProductModel } from "../../../models/product/custom_product_
 import { AppColors, cssColor } from "../../../theme/colors";
 import { AssetImage } from "../../common/asset_image";
 import { CustomCheckBox } from "../../common/custom_check_box";
-import { Imagee } from "../../common/imagee";
 import { PressButton } from "../../common/press_button";
-import { CountControls, LinePrice } from "../product_in_purchase_list_tile";
+import { CountControls, DesignPhoto, LinePrice } from "../product_in_purchase_list_tile";
 
-const PHOTO_GREY = 0xfff4f4f5;
 const SUBTLE = 0xff8a8a8c;
 
 export interface ProductInCartListTileProps {
@@ -46,28 +44,13 @@ export function ProductInCartListTile({
     <div data-testid={`cart-line-${design.id}`} style={{ padding: `${u(16)} ${u(20)}` }}>
       <div style={{ display: "flex", alignItems: "flex-start", gap: u(10) }}>
         <CustomCheckBox value={selected} onChanged={onSelect} testId={`cart-select-${design.id}`} />
-        <div
-          style={{
-            width: u(80),
-            height: u(100),
-            flexShrink: 0,
-            borderRadius: u(10),
-            background: cssColor(PHOTO_GREY),
-            overflow: "hidden",
-            display: "grid",
-            placeItems: "center",
-          }}
-        >
-          <Imagee
-            source={design.makingImageUrl}
-            height={u(100)}
-            fit="contain"
-            radius={0}
-            openViewerWhenClick
-            viewerUseAppBar={false}
-            testId={`cart-line-image-${design.id}`}
-          />
-        </div>
+        <DesignPhoto
+          design={design}
+          width={80}
+          height={100}
+          radius={10}
+          testId={`cart-line-image-${design.id}`}
+        />
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: u(3) }}>
           <OneLine text={product?.typeDisplay} style={{ fontSize: sp(12), color: cssColor(SUBTLE) }} />
           <OneLine
