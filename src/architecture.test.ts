@@ -95,8 +95,10 @@ const PLACES: readonly [string, Layer][] = [
 const AREA_ROWS: readonly (readonly string[])[] = [
   ["kit_test", "splash"],
   ["root"],
+  ["home"],
+  ["design_theme", "image_subscription", "post"],
   ["products"],
-  ["make_products", "login", "post"],
+  ["make_products", "login"],
 ];
 
 const SRC = dirname(new URL(import.meta.url).pathname);

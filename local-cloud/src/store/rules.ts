@@ -5,7 +5,7 @@
  * | documents                                   | read                         | write by a client                                  |
  * |---------------------------------------------|------------------------------|----------------------------------------------------|
  * | generalConfigs/*, configs/*, catalogue,     | anyone, signed in or not     | generalConfigs/*: create only (never replace);     |
- * | artwork (ip/**), featured, big_banners,     |                              | ip/{image}: generatedImageCount + 1;               |
+ * | artwork (ip/**), featured, big_banners,     |                              | ip/{image}: generatedImageCount + 1 (made at 1);   |
  * | notices, ip_no_mixing, showOffPosts         |                              | posts: see below                                   |
  * | ip/{image}/{uid}/subs                       | the user (lists: the user,   | the user                                           |
  * |                                             | outside the "t_" tabs)       |                                                    |
@@ -254,8 +254,14 @@ const posts: DocRules = {
   delete: (caller, _p, before) => before === null || isUser(caller, before.authorId as string),
 };
 
+/** An image's subscription counter, ip/{image}: made at 1 by the first subscription, then raised by one. */
 const artworkImage: DocRules = {
   ...readable,
+  create: (caller, p, after) =>
+    signedIn(caller) &&
+    !p.image.startsWith("t_") &&
+    onlyChanges(null, after, ["generatedImageCount"]) &&
+    after.generatedImageCount === 1,
   update: (caller, _p, before, after) =>
     signedIn(caller) &&
     onlyChanges(before, after, ["generatedImageCount"]) &&

@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from "react";
 import { MakeCustomProductsPage } from "../products/make_custom_products_page";
+import { MyProductsRoot } from "../products/my_products/my_products_root";
 
 export interface RootTab {
   readonly title: string;
@@ -14,6 +15,6 @@ export const rootTabs: readonly RootTab[] = [
   { title: "홈", page: null },
   { title: "디자인 테마", page: null },
   { title: "나만의 상품 만들기", page: MakeCustomProductsPage },
-  { title: "내 디자인", page: null },
+  { title: "내 디자인", page: MyProductsRoot },
   { title: "ZEMI MADE", page: null },
 ];

@@ -221,19 +221,20 @@ function samplePrint(colors: readonly [string, string], accent: string): string 
   return `<defs><linearGradient id="print" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs><rect width="${CANVAS_W}" height="${CANVAS_H}" fill="url(#print)"/>${stars}${dots}`;
 }
 
-/** The catalogue photo: the product with a sample print on a soft ground, 800 x 850. */
+/** The catalogue photo: the product with a sample print (or the given one) on a soft ground, 800 x 850. */
 export function productPhotoSvg(
   shape: ProductShape,
   colors: readonly [string, string],
   accent: string,
   ground = "#FBF3F8",
+  print = samplePrint(colors, accent),
 ): string {
   const outline = outlineOf(shape);
   const free = shape.startsWith("free");
   const body = free
     ? `<path d="M${300} ${700}C${200} ${300} ${700} ${150} ${820} ${520}C${1100} ${420} ${1180} ${900} ${900} ${1150}C${1150} ${1500} ${800} ${1900} ${600} ${1700}C${300} ${2000} ${60} ${1500} ${300} ${1300}C${80} ${1100} ${120} ${800} ${300} ${700}Z"/>`
     : `<path d="${outline}"/>`;
-  const clipped = `<defs><clipPath id="p">${body}</clipPath></defs><g clip-path="url(#p)">${samplePrint(colors, accent)}</g>`;
+  const clipped = `<defs><clipPath id="p">${body}</clipPath></defs><g clip-path="url(#p)">${print}</g>`;
   const rim = free
     ? `<g fill="none" stroke="#FFFFFF" stroke-width="26">${body}</g>`
     : `<path d="${outline}" fill="none" stroke="#FFFFFF" stroke-opacity="0.9" stroke-width="22"/>`;

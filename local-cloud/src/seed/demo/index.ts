@@ -7,13 +7,19 @@
 import type { LocalCloud } from "../../server";
 import { accountsSeed } from "./accounts";
 import { catalogueSeed } from "./catalogue";
+import { homeSeed } from "./home";
+import { readyMadeGoodsSeed } from "./ready_made_goods";
 import { createSeedContext, type SeedOptions, type SeedPart } from "./seed_context";
 import { configurationSeed, shellRecordsSeed } from "./shell";
+import { testerDesignsSeed } from "./tester_designs";
 
 export const demoSeedParts: readonly SeedPart[] = [
   configurationSeed,
   catalogueSeed,
   accountsSeed,
+  homeSeed,
+  readyMadeGoodsSeed,
+  testerDesignsSeed,
   shellRecordsSeed,
 ];
 
