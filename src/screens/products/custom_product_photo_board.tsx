@@ -29,10 +29,18 @@ export interface CustomProductPhotoBoardWidgetProps {
   scale: number;
 }
 
-function EmptyBoard() {
+/** The grey card with the empty-product picture, shown where a board has nothing; a tap may lead on. */
+export function EmptyProductCard({
+  onTap,
+  testId = "photo-board-empty",
+}: {
+  onTap?: () => void;
+  testId?: string;
+}) {
   return (
     <div
-      data-testid="photo-board-empty"
+      data-testid={testId}
+      onClick={onTap}
       style={{
         height: 300,
         margin: "0 20px",
@@ -40,6 +48,7 @@ function EmptyBoard() {
         background: cssColor(GREY),
         display: "grid",
         placeItems: "center",
+        cursor: onTap ? "pointer" : "default",
       }}
     >
       <Imagee source={EMPTY_PRODUCT_IMAGE} height={150} fit="contain" radius={0} skipShimmer />
@@ -82,7 +91,7 @@ export function CustomProductPhotoBoardWidget(props: CustomProductPhotoBoardWidg
     return () => clearInterval(timer);
   }, [api, count]);
 
-  if (count === 0) return <EmptyBoard />;
+  if (count === 0) return <EmptyProductCard />;
   return (
     <div
       data-testid="photo-board"

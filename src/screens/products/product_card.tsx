@@ -16,11 +16,14 @@ const CHIP_RED = 0xfff44336;
 const IMAGE_WIDTH = 165;
 const IMAGE_HEIGHT = 175;
 
-/** The card's price: the brand-colour price, or with an all-items discount the struck price over the chip and the discounted one. */
-export function CardPrice({ price }: { price: number }) {
+/**
+ * The card's price: the brand-colour price, or with an all-items discount the struck price over the chip
+ * and the discounted one; `suffix` follows each amount (" 원", or " 원 ~" for the lowest of a group).
+ */
+export function CardPrice({ price, suffix = " 원" }: { price: number; suffix?: string }) {
   // The discount rules read the configuration's all-items discount.
   useAppData((data) => data.generalConfigModel);
-  const listed = `${toCashFormat(price)} 원`;
+  const listed = `${toCashFormat(price)}${suffix}`;
   const brandLine = {
     fontSize: 14,
     fontWeight: 600,
@@ -64,7 +67,7 @@ export function CardPrice({ price }: { price: number }) {
         </span>
         <div style={{ width: 5 }} />
         <span data-testid="card-price-discounted" style={brandLine}>
-          {`${toCashFormatDouble(price * getDiscountedRateForAllItemsDiscount())} 원`}
+          {`${toCashFormatDouble(price * getDiscountedRateForAllItemsDiscount())}${suffix}`}
         </span>
       </div>
     </div>
