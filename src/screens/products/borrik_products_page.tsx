@@ -154,7 +154,7 @@ function CardFrame({
 function CardName({ name, height }: { name: string; height: number }) {
   return (
     <div
-      data-testid="sales-card-name"
+      data-testid="sales-name"
       style={{
         height,
         fontSize: 13,
