@@ -52,9 +52,9 @@ describe("subscribing to an image with points", () => {
       imageGenCount: 1,
     });
     expect(await raw("ip/moon")).toEqual({ generatedImageCount: 1 });
-    const subscription = await raw(`ip/moon/${uid}/subs`);
-    expect(subscription?.subsDays).toBe(30);
-    expect((subscription?.subsEndDate as { toMillis(): number }).toMillis()).toBe(now.getTime() + 30 * DAY);
+    const subscription = (await raw(`ip/moon/${uid}/subs`)) ?? {};
+    expect(subscription.subsDays).toBe(30);
+    expect((subscription.subsEndDate as { toMillis(): number }).toMillis()).toBe(now.getTime() + 30 * DAY);
     const logs = await admin.getDocs(admin.collection("pointLogs").where("userId", "==", uid));
     expect(logs.docs.map((doc) => doc.data())).toEqual([
       expect.objectContaining({
