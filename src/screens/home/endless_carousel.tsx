@@ -61,7 +61,7 @@ export function EndlessCarousel({
   }, [api, moves, count, latest]);
 
   return (
-    <div ref={viewport} data-testid={testId} style={{ overflow: "hidden", height: "100%" }}>
+    <div ref={viewport} data-testid={testId} style={{ overflow: "clip", height: "100%" }}>
       <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
         {Array.from({ length: pages }, (_, page) => (
           <div
