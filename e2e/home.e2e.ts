@@ -2,16 +2,18 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
 import { DEMO_BANNERS, DEMO_SALES_TITLES } from "../local-cloud/src/seed/demo/home";
+import { OUTDATED_VERSION_MESSAGE } from "../src/screens/home/home_page";
 import { signInWithEmail } from "./fixtures/accounts";
 import { seededDemo } from "./fixtures/demo";
-import { picturesSettled, tapBanner } from "./fixtures/home";
-import { settledSnapshot, startApp } from "./harness/app";
+import { tapBanner } from "./fixtures/home";
+import { picturesSettled } from "./fixtures/pictures";
+import { type AppUnderTest, settledSnapshot, startApp } from "./harness/app";
 
-async function openHome(): Promise<Page> {
-  const { page } = await startApp({ beforeLoad: seededDemo });
-  await page.getByTestId("home-page").waitFor({ timeout: 20_000 });
-  await page.evaluate(() => document.fonts.ready);
-  return page;
+async function openHome(): Promise<AppUnderTest> {
+  const app = await startApp({ beforeLoad: seededDemo });
+  await app.page.getByTestId("home-page").waitFor({ timeout: 20_000 });
+  await app.page.evaluate(() => document.fonts.ready);
+  return app;
 }
 
 const topRoute = (page: Page) =>
@@ -23,8 +25,8 @@ async function backHome(page: Page): Promise<void> {
 }
 
 describe("the home tab", () => {
-  it("reads as the shop's front: banners, featured themes, posts and the footer", async () => {
-    const page = await openHome();
+  it("reads as the shop's front, and asks for an update when it returns on a build below the minimum", async () => {
+    const { page, cloud } = await openHome();
     await page.getByTestId("featured-f01").waitFor();
     await page.locator('[data-testid^="post-card-"]').first().waitFor();
     expect(await page.getByTestId("banner-dots").locator("div").count()).toBe(DEMO_BANNERS.length);
@@ -43,12 +45,19 @@ describe("the home tab", () => {
       .toBeLessThan(2);
     await settledSnapshot(page, "home-footer");
 
+    await cloud.store.updateDoc(cloud.store.doc("generalConfigs/appData"), { versionAllowMinimum: 9999 });
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    await page.getByTestId("confirm-message").waitFor();
+    expect(await page.getByTestId("confirm-message").innerText()).toBe(OUTDATED_VERSION_MESSAGE);
+    await page.getByTestId("confirm-cancel").tap();
+    await expect.poll(() => page.getByTestId("confirm-dialog").count()).toBe(0);
+
     await page.getByTestId("section-BEST GOODS").tap();
     await expect.poll(() => page.getByTestId("screen-root").getAttribute("data-tab")).toBe("4");
   });
 
   it("follows each banner's link command", async () => {
-    const page = await openHome();
+    const { page } = await openHome();
     // The event picture's download address is given to signed-in users only.
     await signInWithEmail(page, EMAIL_TESTER);
     await page.getByTestId("home-page").waitFor();

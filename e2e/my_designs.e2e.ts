@@ -4,7 +4,7 @@ import { DEMO_DESIGN_IDS, DEMO_REJECT_REASON } from "../local-cloud/src/seed/dem
 import type { LocalCloud } from "../local-cloud/src/server";
 import { alertText, closeAlert } from "./fixtures/accounts";
 import { startSignedInShop } from "./fixtures/custom_tab";
-import { picturesSettled } from "./fixtures/home";
+import { picturesSettled } from "./fixtures/pictures";
 import { settledSnapshot } from "./harness/app";
 
 async function openMyDesigns(page: Page): Promise<void> {

@@ -5,7 +5,7 @@ import type { LocalCloud } from "../local-cloud/src/server";
 import { alertText, closeAlert, signInWithEmail } from "./fixtures/accounts";
 import { startSignedInShop } from "./fixtures/custom_tab";
 import { seededDemo } from "./fixtures/demo";
-import { picturesSettled } from "./fixtures/home";
+import { picturesSettled } from "./fixtures/pictures";
 import { settledSnapshot, startApp } from "./harness/app";
 
 async function openThemes(page: Page): Promise<void> {

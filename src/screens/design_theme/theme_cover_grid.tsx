@@ -1,13 +1,11 @@
-import { sp, u } from "../../app/scale";
 import { ipCharDb } from "../../models/image/ip_image";
-import { AppColors, cssColor } from "../../theme/colors";
 import { Imagee } from "../common/imagee";
 import { coverOf, visibleSubCollections } from "../make_products/design_theme/artwork_rules";
+import { CoverGrid, CoverName } from "../make_products/design_theme/cover_grid";
 import { useLiveDocument } from "../make_products/design_theme/live_reads";
 import { useStoredScroll } from "../make_products/design_theme/page_storage";
 
 const COVER_SIZE = 172;
-const SIDE_PADDING = 18;
 
 export interface ThemeCoverGridProps {
   /** The main collection's key, the document ip/{mainCollection}. */
@@ -32,64 +30,38 @@ export function ThemeCoverGrid({ mainCollection, subCollections, onOpen }: Theme
         ? visibleSubCollections(subCollections, tabDocument)
         : [...subCollections];
   return (
-    <div
-      ref={scroll.ref}
-      onScroll={scroll.onScroll}
-      data-testid={`theme-covers-${mainCollection}`}
-      style={{
-        height: "100%",
-        overflowY: "auto",
-        padding: `15px ${SIDE_PADDING}px`,
-        boxSizing: "border-box",
-      }}
+    <CoverGrid
+      scroll={scroll}
+      testId={`theme-covers-${mainCollection}`}
+      verticalPadding={15}
+      rowGap={0}
+      cellHeightFactor={1.28}
     >
-      <div
-        style={{
-          display: "grid",
-          gridTemplateColumns: "1fr 1fr",
-          columnGap: 10,
-          gridAutoRows: `calc((${u(375)} - ${2 * SIDE_PADDING}px) / 2 * 1.28)`,
-        }}
-      >
-        {keys.map((key) => {
-          const cover = tabDocument ? coverOf(tabDocument, key) : null;
-          if (!cover) return <div key={key} data-testid={`theme-cover-empty-${key}`} />;
-          return (
-            <div
-              key={key}
-              data-testid={`theme-cover-${key}`}
-              onClick={() => onOpen(key, cover.name)}
-              style={{
-                minWidth: 0,
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                justifyContent: "center",
-                cursor: "pointer",
-              }}
-            >
-              <div style={{ width: COVER_SIZE, maxWidth: "100%", height: COVER_SIZE }}>
-                <Imagee source={cover.image} width="100%" height={COVER_SIZE} fit="contain" />
-              </div>
-              <div style={{ height: 10, flexShrink: 0 }} />
-              <div
-                style={{
-                  maxWidth: "100%",
-                  fontSize: sp(13),
-                  fontWeight: 400,
-                  fontFamily: "Outfit, var(--font)",
-                  color: cssColor(AppColors.text),
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                }}
-              >
-                {cover.name}
-              </div>
+      {keys.map((key) => {
+        const cover = tabDocument ? coverOf(tabDocument, key) : null;
+        if (!cover) return <div key={key} data-testid={`theme-cover-empty-${key}`} />;
+        return (
+          <div
+            key={key}
+            data-testid={`theme-cover-${key}`}
+            onClick={() => onOpen(key, cover.name)}
+            style={{
+              minWidth: 0,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              justifyContent: "center",
+              cursor: "pointer",
+            }}
+          >
+            <div style={{ width: COVER_SIZE, maxWidth: "100%", height: COVER_SIZE }}>
+              <Imagee source={cover.image} width="100%" height={COVER_SIZE} fit="contain" />
             </div>
-          );
-        })}
-      </div>
-    </div>
+            <div style={{ height: 10, flexShrink: 0 }} />
+            <CoverName name={cover.name} />
+          </div>
+        );
+      })}
+    </CoverGrid>
   );
 }

@@ -9,10 +9,10 @@ import { useAppData } from "../../controllers/use_app_data";
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import type { CustomProductDb } from "../../models/product/custom_product_db";
 import { CustomProductModel } from "../../models/product/custom_product_model";
+import { readableRecords } from "../../models/readable_records";
 import type { JsonMap } from "../../models/record_fields";
 import { appUi } from "../../services/app_ui";
 import { AppColors, cssColor } from "../../theme/colors";
-import { logg } from "../../utility/general_util";
 import { Imagee } from "../common/imagee";
 import { useLiveQuery } from "../make_products/design_theme/live_reads";
 import { zoomRateOf } from "../products/custom_product_detail/detail_rules";
@@ -22,22 +22,11 @@ import { CARD_GREY, PictureFootStrip } from "./showoff_product_board";
 
 const NAME_GREY = 0xff8f8f8f;
 
-function readDesign(map: JsonMap): CustomProductModel | null {
-  try {
-    return CustomProductModel.fromJson(map);
-  } catch (error) {
-    logg(`Unreadable design ${String(map.id)}: ${String(error)}`);
-    return null;
-  }
-}
-
 /** The designs the board shows: readable ones whose embedded product is enabled, in the store's order. */
 export function shownDesigns(maps: readonly JsonMap[]): CustomProductModel[] {
-  return maps
-    .map(readDesign)
-    .filter(
-      (design): design is CustomProductModel => design !== null && design.baseProductModel?.enable === true,
-    );
+  return readableRecords(maps, CustomProductModel.fromJson, "design").filter(
+    (design) => design.baseProductModel?.enable === true,
+  );
 }
 
 function DesignCard({ design, config }: { design: CustomProductModel; config: GeneralConfigModel | null }) {

@@ -10,10 +10,10 @@ import { useAppData } from "../../controllers/use_app_data";
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import { ShowOffPostModel } from "../../models/post/show_off_post_model";
 import { showOffPostsDb } from "../../models/post/show_off_posts_db";
+import { readableRecords } from "../../models/readable_records";
 import type { JsonMap } from "../../models/record_fields";
 import { appUi } from "../../services/app_ui";
 import { AppColors, cssColor } from "../../theme/colors";
-import { logg } from "../../utility/general_util";
 import { AssetImage } from "../common/asset_image";
 import { Imagee } from "../common/imagee";
 import { useLiveQuery } from "../make_products/design_theme/live_reads";
@@ -24,23 +24,11 @@ import { EndlessCarousel } from "./endless_carousel";
 export const CARD_GREY = 0xfff4f4f4;
 const POST_LIMIT = 25;
 
-function readPost(map: JsonMap): ShowOffPostModel | null {
-  try {
-    return ShowOffPostModel.fromJson(map);
-  } catch (error) {
-    logg(`Unreadable post ${String(map.id)}: ${String(error)}`);
-    return null;
-  }
-}
-
 /** The posts a board shows: readable, not hidden and not by an author the user blocked, in query order. */
 export function shownPosts(maps: readonly JsonMap[], blockIds: readonly string[]): ShowOffPostModel[] {
-  return maps
-    .map(readPost)
-    .filter(
-      (post): post is ShowOffPostModel =>
-        post !== null && post.hidden !== true && !blockIds.includes(post.authorId),
-    );
+  return readableRecords(maps, ShowOffPostModel.fromJson, "post").filter(
+    (post) => post.hidden !== true && !blockIds.includes(post.authorId),
+  );
 }
 
 /** The grey strip along the bottom edge of a card's picture, reaching 2 below it. */

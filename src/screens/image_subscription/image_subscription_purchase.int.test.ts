@@ -1,31 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { toStoreData } from "../../models/base_db";
 import { GeneralConfigModel } from "../../models/general_config_model";
 import { IpImageModel } from "../../models/image/ip_image";
 import { UserModel } from "../../models/user_model";
 import type { DocStore } from "../../platform/docstore/types";
-import { installPlatform } from "../../platform/platform";
 import { freshAppState } from "../../test_support/app_state";
-import { startTestBackend, type TestBackend } from "../../test_support/local_backend";
+import { withSignedInPlatform } from "../../test_support/installed_backend";
+import type { TestBackend } from "../../test_support/local_backend";
 import { subscribeImage } from "./image_subscription_purchase";
 
 const DAY = 86_400_000;
+const signedIn = withSignedInPlatform();
 let backend: TestBackend;
 let uid: string;
 let admin: DocStore;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  admin = backend.adminStore;
-  const { platform, user } = await backend.signedInPlatform();
-  uid = user.uid;
-  installPlatform(platform);
-});
-
-afterAll(async () => {
-  installPlatform(null);
-  await backend.close();
-});
 
 const raw = async (path: string) => (await admin.getDoc(admin.doc(path))).data();
 
@@ -39,7 +27,11 @@ async function userWith(point: number): Promise<void> {
 
 const image = (id: string, price: number) => IpImageModel.fromJson({ id, price });
 
-beforeEach(() => backend.cloud.storeFaults.clear());
+beforeEach(() => {
+  ({ backend, uid } = signedIn);
+  admin = backend.adminStore;
+  backend.cloud.storeFaults.clear();
+});
 
 describe("subscribing to an image with points", () => {
   it("spends the points, logs them, starts the period and makes the image's missing counter", async () => {

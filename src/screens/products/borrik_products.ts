@@ -3,23 +3,14 @@
  * family with sizes), with the members of a group folded into one card under its newest member.
  */
 import { CustomProductModel } from "../../models/product/custom_product_model";
+import { readableRecords } from "../../models/readable_records";
 import type { JsonMap } from "../../models/record_fields";
-import { logg } from "../../utility/general_util";
 
 export interface SalesCards {
   /** One per card, in query order: single products and each group's newest member. */
   readonly cards: readonly CustomProductModel[];
   /** Each group's members, newest first. */
   readonly groups: ReadonlyMap<string, readonly CustomProductModel[]>;
-}
-
-function readProduct(map: JsonMap): CustomProductModel | null {
-  try {
-    return CustomProductModel.fromJson(map);
-  } catch (error) {
-    logg(`Unreadable sales product ${String(map.id)}: ${String(error)}`);
-    return null;
-  }
 }
 
 function onSale(product: CustomProductModel, size: string | null): boolean {
@@ -36,8 +27,8 @@ export function salesCards(documents: readonly JsonMap[], size: string | null): 
   const cards: CustomProductModel[] = [];
   const groups = new Map<string, CustomProductModel[]>();
   const representatives = new Map<string, CustomProductModel>();
-  for (const product of documents.map(readProduct)) {
-    if (!product || !onSale(product, size)) continue;
+  for (const product of readableRecords(documents, CustomProductModel.fromJson, "sales product")) {
+    if (!onSale(product, size)) continue;
     const groupId = product.groupId ?? "";
     if (groupId === "") {
       cards.push(product);

@@ -19,7 +19,7 @@ import { TabController } from "../make_products/design_theme/tab_controller";
 import { AppTabPages } from "../make_products/design_theme/tab_pages";
 import { lowestPrice, salesCards } from "./borrik_products";
 import { PageTitleBlock } from "./page_title_block";
-import { CardPrice } from "./product_card";
+import { CardPrice, TWO_LINES } from "./product_card";
 
 const OUTLINE = 0xffcccccc;
 const LABEL_GREY = 0xff8f8f8f;
@@ -161,11 +161,7 @@ function CardName({ name, height }: { name: string; height: number }) {
         lineHeight: `${height / 2}px`,
         textAlign: "center",
         color: cssColor(AppColors.text),
-        display: "-webkit-box",
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: "vertical",
-        overflow: "hidden",
-        wordBreak: "keep-all",
+        ...TWO_LINES,
       }}
     >
       {name}

@@ -1,26 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { toStoreData } from "../../models/base_db";
 import { CustomProductModel } from "../../models/product/custom_product_model";
 import { UserModel } from "../../models/user_model";
-import { installPlatform } from "../../platform/platform";
 import { freshAppState } from "../../test_support/app_state";
-import { startTestBackend, type TestBackend } from "../../test_support/local_backend";
+import { withSignedInPlatform } from "../../test_support/installed_backend";
+import type { TestBackend } from "../../test_support/local_backend";
 import { DesignCheckRequestNotWritten, requestDesignCheck } from "./design_check_request";
 
+const signedIn = withSignedInPlatform();
 let backend: TestBackend;
 let uid: string;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  const { platform, user } = await backend.signedInPlatform();
-  uid = user.uid;
-  installPlatform(platform);
-});
-
-afterAll(async () => {
-  installPlatform(null);
-  await backend.close();
-});
 
 const designPath = (id: string) => `customProducts/${uid}/coll_1/${id}`;
 const stored = async (path: string) => (await backend.adminStore.getDoc(backend.adminStore.doc(path))).data();
@@ -40,6 +29,7 @@ async function seedDesign(id: string, buildSteps: number): Promise<CustomProduct
 }
 
 beforeEach(() => {
+  ({ backend, uid } = signedIn);
   backend.cloud.storeFaults.clear();
   const state = freshAppState();
   state.myInfo = Object.assign(UserModel.skeleton, { id: uid, nickname: "검수왕" });

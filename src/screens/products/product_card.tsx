@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { r, u } from "../../app/scale";
 import { useAppData } from "../../controllers/use_app_data";
 import {
@@ -12,6 +13,15 @@ import { Imagee } from "../common/imagee";
 import type { ProductFamilyGrid } from "./catalogue_grids";
 
 const STRUCK_GREY = 0xffb1b1b2;
+
+/** A product name cut after two lines, broken between words. */
+export const TWO_LINES: CSSProperties = {
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  wordBreak: "keep-all",
+};
 const CHIP_RED = 0xfff44336;
 const IMAGE_WIDTH = 165;
 const IMAGE_HEIGHT = 175;
@@ -137,11 +147,7 @@ export function ProductCard({ product, grid, onTap }: ProductCardProps) {
             lineHeight: 1.35,
             textAlign: "center",
             color: cssColor(AppColors.text),
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            wordBreak: "keep-all",
+            ...TWO_LINES,
           }}
         >
           {product.name ?? ""}

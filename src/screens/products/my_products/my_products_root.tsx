@@ -9,6 +9,7 @@ import { useNotifier } from "../../../controllers/change_notifier";
 import { useAppData } from "../../../controllers/use_app_data";
 import { userDesignsDb } from "../../../models/product/custom_product_db";
 import { BuildSteps, CustomProductModel } from "../../../models/product/custom_product_model";
+import { readableRecords } from "../../../models/readable_records";
 import type { JsonMap } from "../../../models/record_fields";
 import { appUi } from "../../../services/app_ui";
 import { AppColors, cssColor } from "../../../theme/colors";
@@ -49,7 +50,7 @@ const EMPTY_LINES: readonly (readonly string[])[] = [
 ];
 
 function readDesigns(documents: readonly JsonMap[]): CustomProductModel[] {
-  return documents.map((document) => CustomProductModel.fromJson(document));
+  return readableRecords(documents, CustomProductModel.fromJson, "design");
 }
 
 function EmptyBox({ tab }: { tab: DesignTab }) {
