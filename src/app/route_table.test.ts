@@ -7,9 +7,14 @@ import { appRoutes, appRouteTable } from "./route_table";
 afterEach(() => vi.restoreAllMocks());
 
 describe("the route table", () => {
-  it.each(Object.keys(appRouteTable) as PageName[])("loads %s, the page of that class name", async (name) => {
-    expect((await appRoutes.load(name))?.className).toBe(name);
-  });
+  // A first load transforms the page's whole module graph (the root's carries every tab page).
+  it.each(Object.keys(appRouteTable) as PageName[])(
+    "loads %s, the page of that class name",
+    async (name) => {
+      expect((await appRoutes.load(name))?.className).toBe(name);
+    },
+    20_000,
+  );
 });
 
 describe("PageRoutes", () => {
