@@ -135,7 +135,7 @@ export function bannerSvg(spec: BannerSpec): string {
   <circle cx="610" cy="300" r="230" fill="#FFFFFF" fill-opacity="0.35"/><circle cx="690" cy="70" r="90" fill="#FFFFFF" fill-opacity="0.25"/><circle cx="40" cy="560" r="120" fill="#FFFFFF" fill-opacity="0.2"/>
   ${sparkles(spec.seed, 750, 580, "#FFFFFF")}
   ${placed(spec.art, 360, 90, 430, spec.artTurn ?? 0)}
-  <rect x="48" y="88" width="${34 + spec.tag.length * 15}" height="40" rx="20" fill="${spec.tagColor}"/>
+  <rect x="48" y="88" width="${34 + spec.tag.length * 17}" height="40" rx="20" fill="${spec.tagColor}"/>
   ${text(65, 116, spec.tag, "Outfit", 700, 22, "#FFFFFF", ' letter-spacing="1.5"')}
   ${headline}
   ${text(50, below + 52, spec.subline, "Noto Sans KR", 500, 24, TEXT_DARK, ' fill-opacity="0.8"')}
@@ -165,10 +165,10 @@ export function keyringArt(body: string, rim: string): string {
 
 /** An acrylic stand: the character cut out along its outline on a clear base. */
 export function standArt(body: string): string {
-  return `<ellipse cx="500" cy="905" rx="300" ry="60" fill="#000000" fill-opacity="0.1"/>
-    <path d="M230 830H770L730 900H270Z" fill="#E8F1F8" stroke="#C9D6E2" stroke-width="10"/>
-    <path d="M180 430C180 190 330 90 500 90C670 90 820 190 820 430C820 690 700 840 500 840C300 840 180 690 180 430Z" fill="#FFFFFF" fill-opacity="0.75" stroke="#DCE6EF" stroke-width="12"/>
-    ${placed(body, 200, 130, 600)}`;
+  return `<ellipse cx="500" cy="915" rx="300" ry="55" fill="#000000" fill-opacity="0.1"/>
+    <path d="M180 430C180 190 330 90 500 90C670 90 820 190 820 430C820 640 740 760 640 800V870H360V800C260 760 180 640 180 430Z" fill="#FFFFFF" fill-opacity="0.75" stroke="#DCE6EF" stroke-width="12"/>
+    ${placed(body, 200, 130, 600)}
+    <path d="M220 850H780L740 920H260Z" fill="#E8F1F8" stroke="#C9D6E2" stroke-width="10"/><path d="M330 850H670" stroke="#B9C8D6" stroke-width="12" stroke-linecap="round"/>`;
 }
 
 /** A featured theme's round badge, 270 x 270: the motif on a soft disc over its name. */
