@@ -16,6 +16,17 @@ async function seededWithStoppedClock(page: Page, cloud: LocalCloud): Promise<vo
 async function passSplash({ page, cloud }: AppUnderTest): Promise<void> {
   await configurationRead(cloud);
   await page.clock.runFor(1600);
+  // The splash polls its minimum time after its own reads, which on a busy machine end after the move.
+  await expect
+    .poll(
+      async () => {
+        if ((await page.getByTestId("screen-root").count()) > 0) return true;
+        await page.clock.runFor(100);
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   await page.getByTestId("screen-root").waitFor();
 }
 
