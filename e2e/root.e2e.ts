@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { LocalCloud } from "../local-cloud/src/server";
 import { seededDemo } from "./fixtures/demo";
-import { configurationRead, stopClock } from "./fixtures/splash";
+import { configurationRead, runUntilRoot, stopClock } from "./fixtures/splash";
 import { type AppUnderTest, snapshot, startApp } from "./harness/app";
 
 const T0 = new Date("2026-03-02T09:00:00+09:00").getTime();
@@ -16,18 +16,7 @@ async function seededWithStoppedClock(page: Page, cloud: LocalCloud): Promise<vo
 async function passSplash({ page, cloud }: AppUnderTest): Promise<void> {
   await configurationRead(cloud);
   await page.clock.runFor(1600);
-  // The splash polls its minimum time after its own reads, which on a busy machine end after the move.
-  await expect
-    .poll(
-      async () => {
-        if ((await page.getByTestId("screen-root").count()) > 0) return true;
-        await page.clock.runFor(100);
-        return false;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  await page.getByTestId("screen-root").waitFor();
+  await runUntilRoot(page);
 }
 
 /** A history change to another address while the app runs, as when an open tab is sent to a shared link. */

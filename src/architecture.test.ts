@@ -93,6 +93,8 @@ const PLACES: readonly [string, Layer][] = [
  * (their components; their pages it opens by name through the route table).
  */
 const AREA_ROWS: readonly (readonly string[])[] = [
+  ["block", "faq", "oss_licenses"],
+  ["mypage"],
   ["kit_test", "splash"],
   ["root"],
   ["home"],

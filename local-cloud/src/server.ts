@@ -9,8 +9,10 @@ import { mountAuthRoutes } from "./auth/routes";
 import { type Db, openDatabase } from "./db";
 import { registerAccountFunctions } from "./functions/account_functions";
 import { registerGoodsFunctions } from "./functions/goods_functions";
+import { registerProfileFunctions } from "./functions/profile_functions";
 import { FunctionRegistry } from "./functions/registry";
 import { mountFunctionRoutes } from "./functions/routes";
+import { HostedPages } from "./hosting/hosted_pages";
 import { HttpError, sendError, sendJson } from "./http/json";
 import { Router } from "./http/router";
 import { serveStatic } from "./http/static";
@@ -76,6 +78,8 @@ export interface LocalCloud {
   readonly push: PushHub;
   /** The Kakao and Google sign-in stand-ins with their scripted users. */
   readonly social: SocialStandIns;
+  /** The operator's web pages under "/app/" (the FAQ page). */
+  readonly hosting: HostedPages;
   close(): Promise<void>;
 }
 
@@ -112,12 +116,15 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   const functions = new FunctionRegistry();
   registerAccountFunctions(functions, { signUpLimit: options.signUpLimit });
   registerGoodsFunctions(functions);
+  registerProfileFunctions(functions);
   let cloud: LocalCloud | null = null;
 
   router.get("/__local/health", (_request, response) => sendJson(response, 200, { ok: true }));
   telemetry.mount(router);
   mountAuthRoutes(router, auth);
   const social = mountSocialStandIns(router, db, auth, options.clock);
+  const hosting = new HostedPages(options.dataDir);
+  hosting.mount(router);
   mountStorageRoutes(router, storage, identify);
   mountFunctionRoutes(router, functions, {
     projectId,
@@ -179,6 +186,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     storeFaults,
     push,
     social,
+    hosting,
     async close() {
       stopNotificationDelivery();
       ws.close();

@@ -6,14 +6,16 @@ import { appRoutes, appRouteTable } from "./route_table";
 
 afterEach(() => vi.restoreAllMocks());
 
+// Loading a page loads its whole area (the editor's is large), which takes a while on a busy machine.
+const PAGE_LOAD_TIMEOUT_MS = 30_000;
+
 describe("the route table", () => {
-  // A first load transforms the page's whole module graph (the root's carries every tab page).
   it.each(Object.keys(appRouteTable) as PageName[])(
     "loads %s, the page of that class name",
     async (name) => {
       expect((await appRoutes.load(name))?.className).toBe(name);
     },
-    20_000,
+    PAGE_LOAD_TIMEOUT_MS,
   );
 });
 

@@ -27,6 +27,17 @@ export const appRouteTable: RouteTable = {
     ),
   BorrikProductsPage: () =>
     import("../screens/products/borrik_products_page").then((module) => module.BorrikProductsPage),
+  MypageRoot: () => import("../screens/mypage/mypage_root").then((module) => module.MypageRoot),
+  MypageProfilePage: () =>
+    import("../screens/mypage/mypage_profile_page").then((module) => module.MypageProfilePage),
+  BlockUserListPage: () =>
+    import("../screens/block/block_user_list_page").then((module) => module.BlockUserListPage),
+  MypageNoticePage: () =>
+    import("../screens/mypage/notice/mypage_notice_page").then((module) => module.MypageNoticePage),
+  FaqPage: () => import("../screens/faq/faq_page").then((module) => module.FaqPage),
+  OssLicensesPage: () =>
+    import("../screens/oss_licenses/oss_licenses_page").then((module) => module.OssLicensesPage),
+  MypageCsPage: () => import("../screens/mypage/cs/mypage_cs_page").then((module) => module.MypageCsPage),
 };
 
 /** The app's pages by name, on the app's navigator. */

@@ -75,6 +75,25 @@ export interface BorrikProductsPageProps {
   readonly firstTabIndex: number;
 }
 
+export interface MypageCsPageProps {
+  /** The tab shown first: 0 waiting, 1 answered, 2 the form. */
+  readonly initialTabIndex: 0 | 1 | 2;
+}
+
+export interface PurchaseCouponPageProps {
+  /** The amount the coupons' minimum-price conditions are tested against. */
+  readonly priceBasis: number;
+  /** Shows the coupons without selecting any. */
+  readonly viewOnly: boolean;
+  readonly products: readonly CustomProductModel[];
+}
+
+export interface EventWinnerAddressPageProps {
+  readonly products: readonly CustomProductModel[];
+  /** The count of each product by its id. */
+  readonly counts: Readonly<Record<string, number>>;
+}
+
 /**
  * The props of every page opened by name, under the page's class name (its route is "/" + that name). A
  * page is opened by name once the shell's route table (`app/route_table.ts`) has its row; until then it is
@@ -90,6 +109,14 @@ export interface PageProps {
   CartPage: NoProps;
   MypageRoot: NoProps;
   MypageProfilePage: NoProps;
+  BlockUserListPage: NoProps;
+  MypageNoticePage: NoProps;
+  FaqPage: NoProps;
+  OssLicensesPage: NoProps;
+  MypageCsPage: MypageCsPageProps;
+  MypageOrderPage: NoProps;
+  PurchaseCouponPage: PurchaseCouponPageProps;
+  EventWinnerAddressPage: EventWinnerAddressPageProps;
   ShowOffPostEditScreen: ShowOffPostEditScreenProps;
   AgreementPage: AgreementPageProps;
   DesignThemeDetailPage: DesignThemeDetailPageProps;

@@ -99,8 +99,9 @@ export class GeneralConfigService {
   }
 
   /**
-   * Writes both documents where still absent. Only a written configuration is taken with the restart
-   * notice; one another writer stored first is read as found. A failed write leaves the start-up going.
+   * Writes both documents where still absent, then asks for a restart after 2500 ms. A configuration
+   * another writer stored first is read as found, without the notice; a failed write is logged, leaves the
+   * configuration unset and still ends in the notice, while the start-up goes on.
    */
   private async createDefaults(): Promise<JsonMap | null> {
     const { configDb, nosyncDb, wait, notice, developerLog } = this.deps;
@@ -108,8 +109,7 @@ export class GeneralConfigService {
     const defaults = defaultGeneralConfig();
     const outcome = await configDb.createUsingDocId(defaults, logFailure);
     if (outcome === "present") return this.readUntilRead();
-    if (outcome === "failed") return null;
-    appData.generalConfigModel = defaults;
+    if (outcome === "written") appData.generalConfigModel = defaults;
     await nosyncDb.createUsingDocId(
       new GeneralConfigNosyncModel({ id: generalConfigDocId, notiKeywords: {} }),
       logFailure,

@@ -107,3 +107,26 @@ export async function startTestBackend(options: Partial<LocalCloudOptions> = {})
     },
   };
 }
+
+/** Calls a callable function of the backend as the token's user (none: signed out); the reply's data, or the error code. */
+export async function callAs(
+  backend: TestBackend,
+  name: string,
+  token: string | null,
+  data: unknown,
+): Promise<unknown> {
+  const { createLocalFunctions } = await import("../platform/local/functions");
+  const { FunctionsError } = await import("../platform/functions");
+  const functions = createLocalFunctions({
+    baseUrl: backend.url,
+    projectId: "vexomo-local",
+    functionsHost: "",
+    idToken: async () => token,
+  });
+  try {
+    return await functions.call(name, data, "asia-northeast3");
+  } catch (error) {
+    if (error instanceof FunctionsError) return error.code;
+    throw error;
+  }
+}

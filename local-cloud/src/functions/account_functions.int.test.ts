@@ -7,6 +7,7 @@ import { UserModel } from "../../../src/models/user_model";
 import { FunctionsError } from "../../../src/platform/functions";
 import { createLocalFunctions } from "../../../src/platform/local/functions";
 import { installPlatform } from "../../../src/platform/platform";
+import { containsProhibitedWord } from "../../../src/services/nickname_rules";
 import { startTestBackend, type TestBackend } from "../../../src/test_support/local_backend";
 
 const REGION = "asia-northeast3";
@@ -21,7 +22,7 @@ async function seedConfig(backend: TestBackend, change: (config: GeneralConfigMo
   const config = GeneralConfigModel.skeleton;
   config.initialCapital = 3000;
   config.reservedNicknameList = ["adminteam", "VEXOMO"];
-  config.prohibitedNicknameList = ["badword", "  "];
+  config.prohibitedNicknameList = ["badword"];
   change(config);
   const store = backend.adminStore;
   await store.setDoc(store.doc("generalConfigs/appData"), toStoreData(config.toJson(), store));
@@ -262,6 +263,22 @@ describe("checkNicknameDuplication and checkDailyMissionsResult", () => {
       isDuplicated,
       isProhibited,
     });
+  });
+
+  it("answers as the app does for a blank entry of the prohibited list: every nickname holds it", async () => {
+    await seedConfig(backend, (config) => {
+      config.prohibitedNicknameList = ["badword", "  "];
+    });
+    try {
+      expect(await call(backend, other, "checkNicknameDuplication", { nickname: "새이름" })).toEqual({
+        result: true,
+        isDuplicated: false,
+        isProhibited: true,
+      });
+      expect(containsProhibitedWord("새이름", ["badword", "  "])).toBe(true);
+    } finally {
+      await seedConfig(backend);
+    }
   });
 
   it.each([

@@ -302,7 +302,8 @@ const POLICY: readonly [pattern: string, rules: DocRules][] = [
     { ...ownedByPath, list: (caller, _p, query) => filtersEqual(query, "id", caller?.uid) },
   ],
   ["post_like/{uid}", ownedByPath],
-  ["leave/{uid}", { create: ownedByPath.create, update: ownedByPath.update }],
+  // A deletion that fails takes its leave record back.
+  ["leave/{uid}", { create: ownedByPath.create, update: ownedByPath.update, delete: ownedByPath.delete }],
   ["couponLogs/{uid}/used/{couponId}", ownedByPath],
   ["customProducts/{uid}/coll_1/{designId}", designs],
   ["design_check_orders/{designId}", designCheckOrders],

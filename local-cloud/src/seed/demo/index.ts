@@ -6,11 +6,13 @@
  */
 import type { LocalCloud } from "../../server";
 import { accountsSeed } from "./accounts";
+import { boardSeed } from "./board";
 import { catalogueSeed } from "./catalogue";
 import { homeSeed } from "./home";
 import { readyMadeGoodsSeed } from "./ready_made_goods";
 import { createSeedContext, type SeedOptions, type SeedPart } from "./seed_context";
 import { configurationSeed, shellRecordsSeed } from "./shell";
+import { supportSeed } from "./support";
 import { testerDesignsSeed } from "./tester_designs";
 
 export const demoSeedParts: readonly SeedPart[] = [
@@ -21,6 +23,8 @@ export const demoSeedParts: readonly SeedPart[] = [
   readyMadeGoodsSeed,
   testerDesignsSeed,
   shellRecordsSeed,
+  boardSeed,
+  supportSeed,
 ];
 
 export async function seedDemo(
