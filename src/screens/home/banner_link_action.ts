@@ -9,7 +9,7 @@ import { showCustomImagePopup } from "../common/image_popup";
 import { catalogueTabCount } from "../products/catalogue_grids";
 
 /** The ranges a command's positions are checked against, from the configuration and the goods table. */
-export function bannerLinkTargets(config: GeneralConfigModel): BannerLinkTargets {
+function bannerLinkTargets(config: GeneralConfigModel): BannerLinkTargets {
   return {
     salesProductTopCategoryList: config.salesProductTopCategoryList,
     salesFirstTabCount: (category) => IPR_ProductTabInfoList[category]?.firstTabLabels.length ?? 0,

@@ -13,7 +13,7 @@ import { animateScrollTo } from "../make_products/design_theme/page_storage";
 
 const GREY = 0xff8f8f8f;
 
-export const COMPANY_TEXT = [
+const COMPANY_TEXT = [
   "상호: 주식회사 커던 (KIRDUN Inc.) | 대표: 한서윤",
   "사업자등록번호: 214-88-31507",
   "통신판매업 신고번호: 제2024-서울마포-1187호",

@@ -5,7 +5,7 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useEffect, useState } from "react";
 
-export const ADVANCE_MS = 10_000;
+const ADVANCE_MS = 10_000;
 /** Slide speed of an advance, about 500 ms, in the carousel's own unit (lower is faster). */
 const ADVANCE_DURATION = 25;
 /** The fewest pages the carousel lays out, so a short list still wraps around. */
@@ -24,7 +24,7 @@ export interface EndlessCarouselProps {
 }
 
 /** How many pages to lay out: whole rounds of the items, at least `MIN_PAGES`. */
-export function pageCountOf(count: number, singleStays: boolean): number {
+function pageCountOf(count: number, singleStays: boolean): number {
   if (count === 0) return 0;
   if (count === 1 && singleStays) return 1;
   return count * Math.ceil(MIN_PAGES / count);

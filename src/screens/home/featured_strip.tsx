@@ -16,7 +16,7 @@ import { useStoredScroll } from "../make_products/design_theme/page_storage";
 const ROW_HEIGHT = 90;
 
 /** A tap on an entry; positions outside the catalogue tables do nothing (the record logs them). */
-export async function openFeatured(entry: FeaturedIpModel): Promise<void> {
+async function openFeatured(entry: FeaturedIpModel): Promise<void> {
   const target = entry.target(mainTabCollectionList, totalCollectionListList);
   if (!target) return;
   appData.designTabIndex = target.index;

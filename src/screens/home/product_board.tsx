@@ -23,7 +23,7 @@ import { CARD_GREY, PictureFootStrip } from "./showoff_product_board";
 const NAME_GREY = 0xff8f8f8f;
 
 /** The designs the board shows: readable ones whose embedded product is enabled, in the store's order. */
-export function shownDesigns(maps: readonly JsonMap[]): CustomProductModel[] {
+function shownDesigns(maps: readonly JsonMap[]): CustomProductModel[] {
   return readableRecords(maps, CustomProductModel.fromJson, "design").filter(
     (design) => design.baseProductModel?.enable === true,
   );

@@ -25,7 +25,7 @@ export const CARD_GREY = 0xfff4f4f4;
 const POST_LIMIT = 25;
 
 /** The posts a board shows: readable, not hidden and not by an author the user blocked, in query order. */
-export function shownPosts(maps: readonly JsonMap[], blockIds: readonly string[]): ShowOffPostModel[] {
+function shownPosts(maps: readonly JsonMap[], blockIds: readonly string[]): ShowOffPostModel[] {
   return readableRecords(maps, ShowOffPostModel.fromJson, "post").filter(
     (post) => post.hidden !== true && !blockIds.includes(post.authorId),
   );

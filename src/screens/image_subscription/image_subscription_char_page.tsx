@@ -24,7 +24,7 @@ const RULE = 0xffe0e0e0;
 const ARROW = 0xffc9c9c9;
 const SUBSCRIBE_BLUE = 0xff3d7bf7;
 
-export const SUBSCRIBE_MESSAGE =
+const SUBSCRIBE_MESSAGE =
   "구독시 30일! 이용이 가능합니다.\n기존 기간이 남아있는 경우는\n기존 기간에 30일이 추가로 적용됩니다.\n포인트 사용 후에는 환불을 할 수 없습니다.";
 
 /** The position `step` away in a list of `count`, wrapping around at both ends. */
@@ -33,7 +33,7 @@ export function steppedPosition(position: number, step: 1 | -1, count: number): 
 }
 
 /** Starts a design with the image: the next editor adds it as a layer (the custom tab keeps the choice). */
-export function _onClickMakeMyProducts(image: IpImageModel, sub: string): void {
+function _onClickMakeMyProducts(image: IpImageModel, sub: string): void {
   appData.currentScreenIndex = 2;
   appData.selectedIpModel = image;
   appData.selectedIpModelCollection = sub;

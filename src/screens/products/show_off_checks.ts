@@ -8,8 +8,8 @@ import { showOffPostsDb } from "../../models/post/show_off_posts_db";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
 import { platform } from "../../platform/platform";
 
-export const ALREADY_SHOWN_ALERT = "ZEMI MADE에 이미 등록된 상품입니다.";
-export const CHANGE_NICKNAME_ALERT = "닉네임 변경 후 진행해주세요.";
+const ALREADY_SHOWN_ALERT = "ZEMI MADE에 이미 등록된 상품입니다.";
+const CHANGE_NICKNAME_ALERT = "닉네임 변경 후 진행해주세요.";
 
 /** The alert that refuses the post, or null when the editor may open. A failed read reaches the caller. */
 export async function showOffRefusal(design: CustomProductModel): Promise<string | null> {

@@ -43,7 +43,7 @@ const ZOOMED_PRODUCTS = [
 ];
 
 /** The storage path of the event picture that the event banner opens. */
-export const DEMO_EVENT_POPUP_PATH = "admin_images/banners/zemi_made_event.png";
+const DEMO_EVENT_POPUP_PATH = "admin_images/banners/zemi_made_event.png";
 
 interface DemoBanner {
   readonly id: string;
@@ -170,7 +170,7 @@ interface DemoFeatured {
 }
 
 /** In document order, which is the strip's order. */
-export const DEMO_FEATURED: readonly DemoFeatured[] = [
+const DEMO_FEATURED: readonly DemoFeatured[] = [
   {
     id: "f01",
     name: "톨바네",

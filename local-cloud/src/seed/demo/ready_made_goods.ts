@@ -48,7 +48,7 @@ const KEYRING_GROUP = {
 };
 
 /** Newest first: the goods page lists them in this order. */
-export const DEMO_GOODS: readonly DemoGoods[] = [
+const DEMO_GOODS: readonly DemoGoods[] = [
   {
     collection: "zb_phonecase_iphone_jelly",
     id: "zb_jelly_15",

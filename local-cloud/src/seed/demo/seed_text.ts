@@ -30,7 +30,7 @@ interface FontSubset {
 }
 
 /** A WOFF 1.0 font as the plain TrueType / OpenType file it wraps. */
-export function woffToSfnt(woff: Buffer): Buffer {
+function woffToSfnt(woff: Buffer): Buffer {
   const numTables = woff.readUInt16BE(12);
   let power = 1;
   let log = 0;

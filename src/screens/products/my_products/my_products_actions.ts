@@ -19,8 +19,8 @@ import { showOffRefusal } from "../show_off_checks";
 import type { MyDesignsSelection } from "./my_designs_selection";
 import { DESIGN_CHECK, DEVELOPED, IN_PROGRESS, passesNoMixing } from "./my_products_rules";
 
-export const NO_MIXING_REFUSAL = "테마 혼용금지 규칙에 위배되었습니다.\n수정 후 검수를 신청해주세요.";
-export const DELETED_TOAST = "삭제되었습니다.";
+const NO_MIXING_REFUSAL = "테마 혼용금지 규칙에 위배되었습니다.\n수정 후 검수를 신청해주세요.";
+const DELETED_TOAST = "삭제되었습니다.";
 const REQUEST_PAUSE_MS = 200;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -23,7 +23,7 @@ export type TabLists = readonly [
 export const NO_SELECTIONS: TabLists = [[], [], []];
 
 /** The tab of a design's state, or null for a value the app never writes. */
-export function tabOfDesign(design: CustomProductModel): DesignTab | null {
+function tabOfDesign(design: CustomProductModel): DesignTab | null {
   switch (design.buildSteps ?? BuildSteps.designing) {
     case BuildSteps.designing:
     case BuildSteps.rejected:
