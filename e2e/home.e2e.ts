@@ -1,9 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
 import { DEMO_BANNERS, DEMO_SALES_TITLES } from "../local-cloud/src/seed/demo/home";
 import { OUTDATED_VERSION_MESSAGE } from "../src/screens/home/home_page";
-import { signInWithEmail } from "./fixtures/accounts";
 import { seededDemo } from "./fixtures/demo";
 import { tapBanner } from "./fixtures/home";
 import { picturesSettled } from "./fixtures/pictures";
@@ -58,9 +56,6 @@ describe("the home tab", () => {
 
   it("follows each banner's link command", async () => {
     const { page } = await openHome();
-    // The event picture's download address is given to signed-in users only.
-    await signInWithEmail(page, EMAIL_TESTER);
-    await page.getByTestId("home-page").waitFor();
 
     await tapBanner(page, "banner01_borrik_cases");
     const goods = page.getByTestId("borrik-products-page");

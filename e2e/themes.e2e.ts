@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { EMAIL_PARTNER } from "../local-cloud/src/seed/demo/accounts";
+import { PARTNER_TESTER } from "../local-cloud/src/seed/demo/checkout";
 import type { LocalCloud } from "../local-cloud/src/server";
 import { alertText, closeAlert, signInWithEmail } from "./fixtures/accounts";
 import { startSignedInShop } from "./fixtures/custom_tab";
@@ -27,7 +27,7 @@ describe("the theme tab", () => {
   it("shows four main tabs, and the partner tab for a partner account", async () => {
     const app = await startApp({ beforeLoad: seededDemo });
     const { page } = app;
-    await signInWithEmail(page, EMAIL_PARTNER);
+    await signInWithEmail(page, PARTNER_TESTER);
     await openThemes(page);
     const tabs = page.getByTestId("theme-tabs").getByRole("tab");
     expect(await tabs.allInnerTexts()).toEqual([

@@ -38,6 +38,9 @@ export const appRouteTable: RouteTable = {
   OssLicensesPage: () =>
     import("../screens/oss_licenses/oss_licenses_page").then((module) => module.OssLicensesPage),
   MypageCsPage: () => import("../screens/mypage/cs/mypage_cs_page").then((module) => module.MypageCsPage),
+  PurchasePage: () => import("../screens/purchase/purchase_page").then((module) => module.PurchasePage),
+  PurchaseCouponPage: () =>
+    import("../screens/purchase/coupon/purchase_coupon_page").then((module) => module.PurchaseCouponPage),
 };
 
 /** The app's pages by name, on the app's navigator. */

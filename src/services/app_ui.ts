@@ -3,7 +3,9 @@
  * and the busy dialog a service drives, and the cropper. The shell installs it once at start-up
  * (`installAppUi`, in `app/shell_setup.ts`); using it before that fails.
  */
+import type { CommonCouponModel } from "../models/coupon/common_coupon_model";
 import type { IpImageModel } from "../models/image/ip_image";
+import type { OrderModel } from "../models/order/order_model";
 import type { ShowOffPostModel } from "../models/post/show_off_post_model";
 import type { CustomProductModel } from "../models/product/custom_product_model";
 import type { ProductModel } from "../models/product/product_model";
@@ -75,17 +77,32 @@ export interface BorrikProductsPageProps {
   readonly firstTabIndex: number;
 }
 
-export interface MypageCsPageProps {
-  /** The tab shown first: 0 waiting, 1 answered, 2 the form. */
-  readonly initialTabIndex: 0 | 1 | 2;
+export interface PurchasePageProps {
+  /** The designs to buy, in display order. */
+  readonly designs: readonly CustomProductModel[];
+  /** Design id to count; the page changes the counts in this very map. */
+  readonly counts: Record<string, number>;
+  /** The coupons chosen in the cart (maybe none); absent from the other callers. */
+  readonly presetCoupons?: readonly CommonCouponModel[] | null;
 }
 
 export interface PurchaseCouponPageProps {
-  /** The amount the coupons' minimum-price conditions are tested against. */
+  /** The amount the coupons' minimums are tested against. */
   readonly priceBasis: number;
-  /** Shows the coupons without selecting any. */
+  /** Only shows the coupons (my page). */
   readonly viewOnly: boolean;
+  /** The order's designs, for the category rule. */
   readonly products: readonly CustomProductModel[];
+}
+
+export interface MypageOrderDetailPageProps {
+  readonly order: OrderModel;
+  readonly autoCancel?: boolean;
+}
+
+export interface MypageCsPageProps {
+  /** The tab shown first: 0 waiting, 1 answered, 2 the form. */
+  readonly initialTabIndex: 0 | 1 | 2;
 }
 
 export interface EventWinnerAddressPageProps {
@@ -118,6 +135,8 @@ export interface PageProps {
   PurchaseCouponPage: PurchaseCouponPageProps;
   EventWinnerAddressPage: EventWinnerAddressPageProps;
   ShowOffPostEditScreen: ShowOffPostEditScreenProps;
+  PurchasePage: PurchasePageProps;
+  MypageOrderDetailPage: MypageOrderDetailPageProps;
   AgreementPage: AgreementPageProps;
   DesignThemeDetailPage: DesignThemeDetailPageProps;
   ImageSubscriptionCharPage: ImageSubscriptionCharPageProps;

@@ -191,7 +191,7 @@ function _makeGroupProductCard(representative: CustomProductModel, group: readon
       onTap={() => _onTapSalesProduct(representative, members)}
     >
       <CardName name={members[0]?.groupName ?? ""} height={30} />
-      <CardPrice price={lowestPrice(members)} suffix=" 원 ~" />
+      <CardPrice price={lowestPrice(members)} after=" ~" />
     </CardFrame>
   );
 }

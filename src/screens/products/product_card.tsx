@@ -20,12 +20,10 @@ const IMAGE_HEIGHT = 175;
 
 /**
  * The card's price: the brand-colour price, or with an all-items discount the struck price over the chip
- * and the discounted one; `suffix` follows each amount (" 원", or " 원 ~" for the lowest of a group).
+ * and the discounted one; `after` follows each amount (" ~" for the lowest price of a group).
  */
-export function CardPrice({ price, suffix }: { price: number; suffix?: string }) {
-  return (
-    <PriceWithDiscount price={price} discount={useAllItemsDiscount(price)} look="card" suffix={suffix} />
-  );
+export function CardPrice({ price, after }: { price: number; after?: string }) {
+  return <PriceWithDiscount price={price} discount={useAllItemsDiscount(price)} look="card" after={after} />;
 }
 
 /** The product picture in its 165 x 175 box, fitted to the box's height or width and clipped. */

@@ -13,8 +13,6 @@
  * | googleBlocked        | Google | "차단구글"                                        | yes, blocked         |
  * | emailTester          | e-mail | tester@vexomo.example / tester1234                | yes, "테스터"         |
  * | emailWithoutRecord   | e-mail | norecord@vexomo.example / tester1234              | none                 |
- * | emailPartner         | e-mail | partner@vexomo.example / tester1234               | yes, "파트너스튜디오", |
- * |                      |        |                                                   | partner 12           |
  */
 import { toStoreData } from "../../../../src/models/base_db";
 import { SignUpMethod, UserState } from "../../../../src/models/enums";
@@ -26,7 +24,6 @@ import {
 } from "../../../../src/platform/social/social_account_defaults";
 import type { GoogleProfile } from "../../auth/google";
 import type { LocalCloud } from "../../server";
-import { DEMO_PARTNER_NUMBER } from "./catalogue_artwork";
 import type { SeedPart } from "./seed_context";
 
 export interface DemoAccountsOptions {
@@ -37,12 +34,6 @@ export interface DemoAccountsOptions {
 
 export const EMAIL_TESTER = { email: "tester@vexomo.example", password: "tester1234", nickname: "테스터" };
 export const EMAIL_WITHOUT_RECORD = { email: "norecord@vexomo.example", password: "tester1234" };
-export const EMAIL_PARTNER = {
-  email: "partner@vexomo.example",
-  password: "tester1234",
-  nickname: "파트너스튜디오",
-  thirdPartyNumber: DEMO_PARTNER_NUMBER,
-};
 
 const kakaoUser = (id: number, nickname: string, email: string | null): KakaoUserInfo => ({
   id,
@@ -72,7 +63,6 @@ interface RecordOf {
   email: string;
   nickname: string;
   state?: UserState;
-  thirdPartyNumber?: number;
 }
 
 async function writeUserRecord(cloud: LocalCloud, account: RecordOf): Promise<void> {
@@ -89,7 +79,6 @@ async function writeUserRecord(cloud: LocalCloud, account: RecordOf): Promise<vo
   user.allowMarketing = false;
   user.point = 3000;
   user.userState = account.state ?? UserState.normal;
-  user.thirdPartyNumber = account.thirdPartyNumber ?? 0;
   await cloud.store.setDoc(ref, toStoreData(user.toJson(), cloud.store));
 }
 
@@ -153,15 +142,6 @@ export async function seedDemoAccounts(cloud: LocalCloud, options: DemoAccountsO
     nickname: EMAIL_TESTER.nickname,
   });
   await emailAccount(cloud, EMAIL_WITHOUT_RECORD.email, EMAIL_WITHOUT_RECORD.password);
-  const partnerUid = await emailAccount(cloud, EMAIL_PARTNER.email, EMAIL_PARTNER.password);
-  await writeUserRecord(cloud, {
-    uid: partnerUid,
-    authId: partnerUid,
-    method: SignUpMethod.email,
-    email: EMAIL_PARTNER.email,
-    nickname: EMAIL_PARTNER.nickname,
-    thirdPartyNumber: EMAIL_PARTNER.thirdPartyNumber,
-  });
 }
 
 export const accountsSeed: SeedPart = {

@@ -8,6 +8,7 @@ import type { LocalCloud } from "../../server";
 import { accountsSeed } from "./accounts";
 import { boardSeed } from "./board";
 import { catalogueSeed } from "./catalogue";
+import { checkoutSeed } from "./checkout";
 import { homeSeed } from "./home";
 import { readyMadeGoodsSeed } from "./ready_made_goods";
 import { createSeedContext, type SeedOptions, type SeedPart } from "./seed_context";
@@ -22,6 +23,7 @@ export const demoSeedParts: readonly SeedPart[] = [
   homeSeed,
   readyMadeGoodsSeed,
   testerDesignsSeed,
+  checkoutSeed,
   shellRecordsSeed,
   boardSeed,
   supportSeed,
