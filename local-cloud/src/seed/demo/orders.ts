@@ -21,7 +21,10 @@ import { productPhotoSvg } from "./catalogue_shapes";
 import type { SeedContext, SeedPart } from "./seed_context";
 import { demoGeneralConfig } from "./shell";
 
-/** The categories whose ready-made goods have a sales collection, with its tag. */
+/**
+ * The categories whose ready-made goods have a sales collection, with its tag: the collection the demo goods
+ * of that category are in (one per category, as the configuration pairs them).
+ */
 export const DEMO_SALES_CATEGORIES: readonly (readonly [category: string, tag: string])[] = [
   ["젤리 케이스(아이폰)", "zb_phonecase_iphone_jelly"],
   ["하드 케이스(아이폰)", "zb_phonecase_iphone_hard"],
@@ -31,7 +34,7 @@ export const DEMO_SALES_CATEGORIES: readonly (readonly [category: string, tag: s
   ["키링(사각형)", "zb_keyring_rect"],
   ["키링(하트형)", "zb_keyring_heart"],
   ["북마크", "zb_bookmark_normal"],
-  ["아크릴 스탠드(자유형)", "zb_acrylstand"],
+  ["아크릴 스탠드(자유형)", "zb_acrylstand_rect"],
   ["무드등", "zb_moodlamp_arch"],
   ["아크릴 스마트톡", "zb_acryl_smarttok_circle"],
 ];

@@ -4,11 +4,7 @@
  * cart; a switched-off product of the user's own design only hides, and shows again once switched on.
  */
 import type { GeneralConfigModel } from "../../../models/general_config_model";
-import {
-  CustomProductDb,
-  FindSalesProductDbWithTag,
-  userDesignCollection,
-} from "../../../models/product/custom_product_db";
+import { FindSalesProductDbWithTag, userDesignsDb } from "../../../models/product/custom_product_db";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
 
 /** The reads one check makes; each gives the stored record, or null when there is none. */
@@ -19,19 +15,13 @@ export interface CartLineReads {
   author(authorId: string, id: string): Promise<CustomProductModel | null>;
 }
 
-function designsOf(uid: string): CustomProductDb {
-  const store = new CustomProductDb(userDesignCollection);
-  store.setDeeperCollectionId(uid);
-  return store;
-}
-
 /** The reads on the store, the user's own designs under `uid`. */
 export function storeCartLineReads(uid: string): CartLineReads {
-  const own = designsOf(uid);
+  const own = userDesignsDb(uid);
   return {
     own: (id) => own.get(id),
     sales: (tag, id) => FindSalesProductDbWithTag(tag)?.get(id) ?? null,
-    author: (authorId, id) => designsOf(authorId).get(id),
+    author: (authorId, id) => userDesignsDb(authorId).get(id),
   };
 }
 
