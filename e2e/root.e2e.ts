@@ -27,7 +27,10 @@ async function arriveAt(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-const detailIds = (page: Page) => page.getByTestId("show-off-post-id").allTextContents();
+const detailIds = (page: Page) =>
+  page
+    .locator('[data-testid="show-off-post-detail"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-post-id")));
 
 describe("root", () => {
   it("shows each tab under the app bar and the bottom bar", async () => {

@@ -168,7 +168,7 @@ describe("splash", () => {
       )
       .toBe(2);
     await page.clock.runFor(3000);
-    await page.getByTestId("screen-root").waitFor();
+    await runUntilRoot(page);
     expect(await page.getByTestId("alert-dialog").count()).toBe(0);
   });
 

@@ -63,6 +63,8 @@ const PLACES: readonly [string, Layer][] = [
   ["controllers/change_notifier.ts", "core"],
   ["controllers/text_editing_controller.ts", "core"],
   ["discount_common/price_rules.ts", "records"],
+  ["discount_common/checkout_prices.ts", "records"],
+  ["discount_common/coupon_rules.ts", "records"],
   ["managers/local_storage_manager.ts", "state"],
   ["services/app_ui.ts", "ui port"],
   ["app/navigation/", "ui infrastructure"],
@@ -93,11 +95,13 @@ const PLACES: readonly [string, Layer][] = [
  * (their components; their pages it opens by name through the route table).
  */
 const AREA_ROWS: readonly (readonly string[])[] = [
-  ["block", "faq", "oss_licenses"],
+  ["block", "faq", "oss_licenses", "event"],
   ["mypage"],
+  ["purchase"],
   ["kit_test", "splash"],
   ["root"],
-  ["post"],
+  ["home"],
+  ["design_theme", "image_subscription", "post"],
   ["products"],
   ["make_products", "login"],
 ];

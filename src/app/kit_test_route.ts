@@ -16,6 +16,9 @@ export const ACCOUNT_TEST_PATH = "/__e2e/account";
 /** One of the signed-in user's designs (`?design=<id>`), on its detail page. */
 export const MY_DESIGN_TEST_PATH = "/__e2e/my_design";
 
+/** A ready-made product's detail page, with the remembered user signed in, for the checkout. */
+export const CHECKOUT_TEST_PATH = "/__e2e/checkout";
+
 const testPages: Readonly<Record<string, () => Promise<ComponentType>>> = {
   [KIT_TEST_PATH]: () =>
     import("../screens/kit_test/kit_test_page").then((module) => {
@@ -28,6 +31,8 @@ const testPages: Readonly<Record<string, () => Promise<ComponentType>>> = {
     import("../screens/login/account_test/account_test_page").then((module) => module.AccountTestPage),
   [MY_DESIGN_TEST_PATH]: () =>
     import("../screens/post/my_design_test/my_design_test_page").then((module) => module.MyDesignTestPage),
+  [CHECKOUT_TEST_PATH]: () =>
+    import("../screens/purchase/checkout_test/checkout_test_page").then((module) => module.CheckoutTestPage),
 };
 
 export function kitTestPageLoader(): (() => Promise<ComponentType>) | null {

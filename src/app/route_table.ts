@@ -20,6 +20,15 @@ export const appRouteTable: RouteTable = {
     ),
   MakeProductPage: () =>
     import("../screens/make_products/make_product_page").then((module) => module.MakeProductPage),
+  AgreementPage: () => import("../screens/login/agreement_page").then((module) => module.AgreementPage),
+  DesignThemeDetailPage: () =>
+    import("../screens/design_theme/design_theme_detail_page").then((module) => module.DesignThemeDetailPage),
+  ImageSubscriptionCharPage: () =>
+    import("../screens/image_subscription/image_subscription_char_page").then(
+      (module) => module.ImageSubscriptionCharPage,
+    ),
+  BorrikProductsPage: () =>
+    import("../screens/products/borrik_products_page").then((module) => module.BorrikProductsPage),
   MypageRoot: () => import("../screens/mypage/mypage_root").then((module) => module.MypageRoot),
   MypageProfilePage: () =>
     import("../screens/mypage/mypage_profile_page").then((module) => module.MypageProfilePage),
@@ -31,6 +40,16 @@ export const appRouteTable: RouteTable = {
   OssLicensesPage: () =>
     import("../screens/oss_licenses/oss_licenses_page").then((module) => module.OssLicensesPage),
   MypageCsPage: () => import("../screens/mypage/cs/mypage_cs_page").then((module) => module.MypageCsPage),
+  PurchasePage: () => import("../screens/purchase/purchase_page").then((module) => module.PurchasePage),
+  CartPage: () => import("../screens/purchase/cart/cart_page").then((module) => module.CartPage),
+  MypageOrderPage: () =>
+    import("../screens/mypage/order/mypage_order_page").then((module) => module.MypageOrderPage),
+  MypageOrderDetailPage: () =>
+    import("../screens/mypage/order/mypage_order_detail_page").then((module) => module.MypageOrderDetailPage),
+  EventWinnerAddressPage: () =>
+    import("../screens/event/event_winner_address_page").then((module) => module.EventWinnerAddressPage),
+  PurchaseCouponPage: () =>
+    import("../screens/purchase/coupon/purchase_coupon_page").then((module) => module.PurchaseCouponPage),
 };
 
 /** The app's pages by name, on the app's navigator. */

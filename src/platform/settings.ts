@@ -57,4 +57,13 @@ export const settings = {
   socialAccountPassword: env("VITE_SOCIAL_ACCOUNT_PASSWORD", DEFAULT_SOCIAL_ACCOUNT_PASSWORD),
   /** The operator's web host of the FAQ page; empty means the local backend's stand-in, else the post-link host. */
   faqHost: env("VITE_FAQ_HOST"),
+  /** The payment gateway's browser script release and its published integrity value; not loaded without both. */
+  iamportSdkVersion: env("VITE_IAMPORT_SDK_VERSION"),
+  iamportSdkIntegrity: env("VITE_IAMPORT_SDK_INTEGRITY"),
+  /** The hosted postal-code search's script and its integrity value; not loaded without both. */
+  postcodeScriptUrl: env(
+    "VITE_POSTCODE_SCRIPT_URL",
+    "https://t1.daumcdn.net/mapjsapi/bundle/postcode/prod/postcode.v2.js",
+  ),
+  postcodeScriptIntegrity: env("VITE_POSTCODE_SCRIPT_INTEGRITY"),
 };

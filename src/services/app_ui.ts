@@ -3,6 +3,9 @@
  * and the busy dialog a service drives, and the cropper. The shell installs it once at start-up
  * (`installAppUi`, in `app/shell_setup.ts`); using it before that fails.
  */
+import type { CommonCouponModel } from "../models/coupon/common_coupon_model";
+import type { IpImageModel } from "../models/image/ip_image";
+import type { OrderModel } from "../models/order/order_model";
 import type { ShowOffPostModel } from "../models/post/show_off_post_model";
 import type { CustomProductModel } from "../models/product/custom_product_model";
 import type { ProductModel } from "../models/product/product_model";
@@ -44,17 +47,64 @@ export interface ShowOffPostEditScreenProps {
   readonly post?: ShowOffPostModel | null;
 }
 
-export interface MypageCsPageProps {
-  /** The tab shown first: 0 waiting, 1 answered, 2 the form. */
-  readonly initialTabIndex: 0 | 1 | 2;
+export interface AgreementPageProps {
+  readonly title: string;
+  /** The operator's text, shown in full. */
+  readonly body: string;
+}
+
+export interface DesignThemeDetailPageProps {
+  /** The main tab's key, the document ip/{main}. */
+  readonly main: string;
+  /** The artwork collection's key under it. */
+  readonly sub: string;
+  readonly title: string;
+}
+
+export interface ImageSubscriptionCharPageProps {
+  readonly sub: string;
+  readonly main: string;
+  readonly title: string;
+  /** The collection's shown images, in the order of its grid. */
+  readonly images: readonly IpImageModel[];
+  /** The image shown, a position in `images`. */
+  readonly position: number;
+}
+
+export interface BorrikProductsPageProps {
+  /** A row of the ready-made goods families (`IPR_ProductTabInfoList`). */
+  readonly categoryIndex: number;
+  readonly title: string;
+  /** The kind tab selected when the page opens. */
+  readonly firstTabIndex: number;
+}
+
+export interface PurchasePageProps {
+  /** The designs to buy, in display order. */
+  readonly designs: readonly CustomProductModel[];
+  /** Design id to count; the page changes the counts in this very map. */
+  readonly counts: Record<string, number>;
+  /** The coupons chosen in the cart (maybe none); absent from the other callers. */
+  readonly presetCoupons?: readonly CommonCouponModel[] | null;
 }
 
 export interface PurchaseCouponPageProps {
-  /** The amount the coupons' minimum-price conditions are tested against. */
+  /** The amount the coupons' minimums are tested against. */
   readonly priceBasis: number;
-  /** Shows the coupons without selecting any. */
+  /** Only shows the coupons (my page). */
   readonly viewOnly: boolean;
+  /** The order's designs, for the category rule. */
   readonly products: readonly CustomProductModel[];
+}
+
+export interface MypageOrderDetailPageProps {
+  readonly order: OrderModel;
+  readonly autoCancel?: boolean;
+}
+
+export interface MypageCsPageProps {
+  /** The tab shown first: 0 waiting, 1 answered, 2 the form. */
+  readonly initialTabIndex: 0 | 1 | 2;
 }
 
 export interface EventWinnerAddressPageProps {
@@ -87,6 +137,12 @@ export interface PageProps {
   PurchaseCouponPage: PurchaseCouponPageProps;
   EventWinnerAddressPage: EventWinnerAddressPageProps;
   ShowOffPostEditScreen: ShowOffPostEditScreenProps;
+  PurchasePage: PurchasePageProps;
+  MypageOrderDetailPage: MypageOrderDetailPageProps;
+  AgreementPage: AgreementPageProps;
+  DesignThemeDetailPage: DesignThemeDetailPageProps;
+  ImageSubscriptionCharPage: ImageSubscriptionCharPageProps;
+  BorrikProductsPage: BorrikProductsPageProps;
 }
 
 export type PageName = keyof PageProps;
@@ -109,6 +165,8 @@ export interface BusyDialog {
 }
 
 export interface AppUi {
+  /** Whether the page is part of this build: its action may be offered. */
+  hasPage(name: PageName): boolean;
   /** Pushes the page; resolves with the result it is popped with (nothing for a page not in the build). */
   openPage<N extends PageName>(name: N, props: PageProps[N], options?: RouteOptions): Promise<unknown>;
   /** Replaces the whole stack with the page. */

@@ -4,11 +4,11 @@
  */
 import { appData } from "../controllers/app_data";
 import {
+  defaultGeneralConfig,
+  defaultGeneralConfigNosync,
   type GeneralConfigDb,
   type GeneralConfigNosyncDb,
-  GeneralConfigNosyncModel,
   generalConfigDb,
-  generalConfigDocId,
   generalConfigNosyncDb,
 } from "../models/general_config_db";
 import { GeneralConfigModel } from "../models/general_config_model";
@@ -30,15 +30,6 @@ export interface GeneralConfigServiceDeps {
 }
 
 const realTime = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The configuration a first start against an empty project writes. */
-export function defaultGeneralConfig(): GeneralConfigModel {
-  const config = GeneralConfigModel.skeleton;
-  config.id = generalConfigDocId;
-  config.versionAllowMinimum = 0;
-  config.isOpenNaverLogin = false;
-  return config;
-}
 
 export class GeneralConfigService {
   private readonly deps: GeneralConfigServiceDeps;
@@ -110,10 +101,7 @@ export class GeneralConfigService {
     const outcome = await configDb.createUsingDocId(defaults, logFailure);
     if (outcome === "present") return this.readUntilRead();
     if (outcome === "written") appData.generalConfigModel = defaults;
-    await nosyncDb.createUsingDocId(
-      new GeneralConfigNosyncModel({ id: generalConfigDocId, notiKeywords: {} }),
-      logFailure,
-    );
+    await nosyncDb.createUsingDocId(defaultGeneralConfigNosync(), logFailure);
     void wait(RESTART_NOTICE_DELAY_MS).then(() => notice(RESTART_NOTICE));
     return null;
   }

@@ -138,6 +138,16 @@ describe("createUserWithLimitCheck", () => {
     );
   });
 
+  // a record over the store's size limit failed its write and answered INTERNAL
+  it("refuses a record too large to store as invalid-argument, and stores nothing", async () => {
+    const caller = await newCaller(backend, "large@vexomo.test");
+    const record = { ...signUpRecord(caller.uid, "큰사람"), name: "김".repeat(400_000) };
+    expect(await call(backend, caller, "createUserWithLimitCheck", record)).toBe(
+      "functions/invalid-argument",
+    );
+    expect(await storedUser(backend, caller.uid)).toBeUndefined();
+  });
+
   it.each([
     { row: "held by another user", nickname: "젬이" },
     { row: "reserved, spaces and case aside", nickname: "Admin Team" },

@@ -12,6 +12,12 @@ import { installShellUi, installTestPages, type TestPages } from "../../test_sup
 import { ScreenRoot } from "../root/screen_root";
 import { CustomAppBar, type CustomAppBarProps } from "./custom_app_bar";
 
+// The home tab as far as the bar goes: the real page waits for the store's notices before it draws its bar.
+vi.mock("../home/home_page", async () => {
+  const { CustomAppBar: Bar } = await import("./custom_app_bar");
+  return { HomePage: () => <Bar /> };
+});
+
 let state: AppData;
 
 const LoginPage = definePage("LoginSnsPage", () => <p>login</p>);
@@ -111,11 +117,15 @@ describe("buttons", () => {
     expect(routeNames()).toEqual(["/"]);
   });
 
-  it("shows the coupon dot even when the menu is hidden", async () => {
+  // A lone red dot floated where the menu it belongs to was hidden (zoom mode, the cut-line screens).
+  it.each([
+    ["with the menu", {}, true],
+    ["not where the menu is hidden", { hideMenu: true }, false],
+  ])("shows the coupon dot %s", async (_case, props, shown) => {
     await signIn();
     couponRecord = new CouponAlarmModel({ alarm: true });
-    await showBar({ hideMenu: true });
-    expect(screen.getByTestId("app-bar-coupon-dot")).toBeTruthy();
+    await showBar(props);
+    expect(screen.queryByTestId("app-bar-coupon-dot") !== null).toBe(shown);
   });
 });
 

@@ -177,7 +177,7 @@ export function CustomAppBar({
             <AssetImage source={MENU_ICON} width={u(18)} height={u(18)} />
           </IconButton>
         )}
-        {host.couponAlarm ? (
+        {host.couponAlarm && !hideMenu ? (
           <Dot testId="app-bar-coupon-dot" size={12} style={{ left: u(30), top: u(10) }} />
         ) : null}
         {showClose ? (

@@ -63,14 +63,14 @@ export function makeProductProperty(label: string, value: string | null | undefi
   return <PropertyRow label={label} value={value} onTap={onTap} />;
 }
 
-/** An all-items discount as a price block shows it: its percentage and the price after it. */
+/** A discount as a price block shows it: its percentage (a number, or its text) and the price after it. */
 export interface PriceDiscount {
-  percent: number;
+  percent: number | string;
   discountedPrice: number;
 }
 
-/** Where a price block stands: the product pages' "가격" row, or a catalogue card. */
-export type PriceLook = "row" | "card";
+/** Where a price block stands: the product pages' "가격" row, a catalogue card, or an ordered line. */
+export type PriceLook = "row" | "card" | "line";
 
 interface PriceLookStyle {
   /** Test ids: the listed price, and `${prefix}-chip` and `${prefix}-discounted`. */
@@ -82,6 +82,11 @@ interface PriceLookStyle {
   payColor: number;
   payWeight: number;
   discountGap: number;
+  /** The listed price's size while it is struck through, when it differs. */
+  struckFontSize?: string | number;
+  /** After the amount: " 원", or "원" on an ordered line. */
+  won: string;
+  align: "center" | "flex-end";
 }
 
 const PRICE_LOOKS: Readonly<Record<PriceLook, PriceLookStyle>> = {
@@ -92,6 +97,8 @@ const PRICE_LOOKS: Readonly<Record<PriceLook, PriceLookStyle>> = {
     payColor: AppColors.text,
     payWeight: 700,
     discountGap: 5,
+    won: " 원",
+    align: "center",
   },
   card: {
     listTestId: "card-price",
@@ -101,10 +108,23 @@ const PRICE_LOOKS: Readonly<Record<PriceLook, PriceLookStyle>> = {
     payColor: AppColors.brand,
     payWeight: 600,
     discountGap: 0,
+    won: " 원",
+    align: "center",
+  },
+  line: {
+    listTestId: "line-price",
+    prefix: "line",
+    fontSize: sp(15),
+    payColor: AppColors.text,
+    payWeight: 700,
+    discountGap: 2,
+    struckFontSize: sp(12),
+    won: "원",
+    align: "flex-end",
   },
 };
 
-function DiscountChip({ percent, testId }: { percent: number; testId: string }) {
+function DiscountChip({ percent, testId }: { percent: number | string; testId: string }) {
   return (
     <span
       data-testid={testId}
@@ -130,32 +150,41 @@ export function PriceWithDiscount({
   price,
   discount,
   look,
+  after = "",
 }: {
   price: number;
   discount: PriceDiscount | null;
   look: PriceLook;
+  /** What follows each amount's "원": " ~" for the lowest price of a group. */
+  after?: string;
 }) {
   const style = PRICE_LOOKS[look];
   const text = { fontSize: style.fontSize, lineHeight: style.lineHeight } as const;
   const pays = { ...text, fontWeight: style.payWeight, color: cssColor(style.payColor) } as const;
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
+    <div style={{ display: "flex", flexDirection: "column", alignItems: style.align, textAlign: "center" }}>
       <span
         data-testid={style.listTestId}
         style={
           discount
-            ? { ...text, fontWeight: 400, color: cssColor(STRUCK_COLOR), textDecoration: "line-through" }
+            ? {
+                ...text,
+                fontSize: style.struckFontSize ?? style.fontSize,
+                fontWeight: 400,
+                color: cssColor(STRUCK_COLOR),
+                textDecoration: "line-through",
+              }
             : pays
         }
       >
-        {`${toCashFormat(price)} 원`}
+        {`${toCashFormat(price)}${style.won}${after}`}
       </span>
       {discount ? (
         <div style={{ marginTop: style.discountGap, display: "flex", alignItems: "center" }}>
           <DiscountChip percent={discount.percent} testId={`${style.prefix}-chip`} />
           <div style={{ width: 5 }} />
           <span data-testid={`${style.prefix}-discounted`} style={pays}>
-            {`${toCashFormat(discount.discountedPrice)} 원`}
+            {`${toCashFormat(discount.discountedPrice)}${style.won}${after}`}
           </span>
         </div>
       ) : null}

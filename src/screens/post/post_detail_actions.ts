@@ -13,7 +13,8 @@ import { unfocus } from "../common/gaps";
 import { showCustomAlert, showCustomConfirmDialog, showCustomToast } from "../common/global_popup";
 import { loadingDialog } from "../common/loading_dialog";
 import { showErrorNetwork } from "../error_alert";
-import { ADDED_TO_CART_TOAST, CHANGE_NICKNAME_ALERT } from "../products/custom_product_detail/detail_actions";
+import { ADDED_TO_CART_TOAST } from "../products/custom_product_detail/detail_actions";
+import { partnerNicknameRefusal } from "../products/show_off_checks";
 import { showBlockDialog } from "./post_report_dialog";
 import { REPORT_MENU, type ShowOffPostDetailState } from "./show_off_post_detail_state";
 import { DELETED_RESULT } from "./showoff_posts_state";
@@ -112,9 +113,9 @@ export async function editShowOffPost(state: ShowOffPostDetailState): Promise<vo
     openLogin();
     return;
   }
-  const me = appData.myInfo;
-  if (me.thirdPartyNumber > 0 && (!me.nickname || /^\d+$/.test(me.nickname))) {
-    await showCustomAlert(CHANGE_NICKNAME_ALERT);
+  const refusal = partnerNicknameRefusal();
+  if (refusal) {
+    await showCustomAlert(refusal);
     return;
   }
   void appUi().openPage("ShowOffPostEditScreen", {

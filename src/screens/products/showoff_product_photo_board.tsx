@@ -6,7 +6,7 @@ import { useAppData } from "../../controllers/use_app_data";
 import { zoomRateOf } from "./custom_product_detail/detail_rules";
 import { CustomProductPhotoBoardWidget } from "./custom_product_photo_board";
 
-export const POST_PHOTO_ADVANCE_MS = 10_000;
+const POST_PHOTO_ADVANCE_MS = 10_000;
 
 export interface ShowoffProductPhotoBoardProps {
   title: string;

@@ -99,6 +99,30 @@ const PHOTO_BOUNDS: Record<ProductShape, Box> = {
   freeSmarttok: [60, 150, 1120, 1850],
 };
 
+/** Where the design of each product lies on its rendered face: the print area of free-form goods, else the product. */
+function designBounds(shape: ProductShape): Box {
+  const area = FREE_FORM_AREAS[shape];
+  if (!area) return PHOTO_BOUNDS[shape];
+  return [(CANVAS_W - area.width) / 2, (CANVAS_H - area.height) / 2, area.width, area.height];
+}
+
+/** The most a rendered face is shown enlarged, and the room left around the product in its frame. */
+const MAX_DISPLAY_ZOOM = 2;
+const FRAME_FILL = 0.9;
+
+/**
+ * How much a rendered face of the product is shown enlarged about its centre, in percent, so the product
+ * rather than the empty print canvas fills a frame as high as the face and twice as wide (the detail page's
+ * picture): 100 for products that fill their face already.
+ */
+export function displayZoomPercent(shape: ProductShape): number {
+  const [x, y, width, height] = designBounds(shape);
+  const across = Math.max(CANVAS_W / 2 - x, x + width - CANVAS_W / 2) / (CANVAS_W / 2);
+  const down = Math.max(CANVAS_H / 2 - y, y + height - CANVAS_H / 2) / (CANVAS_H / 2);
+  const zoom = Math.min(MAX_DISPLAY_ZOOM, (2 * FRAME_FILL) / across, FRAME_FILL / down);
+  return Math.max(100, Math.floor(zoom * 100));
+}
+
 /** A key ring's metal ring through its hole, or a bookmark's cord, for the photo only. */
 function hanging(shape: ProductShape): string {
   const ring = (cx: number, cy: number) =>

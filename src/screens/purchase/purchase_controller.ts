@@ -1,0 +1,121 @@
+/**
+ * The checkout's state: its lines and counts, the orderer's delivery form, the payment choice and the
+ * chosen coupons, with the changes the page makes to them. The amounts come from the shared price rules on
+ * every read; nothing is cached. The delivery form is a `DeliveryFormState`.
+ */
+import type { CheckoutCart, CheckoutPrices } from "../../discount_common/checkout_prices";
+import { linesOfDesigns } from "../../discount_common/checkout_prices";
+import { getCheckoutPrices } from "../../discount_common/discount_common";
+import type { CommonCouponModel } from "../../models/coupon/common_coupon_model";
+import { PaymentMethod } from "../../models/enums";
+import type { CustomProductModel } from "../../models/product/custom_product_model";
+import type { UserModel } from "../../models/user_model";
+import type { Preferences } from "../../platform/device/preferences";
+import type { PurchasePageProps } from "../../services/app_ui";
+import { DeliveryFormState } from "./delivery_form_state";
+
+export const PAYMENT_METHOD_KEY = "paymentMethod";
+export const COUPONS_RESET_TOAST = "쿠폰 정보가 초기화 되었습니다.";
+
+function storedPaymentMethod(preferences: Preferences): PaymentMethod {
+  const stored = preferences.getString(PAYMENT_METHOD_KEY);
+  return Object.values(PaymentMethod).find((method) => method === stored) ?? PaymentMethod.Kakaopay;
+}
+
+export class PurchaseController extends DeliveryFormState {
+  readonly designs: readonly CustomProductModel[];
+  readonly counts: Record<string, number>;
+  /** Opened from the cart, whose coupons stay: no coupon button and no bulk table then. */
+  readonly withPresetCoupons: boolean;
+  private expandedValue = true;
+  private saveAddressValue = true;
+  private method: PaymentMethod;
+  private chosen: CommonCouponModel[];
+
+  constructor(
+    props: PurchasePageProps,
+    me: UserModel,
+    private readonly preferences: Preferences,
+    private readonly toast: (message: string) => void,
+  ) {
+    super(me);
+    this.designs = props.designs;
+    this.counts = props.counts;
+    this.withPresetCoupons = props.presetCoupons !== undefined && props.presetCoupons !== null;
+    this.chosen = [...(props.presetCoupons ?? [])];
+    this.method = storedPaymentMethod(preferences);
+  }
+
+  get expanded(): boolean {
+    return this.expandedValue;
+  }
+
+  get saveAddress(): boolean {
+    return this.saveAddressValue;
+  }
+
+  get paymentMethod(): PaymentMethod {
+    return this.method;
+  }
+
+  get coupons(): readonly CommonCouponModel[] {
+    return this.chosen;
+  }
+
+  cart(): CheckoutCart {
+    return { lines: linesOfDesigns(this.designs), counts: this.counts, coupons: this.chosen };
+  }
+
+  prices(): CheckoutPrices {
+    return getCheckoutPrices(this.cart());
+  }
+
+  /** "결제하기": there is a line to buy and none of the five delivery texts is empty. */
+  canSubmit(): boolean {
+    return this.designs.length > 0 && this.missingFieldAlert() === null;
+  }
+
+  toggleExpanded(): void {
+    this.expandedValue = !this.expandedValue;
+    this.notifyListeners();
+  }
+
+  setSaveAddress(value: boolean): void {
+    this.saveAddressValue = value;
+    this.notifyListeners();
+  }
+
+  addOne(id: string): void {
+    this.counts[id] = (this.counts[id] ?? 0) + 1;
+    this.countsChanged();
+  }
+
+  /** Nothing at a count of 1. */
+  removeOne(id: string): void {
+    const count = this.counts[id] ?? 0;
+    if (count <= 1) return;
+    this.counts[id] = count - 1;
+    this.countsChanged();
+  }
+
+  private countsChanged(): void {
+    if (this.chosen.length > 0) {
+      this.chosen = [];
+      this.toast(COUPONS_RESET_TOAST);
+    }
+    this.notifyListeners();
+  }
+
+  /** What the coupon page gave back: its list, or nothing, which removes the coupons chosen before. */
+  takeCoupons(coupons: readonly CommonCouponModel[] | undefined): void {
+    this.chosen = [...(coupons ?? [])];
+    this.notifyListeners();
+  }
+
+  /** The choice is stored first, then shown. */
+  async choosePaymentMethod(method: PaymentMethod): Promise<void> {
+    await this.preferences.setString(PAYMENT_METHOD_KEY, method);
+    this.method = method;
+    this.notifyListeners();
+  }
+}
