@@ -4,6 +4,7 @@
  * pages to scroll through on every filter. A handful of drawn designs (artwork motifs printed on
  * catalogue products) are reused by all posts, so the seed stays quick to build.
  */
+import { UserState } from "../../../../src/models/enums";
 import { ShowOffPostModel } from "../../../../src/models/post/show_off_post_model";
 import { CustomProductModel } from "../../../../src/models/product/custom_product_model";
 import { EMAIL_TESTER } from "./accounts";
@@ -230,7 +231,9 @@ interface Writer {
   readonly avatar?: Avatar;
 }
 
-/** The seeded accounts (the e-mail tester first) and the demo writers. */
+const CLOSED_STATES: readonly string[] = [UserState.blocked, UserState.deleted];
+
+/** The seeded accounts that are open (the e-mail tester first) and the demo writers. */
 async function writers({ store }: SeedContext): Promise<Writer[]> {
   const users = await store.getDocs(store.collection("users"));
   const accounts = users.docs
@@ -238,8 +241,9 @@ async function writers({ store }: SeedContext): Promise<Writer[]> {
       uid: doc.id,
       email: String(doc.data()?.email ?? ""),
       nickname: String(doc.data()?.nickname ?? ""),
+      state: String(doc.data()?.userState ?? ""),
     }))
-    .filter((user) => user.nickname !== "");
+    .filter((user) => user.nickname !== "" && !CLOSED_STATES.includes(user.state));
   accounts.sort((a, b) => Number(b.email === EMAIL_TESTER.email) - Number(a.email === EMAIL_TESTER.email));
   return [...accounts.map(({ uid, nickname }) => ({ uid, nickname })), ...DEMO_WRITERS];
 }

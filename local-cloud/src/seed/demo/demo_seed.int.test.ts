@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { UserState } from "../../../../src/models/enums";
 import { GeneralConfigModel } from "../../../../src/models/general_config_model";
 import { ShowOffPostModel } from "../../../../src/models/post/show_off_post_model";
 import { startTestBackend, type TestBackend } from "../../../../src/test_support/local_backend";
@@ -79,6 +80,12 @@ describe("demo seed", () => {
     const posts = snap.docs.map((doc) => ShowOffPostModel.fromJson(doc.data() ?? {}));
     expect(posts.length).toBe(BOARD_POST_COUNT + DEMO_POST_IDS.length);
     expect(new Set(posts.map((post) => post.authorId)).size).toBeGreaterThanOrEqual(6);
+    const users = await backend.adminStore.getDocs(backend.adminStore.collection("users"));
+    const closed = users.docs
+      .filter((doc) => [UserState.blocked, UserState.deleted].includes(doc.data()?.userState as UserState))
+      .map((doc) => doc.id);
+    expect(closed.length).toBeGreaterThan(0);
+    expect(posts.filter((post) => closed.includes(post.authorId))).toEqual([]);
     const times = new Set(posts.map((post) => post.updateAt.getTime()));
     expect(times.size).toBeLessThan(posts.length);
     const likes = new Map<number, number>();
