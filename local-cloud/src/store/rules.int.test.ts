@@ -375,11 +375,16 @@ describe("writes", () => {
       () => update(`customProducts/${uid.A}/coll_1/dPassed`, (s) => ({ updateAt: s.now() })),
     ],
     [
-      "A unlikes B's post",
+      "A unlikes B's post, taking it from A's like bucket in one transaction",
       "A",
       () => async (s) => {
         await backend.adminStore.updateDoc(backend.adminStore.doc("showOffPosts/pB"), { likeCount: 1 });
+        await backend.adminStore.setDoc(backend.adminStore.doc(`post_like/${uid.A}`), {
+          id: uid.A,
+          likeMap: { p: ["pB"] },
+        });
         await s.runTransaction(async (tx) => {
+          tx.set(s.doc(`post_like/${uid.A}`), { id: uid.A, likeMap: { p: [] } });
           tx.update(s.doc("showOffPosts/pB"), { likeCount: s.increment(-1) });
         });
       },

@@ -24,7 +24,7 @@ import {
 } from "../../../../src/platform/social/social_account_defaults";
 import type { GoogleProfile } from "../../auth/google";
 import type { LocalCloud } from "../../server";
-import type { SeedPart } from "./seed_context";
+import type { SeedContext, SeedPart } from "./seed_context";
 
 export interface DemoAccountsOptions {
   /** The app's settings of the e-mail accounts behind Kakao sign-ins. */
@@ -142,6 +142,30 @@ export async function seedDemoAccounts(cloud: LocalCloud, options: DemoAccountsO
     nickname: EMAIL_TESTER.nickname,
   });
   await emailAccount(cloud, EMAIL_WITHOUT_RECORD.email, EMAIL_WITHOUT_RECORD.password);
+}
+
+/** A seeded user who may write demo posts. */
+export interface SeededWriter {
+  readonly uid: string;
+  /** "" when the record has none. */
+  readonly nickname: string;
+}
+
+const CLOSED_STATES: readonly string[] = [UserState.blocked, UserState.deleted];
+
+/** The seeded user records that are neither blocked nor deleted, the e-mail tester first. */
+export async function openSeededWriters({ store }: SeedContext): Promise<SeededWriter[]> {
+  const users = await store.getDocs(store.collection("users"));
+  const open = users.docs
+    .map((doc) => ({
+      uid: doc.id,
+      email: String(doc.data()?.email ?? ""),
+      nickname: String(doc.data()?.nickname ?? ""),
+      state: String(doc.data()?.userState ?? ""),
+    }))
+    .filter((user) => !CLOSED_STATES.includes(user.state));
+  open.sort((a, b) => Number(b.email === EMAIL_TESTER.email) - Number(a.email === EMAIL_TESTER.email));
+  return open.map(({ uid, nickname }) => ({ uid, nickname }));
 }
 
 export const accountsSeed: SeedPart = {

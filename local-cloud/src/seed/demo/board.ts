@@ -4,10 +4,9 @@
  * pages to scroll through on every filter. A handful of drawn designs (artwork motifs printed on
  * catalogue products) are reused by all posts, so the seed stays quick to build.
  */
-import { UserState } from "../../../../src/models/enums";
 import { ShowOffPostModel } from "../../../../src/models/post/show_off_post_model";
 import { CustomProductModel } from "../../../../src/models/product/custom_product_model";
-import { EMAIL_TESTER } from "./accounts";
+import { openSeededWriters } from "./accounts";
 import { type Motif, motifSvgBody, stickerSvg } from "./catalogue_art";
 import { CANVAS_H, CANVAS_W, outlineOf, type ProductShape, productPhotoSvg } from "./catalogue_shapes";
 import type { SeedContext, SeedPart } from "./seed_context";
@@ -231,21 +230,10 @@ interface Writer {
   readonly avatar?: Avatar;
 }
 
-const CLOSED_STATES: readonly string[] = [UserState.blocked, UserState.deleted];
-
 /** The seeded accounts that are open (the e-mail tester first) and the demo writers. */
-async function writers({ store }: SeedContext): Promise<Writer[]> {
-  const users = await store.getDocs(store.collection("users"));
-  const accounts = users.docs
-    .map((doc) => ({
-      uid: doc.id,
-      email: String(doc.data()?.email ?? ""),
-      nickname: String(doc.data()?.nickname ?? ""),
-      state: String(doc.data()?.userState ?? ""),
-    }))
-    .filter((user) => user.nickname !== "" && !CLOSED_STATES.includes(user.state));
-  accounts.sort((a, b) => Number(b.email === EMAIL_TESTER.email) - Number(a.email === EMAIL_TESTER.email));
-  return [...accounts.map(({ uid, nickname }) => ({ uid, nickname })), ...DEMO_WRITERS];
+async function writers(context: SeedContext): Promise<Writer[]> {
+  const accounts = (await openSeededWriters(context)).filter((account) => account.nickname !== "");
+  return [...accounts, ...DEMO_WRITERS];
 }
 
 interface DrawnDesign {

@@ -7,7 +7,7 @@ import { generalConfigDocId } from "../../../../src/models/general_config_db";
 import { GeneralConfigModel } from "../../../../src/models/general_config_model";
 import { ShowOffPostModel } from "../../../../src/models/post/show_off_post_model";
 import { CustomProductModel } from "../../../../src/models/product/custom_product_model";
-import { EMAIL_TESTER } from "./accounts";
+import { openSeededWriters } from "./accounts";
 import type { SeedContext, SeedPart } from "./seed_context";
 
 /** The operator's settings for the demo shop; the catalogue part adds its product categories. */
@@ -93,18 +93,14 @@ interface Author {
 const DEMO_AUTHOR: Author = { uid: "demoAuthor", nickname: "굿즈장인" };
 
 /**
- * Posts are written by the seeded accounts, the e-mail tester first, when there are any; else by a
+ * Posts are written by the seeded open accounts, the e-mail tester first, when there are any; else by a
  * record-less demo author.
  */
-async function authors({ store }: SeedContext): Promise<Author[]> {
-  const users = await store.getDocs(store.collection("users"));
-  const found = users.docs.map((doc) => ({
-    uid: doc.id,
-    email: String(doc.data()?.email ?? ""),
-    nickname: String(doc.data()?.nickname ?? "") || DEMO_AUTHOR.nickname,
-  }));
-  found.sort((a, b) => Number(b.email === EMAIL_TESTER.email) - Number(a.email === EMAIL_TESTER.email));
-  return found.length > 0 ? found.map(({ uid, nickname }) => ({ uid, nickname })) : [DEMO_AUTHOR];
+async function authors(context: SeedContext): Promise<Author[]> {
+  const found = await openSeededWriters(context);
+  return found.length > 0
+    ? found.map(({ uid, nickname }) => ({ uid, nickname: nickname || DEMO_AUTHOR.nickname }))
+    : [DEMO_AUTHOR];
 }
 
 async function seedPost(context: SeedContext, index: number, author: Author): Promise<void> {
