@@ -4,8 +4,10 @@
  * pages to scroll through on every filter. A handful of drawn designs (artwork motifs printed on
  * catalogue products) are reused by all posts, so the seed stays quick to build.
  */
+import { UserState } from "../../../../src/models/enums";
 import { ShowOffPostModel } from "../../../../src/models/post/show_off_post_model";
 import { CustomProductModel } from "../../../../src/models/product/custom_product_model";
+import { UserModel } from "../../../../src/models/user_model";
 import { openSeededWriters } from "./accounts";
 import { type Motif, motifSvgBody, stickerSvg } from "./catalogue_art";
 import { CANVAS_H, CANVAS_W, outlineOf, type ProductShape, productPhotoSvg } from "./catalogue_shapes";
@@ -152,7 +154,7 @@ const DESIGNS: readonly DemoDesign[] = [
   },
 ];
 
-/** Writers without a user record, beside the seeded accounts, each with a drawn profile picture. */
+/** Writers beside the seeded accounts, each with a drawn profile picture and a user record without sign-in. */
 const DEMO_WRITERS: readonly Writer[] = [
   {
     uid: "demoWriterHaneul",
@@ -230,9 +232,33 @@ interface Writer {
   readonly avatar?: Avatar;
 }
 
+const avatarUrl = (context: SeedContext, writer: Writer): string =>
+  writer.avatar
+    ? context.images.put({
+        path: `images/demo/board/avatar_${writer.uid}.png`,
+        svg: () => avatarSvg(writer.avatar as Avatar),
+      })
+    : "";
+
+/** The demo writer's user record, so readers see a member whose goods may be bought. */
+async function putWriterRecord(context: SeedContext, writer: Writer): Promise<void> {
+  const user = UserModel.skeleton;
+  user.id = writer.uid;
+  user.authId = writer.uid;
+  user.nickname = writer.nickname;
+  user.name = writer.nickname;
+  user.profileImageUrl = avatarUrl(context, writer);
+  user.userState = UserState.normal;
+  await context.put(`users/${writer.uid}`, user.toJson());
+}
+
 /** The seeded accounts that are open (the e-mail tester first) and the demo writers. */
 async function writers(context: SeedContext): Promise<Writer[]> {
-  const accounts = (await openSeededWriters(context)).filter((account) => account.nickname !== "");
+  const demoIds = new Set(DEMO_WRITERS.map((writer) => writer.uid));
+  const accounts = (await openSeededWriters(context)).filter(
+    (account) => account.nickname !== "" && !demoIds.has(account.uid),
+  );
+  await Promise.all(DEMO_WRITERS.map((writer) => putWriterRecord(context, writer)));
   return [...accounts, ...DEMO_WRITERS];
 }
 
@@ -301,12 +327,7 @@ async function seedBoardPost(context: SeedContext, index: number, writer: Writer
     title: drawn.design.titles[Math.floor(index / DESIGNS.length) % drawn.design.titles.length],
     text: drawn.design.texts[index % drawn.design.texts.length],
     nickname: writer.nickname,
-    profileImageUrl: writer.avatar
-      ? context.images.put({
-          path: `images/demo/board/avatar_${writer.uid}.png`,
-          svg: () => avatarSvg(writer.avatar as Avatar),
-        })
-      : "",
+    profileImageUrl: avatarUrl(context, writer),
     likeCount,
     photoUrlList: [drawn.photoUrl, drawn.printUrl],
     customProductModel: design.toJson(),

@@ -81,11 +81,10 @@ describe("demo seed", () => {
     expect(posts.length).toBe(BOARD_POST_COUNT + DEMO_POST_IDS.length);
     expect(new Set(posts.map((post) => post.authorId)).size).toBeGreaterThanOrEqual(6);
     const users = await backend.adminStore.getDocs(backend.adminStore.collection("users"));
-    const closed = users.docs
-      .filter((doc) => [UserState.blocked, UserState.deleted].includes(doc.data()?.userState as UserState))
-      .map((doc) => doc.id);
-    expect(closed.length).toBeGreaterThan(0);
-    expect(posts.filter((post) => closed.includes(post.authorId))).toEqual([]);
+    const states = new Map(users.docs.map((doc) => [doc.id, doc.data()?.userState]));
+    expect([...states.values()]).toContain(UserState.blocked);
+    const authorStates = new Set(posts.map((post) => states.get(post.authorId)));
+    expect([...authorStates]).toEqual([UserState.normal]);
     const times = new Set(posts.map((post) => post.updateAt.getTime()));
     expect(times.size).toBeLessThan(posts.length);
     const likes = new Map<number, number>();
