@@ -196,62 +196,86 @@ describe("a post's page", () => {
   });
 });
 
-describe("a new post", () => {
-  it("shows a passed design off and stands at the top of the latest posts", async () => {
-    let tester = "";
-    const app = await startAccountApp({
-      beforeLoad: async (_page, cloud) => {
-        tester = cloud.auth.accounts.byEmail(EMAIL_TESTER.email)?.uid ?? "";
-        await seedPost(cloud, { id: "older", authorId: "someone", nickname: "누군가", age: 5 });
-        const { store } = cloud;
-        const design = CustomProductModel.fromJson({
-          ...storedDesign((iso) => new Date(iso), "passed1"),
-          authorId: tester,
-          makingImageUrl: "assets/images/empty_custom_product.png",
-          buildSteps: 2,
-        });
-        await store.setDoc(
-          store.doc(`customProducts/${tester}/coll_1/passed1`),
-          toStoreData(design.toJson(), store),
-        );
-      },
-    });
-    const { page, cloud } = app;
-    await signInWithEmail(page, EMAIL_TESTER);
-    await page.goto(`${app.url}/__e2e/my_design?design=passed1`);
-    await page.getByTestId("my-design-open").tap();
-    await page.getByTestId("detail-showOff").tap();
-    await page.getByTestId("show-off-post-edit").waitFor();
-    expect(await page.getByTestId("post-submit").getAttribute("aria-disabled")).toBe("true");
-    await page.getByTestId("post-title").tap();
-    await page.keyboard.type("드디어 완성한 케이스");
-    await page.getByTestId("post-text").tap();
-    await page.keyboard.type("색 조합을 오래 고민했어요.");
-    await settledSnapshot(page, "board-edit-screen");
-    await page.getByTestId("post-submit").tap();
-    await page.getByTestId("confirm-ok").tap();
-    await page.getByTestId("toast").filter({ hasText: "ZEMI MADE 글이 등록되었습니다." }).waitFor();
-    await expect.poll(() => page.getByTestId("post-detail-heading").innerText()).toBe("드디어 완성한 케이스");
+/** The passed design's show-off from my designs: by its selection mark and the bar, or on its own page. */
+const SHOW_OFF_ROADS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  [
+    "my designs' bar",
+    async (page) => {
+      await page.getByTestId("my-design-passed1").getByTestId("my-design-mark").tap();
+      await page.getByTestId("my-designs-show-off").tap();
+    },
+  ],
+  [
+    "the design's page",
+    async (page) => {
+      await page.getByTestId("my-design-passed1").tap();
+      await page.getByTestId("detail-showOff").tap();
+    },
+  ],
+];
 
-    const posts = await cloud.store.getDocs(
-      cloud.store.collection("showOffPosts").where("authorId", "==", tester),
-    );
-    expect(posts.docs.map((doc) => doc.data())).toEqual([
-      expect.objectContaining({
-        title: "드디어 완성한 케이스",
-        nickname: "테스터",
-        likeCount: 0,
-        hidden: false,
-        purchaseLocked: false,
-        customProductModel: expect.objectContaining({ id: "passed1" }),
-      }),
-    ]);
-    await page.goto(app.url);
-    await openBoard(page);
-    await expect
-      .poll(() => page.getByTestId("board-card").first().getAttribute("data-post-id"))
-      .toBe(posts.docs[0].id);
-  });
+describe("a new post", () => {
+  it.each(SHOW_OFF_ROADS)(
+    "shows a passed design off from %s and stands at the top of the latest posts",
+    async (road, showOff) => {
+      let tester = "";
+      const app = await startAccountApp({
+        beforeLoad: async (_page, cloud) => {
+          tester = cloud.auth.accounts.byEmail(EMAIL_TESTER.email)?.uid ?? "";
+          await seedPost(cloud, { id: "older", authorId: "someone", nickname: "누군가", age: 5 });
+          const { store } = cloud;
+          const design = CustomProductModel.fromJson({
+            ...storedDesign((iso) => new Date(iso), "passed1"),
+            authorId: tester,
+            makingImageUrl: "assets/images/empty_custom_product.png",
+            buildSteps: 2,
+          });
+          await store.setDoc(
+            store.doc(`customProducts/${tester}/coll_1/passed1`),
+            toStoreData(design.toJson(), store),
+          );
+        },
+      });
+      const { page, cloud } = app;
+      await signInWithEmail(page, EMAIL_TESTER);
+      await page.getByTestId("screen-root").waitFor({ timeout: 15_000 });
+      await page.getByTestId("bottom-bar-item-3").tap();
+      await page.getByTestId("my-designs-tabs-tab-2").tap();
+      await showOff(page);
+      await page.getByTestId("show-off-post-edit").waitFor();
+      expect(await page.getByTestId("post-submit").getAttribute("aria-disabled")).toBe("true");
+      await page.getByTestId("post-title").tap();
+      await page.keyboard.type("드디어 완성한 케이스");
+      await page.getByTestId("post-text").tap();
+      await page.keyboard.type("색 조합을 오래 고민했어요.");
+      if (road === SHOW_OFF_ROADS[0][0]) await settledSnapshot(page, "board-edit-screen");
+      await page.getByTestId("post-submit").tap();
+      await page.getByTestId("confirm-ok").tap();
+      await page.getByTestId("toast").filter({ hasText: "ZEMI MADE 글이 등록되었습니다." }).waitFor();
+      await expect
+        .poll(() => page.getByTestId("post-detail-heading").innerText())
+        .toBe("드디어 완성한 케이스");
+
+      const posts = await cloud.store.getDocs(
+        cloud.store.collection("showOffPosts").where("authorId", "==", tester),
+      );
+      expect(posts.docs.map((doc) => doc.data())).toEqual([
+        expect.objectContaining({
+          title: "드디어 완성한 케이스",
+          nickname: "테스터",
+          likeCount: 0,
+          hidden: false,
+          purchaseLocked: false,
+          customProductModel: expect.objectContaining({ id: "passed1" }),
+        }),
+      ]);
+      await page.goto(app.url);
+      await openBoard(page);
+      await expect
+        .poll(() => page.getByTestId("board-card").first().getAttribute("data-post-id"))
+        .toBe(posts.docs[0].id);
+    },
+  );
 });
 
 describe("the seeded board", () => {

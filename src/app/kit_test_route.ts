@@ -13,9 +13,6 @@ export const EDITOR_TEST_PATH = "/__e2e/editor";
 /** Who is signed in, with sign-out and account deletion. */
 export const ACCOUNT_TEST_PATH = "/__e2e/account";
 
-/** One of the signed-in user's designs (`?design=<id>`), on its detail page. */
-export const MY_DESIGN_TEST_PATH = "/__e2e/my_design";
-
 /** A ready-made product's detail page, with the remembered user signed in, for the checkout. */
 export const CHECKOUT_TEST_PATH = "/__e2e/checkout";
 
@@ -29,8 +26,6 @@ const testPages: Readonly<Record<string, () => Promise<ComponentType>>> = {
     import("../screens/make_products/editor_test/editor_test_page").then((module) => module.EditorTestPage),
   [ACCOUNT_TEST_PATH]: () =>
     import("../screens/login/account_test/account_test_page").then((module) => module.AccountTestPage),
-  [MY_DESIGN_TEST_PATH]: () =>
-    import("../screens/post/my_design_test/my_design_test_page").then((module) => module.MyDesignTestPage),
   [CHECKOUT_TEST_PATH]: () =>
     import("../screens/purchase/checkout_test/checkout_test_page").then((module) => module.CheckoutTestPage),
 };
