@@ -91,7 +91,7 @@ describe("the like rules", () => {
       "ok",
     ],
     [
-      "two likes at once, with the reward flag",
+      "one like that moves the count by two, with the reward flag",
       commit((tx) => {
         tx.update(bucket(), { likeMap: likeMap("q1", "p1") });
         tx.update(post(), { likeCount: as.increment(2), likeRewardClaimed: true });
