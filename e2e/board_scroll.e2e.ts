@@ -76,19 +76,24 @@ async function atEnd(page: Page): Promise<boolean> {
     .evaluate((element) => element.scrollTop >= element.scrollHeight - element.clientHeight - 2);
 }
 
+/** Opens a board of that many posts signed out and flicks it to its end; gives the longest jump on the way. */
+async function scrolledToEnd(count: number): Promise<{ page: Page; expected: string[]; downJump: number }> {
+  const posts = boardPosts(count);
+  const expected = expectedIds(posts, PostFilterType.latest, signedOut);
+  const { page } = await startAccountApp({ beforeLoad: (_page, cloud) => seedPosts(cloud, posts) });
+  await openBoard(page);
+  await page.evaluate(recordCards, expected);
+  const downJump = await scrollUntil(
+    page,
+    3600,
+    async () => (await atEnd(page)) && (await seen(page))[expected.at(-1) ?? ""] !== undefined,
+  );
+  return { page, expected, downJump };
+}
+
 describe("the board under the finger", () => {
   it("scrolls 1,000 posts to the end and back, showing each visible post once, in the filter's order", async () => {
-    const posts = boardPosts(1000);
-    const expected = expectedIds(posts, PostFilterType.latest, signedOut);
-    const { page } = await startAccountApp({ beforeLoad: (_page, cloud) => seedPosts(cloud, posts) });
-    await openBoard(page);
-    await page.evaluate(recordCards, expected);
-
-    const downJump = await scrollUntil(
-      page,
-      3600,
-      async () => (await atEnd(page)) && (await seen(page))[expected.at(-1) ?? ""] !== undefined,
-    );
+    const { page, expected, downJump } = await scrolledToEnd(1000);
     const down = await seen(page);
     expect(Object.keys(down).sort()).toEqual([...expected].sort());
     expect(Object.entries(down).filter(([, places]) => places.length !== 1)).toEqual([]);
@@ -106,17 +111,7 @@ describe("the board under the finger", () => {
   }, 240_000);
 
   it("keeps 1,000 posts in memory past that, loading the trimmed ones again on the way back, in place", async () => {
-    const posts = boardPosts(1150);
-    const expected = expectedIds(posts, PostFilterType.latest, signedOut);
-    const { page } = await startAccountApp({ beforeLoad: (_page, cloud) => seedPosts(cloud, posts) });
-    await openBoard(page);
-    await page.evaluate(recordCards, expected);
-
-    const downJump = await scrollUntil(
-      page,
-      3600,
-      async () => (await atEnd(page)) && (await seen(page))[expected.at(-1) ?? ""] !== undefined,
-    );
+    const { page, expected, downJump } = await scrolledToEnd(1150);
     expect(await page.getByTestId("board-card").first().getAttribute("data-index")).not.toBe("0");
     const upJump = await scrollUntil(
       page,
