@@ -6,6 +6,7 @@
 import { useDrag } from "@use-gesture/react";
 import { useRef } from "react";
 import { u, useScreenScale } from "../../../app/scale";
+import { useNotifier } from "../../../controllers/change_notifier";
 import { isTextSticker, type Sticker } from "../../../models/sticker/sticker";
 import { AppColors, cssColor } from "../../../theme/colors";
 import type { MakeProductController } from "../make_product_controller";
@@ -124,6 +125,7 @@ function RotateHandle({
 
 export function LayerHandles(props: LayerHandlesProps) {
   const { controller, gestures, left, top, canvasZoom } = props;
+  useNotifier(controller);
   const { s: px } = useScreenScale();
   const frame = useRef<HTMLDivElement>(null);
   const { state } = controller;
