@@ -54,6 +54,17 @@ export function useSceneCanvas(
   });
   useEffect(() => (follow ? redrawOnChange(follow, draw) : undefined), [follow, draw]);
   useEffect(() => watchFontLoads(() => compositor.invalidate()), [compositor]);
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    // A canvas whose context the browser gave back is blank: draw it whole.
+    const restored = () => {
+      compositor.invalidate();
+      draw();
+    };
+    canvas.addEventListener("contextrestored", restored);
+    return () => canvas.removeEventListener("contextrestored", restored);
+  }, [compositor, draw]);
   useEffect(() => () => compositor.dispose(), [compositor]);
   // Once the page is idle after a change, the drawings around the selected layer are made ahead of a gesture.
   useEffect(() => whenIdle(() => compositor.prepare()));
