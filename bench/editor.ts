@@ -1,12 +1,13 @@
 /**
  * `npm run bench:editor`: frame times of the design editor in headless Chromium at 375 x 812 @2x while a
- * finger drags a layer in circles over designs of 10, 30 and 60 layers, once at full speed and once with
- * the CPU slowed 4x (the DevTools protocol's CPU throttling, about a mid-range phone). The bench selects the
- * layer nearest the canvas centre with a tap, presses on its centre and checks afterwards that the layer
- * moved with the finger; a drag that leaves the layer in place fails the run. A frame's time runs from a
- * touch move to the end of the frame that shows it (the move handled, the state changed, the page and the
- * canvas drawn); the median and the 95th percentile are reported, with the goal of a 95th percentile of at
- * most 16 ms.
+ * finger (touch events at 60 Hz) drags a layer in circles over designs of 10, 30 and 60 layers, once at
+ * full speed and once with the CPU slowed 4x (the DevTools protocol's CPU throttling, about a mid-range
+ * phone). The bench selects the layer nearest the canvas centre with a tap, presses on its centre and checks
+ * afterwards that the layer moved with the finger; a drag that leaves the layer in place fails the run. A
+ * frame runs from the page taking a move up to the end of the frame that shows it (the move handled, the
+ * state changed, the canvas and the page drawn); its median and 95th percentile are reported, with the goal
+ * of a 95th percentile of at most 16 ms, beside the same figures for a page that only moves a box.
+ * `BENCH_LAYERS=30 BENCH_CPU=4` narrows a run to those layer counts and slowdowns.
  */
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -136,13 +137,44 @@ async function selectLayerNearCentre(page: Page, session: CDPSession): Promise<P
   throw new Error("No layer near the canvas centre could be selected");
 }
 
+function phoneContext() {
+  return browser().then((running) =>
+    running.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    }),
+  );
+}
+
+/** A finger going round from `start` at 60 Hz with the CPU slowed; gives the frames and where it ended. */
+async function circle(page: Page, session: CDPSession, start: Point, slowdown: number) {
+  const fingerAfter = (move: number): Point => {
+    const turn = (move / MOVES_PER_TURN) * 2 * Math.PI;
+    return { x: start.x + RADIUS_PX * Math.sin(turn), y: start.y + RADIUS_PX * (1 - Math.cos(turn)) };
+  };
+  await page.evaluate(recordFrames);
+  await session.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
+  await fingerAt(session, "touchStart", start);
+  const began = performance.now();
+  for (let move = 1; move <= MOVES + WARM_UP_MOVES; move++) {
+    const wait = began + move * MOVE_INTERVAL_MS - performance.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await fingerAt(session, "touchMove", fingerAfter(move));
+    if (move === WARM_UP_MOVES) await page.evaluate(forgetSamples);
+  }
+  const { frames, latencies } = await page.evaluate(() => ({
+    frames: window.frameSamples.slice(),
+    latencies: window.latencySamples.slice(),
+  }));
+  await lift(session);
+  await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  return { frames: sorted(frames), latencies: sorted(latencies), end: fingerAfter(MOVES + WARM_UP_MOVES) };
+}
+
 async function dragOnce(url: string, layers: number, slowdown: number): Promise<DragResult> {
-  const context = await (await browser()).newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext();
   try {
     const page = await context.newPage();
     page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
@@ -164,29 +196,8 @@ async function dragOnce(url: string, layers: number, slowdown: number): Promise<
     const before = await selectLayerNearCentre(page, session);
     const { unit, toPage } = await canvasFrame(page);
     const start = toPage(before);
-    const fingerAfter = (move: number): Point => {
-      const turn = (move / MOVES_PER_TURN) * 2 * Math.PI;
-      return { x: start.x + RADIUS_PX * Math.sin(turn), y: start.y + RADIUS_PX * (1 - Math.cos(turn)) };
-    };
+    const { frames, latencies, end } = await circle(page, session, start, slowdown);
 
-    await page.evaluate(recordFrames);
-    await session.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-    await fingerAt(session, "touchStart", start);
-    const began = performance.now();
-    for (let move = 1; move <= MOVES + WARM_UP_MOVES; move++) {
-      const wait = began + move * MOVE_INTERVAL_MS - performance.now();
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      await fingerAt(session, "touchMove", fingerAfter(move));
-      if (move === WARM_UP_MOVES) await page.evaluate(forgetSamples);
-    }
-    const { frames, latencies } = await page.evaluate(() => ({
-      frames: window.frameSamples.slice(),
-      latencies: window.latencySamples.slice(),
-    }));
-    await lift(session);
-    await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-
-    const end = fingerAfter(MOVES + WARM_UP_MOVES);
     const expected = { x: before.x + (end.x - start.x) / unit, y: before.y + (end.y - start.y) / unit };
     const after = await selectedPose(page);
     const missed = after ? Math.hypot(after.x - expected.x, after.y - expected.y) : Number.POSITIVE_INFINITY;
@@ -197,7 +208,30 @@ async function dragOnce(url: string, layers: number, slowdown: number): Promise<
           `${after ? `(${after.x.toFixed(1)}, ${after.y.toFixed(1)})` : "no selection"}`,
       );
     }
-    return { layers, slowdown, frames: sorted(frames), latencies: sorted(latencies) };
+    return { layers, slowdown, frames, latencies };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same finger over a page that only moves a box under it: what the browser itself takes a frame. */
+async function referenceDrag(slowdown: number): Promise<DragResult> {
+  const context = await phoneContext();
+  try {
+    const page = await context.newPage();
+    await page.setContent(
+      '<div style="position:fixed;inset:0;touch-action:none"></div>' +
+        '<div id="box" style="position:fixed;left:0;top:0;width:60px;height:60px;background:#ffb4e6"></div>',
+    );
+    await page.evaluate(() => {
+      const box = document.getElementById("box");
+      document.addEventListener("pointermove", (event) => {
+        if (box) box.style.transform = `translate(${event.clientX}px, ${event.clientY}px)`;
+      });
+    });
+    const session = await context.newCDPSession(page);
+    const { frames, latencies } = await circle(page, session, { x: 187, y: 300 }, slowdown);
+    return { layers: 0, slowdown, frames, latencies };
   } finally {
     await context.close();
   }
@@ -216,14 +250,18 @@ function report(results: readonly DragResult[]): void {
   for (const { layers, slowdown, frames, latencies } of results) {
     const p95 = percentile(frames, 0.95);
     const cpu = slowdown === 1 ? "full speed" : `slowed ${slowdown}x`;
-    const verdict = p95 <= GOAL_P95_MS ? "" : "   misses the goal";
+    const verdict = layers === 0 || p95 <= GOAL_P95_MS ? "" : "   misses the goal";
+    const what = layers === 0 ? "  a box" : String(layers).padStart(6);
     console.info(
-      `  ${String(layers).padStart(6)}  ${cpu.padEnd(12)} ${String(frames.length).padStart(6)}  ` +
+      `  ${what}  ${cpu.padEnd(12)} ${String(frames.length).padStart(6)}  ` +
         `${ms(percentile(frames, 0.5))} ${ms(p95)} ${ms(frames[frames.length - 1] ?? Number.NaN)}  ` +
         `${ms(percentile(latencies, 0.5))} ${ms(percentile(latencies, 0.95))}${verdict}`,
     );
   }
   console.info("  the dragged layer followed the finger in every run");
+  console.info(
+    "  a box: a page that only moves a box under the finger, what the browser itself takes a frame",
+  );
 }
 
 async function main(): Promise<void> {
@@ -236,6 +274,7 @@ async function main(): Promise<void> {
     for (const layers of LAYER_COUNTS) {
       for (const slowdown of CPU_SLOWDOWNS) results.push(await dragOnce(cloud.url, layers, slowdown));
     }
+    for (const slowdown of CPU_SLOWDOWNS) results.push(await referenceDrag(slowdown));
     report(results);
   } finally {
     await closeBrowser();
