@@ -1,8 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { ossLicensesPlugin } from "./script/lib/oss_licenses.mjs";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ossLicensesPlugin()],
   build: {
     target: "es2022",
     sourcemap: true,

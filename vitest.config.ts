@@ -1,9 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { ossLicensesPlugin } from "./script/lib/oss_licenses.mjs";
 
 /** unit: pure and component tests; integration: against a real local backend; e2e: the built app in Chromium. */
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ossLicensesPlugin()],
   test: {
     reporters: process.env.CI ? ["default"] : ["default"],
     projects: [

@@ -1,10 +1,12 @@
 /**
  * The document store's benchmark (`npm run bench:store`): the local adapter against an in-process local
  * backend over loopback. Prints the latency of an equality + order + limit query over 100,000 documents
- * with its SQLite query plan, the time from a commit to its delivery at 100 live listeners, and the
- * transactional increments per second of 10 concurrent clients.
+ * with its SQLite query plan, the time from a commit to its delivery at 100 live listeners, the
+ * transactional increments per second of 10 concurrent clients, and the time of a write to a collection
+ * before and after clients asked 1,000 distinct query shapes of it.
  */
 
+import { PROJECT_INDEX_FILE, readIndexFile } from "../local-cloud/src/store/declared_indexes";
 import type { QueryImpl } from "../src/platform/docstore/client/refs";
 import { Timestamp } from "../src/platform/docstore/timestamp";
 import type { DocStore, QuerySnap } from "../src/platform/docstore/types";
@@ -17,6 +19,8 @@ const LISTENERS = 100;
 const COMMITS = 50;
 const TX_CLIENTS = 10;
 const TX_SECONDS = 3;
+const QUERY_SHAPES = 1_000;
+const WRITES = 300;
 
 function percentile(samples: number[], p: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -54,7 +58,7 @@ async function benchQuery(backend: TestBackend, store: DocStore): Promise<void> 
       .limit(20);
   let started = performance.now();
   await store.getDocs(query(0));
-  console.info(`first query (builds its index over the collection): ${ms(performance.now() - started)}`);
+  console.info(`first query: ${ms(performance.now() - started)}`);
   const samples: number[] = [];
   for (let run = 0; run < QUERY_RUNS; run++) {
     started = performance.now();
@@ -134,13 +138,62 @@ async function benchTransactions(backend: TestBackend): Promise<void> {
   );
 }
 
-const backend = await startTestBackend();
+async function timeWrites(store: DocStore, round: string): Promise<number[]> {
+  const samples: number[] = [];
+  for (let i = 0; i < WRITES; i++) {
+    const started = performance.now();
+    await store.setDoc(store.doc(`bench_posts/w${round}${i}`), {
+      authorId: `author${i % AUTHORS}`,
+      updateAt: Timestamp.fromMillis(i),
+      likeCount: i,
+      title: `write ${i}`,
+    });
+    samples.push(performance.now() - started);
+  }
+  return samples;
+}
+
+async function benchWritesAfterQueryShapes(store: DocStore): Promise<void> {
+  const before = await timeWrites(store, "a");
+  const posts = store.collection("bench_posts");
+  for (let i = 0; i < QUERY_SHAPES; i++) {
+    const shape =
+      i % 2 === 0 ? posts.where(`field${i}`, "==", i).limit(1) : posts.orderBy(`field${i}`).limit(1);
+    await store.getDocs(shape);
+  }
+  const after = await timeWrites(store, "b");
+  console.info(`a write to the collection, ${WRITES} writes: before ${summary(before)}`);
+  console.info(
+    `  the same after ${QUERY_SHAPES.toLocaleString("en")} distinct client query shapes: ${summary(after)}`,
+  );
+}
+
+const backend = await startTestBackend({
+  indexes: [
+    ...readIndexFile(PROJECT_INDEX_FILE),
+    {
+      collectionGroup: "bench_posts",
+      fields: [
+        { field: "authorId", dir: "asc" },
+        { field: "updateAt", dir: "desc" },
+      ],
+    },
+    {
+      collectionGroup: "bench_live",
+      fields: [
+        { field: "room", dir: "asc" },
+        { field: "at", dir: "desc" },
+      ],
+    },
+  ],
+});
 try {
   const store = backend.clientStore();
   await seedPosts(backend);
   await benchQuery(backend, store);
   await benchListeners(backend);
   await benchTransactions(backend);
+  await benchWritesAfterQueryShapes(store);
 } finally {
   await backend.close();
 }

@@ -74,6 +74,8 @@ describe("saving a design", () => {
     await page.getByTestId("tool-step-next").click();
     await page.getByTestId("outline-canvas").waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId("loading-dialog").count()).toBe(0);
+    // The cut-line screens carried the shop's bar, with a lone coupon dot where its menu was hidden.
+    expect(await page.getByTestId("make-product-page").getByTestId("custom-app-bar").count()).toBe(0);
     await settledSnapshot(page, "cutline-2-outline");
 
     await page.getByTestId("tool-step-next").click();

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { canvasPoint, openEditor, touch } from "./fixtures/editor";
+import { canvasPoint, centreOf, openEditor, touch } from "./fixtures/editor";
 import { snapshot } from "./harness/app";
 
 async function pose(page: Page) {
@@ -12,12 +12,6 @@ async function pose(page: Page) {
     scale: await read("scale"),
     angle: await read("angle"),
   };
-}
-
-async function centreOf(page: Page, testId: string) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not shown`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 async function addText(page: Page) {

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SESSION_KEY } from "../src/platform/local/auth";
+import { touch } from "./fixtures/editor";
 import { type AppUnderTest, snapshot, startApp } from "./harness/app";
 
 const KIT_PATH = "/__e2e/kit";
@@ -78,6 +79,13 @@ async function largePhoto(page: Page): Promise<Buffer> {
   return Buffer.from(base64, "base64");
 }
 
+/** Taps an editable image and gives the file chooser the photo. */
+async function pickPhoto(page: Page, imageTestId: string, photo: Buffer): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId(imageTestId).click();
+  await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: photo });
+}
+
 describe("replacing a picture by an upload", () => {
   it("picks a large photo, crops the shrunk copy to a square and uploads it with progress", async () => {
     const app = await openKitSignedIn();
@@ -88,9 +96,7 @@ describe("replacing a picture by an upload", () => {
     });
     const photo = await largePhoto(page);
 
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByTestId("kit-image-upload").click();
-    await (await chooser).setFiles({ name: "photo.png", mimeType: "image/png", buffer: photo });
+    await pickPhoto(page, "kit-image-upload", photo);
 
     const cropScreen = page.getByTestId("crop-screen");
     await cropScreen.waitFor();
@@ -152,16 +158,49 @@ describe("replacing a picture by an upload", () => {
     await snapshot(page, "image-uploaded");
   });
 
+  it("crops freely without a given ratio: the finger shapes the frame, and the presets only set it", async () => {
+    const app = await openKitSignedIn();
+    const { page } = app;
+    await pickPhoto(page, "kit-image-upload-free", await largePhoto(page));
+    const cropScreen = page.getByTestId("crop-screen");
+    await cropScreen.waitFor();
+    expect(await cropScreen.getAttribute("data-free")).toBe("true");
+    expect(await cropScreen.locator('[data-testid^="crop-preset-"]').allInnerTexts()).toEqual([
+      "4:3",
+      "원본",
+    ]);
+
+    await page.getByTestId("crop-preset-원본").tap();
+    const corner = cropScreen.locator(".ReactCrop__drag-handle.ord-se");
+    await expect.poll(async () => (await corner.boundingBox())?.width ?? 0).toBeGreaterThan(0);
+    const box = await corner.boundingBox();
+    if (!box) throw new Error("No frame corner");
+    const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const steps = Array.from({ length: 11 }, (_, i) => [{ x: start.x - i * 12, y: start.y - i * 2 }]);
+    await touch(page, steps);
+    await page.waitForTimeout(300);
+    await snapshot(page, "image-crop-free");
+
+    const uploaded = page.waitForResponse((response) => response.url().includes("/o?name="));
+    await page.getByTestId("crop-done").tap();
+    const metadata = (await (await uploaded).json()) as { name: string; downloadTokens: string };
+    expect(metadata.name).toBe("images/kit_upload_free");
+    await expect.poll(() => page.getByTestId("kit-result").innerText()).toBe("free upload done");
+    const address = `${app.cloud.url}/v0/b/vexomo-local.appspot.com/o/${encodeURIComponent(metadata.name)}?alt=media&token=${metadata.downloadTokens}`;
+    const [width, height] = await page.evaluate(async (url) => {
+      const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+      return [bitmap.width, bitmap.height];
+    }, address);
+    // The whole 1000 x 750 picture, narrowed more than it was shortened: no preset's ratio.
+    expect(width).toBeLessThan(950);
+    expect(height).toBeGreaterThan(650);
+    expect(Math.abs(width / height - 4 / 3)).toBeGreaterThan(0.05);
+  });
+
   it("leaves the picture as it was when the crop is cancelled", async () => {
     const app = await openKitSignedIn();
     const { page } = app;
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByTestId("kit-image-upload").click();
-    await (await chooser).setFiles({
-      name: "photo.png",
-      mimeType: "image/png",
-      buffer: await largePhoto(page),
-    });
+    await pickPhoto(page, "kit-image-upload", await largePhoto(page));
     await page.getByTestId("crop-screen").waitFor();
     await page.getByTestId("crop-cancel").click();
     await expect.poll(() => page.getByTestId("kit-result").innerText()).toBe("upload none");

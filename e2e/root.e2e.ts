@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { LocalCloud } from "../local-cloud/src/server";
 import { seededDemo } from "./fixtures/demo";
-import { configurationRead, stopClock } from "./fixtures/splash";
+import { configurationRead, runUntilRoot, stopClock } from "./fixtures/splash";
 import { type AppUnderTest, snapshot, startApp } from "./harness/app";
 
 const T0 = new Date("2026-03-02T09:00:00+09:00").getTime();
@@ -16,7 +16,7 @@ async function seededWithStoppedClock(page: Page, cloud: LocalCloud): Promise<vo
 async function passSplash({ page, cloud }: AppUnderTest): Promise<void> {
   await configurationRead(cloud);
   await page.clock.runFor(1600);
-  await page.getByTestId("screen-root").waitFor();
+  await runUntilRoot(page);
 }
 
 /** A history change to another address while the app runs, as when an open tab is sent to a shared link. */

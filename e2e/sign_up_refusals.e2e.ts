@@ -12,11 +12,12 @@ import {
   openLoginPage,
   rememberedUid,
   startAccountApp,
+  userRecord,
 } from "./fixtures/accounts";
 import { snapshot } from "./harness/app";
 
 describe("sign-up refusals", () => {
-  it("refuses a taken, a prohibited and a profane nickname on the form, and a taken one on the Kakao road", async () => {
+  it("refuses a taken, a prohibited and a profane nickname on the form", async () => {
     const app = await startAccountApp();
     const { page } = app;
     await openLoginPage(page);
@@ -31,14 +32,28 @@ describe("sign-up refusals", () => {
     await page.waitForTimeout(300);
     await snapshot(page, "login-nickname-refused");
     expect(await page.getByTestId("sign-up-additional-page").isVisible()).toBe(true);
+  });
 
-    await page.evaluate(() => localStorage.clear());
-    await page.reload();
+  it("refuses a taken nickname of a new Kakao user on the form, before any account is made, and lets them join", async () => {
+    const app = await startAccountApp();
+    const { page, cloud } = app;
+    const derivedAddress = `kakao_${DEMO_KAKAO_USERS.kakaoNew.id}@kakao.vexomo.com`;
     await openLoginPage(page);
     await chooseInPopup(page, "login-kakao", kakaoEntry(DEMO_KAKAO_USERS.kakaoNew));
     await agreeToTerms(page);
     await fillSignUpForm(page, "구글단골", "김새롬");
-    expect(await alertText(page)).toBe("닉네임이 중복되었습니다.");
+    await expect
+      .poll(() => page.getByTestId("sign-up-nickname-message").innerText())
+      .toBe("사용할 수 없는 닉네임입니다.");
+    expect(cloud.auth.accounts.byEmail(derivedAddress)).toBeNull();
+    await page.waitForTimeout(300);
+    await snapshot(page, "login-kakao-nickname-refused");
+
+    await fillSignUpForm(page, "새카카오친구", "김새롬");
+    await page.getByTestId("screen-root").waitFor();
+    const uid = await rememberedUid(page);
+    expect(cloud.auth.accounts.byEmail(derivedAddress)?.uid).toBe(uid);
+    expect(await userRecord(cloud, uid ?? "")).toMatchObject({ nickname: "새카카오친구" });
   });
 
   it("shows the closed sign-up and goes home when sign-ups are switched off", async () => {
@@ -53,6 +68,7 @@ describe("sign-up refusals", () => {
     );
     await closeAlert(page);
     await page.getByTestId("screen-root").waitFor();
-    expect(await rememberedUid(page)).toBeNull();
+    // No session: the device remembers no uid (the start-up's sign-out leaves it empty).
+    expect((await rememberedUid(page)) ?? "").toBe("");
   });
 });

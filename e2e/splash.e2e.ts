@@ -6,7 +6,7 @@ import { SignUpMethod, UserState } from "../src/models/enums";
 import { UserModel } from "../src/models/user_model";
 import { design } from "../src/test_support/app_state";
 import { seededDemo } from "./fixtures/demo";
-import { configurationRead, stopClock } from "./fixtures/splash";
+import { configurationRead, runUntilRoot, stopClock } from "./fixtures/splash";
 import { snapshot, startApp } from "./harness/app";
 
 /** The page's clock stopped: the splash's timers run only when the test says so. */
@@ -67,15 +67,6 @@ async function rememberedUser(page: Page, cloud: LocalCloud, userState: UserStat
 }
 
 /** Moves the stopped clock on in small steps until the root is shown (network work runs in between). */
-async function runUntilRoot(page: Page): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(50);
-      return page.getByTestId("screen-root").count();
-    })
-    .toBe(1);
-}
-
 describe("splash", () => {
   it("stays for the minimum after the configuration is read, then fades to the root on tab 0", async () => {
     const app = await startApp({ beforeLoad: seededWithStoppedClock });
@@ -177,7 +168,7 @@ describe("splash", () => {
       )
       .toBe(2);
     await page.clock.runFor(3000);
-    await page.getByTestId("screen-root").waitFor();
+    await runUntilRoot(page);
     expect(await page.getByTestId("alert-dialog").count()).toBe(0);
   });
 

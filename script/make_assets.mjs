@@ -1,10 +1,26 @@
 #!/usr/bin/env node
 // Renders the drawn images of assets-src/images/*.svg into public/assets/images/*.png at three times their size.
-// Run after adding or changing a drawing; the PNGs are committed.
-import { readdirSync, readFileSync } from "node:fs";
+// The drawing "favicon" becomes public/favicon.ico instead. Run after adding or changing a drawing; the
+// results are committed.
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { chromium } from "playwright-core";
 import { findChromium } from "./lib/chromium.mjs";
+
+/** An icon file holding one square PNG of the given side. */
+function iconFile(png, side) {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(1, 4);
+  header.writeUInt8(side >= 256 ? 0 : side, 6);
+  header.writeUInt8(side >= 256 ? 0 : side, 7);
+  header.writeUInt16LE(1, 10);
+  header.writeUInt16LE(32, 12);
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18);
+  return Buffer.concat([header, png]);
+}
 
 const sourceDir = "assets-src/images";
 const targetDir = "public/assets/images";
@@ -38,7 +54,9 @@ for (const file of readdirSync(sourceDir).filter((name) => name.endsWith(".svg")
     `<style>@font-face{font-family:Outfit;font-weight:700;src:url(data:font/woff2;base64,${fontCss})}${notoCss}html,body{margin:0;background:transparent}</style>${svg}`,
   );
   await page.evaluate(() => document.fonts.ready);
-  await page.locator("svg").screenshot({ path: join(targetDir, `${name}.png`), omitBackground: true });
-  console.info(`${targetDir}/${name}.png`);
+  const png = await page.locator("svg").screenshot({ omitBackground: true });
+  const target = name === "favicon" ? "public/favicon.ico" : join(targetDir, `${name}.png`);
+  writeFileSync(target, name === "favicon" ? iconFile(png, width * 3) : png);
+  console.info(target);
 }
 await browser.close();

@@ -63,6 +63,8 @@ const PLACES: readonly [string, Layer][] = [
   ["controllers/change_notifier.ts", "core"],
   ["controllers/text_editing_controller.ts", "core"],
   ["discount_common/price_rules.ts", "records"],
+  ["discount_common/checkout_prices.ts", "records"],
+  ["discount_common/coupon_rules.ts", "records"],
   ["managers/local_storage_manager.ts", "state"],
   ["services/app_ui.ts", "ui port"],
   ["app/navigation/", "ui infrastructure"],
@@ -93,6 +95,9 @@ const PLACES: readonly [string, Layer][] = [
  * (their components; their pages it opens by name through the route table).
  */
 const AREA_ROWS: readonly (readonly string[])[] = [
+  ["block", "faq", "oss_licenses"],
+  ["mypage"],
+  ["purchase"],
   ["kit_test", "splash"],
   ["root"],
   ["products"],

@@ -1,8 +1,9 @@
 import { existsSync, rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
+import { DATABASE_FILE, DataFileError } from "./db";
 import { seedDemo } from "./seed/demo";
-import { startLocalCloud } from "./server";
+import { type LocalCloud, startLocalCloud } from "./server";
 
 /** Starts the local backend from the command line. */
 const { values } = parseArgs({
@@ -15,20 +16,33 @@ const { values } = parseArgs({
   },
 });
 
+// A request handler's stray rejection is a fault to log, never the end of the shop.
+process.on("unhandledRejection", (reason) => {
+  console.error("[local-cloud] unhandled rejection (the server goes on):", reason);
+});
+
 const dataDir = resolve(values.data);
 if (values.reset) rmSync(dataDir, { recursive: true, force: true });
-// A new data folder starts with the demo shop.
-const fresh = !existsSync(join(dataDir, "local-cloud.sqlite"));
+// A new data folder starts with the demo shop; an existing one must hold a shop.
+const fresh = !existsSync(join(dataDir, DATABASE_FILE));
 
-const cloud = await startLocalCloud({
-  dataDir,
-  port: Number(values.port),
-  host: values.host,
-  staticDir: resolve(values.static),
-  projectId: process.env.VITE_FIREBASE_PROJECT_ID || undefined,
-  adminToken: process.env.LOCAL_CLOUD_ADMIN_TOKEN || undefined,
-  signUpLimit: process.env.SIGN_UP_LIMIT ? Number(process.env.SIGN_UP_LIMIT) : undefined,
-});
+let cloud: LocalCloud;
+try {
+  cloud = await startLocalCloud({
+    dataDir,
+    requireStoredData: !fresh,
+    port: Number(values.port),
+    host: values.host,
+    staticDir: resolve(values.static),
+    projectId: process.env.VITE_FIREBASE_PROJECT_ID || undefined,
+    adminToken: process.env.LOCAL_CLOUD_ADMIN_TOKEN || undefined,
+    signUpLimit: process.env.SIGN_UP_LIMIT ? Number(process.env.SIGN_UP_LIMIT) : undefined,
+  });
+} catch (error) {
+  if (!(error instanceof DataFileError)) throw error;
+  console.error(`VEXOMO cannot start: ${error.message}`);
+  process.exit(1);
+}
 if (fresh) {
   try {
     await seedDemo(cloud, {

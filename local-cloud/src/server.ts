@@ -1,4 +1,4 @@
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { DocStore } from "../../src/platform/docstore/types";
 import { registerUserDeletionTrigger } from "./accounts/user_deletion_trigger";
@@ -9,18 +9,26 @@ import { mountAuthRoutes } from "./auth/routes";
 import { type Db, openDatabase } from "./db";
 import { registerAccountFunctions } from "./functions/account_functions";
 import { registerGoodsFunctions } from "./functions/goods_functions";
+import { registerProfileFunctions } from "./functions/profile_functions";
 import { FunctionRegistry } from "./functions/registry";
 import { mountFunctionRoutes } from "./functions/routes";
+import { HostedPages } from "./hosting/hosted_pages";
 import { HttpError, sendError, sendJson } from "./http/json";
+import { requestUrl } from "./http/request_url";
 import { Router } from "./http/router";
 import { serveStatic } from "./http/static";
 import { WsHub } from "./http/websocket";
+import { type CardGatewayStandIn, mountCardGatewayStandIn } from "./payment/card_gateway_stand_in";
+import { registerPaymentFunctions } from "./payment/payment_functions";
+import { PaymentTickets } from "./payment/payment_tickets";
+import { mountPostcodeStandIn } from "./postcode/postcode_stand_in";
 import { startNotificationDelivery } from "./push/notification_delivery";
 import { PushHub } from "./push/push_hub";
 import { mountSocialStandIns, type SocialStandIns } from "./social/social_stand_ins";
 import { ObjectStore } from "./storage/object_store";
 import { mountStorageRoutes } from "./storage/routes";
 import { createAdminStore } from "./store/admin_store";
+import { type IndexDefinition, PROJECT_INDEX_FILE, readIndexFile } from "./store/declared_indexes";
 import { StoreEngine } from "./store/engine";
 import { StoreFaults } from "./store/faults";
 import { mountStoreRoutes } from "./store/routes";
@@ -29,6 +37,8 @@ import { Telemetry } from "./telemetry";
 export interface LocalCloudOptions {
   /** Folder of the database and the stored files. */
   dataDir: string;
+  /** The folder holds the data of an earlier run: a database without the store's tables is refused. */
+  requireStoredData?: boolean;
   port?: number;
   host?: string;
   /** The built app to serve (dist/); nothing is served when absent. */
@@ -48,6 +58,10 @@ export interface LocalCloudOptions {
   autoId?: () => string;
   /** Most users "createUserWithLimitCheck" creates; no limit by default. */
   signUpLimit?: number | null;
+  /** The composite indexes of the store; those of the project's firestore.indexes.json by default. */
+  indexes?: readonly IndexDefinition[];
+  /** How long a store transaction holds its locks from its first read; 5 seconds by default. */
+  transactionLockMs?: number;
 }
 
 /** The running local backend. */
@@ -76,6 +90,10 @@ export interface LocalCloud {
   readonly push: PushHub;
   /** The Kakao and Google sign-in stand-ins with their scripted users. */
   readonly social: SocialStandIns;
+  /** The card gateway's stand-in: its checkout pages and the payments made there. */
+  readonly gateway: CardGatewayStandIn;
+  /** The operator's web pages under "/app/" (the FAQ page). */
+  readonly hosting: HostedPages;
   close(): Promise<void>;
 }
 
@@ -92,7 +110,7 @@ const CORS_HEADERS = {
 };
 
 export async function startLocalCloud(options: LocalCloudOptions): Promise<LocalCloud> {
-  const db = openDatabase(options.dataDir);
+  const db = openDatabase(options.dataDir, { requireStore: options.requireStoredData });
   const router = new Router();
   const telemetry = new Telemetry(db);
   let http: Server | null = null;
@@ -104,7 +122,10 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     idTokenLifetimeSeconds: options.idTokenLifetimeSeconds,
   });
   const identify = withAdminToken(options.identify ?? auth.identify, options.adminToken);
-  const storeEngine = new StoreEngine(db);
+  const storeEngine = new StoreEngine(db, {
+    indexes: options.indexes ?? readIndexFile(PROJECT_INDEX_FILE),
+    transactionLockMs: options.transactionLockMs,
+  });
   const storeFaults = new StoreFaults();
   const store = createAdminStore(storeEngine, { clock: options.clock, autoId: options.autoId });
   registerUserDeletionTrigger(auth, store);
@@ -112,12 +133,18 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   const functions = new FunctionRegistry();
   registerAccountFunctions(functions, { signUpLimit: options.signUpLimit });
   registerGoodsFunctions(functions);
+  registerProfileFunctions(functions);
   let cloud: LocalCloud | null = null;
 
   router.get("/__local/health", (_request, response) => sendJson(response, 200, { ok: true }));
   telemetry.mount(router);
   mountAuthRoutes(router, auth);
   const social = mountSocialStandIns(router, db, auth, options.clock);
+  const gateway = mountCardGatewayStandIn(router, db, options.clock);
+  registerPaymentFunctions(functions, gateway, new PaymentTickets(options.clock), options.clock);
+  mountPostcodeStandIn(router);
+  const hosting = new HostedPages(options.dataDir);
+  hosting.mount(router);
   mountStorageRoutes(router, storage, identify);
   mountFunctionRoutes(router, functions, {
     projectId,
@@ -129,25 +156,33 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     },
   });
 
-  http = createServer(async (request, response) => {
+  /** Answers one request; whatever a handler throws becomes its error reply, never the process's end. */
+  async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
     for (const [name, value] of Object.entries(CORS_HEADERS)) response.setHeader(name, value);
     if (request.method === "OPTIONS") {
       response.writeHead(204).end();
       return;
     }
-    const url = new URL(request.url ?? "/", "http://localhost");
     try {
-      const found = router.match(request.method ?? "GET", url.pathname);
+      const { pathname } = requestUrl(request);
+      const found = router.match(request.method ?? "GET", pathname);
       if (found) {
         await found.handler(request, response, found.params);
         return;
       }
-      if (options.staticDir && serveStatic(options.staticDir, request, response, url.pathname)) return;
-      throw new HttpError(404, "not-found", `Nothing at ${url.pathname}`);
+      if (options.staticDir && serveStatic(options.staticDir, request, response, pathname)) return;
+      throw new HttpError(404, "not-found", `Nothing at ${pathname}`);
     } catch (error) {
       if (!response.headersSent) sendError(response, error);
-      else response.end();
+      else response.destroy();
     }
+  }
+
+  http = createServer((request, response) => {
+    answer(request, response).catch((error) => {
+      console.error("[local-cloud] a request failed after its reply began", error);
+      response.destroy();
+    });
   });
   const ws = new WsHub(http, "/__local/ws");
   mountStoreRoutes(router, ws, { engine: storeEngine, faults: storeFaults, identify });
@@ -179,6 +214,8 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     storeFaults,
     push,
     social,
+    gateway,
+    hosting,
     async close() {
       stopNotificationDelivery();
       ws.close();

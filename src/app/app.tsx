@@ -1,11 +1,14 @@
 import { useEffect, useState } from "react";
 import type { Platform } from "../platform/platform";
 import { setUpPlatform } from "../platform/setup";
+import { postPreloadService } from "../services/post/post_preload_service";
 import { logg } from "../utility/general_util";
 import { initFirebaseModules } from "./firebase_modules";
 import { Shell } from "./shell";
 import { setUpShell } from "./shell_setup";
-import { startStartupTasks } from "./startup_tasks";
+import { registerStartupTask, startStartupTasks } from "./startup_tasks";
+
+registerStartupTask("community preload", () => postPreloadService.preloadAllFilters());
 
 type SetUpState = { status: "pending" } | { status: "failed" } | { status: "ready"; platform: Platform };
 

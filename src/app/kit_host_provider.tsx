@@ -22,7 +22,6 @@ import { appUi } from "../services/app_ui";
 import { isLogin } from "../utility/global_util";
 import { localDateTimeMicros } from "../utility/local_date_text";
 import { appNavigator } from "./navigation/navigator";
-import type { PageRoutes } from "./navigation/page_routes";
 
 /** The user's new-coupon flag; signed out, a missing record or a failed read all clear it. */
 export async function fetchCouponAlarm(): Promise<void> {
@@ -36,7 +35,7 @@ export async function fetchCouponAlarm(): Promise<void> {
 
 type AppBarActions = Pick<AppBarHost, "shown" | "home" | "openCart" | "openMenu">;
 
-function appBarActions(routes: PageRoutes): AppBarActions {
+function appBarActions(): AppBarActions {
   return {
     shown() {
       void appData.loadCartFromLocalStorage();
@@ -49,11 +48,9 @@ function appBarActions(routes: PageRoutes): AppBarActions {
     openCart() {
       void appUi().openPage(isLogin() ? "CartPage" : "LoginSnsPage", {});
     },
-    /** My page opens signed in or not; until it is part of the build, a signed-out user gets the login page. */
+    /** My page opens signed in or not; its entries that need an account ask for the login. */
     openMenu() {
-      if (routes.has("MypageRoot") || isLogin())
-        void appUi().openPage("MypageRoot", {}, { transition: "slideFromLeft" });
-      else void appUi().openPage("LoginSnsPage", {});
+      void appUi().openPage("MypageRoot", {}, { transition: "slideFromLeft" });
     },
   };
 }
@@ -63,8 +60,8 @@ const imageUploadHost: ImageUploadHost = {
   fileName: () => `${localDateTimeMicros(new Date())}_${appData.myInfo.id}`,
 };
 
-export function KitHostProvider({ routes, children }: { routes: PageRoutes; children: ReactNode }) {
-  const actions = useMemo(() => appBarActions(routes), [routes]);
+export function KitHostProvider({ children }: { children: ReactNode }) {
+  const actions = useMemo(appBarActions, []);
   const [cartCount, signedIn, partner, couponAlarm] = useAppData(
     (data) => [data.getAllCartProductAmount(), isLogin(), data.isThirdPartyUser(), data.couponAlarm] as const,
     shallowEqual,

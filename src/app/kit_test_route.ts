@@ -13,6 +13,9 @@ export const EDITOR_TEST_PATH = "/__e2e/editor";
 /** Who is signed in, with sign-out and account deletion. */
 export const ACCOUNT_TEST_PATH = "/__e2e/account";
 
+/** A ready-made product's detail page, with the remembered user signed in, for the checkout. */
+export const CHECKOUT_TEST_PATH = "/__e2e/checkout";
+
 const testPages: Readonly<Record<string, () => Promise<ComponentType>>> = {
   [KIT_TEST_PATH]: () =>
     import("../screens/kit_test/kit_test_page").then((module) => {
@@ -23,6 +26,8 @@ const testPages: Readonly<Record<string, () => Promise<ComponentType>>> = {
     import("../screens/make_products/editor_test/editor_test_page").then((module) => module.EditorTestPage),
   [ACCOUNT_TEST_PATH]: () =>
     import("../screens/login/account_test/account_test_page").then((module) => module.AccountTestPage),
+  [CHECKOUT_TEST_PATH]: () =>
+    import("../screens/purchase/checkout_test/checkout_test_page").then((module) => module.CheckoutTestPage),
 };
 
 export function kitTestPageLoader(): (() => Promise<ComponentType>) | null {

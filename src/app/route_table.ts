@@ -18,6 +18,20 @@ export const appRouteTable: RouteTable = {
     ),
   MakeProductPage: () =>
     import("../screens/make_products/make_product_page").then((module) => module.MakeProductPage),
+  MypageRoot: () => import("../screens/mypage/mypage_root").then((module) => module.MypageRoot),
+  MypageProfilePage: () =>
+    import("../screens/mypage/mypage_profile_page").then((module) => module.MypageProfilePage),
+  BlockUserListPage: () =>
+    import("../screens/block/block_user_list_page").then((module) => module.BlockUserListPage),
+  MypageNoticePage: () =>
+    import("../screens/mypage/notice/mypage_notice_page").then((module) => module.MypageNoticePage),
+  FaqPage: () => import("../screens/faq/faq_page").then((module) => module.FaqPage),
+  OssLicensesPage: () =>
+    import("../screens/oss_licenses/oss_licenses_page").then((module) => module.OssLicensesPage),
+  MypageCsPage: () => import("../screens/mypage/cs/mypage_cs_page").then((module) => module.MypageCsPage),
+  PurchasePage: () => import("../screens/purchase/purchase_page").then((module) => module.PurchasePage),
+  PurchaseCouponPage: () =>
+    import("../screens/purchase/coupon/purchase_coupon_page").then((module) => module.PurchaseCouponPage),
 };
 
 /** The app's pages by name, on the app's navigator. */

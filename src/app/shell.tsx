@@ -8,7 +8,6 @@ import { KitHostProvider } from "./kit_host_provider";
 import { kitTestPageLoader } from "./kit_test_route";
 import { appNavigator } from "./navigation/navigator";
 import { connectBrowserBack, NavigatorView } from "./navigation/navigator_view";
-import { appRoutes } from "./route_table";
 import { useScreenScale } from "./scale";
 
 /** The centred phone-sized column every page lives in, at the design scale. */
@@ -58,7 +57,7 @@ export function Shell() {
   return (
     <ScaledColumn>
       <CrashBoundary>
-        <KitHostProvider routes={appRoutes}>
+        <KitHostProvider>
           <NavigatorView />
         </KitHostProvider>
       </CrashBoundary>

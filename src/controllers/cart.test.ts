@@ -130,6 +130,20 @@ describe("the cart", () => {
     expect(state.cartProducts.map((line) => line.id)).toEqual(lines);
   });
 
+  it("keeps the stored counts' order byte for byte, ids that look like integers too", async () => {
+    await signIn(state, "owner");
+    const items = JSON.stringify(
+      ["z9", "10", "a"].map((id) => design(id).toJsonDateTimeToMillisecondsSinceEpoch()),
+    );
+    await preferences().setString(CART_ITEM_KEY, items);
+    await preferences().setString(CART_AMOUNT_KEY, '{"z9":"1","10":"2","a":"3"}');
+    expect(await state.loadCartFromLocalStorage()).toBe(true);
+    expect([...state.cartAmounts.keys()]).toEqual(["z9", "10", "a"]);
+    state.addToCart(design("7"));
+    await flush();
+    expect(stored().amounts).toBe('{"z9":"1","10":"2","a":"3","7":"1"}');
+  });
+
   it("nothing stored loads nothing and succeeds", async () => {
     expect(await state.loadCartFromLocalStorage()).toBe(true);
     expect(state.cartProducts).toEqual([]);

@@ -6,6 +6,7 @@
 import { CustomProductModel } from "../models/product/custom_product_model";
 import type { JsonMap } from "../models/record_fields";
 import { mapToJson } from "../utility/general_util";
+import { orderedJsonEntries } from "../utility/ordered_json";
 import { safeJsonEncode } from "../utility/safe_json";
 
 export class Cart {
@@ -65,7 +66,8 @@ function isJsonMap(value: unknown): value is JsonMap {
 }
 
 /**
- * Appends the stored designs and replaces the counts by the stored ones (both "2" and 2 read as 2).
+ * Appends the stored designs and replaces the counts by the stored ones in their stored order (both "2"
+ * and 2 read as 2).
  * Fails on anything it cannot read; designs appended before the failure stay.
  */
 export function decodeCartInto(cart: Cart, items: string, amounts: string): void {
@@ -75,9 +77,7 @@ export function decodeCartInto(cart: Cart, items: string, amounts: string): void
     if (!isJsonMap(item)) throw new TypeError("A stored cart item is not a map");
     cart.products.push(CustomProductModel.fromJsonDateTimeToMillisecondsSinceEpoch(item));
   }
-  const storedAmounts: unknown = JSON.parse(amounts);
-  if (!isJsonMap(storedAmounts)) throw new TypeError("The stored cart amounts are not a map");
-  const counts = Object.entries(storedAmounts).map(([id, value]) => [id, parseCount(id, value)] as const);
+  const counts = orderedJsonEntries(amounts).map(([id, value]) => [id, parseCount(id, value)] as const);
   cart.amounts.clear();
   for (const [id, count] of counts) cart.amounts.set(id, count);
 }

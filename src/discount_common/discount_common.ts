@@ -4,6 +4,7 @@
  */
 import { appData } from "../controllers/app_data";
 import type { GeneralConfigModel } from "../models/general_config_model";
+import { type CheckoutCart, type CheckoutPrices, checkoutPrices, lineMultiplier } from "./checkout_prices";
 import {
   allItemsDiscountMultiplier,
   allItemsDiscountPercent,
@@ -35,4 +36,14 @@ export function getDiscountedRateForAllItemsDiscount(): number {
 /** The bulk multiplier for `count` of one product for the signed-in user. */
 export function getDiscountedRateForBulkPurchase(count: number): number {
   return bulkPurchaseMultiplier(config(), appData.isThirdPartyUser(), count);
+}
+
+/** The amounts of a cart or checkout on the live configuration for the signed-in user. */
+export function getCheckoutPrices(cart: CheckoutCart): CheckoutPrices {
+  return checkoutPrices(config(), appData.isThirdPartyUser(), cart);
+}
+
+/** The multiplier of one line with `count` items for the signed-in user. */
+export function getLineMultiplier(count: number): number {
+  return lineMultiplier(config(), appData.isThirdPartyUser(), count);
 }

@@ -75,6 +75,19 @@ export const FONT_SOURCES: Readonly<Record<string, FontSource>> = {
   Unkempt: source(face("unkempt"), face("unkempt", 700)),
 };
 
+/** From this weight on a face counts as bold already, and browsers thicken it no further. */
+const BOLD_WEIGHT = 600;
+
+/**
+ * Whether bold text of the family is drawn by thickening its regular face, as browsers do: a family of
+ * the table that ships no bold face and whose face is lighter than bold. Other families (the interface
+ * fonts that draw the fallback) have their own bold.
+ */
+export function thickensForBold(family: string): boolean {
+  const source = FONT_SOURCES[family];
+  return source !== undefined && source.bold === undefined && source.regular.weight < BOLD_WEIGHT;
+}
+
 /** The key of a package face among the packaged font files. */
 export function faceKey({ pkg, weight, style }: PackageFace): string {
   return `${pkg}/${weight}/${style}`;

@@ -22,13 +22,14 @@ const received: { name: string; data: unknown }[] = [];
 let lines: string[] = [];
 const manager = new FunctionsManager();
 
-/** The platform with every callable routed to its scripted stand-in. */
+/** The platform with every callable and the payment check routed to their scripted stand-ins. */
 function scripted(base: Platform): Platform {
   return {
     ...base,
     functions: {
       ...base.functions,
       call: (name, data, region) => base.functions.call(`scripted-${name}`, data, region),
+      httpsFunctionUrl: (name, region) => base.functions.httpsFunctionUrl(`scripted-${name}`, region),
     },
   };
 }
@@ -57,7 +58,7 @@ beforeAll(async () => {
       return reply;
     });
   }
-  backend.cloud.functions.registerHttps(PAYMENT_CHECK_FUNCTION, (body, headers) => {
+  backend.cloud.functions.registerHttps(`scripted-${PAYMENT_CHECK_FUNCTION}`, (body, headers) => {
     received.push({ name: PAYMENT_CHECK_FUNCTION, data: { body, headers } });
     if (reply === FAILS) throw new HttpsError("internal", "payment service is down");
     return reply;

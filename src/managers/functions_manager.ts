@@ -27,12 +27,27 @@ export interface NicknameCheckReply {
   error: string;
 }
 
+/** What anyone may know of a user: the nickname and the account's state ("UserState.<member>" or ""). */
+export interface PublicProfile {
+  nickname: string;
+  userState: string;
+}
+
+/** Most user ids one "getPublicProfiles" call takes. */
+export const PUBLIC_PROFILES_PER_CALL = 100;
+
 const nicknameCheckFailure = (error: string): NicknameCheckReply => ({
   result: false,
   isDuplicated: false,
   isProhibited: false,
   error,
 });
+
+function publicProfileOf(entry: unknown): PublicProfile | null {
+  if (entry === null) return null;
+  const profile = replyMap(entry);
+  return { nickname: textOf(profile, "nickname", ""), userState: textOf(profile, "userState", "") };
+}
 
 export class FunctionsManager {
   /** The reply's data, or null on any failure (network, backend error, time-out). */
@@ -129,6 +144,27 @@ export class FunctionsManager {
       logg(`checkNicknameDuplication exception: ${String(error)}`);
       return nicknameCheckFailure(`Exception occurred: ${String(error)}`);
     }
+  }
+
+  /**
+   * The public profiles of the users, asked in calls of at most 100 ids: null for an id without a user
+   * record. The whole answer is null when any call fails or its reply is not of that shape.
+   */
+  async getPublicProfiles(ids: readonly string[]): Promise<Map<string, PublicProfile | null> | null> {
+    const unique = [...new Set(ids)];
+    const profiles = new Map<string, PublicProfile | null>();
+    for (let start = 0; start < unique.length; start += PUBLIC_PROFILES_PER_CALL) {
+      const asked = unique.slice(start, start + PUBLIC_PROFILES_PER_CALL);
+      const reply = await this.callFunction("getPublicProfiles", { ids: asked });
+      try {
+        const found = replyMap(replyMap(reply).profiles);
+        for (const id of asked) profiles.set(id, publicProfileOf(found[id]));
+      } catch (error) {
+        logg(`getPublicProfiles: ${String(error)}`);
+        return null;
+      }
+    }
+    return profiles;
   }
 
   /** True only for a reply map whose "result" is the flag true; no reply gives false without a line. */

@@ -6,7 +6,7 @@ import { installPlatform, type Platform } from "../platform/platform";
 import { StorageError } from "../platform/storage";
 import { appUi } from "../services/app_ui";
 import { freshAppState } from "../test_support/app_state";
-import { CONTENT_PRESETS, type CropPreset, SQUARE_PRESETS } from "../utility/image_crop_presets";
+import { CONTENT_PRESETS, type CropRequest, SQUARE_PRESETS } from "../utility/image_crop_presets";
 import { type ImageDevice, ImagePickUploader } from "./image_pick_uploader";
 import { type ShrinkOutcome, shrunkSize } from "./image_shrink";
 
@@ -23,7 +23,7 @@ const SIZES: Record<string, [number, number]> = {
 interface Scripted {
   picked: File[];
   cropResult: "crop" | "cancel";
-  crops: { source: string; presets: readonly CropPreset[] }[];
+  crops: CropRequest[];
   shrunk: string[];
   uploads: { path: string; bytes: string }[];
   failUploadsTo: Set<string>;
@@ -38,8 +38,8 @@ const text = (blob: Blob) => blob.text();
 function device(): ImageDevice {
   return {
     pickFiles: async () => scripted.picked,
-    crop: async (source, presets) => {
-      scripted.crops.push({ source, presets });
+    crop: async (request) => {
+      scripted.crops.push(request);
       return scripted.cropResult === "crop" ? new Blob(["cropped jpeg"], { type: "image/jpeg" }) : null;
     },
     shrink: async (blob): Promise<ShrinkOutcome | null> => {
@@ -134,14 +134,23 @@ describe("pickAndUpload", () => {
   });
 
   it.each([
-    { row: "content picture, free", profile: false, fixRatio: null, presets: CONTENT_PRESETS },
-    { row: "content picture, ratio given", profile: false, fixRatio: 1.5, presets: SQUARE_PRESETS },
-    { row: "profile picture, free", profile: true, fixRatio: null, presets: SQUARE_PRESETS },
-    { row: "profile picture, ratio given", profile: true, fixRatio: 1, presets: SQUARE_PRESETS },
-  ])("offers the crop presets of a $row", async ({ profile, fixRatio, presets }) => {
+    { row: "content picture, free", profile: false, fixRatio: null, presets: CONTENT_PRESETS, free: true },
+    {
+      row: "content picture, ratio given",
+      profile: false,
+      fixRatio: 1.5,
+      presets: SQUARE_PRESETS,
+      free: false,
+    },
+    // Without a ratio the crop is free, also where the square is the only preset.
+    { row: "profile picture, free", profile: true, fixRatio: null, presets: SQUARE_PRESETS, free: true },
+    { row: "profile picture, ratio given", profile: true, fixRatio: 1, presets: SQUARE_PRESETS, free: false },
+  ])("offers the crop of a $row", async ({ profile, fixRatio, presets, free }) => {
     scripted.picked = [file("small.png")];
     await new ImagePickUploader(profile, device()).pickAndUpload("images/p", fixRatio);
-    expect(scripted.crops.map((crop) => crop.presets)).toEqual([presets]);
+    expect(scripted.crops.map((crop) => ({ presets: crop.presets, free: crop.free }))).toEqual([
+      { presets, free },
+    ]);
   });
 
   it("uploads a lower-case gif unchanged, tells the action its path, and does not crop", async () => {

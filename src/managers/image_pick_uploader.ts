@@ -8,7 +8,12 @@ import { ImageResizeResult } from "../models/image_resize_result";
 import { reportUnexpected } from "../platform/crash_reports";
 import { tempFiles } from "../platform/device/temp_files";
 import { appUi } from "../services/app_ui";
-import { CONTENT_PRESETS, type CropPreset, SQUARE_PRESETS } from "../utility/image_crop_presets";
+import {
+  CONTENT_PRESETS,
+  type CropPreset,
+  type CropRequest,
+  SQUARE_PRESETS,
+} from "../utility/image_crop_presets";
 import { lazy } from "../utility/lazy";
 import { localDateTimeMicros } from "../utility/local_date_text";
 import { cloudStorageManager } from "./cloud_storage_manager";
@@ -19,7 +24,7 @@ import { decodeUpright } from "./image_shrink";
 /** The seams to the device, replaced in tests. */
 export interface ImageDevice {
   pickFiles(multiple: boolean): Promise<File[]>;
-  crop(source: string, presets: readonly CropPreset[]): Promise<Blob | null>;
+  crop(request: CropRequest): Promise<Blob | null>;
   shrink: typeof shrinkImage;
   measure(file: Blob): Promise<{ width: number; height: number } | null>;
 }
@@ -34,7 +39,7 @@ async function measureImage(file: Blob): Promise<{ width: number; height: number
 
 export const browserImageDevice: ImageDevice = {
   pickFiles: pickImageFiles,
-  crop: (source, presets) => appUi().cropImage({ source, presets }),
+  crop: (request) => appUi().cropImage(request),
   shrink: shrinkImage,
   measure: measureImage,
 };
@@ -77,7 +82,11 @@ export class ImagePickUploader {
       if (resizedPath !== pickedPath) made.push(resizedPath);
       const source = tempFiles.url(resizedPath);
       if (!source) return null;
-      const cropped = await this.device.crop(source, this.presetsFor(fixRatio));
+      const cropped = await this.device.crop({
+        source,
+        presets: this.presetsFor(fixRatio),
+        free: fixRatio === null,
+      });
       if (!cropped) return null;
       const croppedPath = tempFiles.put(cropped, `${Date.now()}cropped.jpg`);
       made.push(croppedPath);
@@ -162,7 +171,10 @@ export class ImagePickUploader {
     }
   }
 
-  /** A given ratio locks the frame to a square; without one the profile offers the square and others 4:3 or the picture's own. */
+  /**
+   * A given ratio locks the frame to a square; without one the crop is free, starting at the profile's
+   * square or, for other pictures, at 4:3 with the picture's own ratio offered beside it.
+   */
   private presetsFor(fixRatio: number | null): readonly CropPreset[] {
     return fixRatio !== null || this.isProfile ? SQUARE_PRESETS : CONTENT_PRESETS;
   }

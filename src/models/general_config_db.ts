@@ -12,6 +12,15 @@ import { type FieldsOf, field, type JsonMap, writeFields } from "./record_fields
 /** The fixed document id of both configuration documents. */
 export const generalConfigDocId = "appData";
 
+/** The configuration a first start against an empty project writes. */
+export function defaultGeneralConfig(): GeneralConfigModel {
+  const config = GeneralConfigModel.skeleton;
+  config.id = generalConfigDocId;
+  config.versionAllowMinimum = 0;
+  config.isOpenNaverLogin = false;
+  return config;
+}
+
 export class GeneralConfigDb extends CollectionDb {
   constructor() {
     super("generalConfigs");
@@ -101,3 +110,8 @@ export class GeneralConfigNosyncDb extends CollectionDb {
 }
 
 export const generalConfigNosyncDb = lazy(() => new GeneralConfigNosyncDb());
+
+/** The companion document written with the default configuration. */
+export function defaultGeneralConfigNosync(): GeneralConfigNosyncModel {
+  return new GeneralConfigNosyncModel({ id: generalConfigDocId, notiKeywords: {} });
+}

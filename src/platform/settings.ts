@@ -44,7 +44,8 @@ export const settings = {
   storeListingHost: env("VITE_STORE_LISTING_HOST", "play.google.com"),
   packageName: env("VITE_PACKAGE_NAME", "com.vexomo.shop"),
   appVersion: env("VITE_APP_VERSION", "1.0.0"),
-  buildNumber: Number.parseInt(env("VITE_BUILD_NUMBER", "1"), 10),
+  /** The build number as the package gives it; the version gate reads it as a whole number. */
+  buildNumber: env("VITE_BUILD_NUMBER", "1"),
   kakaoJavascriptKey: env("VITE_KAKAO_JAVASCRIPT_KEY"),
   /** Kakao's REST API key: the client id of the login's authorization-code exchange. */
   kakaoRestApiKey: env("VITE_KAKAO_REST_API_KEY"),
@@ -54,5 +55,15 @@ export const settings = {
   socialEmailDomain: env("VITE_SOCIAL_EMAIL_DOMAIN", DEFAULT_SOCIAL_EMAIL_DOMAIN),
   /** The one password of the e-mail accounts behind Kakao sign-ins; never logged or shown. */
   socialAccountPassword: env("VITE_SOCIAL_ACCOUNT_PASSWORD", DEFAULT_SOCIAL_ACCOUNT_PASSWORD),
-  faqUrl: env("VITE_FAQ_URL"),
+  /** The operator's web host of the FAQ page; empty means the local backend's stand-in, else the post-link host. */
+  faqHost: env("VITE_FAQ_HOST"),
+  /** The payment gateway's browser script release and its published integrity value; not loaded without both. */
+  iamportSdkVersion: env("VITE_IAMPORT_SDK_VERSION"),
+  iamportSdkIntegrity: env("VITE_IAMPORT_SDK_INTEGRITY"),
+  /** The hosted postal-code search's script and its integrity value; not loaded without both. */
+  postcodeScriptUrl: env(
+    "VITE_POSTCODE_SCRIPT_URL",
+    "https://t1.daumcdn.net/mapjsapi/bundle/postcode/prod/postcode.v2.js",
+  ),
+  postcodeScriptIntegrity: env("VITE_POSTCODE_SCRIPT_INTEGRITY"),
 };

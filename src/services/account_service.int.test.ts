@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { GoogleProfile } from "../../local-cloud/src/auth/google";
 import {
   DEMO_GOOGLE_ACCOUNTS,
@@ -116,9 +116,11 @@ describe("AccountService against the local backend", () => {
 
   it("reports the server's sign-up limit with the closed sign-up text and starts no session", async () => {
     const users = (await backend.adminStore.getDocs(backend.adminStore.collection("users"))).docs.length;
-    for (let i = users; i < SIGN_UP_LIMIT; i++) {
-      await backend.adminStore.setDoc(backend.adminStore.doc(`users/filler${i}`), { id: `filler${i}` });
-    }
+    const fillers = Array.from({ length: SIGN_UP_LIMIT - users }, (_, i) => `users/filler${i}`);
+    for (const path of fillers) await backend.adminStore.setDoc(backend.adminStore.doc(path), { id: path });
+    onTestFinished(async () => {
+      for (const path of fillers) await backend.adminStore.deleteDoc(backend.adminStore.doc(path));
+    });
     chosenGoogle = { sub: "google-late", email: "late@gmail.example", name: "늦은가입" };
     expect(await outcomeOf((e, s, n) => service.signInWithGoogle(e, s, n))).toBe("newUser");
     signUpData.name = "늦은가입";
@@ -258,4 +260,119 @@ describe("AccountService against the local backend", () => {
       ).toBe(true);
     },
   );
+
+  describe("a sign-up whose session did not start", () => {
+    beforeAll(() => backend.cloud.functions.registerCallable("yes-without-record", () => ({ result: true })));
+
+    /** Routes "createUserWithLimitCheck" to an answer of true that writes no user record. */
+    async function serverSayingYes(): Promise<void> {
+      const local = platform();
+      installPlatform({
+        ...local,
+        functions: {
+          ...local.functions,
+          call: (name, data, region) =>
+            local.functions.call(
+              name === "createUserWithLimitCheck" ? "yes-without-record" : name,
+              data,
+              region,
+            ),
+        },
+      });
+    }
+
+    it.each([
+      { row: "no user record was made", n: 1, docId: () => signUpData.docId },
+      { row: "the record's user is not the signed-in one", n: 2, docId: () => "someone-else" },
+    ])("is no success but a failed sign-in: $row", async ({ n, docId }) => {
+      chosenGoogle = {
+        sub: `google-no-session-${n}`,
+        email: `no.session${n}@gmail.example`,
+        name: "세션없음",
+      };
+      expect(await outcomeOf((e, s, n) => service.signInWithGoogle(e, s, n))).toBe("newUser");
+      await serverSayingYes();
+      signUpData.docId = docId();
+      signUpData.name = "세션없음";
+      expect(await outcomeOf((e, s) => service.handleSignUp(e, s, signUpData))).toBe(
+        "error: 로그인에 실패했습니다.",
+      );
+      expect(appData.myInfo.id).toBe("");
+    });
+  });
+
+  describe("a new Kakao user whose first nickname was refused", () => {
+    const kakaoUser = (id: number): KakaoUserInfo => ({
+      id,
+      properties: { nickname: null },
+      kakao_account: { is_email_valid: true, email: `kakao.${id}@example.com`, name: null },
+    });
+
+    async function signUpAs(nickname: string): Promise<string> {
+      signUpData.nickname = nickname;
+      signUpData.name = "새회원";
+      return outcomeOf((e, s) => service.handleSignUp(e, s, signUpData));
+    }
+
+    it.each([
+      { row: "the backend lists the address's sign-in methods", id: 4200001, hidden: false },
+      { row: "enumeration protection hides them", id: 4200002, hidden: true },
+    ])("is not locked out, also after a restart: $row", async ({ id, hidden }) => {
+      const hide = () => {
+        if (hidden) vi.spyOn(platform().auth, "fetchSignInMethodsForEmail").mockResolvedValue([]);
+      };
+      installSocialSignIn({ kakao: kakaoGiving(kakaoUser(id)), google: unusedGoogle });
+      hide();
+      expect(await outcomeOf((e, s, n) => service.signInWithKakao(e, s, n))).toBe("newUser");
+      const taken = DEMO_GOOGLE_ACCOUNTS.googleRegular.name ?? "";
+      expect(await signUpAs(taken)).toBe("error: 닉네임이 중복되었습니다.");
+      expect(await signUpAs(`다시${id}`)).toBe("success");
+      const uid = appData.myInfo.id;
+      expect(appData.myInfo).toMatchObject({ nickname: `다시${id}`, authId: String(id) });
+      expect(await signUpAs(`또${id}`)).toBe("error: 이미 가입된 계정입니다.");
+
+      await platform().auth.signOut();
+      freshAppState();
+      appData.generalConfigModel = demoGeneralConfig(new Date());
+      service = new AccountService();
+      hide();
+      expect(await outcomeOf((e, s, n) => service.signInWithKakao(e, s, n))).toBe("success");
+      expect(appData.myInfo.id).toBe(uid);
+    });
+
+    it("finishes the sign-up of a derived account that has no user record, after a restart", async () => {
+      const id = 4200003;
+      installSocialSignIn({ kakao: kakaoGiving(kakaoUser(id)), google: unusedGoogle });
+      expect(await outcomeOf((e, s, n) => service.signInWithKakao(e, s, n))).toBe("newUser");
+      expect(await signUpAs(DEMO_GOOGLE_ACCOUNTS.googleRegular.name ?? "")).toBe(
+        "error: 닉네임이 중복되었습니다.",
+      );
+
+      await platform().auth.signOut();
+      freshAppState();
+      appData.generalConfigModel = demoGeneralConfig(new Date());
+      service = new AccountService();
+      expect(await outcomeOf((e, s, n) => service.signInWithKakao(e, s, n))).toBe("newUser");
+      expect(await signUpAs("다시온카카오")).toBe("success");
+      expect(appData.myInfo.nickname).toBe("다시온카카오");
+    });
+  });
+
+  it("tells a taken address on the form when enumeration protection hides it from the early check", async () => {
+    vi.spyOn(platform().auth, "fetchSignInMethodsForEmail").mockResolvedValue([]);
+    await accountWithRecord("taken.address@vexomo.example", {
+      nickname: "먼저온",
+      signUpMethod: "SignUpMethod.email",
+    });
+    expect(await service.isDuplicatedEmailByDb("taken.address@vexomo.example")).toBe(false);
+    signUpData.signUpMethod = SignUpMethod.email;
+    signUpData.accountId = "taken.address@vexomo.example";
+    signUpData.email = "taken.address@vexomo.example";
+    signUpData.password = "secret12";
+    signUpData.nickname = "늦게온";
+    signUpData.name = "늦게온";
+    expect(await outcomeOf((e, s) => service.handleSignUp(e, s, signUpData))).toBe(
+      "error: 이미 가입된 이메일입니다.",
+    );
+  });
 });

@@ -102,7 +102,10 @@ export class AccountService {
     void appUi().openPage("SignUpAdditionalPage", { createsAccount: false });
   }
 
-  /** Creates the account of the form by its sign-up method, then starts the session. */
+  /**
+   * Creates the account of the form by its sign-up method, then starts the session; a session that did not
+   * start with the new record is a failed sign-in, and a blocked record calls no callback (see above).
+   */
   async handleSignUp(onError: OnError, onSuccess: OnDone, form: SignUpData): Promise<void> {
     const method = form.signUpMethod;
     if (method === SignUpMethod.phone) return onError(accountFailure("phone-sign-up"));
@@ -113,10 +116,10 @@ export class AccountService {
     else if (method !== SignUpMethod.email)
       logg("signUpMethod가 지정되지 않았습니다. email로 가입을 시도합니다.");
     void appUi().busy.show();
-    const failure = await road(form, this.startSession);
+    const outcome = await road(form, this.startSession);
     appUi().busy.hide();
-    if (failure === null) onSuccess();
-    else onError(failure);
+    if (outcome.kind === "success") onSuccess();
+    else if (outcome.kind === "error") onError(outcome);
   }
 
   createUserDocument = createUserDocument;

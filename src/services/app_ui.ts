@@ -3,6 +3,8 @@
  * and the busy dialog a service drives, and the cropper. The shell installs it once at start-up
  * (`installAppUi`, in `app/shell_setup.ts`); using it before that fails.
  */
+import type { CommonCouponModel } from "../models/coupon/common_coupon_model";
+import type { OrderModel } from "../models/order/order_model";
 import type { ShowOffPostModel } from "../models/post/show_off_post_model";
 import type { CustomProductModel } from "../models/product/custom_product_model";
 import type { ProductModel } from "../models/product/product_model";
@@ -42,6 +44,40 @@ export interface ShowOffPostEditScreenProps {
   readonly customProduct: CustomProductModel;
 }
 
+export interface PurchasePageProps {
+  /** The designs to buy, in display order. */
+  readonly designs: readonly CustomProductModel[];
+  /** Design id to count; the page changes the counts in this very map. */
+  readonly counts: Record<string, number>;
+  /** The coupons chosen in the cart (maybe none); absent from the other callers. */
+  readonly presetCoupons?: readonly CommonCouponModel[] | null;
+}
+
+export interface PurchaseCouponPageProps {
+  /** The amount the coupons' minimums are tested against. */
+  readonly priceBasis: number;
+  /** Only shows the coupons (my page). */
+  readonly viewOnly: boolean;
+  /** The order's designs, for the category rule. */
+  readonly products: readonly CustomProductModel[];
+}
+
+export interface MypageOrderDetailPageProps {
+  readonly order: OrderModel;
+  readonly autoCancel?: boolean;
+}
+
+export interface MypageCsPageProps {
+  /** The tab shown first: 0 waiting, 1 answered, 2 the form. */
+  readonly initialTabIndex: 0 | 1 | 2;
+}
+
+export interface EventWinnerAddressPageProps {
+  readonly products: readonly CustomProductModel[];
+  /** The count of each product by its id. */
+  readonly counts: Readonly<Record<string, number>>;
+}
+
 /**
  * The props of every page opened by name, under the page's class name (its route is "/" + that name). A
  * page is opened by name once the shell's route table (`app/route_table.ts`) has its row; until then it is
@@ -57,7 +93,17 @@ export interface PageProps {
   CartPage: NoProps;
   MypageRoot: NoProps;
   MypageProfilePage: NoProps;
+  BlockUserListPage: NoProps;
+  MypageNoticePage: NoProps;
+  FaqPage: NoProps;
+  OssLicensesPage: NoProps;
+  MypageCsPage: MypageCsPageProps;
+  MypageOrderPage: NoProps;
+  PurchaseCouponPage: PurchaseCouponPageProps;
+  EventWinnerAddressPage: EventWinnerAddressPageProps;
   ShowOffPostEditScreen: ShowOffPostEditScreenProps;
+  PurchasePage: PurchasePageProps;
+  MypageOrderDetailPage: MypageOrderDetailPageProps;
 }
 
 export type PageName = keyof PageProps;

@@ -100,44 +100,48 @@ describe("subscribeAndRegisterToAppData", () => {
     expect(notices).toEqual([]);
   });
 
-  it.each([
-    {
-      row: "the operator's document, written after the read found none, is taken as found",
-      meanwhile: () => writeConfig({ versionAllowMinimum: 7 }),
-      minimum: 7,
-      log: [],
-    },
-    {
-      row: "a failed write leaves the configuration unset and is logged",
-      meanwhile: async () => backend.cloud.storeFaults.failNext({ op: "commit", code: "unavailable" }),
-      minimum: undefined,
-      log: [expect.stringMatching(/^Error creating the defaults: .*unavailable/)],
-    },
-  ])(
-    "takes no defaults and asks for no restart when the create did not write: $row",
-    async ({ meanwhile, minimum, log }) => {
-      let missed = false;
-      const { service, waits, notices, logLines } = recordingService({
-        configDb: {
-          get: () => generalConfigDb.get(),
-          createUsingDocId: (record, onError) => generalConfigDb.createUsingDocId(record, onError),
-          subscribeDoc: (callback) => generalConfigDb.subscribeDoc(callback),
-          async getStored() {
-            const stored = await generalConfigDb.getStored();
-            if (!missed) await meanwhile();
-            missed = true;
-            return stored;
-          },
+  /** A service whose first read finds no document, after which `meanwhile` runs. */
+  function serviceMissingTheDocument(meanwhile: () => Promise<unknown>) {
+    let missed = false;
+    return recordingService({
+      configDb: {
+        get: () => generalConfigDb.get(),
+        createUsingDocId: (record, onError) => generalConfigDb.createUsingDocId(record, onError),
+        subscribeDoc: (callback) => generalConfigDb.subscribeDoc(callback),
+        async getStored() {
+          const stored = await generalConfigDb.getStored();
+          if (!missed) await meanwhile();
+          missed = true;
+          return stored;
         },
-      });
-      await service.subscribeAndRegisterToAppData();
-      expect(appData.generalConfigModel?.versionAllowMinimum).toBe(minimum);
-      expect(logLines).toEqual(log);
-      expect(await raw("generalConfigNosyncs/appData")).toBeUndefined();
-      expect(waits).toEqual([]);
-      expect(notices).toEqual([]);
-    },
-  );
+      },
+    });
+  }
+
+  it("takes the operator's document, written after the read found none, as found and asks for no restart", async () => {
+    const { service, waits, notices, logLines } = serviceMissingTheDocument(() =>
+      writeConfig({ versionAllowMinimum: 7 }),
+    );
+    await service.subscribeAndRegisterToAppData();
+    expect(appData.generalConfigModel?.versionAllowMinimum).toBe(7);
+    expect(logLines).toEqual([]);
+    expect(await raw("generalConfigNosyncs/appData")).toBeUndefined();
+    expect(waits).toEqual([]);
+    expect(notices).toEqual([]);
+  });
+
+  it("asks for a restart after 2500 ms also when the default configuration could not be written", async () => {
+    const { service, waits, notices, logLines } = serviceMissingTheDocument(async () =>
+      backend.cloud.storeFaults.failNext({ op: "commit", path: "generalConfigs", code: "unavailable" }),
+    );
+    await service.subscribeAndRegisterToAppData();
+    expect(appData.generalConfigModel).toBeNull();
+    expect(logLines).toEqual([expect.stringMatching(/^Error creating the defaults: .*unavailable/)]);
+    expect(await raw("generalConfigs/appData")).toBeUndefined();
+    expect(await raw("generalConfigNosyncs/appData")).toEqual({ id: "appData", notiKeywords: {} });
+    expect(waits).toEqual([RESTART_NOTICE_DELAY_MS]);
+    await vi.waitFor(() => expect(notices).toEqual([RESTART_NOTICE]));
+  });
 
   it("retries a failing read every second until it succeeds", async () => {
     await writeConfig({ versionAllowMinimum: 3 });

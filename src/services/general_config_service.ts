@@ -4,11 +4,11 @@
  */
 import { appData } from "../controllers/app_data";
 import {
+  defaultGeneralConfig,
+  defaultGeneralConfigNosync,
   type GeneralConfigDb,
   type GeneralConfigNosyncDb,
-  GeneralConfigNosyncModel,
   generalConfigDb,
-  generalConfigDocId,
   generalConfigNosyncDb,
 } from "../models/general_config_db";
 import { GeneralConfigModel } from "../models/general_config_model";
@@ -30,15 +30,6 @@ export interface GeneralConfigServiceDeps {
 }
 
 const realTime = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** The configuration a first start against an empty project writes. */
-export function defaultGeneralConfig(): GeneralConfigModel {
-  const config = GeneralConfigModel.skeleton;
-  config.id = generalConfigDocId;
-  config.versionAllowMinimum = 0;
-  config.isOpenNaverLogin = false;
-  return config;
-}
 
 export class GeneralConfigService {
   private readonly deps: GeneralConfigServiceDeps;
@@ -99,8 +90,9 @@ export class GeneralConfigService {
   }
 
   /**
-   * Writes both documents where still absent. Only a written configuration is taken with the restart
-   * notice; one another writer stored first is read as found. A failed write leaves the start-up going.
+   * Writes both documents where still absent, then asks for a restart after 2500 ms. A configuration
+   * another writer stored first is read as found, without the notice; a failed write is logged, leaves the
+   * configuration unset and still ends in the notice, while the start-up goes on.
    */
   private async createDefaults(): Promise<JsonMap | null> {
     const { configDb, nosyncDb, wait, notice, developerLog } = this.deps;
@@ -108,12 +100,8 @@ export class GeneralConfigService {
     const defaults = defaultGeneralConfig();
     const outcome = await configDb.createUsingDocId(defaults, logFailure);
     if (outcome === "present") return this.readUntilRead();
-    if (outcome === "failed") return null;
-    appData.generalConfigModel = defaults;
-    await nosyncDb.createUsingDocId(
-      new GeneralConfigNosyncModel({ id: generalConfigDocId, notiKeywords: {} }),
-      logFailure,
-    );
+    if (outcome === "written") appData.generalConfigModel = defaults;
+    await nosyncDb.createUsingDocId(defaultGeneralConfigNosync(), logFailure);
     void wait(RESTART_NOTICE_DELAY_MS).then(() => notice(RESTART_NOTICE));
     return null;
   }

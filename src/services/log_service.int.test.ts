@@ -50,7 +50,7 @@ describe("LogService against the local backend", () => {
       logType: "LogType.error",
       log: "네트워크 오류가 발생했습니다.",
       operatingSystem: "android",
-      buildNumber: String(settings.buildNumber),
+      buildNumber: settings.buildNumber,
       version: settings.appVersion,
       logDetail: { codeUuid: "none" },
     });

@@ -20,7 +20,7 @@ export class LogService {
       reporterUserUid: appData.myInfo.id,
       operatingSystem: "android",
       operatingSystemVersion: operatingSystemVersion(),
-      buildNumber: String(settings.buildNumber),
+      buildNumber: settings.buildNumber,
       version: settings.appVersion,
       logDetail: { codeUuid: "none" },
     });

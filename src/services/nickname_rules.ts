@@ -1,7 +1,8 @@
 /**
  * How nicknames are compared with the configuration's lists. Reserved names are compared whole, trimmed,
  * without spaces and in lower case for the duplicate check; the publishing rule keeps inner spaces.
- * Prohibited words match anywhere, in lower case and trimmed.
+ * Prohibited words match anywhere, in lower case and trimmed. The app and the local backend's nickname
+ * check both judge by these functions, so they give one answer.
  */
 
 /** Trimmed, every " " removed, lower case. */

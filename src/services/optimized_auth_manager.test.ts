@@ -7,6 +7,7 @@ import { MemoryStorage, StoragePreferences } from "../platform/device/preference
 import { MemoryKeyStore } from "../platform/device/secure_key_store";
 import { installPlatform, type Platform } from "../platform/platform";
 import { cloudUser, freshAppState } from "../test_support/app_state";
+import { AccountService } from "./account_service";
 import { OptimizedAuthManager } from "./optimized_auth_manager";
 import { SessionCacheManager } from "./session_cache_manager";
 
@@ -94,5 +95,16 @@ describe("OptimizedAuthManager", () => {
     expect(reads).toEqual(["a"]);
     expect((await OptimizedAuthManager.getCachedUser())?.id).toBe("a");
     expect(reads).toEqual(["a"]);
+  });
+
+  it("runs the account service's sign-out after a cloud sign-out, also when no user was known before", async () => {
+    const auth = fakeAuth();
+    installPlatform({ auth: auth.port } as unknown as Platform);
+    const signOut = vi.spyOn(AccountService.prototype, "handleSignOut").mockResolvedValue(undefined);
+    OptimizedAuthManager.setupOptimizedAuthStream();
+    await settle();
+    auth.send(null);
+    await vi.waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
+    expect(appData.currentFirebaseUser).toBeNull();
   });
 });

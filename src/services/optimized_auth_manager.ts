@@ -162,15 +162,14 @@ export class OptimizedAuthManager {
     OptimizedAuthManager.currentUserId = null;
   }
 
-  /** A cloud sign-out ends the local session; the first state heard without a user ends nothing. */
+  /** Every state without a user ends the local session, also the first one heard, when none was known. */
   private static async _handleSignOut(): Promise<void> {
     try {
-      const hadUser = OptimizedAuthManager.currentUserId !== null || appData.myInfo.id !== "";
       appData.currentFirebaseUser = null;
       OptimizedAuthManager._clearAllUserCache();
       await SessionCacheManager.clearCache();
       await SessionCacheManager.cacheAuthState(false);
-      if (hadUser) await accountService.handleSignOut(ignore, ignore);
+      await accountService.handleSignOut(ignore, ignore);
       logg("Complete logout - all caches cleared");
     } catch (error) {
       reportUnexpected(error, "Auth sign out error");

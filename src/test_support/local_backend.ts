@@ -21,11 +21,10 @@ import { WebSocket } from "ws";
 import { type LocalCloud, type LocalCloudOptions, startLocalCloud } from "../../local-cloud/src/server";
 import type { AuthUser } from "../platform/auth";
 import { MemoryStorage } from "../platform/device/preferences";
-import type { DocStoreOptions } from "../platform/docstore/client/doc_store";
 import type { DocStore } from "../platform/docstore/types";
 import type { LocalPlatformOptions } from "../platform/local/local_platform";
 import type { SocketConstructor } from "../platform/local/reconnecting_socket";
-import { createLocalStore } from "../platform/local/store";
+import { createLocalStore, type LocalStoreOptions } from "../platform/local/store";
 import type { Platform } from "../platform/platform";
 
 /** An e-mail account made on the backend. */
@@ -46,7 +45,7 @@ export interface TestBackend {
   /** The in-process admin store: no network, no access rules. */
   readonly adminStore: DocStore;
   /** A client store over the network, the app's adapter; as the admin unless a token source is given. */
-  clientStore(token?: TokenSource, options?: DocStoreOptions): DocStore;
+  clientStore(token?: TokenSource, options?: ClientStoreOptions): DocStore;
   /** The app's local platform in Node; its requests carry the admin token unless options say otherwise. */
   platform(options?: LocalPlatformOptions): Promise<Platform>;
   /** Makes an e-mail account (a new address unless one is given; password "secret1" unless given). */
@@ -55,6 +54,8 @@ export interface TestBackend {
   signedInPlatform(email?: string, password?: string): Promise<{ platform: Platform; user: AuthUser }>;
   close(): Promise<void>;
 }
+
+export type ClientStoreOptions = Omit<LocalStoreOptions, "baseUrl" | "idToken" | "WebSocket">;
 
 export const NodeWebSocket = WebSocket as unknown as SocketConstructor;
 
@@ -106,4 +107,27 @@ export async function startTestBackend(options: Partial<LocalCloudOptions> = {})
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Calls a callable function of the backend as the token's user (none: signed out); the reply's data, or the error code. */
+export async function callAs(
+  backend: TestBackend,
+  name: string,
+  token: string | null,
+  data: unknown,
+): Promise<unknown> {
+  const { createLocalFunctions } = await import("../platform/local/functions");
+  const { FunctionsError } = await import("../platform/functions");
+  const functions = createLocalFunctions({
+    baseUrl: backend.url,
+    projectId: "vexomo-local",
+    functionsHost: "",
+    idToken: async () => token,
+  });
+  try {
+    return await functions.call(name, data, "asia-northeast3");
+  } catch (error) {
+    if (error instanceof FunctionsError) return error.code;
+    throw error;
+  }
 }

@@ -74,13 +74,17 @@ describe("maps", () => {
     expect(mapToJson(map)).toBe(text);
   });
 
-  it("getValue gives the empty text for a missing key and for null", () => {
-    const map = { email: "a@b.c", password: null };
-    expect([getValue(map, "email"), getValue(map, "password"), getValue(map, "name")]).toEqual([
-      "a@b.c",
-      "",
-      "",
-    ]);
+  it.each([
+    ["email", "a@b.c"],
+    ["password", ""],
+    ["name", ""],
+    // Keys the map does not hold itself: an object's inherited members are no values.
+    ["constructor", ""],
+    ["toString", ""],
+    ["__proto__", ""],
+    ["hasOwnProperty", ""],
+  ])("getValue(%j) is %j", (key, value) => {
+    expect(getValue({ email: "a@b.c", password: null }, key)).toBe(value);
   });
 });
 
@@ -120,6 +124,20 @@ describe("logg", () => {
     }
     new UserDb().get();
     expect(lines).toEqual(["[LOGG] x - get"]);
+  });
+
+  it.each([
+    [{ a: 1, b: "t" }, "{a: 1, b: t}"],
+    [[1, 2], "[1, 2]"],
+    [{ list: [1, { x: null }] }, "{list: [1, {x: null}]}"],
+    [new Map([["k", true]]), "{k: true}"],
+    [new Error("boom"), "Error: boom"],
+    ["plain", "plain"],
+  ])("writes %o in its text form", (message, text) => {
+    const lines: string[] = [];
+    vi.spyOn(console, "debug").mockImplementation((line: string) => lines.push(line));
+    logg(message, "m");
+    expect(lines).toEqual([`[LOGG] ${text} - m`]);
   });
 
   it("turns any value into text", () => {

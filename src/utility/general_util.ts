@@ -1,4 +1,7 @@
 /** Core utilities every subsystem calls: the debug log line, enum text parsing, map and money texts. */
+import { textOf } from "./text_form";
+
+export { doubleToText } from "./text_form";
 
 /**
  * The name of the method that called `logg`: the method without its class ("UserDb.get" gives "get"),
@@ -26,11 +29,11 @@ function frameFunctionName(frame: string): string {
 }
 
 /**
- * Writes "[LOGG] " + message + " - " + the calling method's name to the developer console; a helper that
- * logs for its caller passes the caller's name.
+ * Writes "[LOGG] " + the message's text form + " - " + the calling method's name to the developer console
+ * (maps and lists as `{a: 1}` and `[1, 2]`); a helper that logs for its caller passes the caller's name.
  */
 export function logg(message: unknown, method: string = getCurrentMethodName()): void {
-  const line = `[LOGG] ${String(message)} - ${method}`;
+  const line = `[LOGG] ${textOf(message)} - ${method}`;
   console.debug(line);
 }
 
@@ -57,9 +60,9 @@ export function mapToJson(map: ReadonlyMap<string, number> | Readonly<Record<str
   return `${text}}`;
 }
 
-/** The value stored under the key, or "" when it is absent or null. */
+/** The value the map itself holds under the key, or "" when it holds none or null (inherited members count as none). */
 export function getValue(map: Readonly<Record<string, string | null | undefined>>, key: string): string {
-  return map[key] ?? "";
+  return Object.hasOwn(map, key) ? (map[key] ?? "") : "";
 }
 
 export const MapExtensionGetValue = { getValue };
@@ -100,9 +103,3 @@ export function toWon(amount: number): string {
 }
 
 export const IntExtensionToWon = { toWon };
-
-/** A real number's text as the stored text forms write it: integral values keep ".0" (10 gives "10.0"). */
-export function doubleToText(value: number): string {
-  if (!Number.isFinite(value)) return Number.isNaN(value) ? "NaN" : value > 0 ? "Infinity" : "-Infinity";
-  return Number.isInteger(value) ? `${value}.0` : String(value);
-}

@@ -22,7 +22,7 @@ describe("availableVersion against the local backend", () => {
     await backend.close();
   });
 
-  const build = settings.buildNumber;
+  const build = Number.parseInt(settings.buildNumber, 10);
 
   it.each([
     ["no configuration document", undefined, true],

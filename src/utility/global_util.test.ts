@@ -9,8 +9,11 @@ import {
 } from "../content_constants/content_constants";
 import { UserModel } from "../models/user_model";
 import { urlLauncher } from "../platform/device/url_launcher";
+import { settings } from "../platform/settings";
+import { GeneralConfigService } from "../services/general_config_service";
 import { cloudUser, freshAppState } from "../test_support/app_state";
 import {
+  availableVersion,
   goToAppstore,
   initDesignThemeTabs,
   isLogin,
@@ -148,5 +151,29 @@ describe("launchUri", () => {
     await vi.waitFor(() =>
       expect(opened).toEqual(["https://play.google.com/store/apps/details?id=com.vexomo.shop"]),
     );
+  });
+});
+
+describe("availableVersion", () => {
+  const installed = settings.buildNumber;
+  afterEach(() => {
+    settings.buildNumber = installed;
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["12", 12, true],
+    ["12", 13, false],
+    ["+12", 12, true],
+    // A build number that is not a whole number counts as 0.
+    ["12abc", 1, false],
+    ["1.5", 1, false],
+    ["", 1, false],
+    ["12abc", 0, true],
+  ])("build %j against the minimum %i is allowed: %s", async (build, minimum, allowed) => {
+    settings.buildNumber = build;
+    vi.spyOn(GeneralConfigService.prototype, "getAllowMinimumVersion").mockResolvedValue(minimum);
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    await expect(availableVersion()).resolves.toBe(allowed);
   });
 });

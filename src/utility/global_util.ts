@@ -81,9 +81,15 @@ export async function launchUri(link: string): Promise<void> {
   }
 }
 
+/** A build number's text as a whole number; one that is not a whole number ("12abc", "1.5") counts as 0. */
+function buildNumberOf(text: string): number {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+}
+
 /** The version gate: true allowed, false too old, null when the configuration cannot be read. */
 export async function availableVersion(): Promise<boolean | null> {
-  const build = Number.isInteger(settings.buildNumber) ? settings.buildNumber : 0;
+  const build = buildNumberOf(settings.buildNumber);
   let minimum: number | null;
   try {
     minimum = await generalConfigService.getAllowMinimumVersion();

@@ -17,4 +17,6 @@ export interface CropRequest {
   source: string;
   /** The first preset is chosen at the start. */
   presets: readonly CropPreset[];
+  /** True: the user shapes the frame freely (the presets only set it); false: it keeps the first preset's ratio. */
+  free: boolean;
 }

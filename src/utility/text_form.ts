@@ -3,9 +3,15 @@
  * unquoted, lists in brackets, null as "null", dates as "yyyy-MM-dd HH:mm:ss.SSS" (local time), store
  * timestamps as "Timestamp(seconds=S, nanoseconds=N)", and numbers under `realKeys` with a fraction ("10.0").
  */
-import { doubleToText } from "./general_util";
 import { localDateText } from "./local_date_text";
+import { isPlainObject } from "./safe_json";
 import { isStoreTimestamp } from "./store_timestamp";
+
+/** A real number's text as the stored text forms write it: integral values keep ".0" (10 gives "10.0"). */
+export function doubleToText(value: number): string {
+  if (!Number.isFinite(value)) return Number.isNaN(value) ? "NaN" : value > 0 ? "Infinity" : "-Infinity";
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
 
 export function dateToText(date: Date): string {
   return localDateText(date, "yyyy-MM-dd HH:mm:ss.SSS");
@@ -31,4 +37,11 @@ function mapText(map: Record<string, unknown>, realKeys: ReadonlySet<string>): s
 
 export function toTextForm(map: Record<string, unknown>, realKeys: ReadonlySet<string> = new Set()): string {
   return mapText(map, realKeys);
+}
+
+/** The text form of any value: maps and lists as `toTextForm` writes them, everything else by its own text. */
+export function textOf(value: unknown): string {
+  if (Array.isArray(value) || value instanceof Map || isPlainObject(value))
+    return valueText(value, false, new Set());
+  return String(value);
 }

@@ -7,6 +7,7 @@ import { UserModel } from "../../../src/models/user_model";
 import { FunctionsError } from "../../../src/platform/functions";
 import { createLocalFunctions } from "../../../src/platform/local/functions";
 import { installPlatform } from "../../../src/platform/platform";
+import { containsProhibitedWord } from "../../../src/services/nickname_rules";
 import { startTestBackend, type TestBackend } from "../../../src/test_support/local_backend";
 
 const REGION = "asia-northeast3";
@@ -21,7 +22,7 @@ async function seedConfig(backend: TestBackend, change: (config: GeneralConfigMo
   const config = GeneralConfigModel.skeleton;
   config.initialCapital = 3000;
   config.reservedNicknameList = ["adminteam", "VEXOMO"];
-  config.prohibitedNicknameList = ["badword", "  "];
+  config.prohibitedNicknameList = ["badword"];
   change(config);
   const store = backend.adminStore;
   await store.setDoc(store.doc("generalConfigs/appData"), toStoreData(config.toJson(), store));
@@ -135,6 +136,16 @@ describe("createUserWithLimitCheck", () => {
     expect(await call(backend, caller, "createUserWithLimitCheck", record)).toBe(
       "functions/invalid-argument",
     );
+  });
+
+  // a record over the store's size limit failed its write and answered INTERNAL
+  it("refuses a record too large to store as invalid-argument, and stores nothing", async () => {
+    const caller = await newCaller(backend, "large@vexomo.test");
+    const record = { ...signUpRecord(caller.uid, "큰사람"), name: "김".repeat(400_000) };
+    expect(await call(backend, caller, "createUserWithLimitCheck", record)).toBe(
+      "functions/invalid-argument",
+    );
+    expect(await storedUser(backend, caller.uid)).toBeUndefined();
   });
 
   it.each([
@@ -262,6 +273,22 @@ describe("checkNicknameDuplication and checkDailyMissionsResult", () => {
       isDuplicated,
       isProhibited,
     });
+  });
+
+  it("answers as the app does for a blank entry of the prohibited list: every nickname holds it", async () => {
+    await seedConfig(backend, (config) => {
+      config.prohibitedNicknameList = ["badword", "  "];
+    });
+    try {
+      expect(await call(backend, other, "checkNicknameDuplication", { nickname: "새이름" })).toEqual({
+        result: true,
+        isDuplicated: false,
+        isProhibited: true,
+      });
+      expect(containsProhibitedWord("새이름", ["badword", "  "])).toBe(true);
+    } finally {
+      await seedConfig(backend);
+    }
   });
 
   it.each([

@@ -1,9 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FunctionsManager } from "../../../src/managers/functions_manager";
-import { FunctionsError } from "../../../src/platform/functions";
-import { createLocalFunctions } from "../../../src/platform/local/functions";
 import { installPlatform } from "../../../src/platform/platform";
-import { startTestBackend, type TestBackend, type TestUser } from "../../../src/test_support/local_backend";
+import {
+  callAs,
+  startTestBackend,
+  type TestBackend,
+  type TestUser,
+} from "../../../src/test_support/local_backend";
 
 let backend: TestBackend;
 let maker: TestUser;
@@ -20,21 +23,7 @@ afterAll(async () => {
   await backend.close();
 });
 
-/** The reply's data, or the error code the caller sees. */
-async function call(token: string | null, data: unknown): Promise<unknown> {
-  const functions = createLocalFunctions({
-    baseUrl: backend.url,
-    projectId: "vexomo-local",
-    functionsHost: "",
-    idToken: async () => token,
-  });
-  try {
-    return await functions.call("goodsMakingAction", data, "asia-northeast3");
-  } catch (error) {
-    if (error instanceof FunctionsError) return error.code;
-    throw error;
-  }
-}
+const call = (token: string | null, data: unknown) => callAs(backend, "goodsMakingAction", token, data);
 
 describe("goodsMakingAction", () => {
   it("answers the editor's call for the signed-in maker", async () => {

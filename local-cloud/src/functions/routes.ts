@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { StoreError } from "../../../src/platform/docstore/types";
 import type { IdentifyCaller, Identity } from "../auth/identity";
-import { readBody, sendJson } from "../http/json";
+import { parseJsonBytes, readBody, sendJson } from "../http/json";
 import type { Router } from "../http/router";
 import type { LocalCloud } from "../server";
 import { HttpsError } from "./https_error";
@@ -21,11 +22,21 @@ async function readJsonBody(request: IncomingMessage): Promise<unknown> {
   const type = request.headers["content-type"] ?? "";
   if (!/^application\/json\b/i.test(type)) throw new HttpsError("invalid-argument", "Bad Request");
   try {
-    const text = (await readBody(request)).toString("utf8");
-    return text === "" ? undefined : JSON.parse(text);
+    const body = await readBody(request);
+    return body.length === 0 ? undefined : parseJsonBytes(body);
   } catch {
     throw new HttpsError("invalid-argument", "Bad Request");
   }
+}
+
+/** What the caller sees of a failure: an `HttpsError` as thrown, refused store input as its own code. */
+function asHttpsError(error: unknown, name: string): HttpsError {
+  if (error instanceof HttpsError) return error;
+  if (error instanceof StoreError && error.code === "invalid-argument") {
+    return new HttpsError("invalid-argument", error.message);
+  }
+  console.error(`[local-cloud] function ${name} failed`, error);
+  return new HttpsError("internal", "INTERNAL");
 }
 
 async function callerOf(request: IncomingMessage, identify: IdentifyCaller): Promise<Identity | null> {
@@ -65,12 +76,7 @@ export function mountFunctionRoutes(
       const result = await entry.handler(body.data, { auth, cloud: options.cloud() });
       sendJson(response, 200, { result: result ?? null });
     } catch (error) {
-      if (error instanceof HttpsError) {
-        sendFunctionError(response, error);
-        return;
-      }
-      console.error(`[local-cloud] function ${name} failed`, error);
-      sendFunctionError(response, new HttpsError("internal", "INTERNAL"));
+      sendFunctionError(response, asHttpsError(error, name));
     }
   });
 }

@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, statSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { sendStream } from "./send_stream";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -39,10 +40,10 @@ export function serveStatic(
   const wanted = resolve(join(base, normalize(decoded)));
   if (wanted !== base && !wanted.startsWith(base + sep)) return false;
   let file = wanted;
-  if (!existsSync(file) || !statSync(file).isFile()) {
+  if (!isFile(file)) {
     if (extname(pathname) !== "") return false;
     file = join(base, "index.html");
-    if (!existsSync(file)) return false;
+    if (!isFile(file)) return false;
   }
   const isIndex = file.endsWith("index.html");
   response.writeHead(200, {
@@ -50,6 +51,8 @@ export function serveStatic(
     "cache-control": isIndex ? "no-cache" : "public, max-age=31536000, immutable",
   });
   if (request.method === "HEAD") response.end();
-  else createReadStream(file).pipe(response);
+  else sendStream(response, createReadStream(file));
   return true;
 }
+
+const isFile = (file: string) => statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;

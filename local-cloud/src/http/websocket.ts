@@ -1,5 +1,9 @@
 import type { IncomingMessage, Server } from "node:http";
+import type { Duplex } from "node:stream";
 import { type WebSocket, WebSocketServer } from "ws";
+import { isPlainObject } from "../../../src/platform/docstore/values";
+import { parseJsonBytes } from "./json";
+import { requestUrl } from "./request_url";
 
 /** One WebSocket connection of an app instance. */
 export class WsConnection {
@@ -34,9 +38,16 @@ export class WsHub {
     http: Server,
     readonly path: string,
   ) {
-    http.on("upgrade", (request: IncomingMessage, socket, head) => {
-      const url = new URL(request.url ?? "/", "http://localhost");
-      if (url.pathname !== path) {
+    http.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+      socket.on("error", () => socket.destroy());
+      let pathname: string;
+      try {
+        pathname = requestUrl(request).pathname;
+      } catch {
+        socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n");
+        return;
+      }
+      if (pathname !== path) {
         socket.destroy();
         return;
       }
@@ -51,38 +62,52 @@ export class WsHub {
   private accept(socket: WebSocket): void {
     const connection = new WsConnection(socket);
     this.connections.add(connection);
-    socket.on("message", async (raw) => {
-      let message: Record<string, unknown>;
-      try {
-        message = JSON.parse(String(raw)) as Record<string, unknown>;
-      } catch {
-        connection.send({ type: "error", error: { code: "invalid-argument", message: "Not JSON" } });
-        return;
-      }
-      const handler = this.handlers.get(String(message.type));
-      if (!handler) {
-        connection.send({
-          type: "error",
-          id: message.id,
-          error: { code: "unimplemented", message: "Unknown type" },
-        });
-        return;
-      }
-      try {
-        await handler(connection, message);
-      } catch (error) {
-        const code = (error as { code?: string }).code ?? "internal";
-        connection.send({
-          type: "error",
-          id: message.id,
-          error: { code, message: String((error as Error).message) },
-        });
-      }
+    // A bad frame (invalid UTF-8, oversized) is reported here; the library then closes the socket.
+    socket.on("error", () => undefined);
+    socket.on("message", (raw: Buffer) => {
+      this.receive(connection, raw).catch((error) => {
+        console.error("[local-cloud] a WebSocket message failed", error);
+      });
     });
     socket.on("close", () => {
       this.connections.delete(connection);
       connection.closed();
     });
+  }
+
+  private async receive(connection: WsConnection, raw: Buffer): Promise<void> {
+    const refuse = (why: string) =>
+      connection.send({ type: "error", error: { code: "invalid-argument", message: why } });
+    let message: unknown;
+    try {
+      message = parseJsonBytes(raw);
+    } catch (error) {
+      refuse((error as Error).message);
+      return;
+    }
+    if (!isPlainObject(message)) {
+      refuse("A message is a JSON object");
+      return;
+    }
+    const handler = typeof message.type === "string" ? this.handlers.get(message.type) : undefined;
+    if (!handler) {
+      connection.send({
+        type: "error",
+        id: message.id,
+        error: { code: "unimplemented", message: "Unknown type" },
+      });
+      return;
+    }
+    try {
+      await handler(connection, message);
+    } catch (error) {
+      const code = (error as { code?: string }).code ?? "internal";
+      connection.send({
+        type: "error",
+        id: message.id,
+        error: { code, message: String((error as Error).message) },
+      });
+    }
   }
 
   close(): void {

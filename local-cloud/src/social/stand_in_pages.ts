@@ -3,7 +3,9 @@ import { createReadStream, existsSync, readFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join, resolve } from "node:path";
 import { HttpError } from "../http/json";
+import { requestUrl } from "../http/request_url";
 import type { Router } from "../http/router";
+import { sendStream } from "../http/send_stream";
 
 /** The app's callback page; a stand-in redirects nowhere else. */
 export const CALLBACK_PATH = "/oauth/callback.html";
@@ -13,7 +15,7 @@ export function escapeHtml(text: string): string {
 }
 
 export function queryOf(request: IncomingMessage): URLSearchParams {
-  return new URL(request.url ?? "/", "http://localhost").searchParams;
+  return requestUrl(request).searchParams;
 }
 
 /** The redirect address of a request: an http(s) address of the app's callback page, else refused. */
@@ -39,7 +41,7 @@ const FONT_ROUTE = "/__local/social/fonts";
 let fontCss: string | null = null;
 
 /** Noto Sans KR for the pages' Hangul, as the app bundles it; nothing where the package is not installed. */
-function hangulFontCss(): string {
+export function hangulFontCss(): string {
   if (fontCss === null) {
     const file = join(FONT_DIR, "500.css");
     fontCss = existsSync(file)
@@ -57,7 +59,7 @@ export function mountStandInFonts(router: Router): void {
     const path = join(FONT_DIR, "files", params.file);
     if (!existsSync(path)) throw new HttpError(404, "not-found", "No such font");
     response.writeHead(200, { "content-type": "font/woff2", "cache-control": "max-age=86400" });
-    createReadStream(path).pipe(response);
+    sendStream(response, createReadStream(path));
   });
 }
 

@@ -1,14 +1,16 @@
-import { createReadStream } from "node:fs";
-import { open, rm } from "node:fs/promises";
-import type { IncomingMessage } from "node:http";
+import { type FileHandle, open, rm } from "node:fs/promises";
+import type { IncomingMessage, ServerResponse } from "node:http";
 import type { IdentifyCaller, Identity } from "../auth/identity";
 import { sendJson } from "../http/json";
+import { requestUrl, strictQuery } from "../http/request_url";
 import type { Router } from "../http/router";
+import { sendStream } from "../http/send_stream";
 import { SNIFF_BYTES } from "./image_types";
 import { checkBucket, checkObjectPath, storageError } from "./object_names";
 import type { ObjectStore, StoredObject } from "./object_store";
 import {
   checkContent,
+  checkDownload,
   checkMetadataRead,
   checkWrite,
   MAX_UPLOAD_BYTES,
@@ -55,6 +57,34 @@ function metadataOf(object: StoredObject) {
   };
 }
 
+/** The object's bytes, opened before anything is answered: a file deleted meanwhile is a 404, not a broken reply. */
+async function openBytes(objects: ObjectStore, object: StoredObject): Promise<FileHandle> {
+  try {
+    return await open(objects.fileOf(object), "r");
+  } catch {
+    throw storageError(404, "object-not-found", `Object "${object.path}" does not exist.`);
+  }
+}
+
+function sendBytes(
+  request: IncomingMessage,
+  response: ServerResponse,
+  object: StoredObject,
+  bytes: FileHandle,
+): void {
+  response.writeHead(200, {
+    "content-type": object.contentType,
+    "content-length": object.size,
+    "cache-control": "private, max-age=0",
+  });
+  if (request.method === "HEAD") {
+    response.end();
+    void bytes.close();
+    return;
+  }
+  sendStream(response, bytes.createReadStream());
+}
+
 /** Storage endpoints in the cloud's REST shape: `/v0/b/<bucket>/o?name=<path>` uploads, `/v0/b/<bucket>/o/<path>` reads. */
 export function mountStorageRoutes(router: Router, objects: ObjectStore, identify: IdentifyCaller): void {
   const callerOf = async (request: IncomingMessage): Promise<Identity | null> => {
@@ -72,7 +102,7 @@ export function mountStorageRoutes(router: Router, objects: ObjectStore, identif
 
   router.post("/v0/b/:bucket/o", async (request, response, params) => {
     const bucket = checkBucket(params.bucket);
-    const path = checkObjectPath(new URL(request.url ?? "/", "http://localhost").searchParams.get("name"));
+    const path = checkObjectPath(strictQuery(requestUrl(request)).get("name"));
     const caller = await callerOf(request);
     checkWrite(path, caller, objects.get(bucket, path));
     const declaredSize = Number(request.headers["content-length"] ?? 0);
@@ -94,23 +124,15 @@ export function mountStorageRoutes(router: Router, objects: ObjectStore, identif
   router.get("/v0/b/:bucket/o/:path", async (request, response, params) => {
     const bucket = checkBucket(params.bucket);
     const path = checkObjectPath(params.path);
-    const query = new URL(request.url ?? "/", "http://localhost").searchParams;
+    const query = strictQuery(requestUrl(request));
     if (query.get("alt") !== "media") {
-      checkMetadataRead(await callerOf(request));
+      checkMetadataRead(path, await callerOf(request), objects.get(bucket, path));
       sendJson(response, 200, metadataOf(found(bucket, path)));
       return;
     }
     const object = found(bucket, path);
-    if (query.get("token") !== object.token && !(await callerOf(request))) {
-      throw storageError(403, "unauthorized", "The download token does not match the object.");
-    }
-    response.writeHead(200, {
-      "content-type": object.contentType,
-      "content-length": object.size,
-      "cache-control": "private, max-age=0",
-    });
-    if (request.method === "HEAD") response.end();
-    else createReadStream(objects.fileOf(object)).pipe(response);
+    if (query.get("token") !== object.token) checkDownload(await callerOf(request), object);
+    sendBytes(request, response, object, await openBytes(objects, object));
   });
 
   router.add("DELETE", "/v0/b/:bucket/o/:path", async (request, response, params) => {

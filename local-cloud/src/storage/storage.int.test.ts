@@ -29,6 +29,10 @@ function storageFor(idToken: () => Promise<string | null>): StoragePort {
 
 const codeOf = (attempt: Promise<unknown>) => failureCode(attempt, StorageError);
 
+/** The download address of a stored object, with its token, as its uploader was given it. */
+const downloadAddress = (path: string) =>
+  `${cloud.url}/v0/b/${BUCKET}/o/${encodeURIComponent(path)}?alt=media&token=${cloud.storage.get(BUCKET, path)?.token}`;
+
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), "vexomo-storage-"));
   cloud = await startLocalCloud({ dataDir });
@@ -158,10 +162,10 @@ describe("storage rules", () => {
   ])("refuses %s and keeps the object as it was", async (name, store, attempt) => {
     const path = `images/owned ${name}.png`;
     await store(path);
-    const url = await signedIn.getDownloadURL(path);
+    const stored = cloud.storage.get(BUCKET, path);
     expect(await codeOf(attempt(path))).toBe("storage/unauthorized");
-    expect(await signedIn.getDownloadURL(path)).toBe(url);
-    expect((await fetch(url)).status).toBe(200);
+    expect(cloud.storage.get(BUCKET, path)).toEqual(stored);
+    expect((await fetch(downloadAddress(path))).status).toBe(200);
   });
 
   it("refuses an image over the size limit and keeps nothing of it", async () => {
@@ -197,5 +201,52 @@ describe("storage rules", () => {
     expect(await response.json()).toMatchObject({ error: { code: "storage/unauthorized" } });
     expect(await codeOf(signedIn.getDownloadURL("images/streamed.png"))).toBe("storage/object-not-found");
     expect(readdirSync(join(dataDir, "storage", "uploads"))).toEqual([]);
+  });
+});
+
+describe("who reads an object", () => {
+  let path: string;
+  let otherToken: string;
+  beforeAll(async () => {
+    path = "images/profile_private";
+    await signedIn.upload(path, new Blob([PNG]));
+    otherToken = (await cloud.auth.signUp("reader@example.com", "secret1")).idToken;
+  });
+
+  const media = (headers: Record<string, string> = {}) =>
+    fetch(`${cloud.url}/v0/b/${BUCKET}/o/${encodeURIComponent(path)}?alt=media`, { headers });
+
+  it("gives the metadata and its download token to the uploader only", async () => {
+    expect(await signedIn.getDownloadURL(path)).toBe(downloadAddress(path));
+    expect(await codeOf(other.getDownloadURL(path))).toBe("storage/unauthorized");
+  });
+
+  it.each<[string, () => Promise<Record<string, string>>, number]>([
+    ["the uploader signed in", async () => ({ authorization: `Bearer ${await idToken()}` }), 200],
+    ["another signed-in user", async () => ({ authorization: `Bearer ${otherToken}` }), 403],
+    ["a signed-out caller", async () => ({}), 403],
+  ])("serves a download without the token to %s: %i", async (_who, headers, status) => {
+    expect((await media(await headers())).status).toBe(status);
+  });
+
+  it("lets anyone read the address of the back office's pictures, which banners open by path", async () => {
+    const file = cloud.storage.newUploadFile();
+    writeFileSync(file, PNG);
+    cloud.storage.commit(BUCKET, "admin_images/banner_popup.png", file, "image/png", PNG.length, "operator");
+    expect(await anonymous.getDownloadURL("admin_images/banner_popup.png")).toBe(
+      downloadAddress("admin_images/banner_popup.png"),
+    );
+  });
+
+  // a download whose bytes were deleted meanwhile ended the whole backend
+  it("answers a download whose bytes are gone with object-not-found, and keeps serving", async () => {
+    const gone = "images/raced";
+    await signedIn.upload(gone, new Blob([PNG]));
+    const object = cloud.storage.get(BUCKET, gone);
+    rmSync(cloud.storage.fileOf(object as NonNullable<typeof object>));
+    const response = await fetch(downloadAddress(gone));
+    expect(response.status).toBe(404);
+    expect(await response.json()).toMatchObject({ error: { code: "storage/object-not-found" } });
+    expect((await fetch(`${cloud.url}/__local/health`)).status).toBe(200);
   });
 });

@@ -53,9 +53,29 @@ export function checkWrite(
   return { imagesOnly: true, uploader: caller.uid };
 }
 
-/** Reading an object's metadata (and so its download address) needs a signed-in caller. */
-export function checkMetadataRead(caller: Identity | null): void {
+/** The back office's pictures, which the app shows to everyone (a banner opens one by its path). */
+const PUBLIC_PREFIX = "admin_images/";
+
+/**
+ * Reading an object's metadata, and with it its download token: its uploader and the back office, or
+ * anyone for the back office's own pictures. A signed-in caller learns that a missing object is missing.
+ */
+export function checkMetadataRead(
+  path: string,
+  caller: Identity | null,
+  object: { readonly owner: string | null } | null,
+): void {
+  if (path.startsWith(PUBLIC_PREFIX)) return;
   if (!caller) throw refuseUnauthenticated();
+  if (object && !caller.admin && object.owner !== caller.uid) {
+    throw storageError(403, "unauthorized", `Only the user who uploaded "${path}" may read its metadata.`);
+  }
+}
+
+/** A download without the object's token: only its uploader (or the back office) signed in. */
+export function checkDownload(caller: Identity | null, object: { readonly owner: string | null }): void {
+  if (caller?.admin || (caller && object.owner === caller.uid)) return;
+  throw storageError(403, "unauthorized", "The download token does not match the object.");
 }
 
 export function refuseTooLarge(size: number): Error {

@@ -25,6 +25,9 @@ async function post(
 }
 
 const set = (path: unknown, data: unknown) => ({ writes: [{ op: "set", path, data }] });
+/** A map nested `levels` deep inside a field. */
+const nested = (levels: number): unknown => (levels === 0 ? 1 : { deeper: nested(levels - 1) });
+const manyFilters = Array.from({ length: 2000 }, (_, i) => ({ field: `f${i}`, op: "==", value: i }));
 const query = (shape: Record<string, unknown>) => ({
   query: { collection: "things", filters: [], orders: [], limit: null, limitToLast: false, ...shape },
 });
@@ -69,12 +72,47 @@ describe("malformed requests reach the backend and are refused", () => {
     ],
     ["a query of a document path", "count", query({ collection: "things/kept" })],
     ["a body that is not JSON", "commit", "{not json"],
+    // each of these answered 500, a crash of the query code or the engine
+    ["a null filter", "query", query({ filters: [null] })],
+    ["a null order", "query", query({ orders: [null] })],
+    [
+      "a cursor of null values",
+      "query",
+      query({ orders: [{ field: "n", dir: "asc" }], startAfter: { values: null } }),
+    ],
+    ["two thousand filters", "query", query({ filters: manyFilters })],
+    ["a map nested 21 levels in a field", "commit", set("things/a", { n: nested(21) })],
+    [
+      "a query value nested 21 levels",
+      "query",
+      query({ filters: [{ field: "n", op: "==", value: nested(21) }] }),
+    ],
+    ["an id over 1,500 bytes", "commit", set(`things/${"가".repeat(501)}`, { n: 1 })],
+    [
+      "a path 101 collections deep",
+      "get",
+      { path: Array.from({ length: 202 }, (_, i) => `s${i}`).join("/") },
+    ],
+    [
+      "a lone surrogate in a value",
+      "commit",
+      '{"writes":[{"op":"set","path":"things/a","data":{"n":"\\ud800"}}]}',
+    ],
+    [
+      "a lone surrogate in a key",
+      "commit",
+      '{"writes":[{"op":"set","path":"things/a","data":{"\\udfff":1}}]}',
+    ],
   ])("%s: invalid-argument, and nothing is stored", async (_name, endpoint, body) => {
     const before = backend.cloud.storeEngine.dump();
     const reply = await post(endpoint, body);
     expect(reply).toMatchObject({ status: 400, code: "invalid-argument" });
     expect(reply.message).toBeTruthy();
     expect(backend.cloud.storeEngine.dump()).toEqual(before);
+  });
+
+  it("takes a map nested 20 levels in a field, the cloud's deepest", async () => {
+    expect(await post("commit", set("things/deep", { n: nested(20) }))).toMatchObject({ status: 200 });
   });
 
   it("refuses a whole commit when one of its writes is bad", async () => {

@@ -50,3 +50,37 @@ describe("concurrent clients", () => {
     expect(new Set(items).size).toBe(items.length);
   });
 });
+
+describe("a transaction that never commits", () => {
+  it("holds its locks for the bound from its first read, however long it keeps reading", async () => {
+    const bounded = await startTestBackend({ transactionLockMs: 300 });
+    try {
+      await bounded.adminStore.setDoc(bounded.adminStore.doc("counters/held"), { n: 0 });
+      const read = (path: string) =>
+        fetch(`${bounded.url}/__local/store/get`, {
+          method: "POST",
+          headers: { authorization: `Bearer ${bounded.adminToken}`, "content-type": "application/json" },
+          body: JSON.stringify({ path, transaction: { id: "never-commits" } }),
+        });
+      await read("counters/held");
+      let done = false;
+      const stalling = (async () => {
+        for (let i = 0; !done && i < 60; i++) {
+          await read(`counters/other${i}`);
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      })();
+      const started = performance.now();
+      await incrementTimes(bounded.clientStore(), "counters/held", 1);
+      const waited = performance.now() - started;
+      done = true;
+      await stalling;
+      expect(waited).toBeLessThan(1500);
+      expect((await bounded.adminStore.getDoc(bounded.adminStore.doc("counters/held"))).data()).toEqual({
+        n: 1,
+      });
+    } finally {
+      await bounded.close();
+    }
+  });
+});

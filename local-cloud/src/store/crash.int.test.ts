@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -6,9 +6,13 @@ import Database from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
 import type { DocStore } from "../../../src/platform/docstore/types";
 import { createLocalStore } from "../../../src/platform/local/store";
+import {
+  type BackendProcess,
+  PROCESS_ADMIN_TOKEN,
+  startBackendProcess,
+} from "../../../src/test_support/backend_process";
 import { NodeWebSocket } from "../../../src/test_support/local_backend";
 
-const ADMIN_TOKEN = "crash-test-admin";
 const dataDir = mkdtempSync(join(tmpdir(), "vexomo-crash-"));
 const children: ChildProcess[] = [];
 
@@ -17,39 +21,14 @@ afterAll(() => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-/** Starts the backend as its own process, as `script/server` does; resolves with its address. */
-function startServer(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(
-    process.execPath,
-    [
-      "--import",
-      "tsx",
-      "local-cloud/src/main.ts",
-      "--data",
-      dataDir,
-      "--port",
-      "0",
-      "--static",
-      join(dataDir, "none"),
-    ],
-    { env: { ...process.env, LOCAL_CLOUD_ADMIN_TOKEN: ADMIN_TOKEN }, stdio: ["ignore", "pipe", "inherit"] },
-  );
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    let output = "";
-    child.stdout?.on("data", (chunk) => {
-      output += String(chunk);
-      const url = /Open (http:\/\/\S+)/.exec(output)?.[1];
-      if (url) resolve({ child, url });
-    });
-    child.once("exit", (code) =>
-      reject(new Error(`The backend exited (${code}) before it started: ${output}`)),
-    );
-  });
+async function startServer(): Promise<BackendProcess> {
+  const server = await startBackendProcess(dataDir);
+  children.push(server.child);
+  return server;
 }
 
 const storeAt = (url: string): DocStore =>
-  createLocalStore({ baseUrl: url, idToken: async () => ADMIN_TOKEN, WebSocket: NodeWebSocket });
+  createLocalStore({ baseUrl: url, idToken: async () => PROCESS_ADMIN_TOKEN, WebSocket: NodeWebSocket });
 
 const payloadOf = (stream: number, i: number) => ({
   stream,

@@ -7,18 +7,24 @@
 import type { Statement } from "better-sqlite3";
 import type { ListenTarget } from "../../../src/platform/docstore/client/channel";
 import { collectionSegments, documentSegments } from "../../../src/platform/docstore/paths";
-import { checkQueryShape, type QueryShape } from "../../../src/platform/docstore/query_shape";
+import {
+  checkQueryShape,
+  normalizedOrders,
+  type QueryShape,
+} from "../../../src/platform/docstore/query_shape";
 import { StoreError } from "../../../src/platform/docstore/types";
 import { prepareWriteData, type StoredMap } from "../../../src/platform/docstore/values";
 import { dataFromWire, dataToWire } from "../../../src/platform/docstore/wire";
 import { ADMIN_IDENTITY } from "../auth/identity";
 import type { Db } from "../db";
 import { applyWrite, type DecodedWrite } from "./apply_write";
+import { compositeNeed, type IndexDefinition, missingIndex } from "./declared_indexes";
 import { checkDocumentSize } from "./doc_size";
+import { FieldIndex } from "./field_index";
 import { IndexRegistry } from "./indexes";
 import { LiveHub, type RowSink, type StoredRow } from "./live";
 import { TransactionLocks, type TxTag } from "./locks";
-import { planCount, planQuery } from "./query_plan";
+import { planCount, planQuery, type QueryIndexChoice } from "./query_plan";
 import type { Caller, Doc, OtherDocs } from "./rule_helpers";
 import { mayGet, mayList, mayWrite } from "./rules";
 import { createStoreTables, readCommitSequence, writeCommitSequence } from "./schema";
@@ -32,6 +38,16 @@ export interface DecodedCommit {
 
 /** Documents by path, their data in the wire form: the seed and dump format. */
 export type StoreFixture = Record<string, unknown>;
+
+export interface StoreEngineOptions {
+  /** The composite indexes queries may use; a query that needs another is refused. */
+  readonly indexes?: readonly IndexDefinition[];
+  /** How long a transaction holds its locks from its first read. */
+  readonly transactionLockMs?: number;
+}
+
+/** Prepared statements kept for reuse; the oldest unused one goes past this many. */
+const STATEMENT_CACHE_SIZE = 256;
 
 const denied = () => new StoreError("permission-denied", "Missing or insufficient permissions.");
 
@@ -56,18 +72,24 @@ function checkedWrite(write: DecodedWrite): DecodedWrite {
 
 export class StoreEngine {
   readonly live: LiveHub;
-  readonly locks = new TransactionLocks();
+  readonly locks: TransactionLocks;
   private readonly indexes: IndexRegistry;
+  private readonly fields: FieldIndex;
   private seq: number;
   private readonly statements = new Map<string, Statement>();
   private readonly selectRow: Statement;
   private readonly upsertRow: Statement;
   private readonly deleteRow: Statement;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    options: StoreEngineOptions = {},
+  ) {
     createStoreTables(db);
+    this.locks = new TransactionLocks(options.transactionLockMs);
     this.seq = readCommitSequence(db);
-    this.indexes = new IndexRegistry(db);
+    this.fields = new FieldIndex(db);
+    this.indexes = new IndexRegistry(db, options.indexes ?? []);
     this.selectRow = db.prepare("SELECT version, data FROM store_docs WHERE coll = ? AND id = ?");
     this.upsertRow = db.prepare(
       `INSERT INTO store_docs (coll, id, cid, data, version) VALUES (?, ?, ?, ?, ?)
@@ -109,7 +131,7 @@ export class StoreEngine {
 
   count(queryShape: QueryShape, caller: Caller): number {
     this.checkList(queryShape, caller);
-    const { sql, params } = planCount(queryShape, this.indexes.forQuery(this.cidOf(queryShape), queryShape));
+    const { sql, params } = planCount(queryShape, this.indexFor(queryShape));
     return (this.statement(sql).get(...params) as { n: number }).n;
   }
 
@@ -151,7 +173,7 @@ export class StoreEngine {
       const touched: string[] = [];
       for (const [path, { before, after }] of states) {
         if (before === null && after === null) continue;
-        this.persist(path, after, seq);
+        this.persist(path, before, after, seq);
         touched.push(path);
       }
       writeCommitSequence(this.db, seq);
@@ -200,6 +222,7 @@ export class StoreEngine {
     ).map((row) => `${row.coll}/${row.id}`);
     this.db.transaction(() => {
       this.db.prepare("DELETE FROM store_docs").run();
+      this.fields.clear();
       this.indexes.clear();
     })();
     this.live.changed(paths);
@@ -208,29 +231,50 @@ export class StoreEngine {
   /** SQLite's plan of a query, one line per step. */
   explain(queryShape: QueryShape): string[] {
     checkQueryShape(queryShape);
-    const planned = planQuery(queryShape, this.indexes.forQuery(this.cidOf(queryShape), queryShape));
+    const planned = planQuery(queryShape, this.indexFor(queryShape));
     const steps = this.db.prepare(`EXPLAIN QUERY PLAN ${planned.sql}`).all(...planned.params) as {
       detail: string;
     }[];
     return steps.map((step) => step.detail);
   }
 
+  /** Checks the query's shape, the caller's right to list, and that an index serves it. */
   private checkList(queryShape: QueryShape, caller: Caller): void {
     checkQueryShape(queryShape);
     if (!caller?.admin && !mayList(caller, queryShape)) throw denied();
+    this.indexFor(queryShape);
   }
 
-  private cidOf(queryShape: QueryShape): string {
-    const segments = collectionSegments(queryShape.collection);
-    return segments[segments.length - 1];
+  /** The index that serves a query; "failed-precondition" when it needs a composite index not declared. */
+  private indexFor(queryShape: QueryShape): QueryIndexChoice {
+    const { filters } = queryShape;
+    const need = compositeNeed(queryShape);
+    if (need) {
+      const segments = collectionSegments(queryShape.collection);
+      const cid = segments[segments.length - 1];
+      const index = this.indexes.find(cid, need);
+      if (!index) throw missingIndex(cid, need);
+      return { kind: "composite", index };
+    }
+    const [order] = normalizedOrders(queryShape);
+    if (order) return { kind: "field", field: order.field };
+    if (filters.length === 0) return { kind: "ids" };
+    return filters.every((filter) => filter.field === filters[0].field)
+      ? { kind: "field", field: filters[0].field }
+      : { kind: "merge" };
   }
 
   private statement(sql: string): Statement {
     let statement = this.statements.get(sql);
-    if (!statement) {
+    if (statement) {
+      this.statements.delete(sql);
+    } else {
       statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+        this.statements.delete(this.statements.keys().next().value as string);
+      }
     }
+    this.statements.set(sql, statement);
     return statement;
   }
 
@@ -245,7 +289,7 @@ export class StoreEngine {
   }
 
   private run(queryShape: QueryShape): StoredRow[] {
-    const planned = planQuery(queryShape, this.indexes.forQuery(this.cidOf(queryShape), queryShape));
+    const planned = planQuery(queryShape, this.indexFor(queryShape));
     const ids = this.statement(planned.sql)
       .pluck()
       .all(...planned.params) as string[];
@@ -253,10 +297,11 @@ export class StoreEngine {
     return ids.map((id) => this.row(`${queryShape.collection}/${id}`));
   }
 
-  private persist(path: string, after: StoredMap | null, seq: number): void {
+  private persist(path: string, before: StoredMap | null, after: StoredMap | null, seq: number): void {
     const { coll, id, cid } = splitPath(path);
     if (after === null) this.deleteRow.run(coll, id);
     else this.upsertRow.run(coll, id, cid, JSON.stringify(dataToWire(after)), seq);
+    this.fields.write(coll, id, before, after);
     this.indexes.write(cid, coll, id, after);
   }
 }

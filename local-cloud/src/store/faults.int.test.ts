@@ -62,6 +62,12 @@ describe("injected faults", () => {
     await client.getDoc(client.doc("slow/a"));
     expect(Date.now() - started).toBeGreaterThanOrEqual(75);
   });
+
+  it("gives up on a call the backend does not answer in time", async () => {
+    backend.cloud.storeFaults.latencyMs = 500;
+    const impatient = backend.clientStore(backend.adminToken, { callTimeoutMs: 50 });
+    expect(await codeOf(impatient.getDoc(impatient.doc("slow/a")))).toBe("deadline-exceeded");
+  });
 });
 
 describe("dropped connections", () => {

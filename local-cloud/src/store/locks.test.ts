@@ -28,13 +28,32 @@ describe("TransactionLocks", () => {
     await expect(t1Waits).resolves.toBeUndefined();
   });
 
-  it("takes over a lock whose holder went quiet past its lease", async () => {
+  it.each<[string, number[]]>([
+    ["a holder that went quiet", []],
+    // reading more documents renewed every lock, so a caller that never committed held them for ever
+    ["a holder that keeps reading", [20, 40, 49]],
+  ])("takes over the lock of %s once the bound from its first read has passed", async (_name, reads) => {
     let now = 0;
     const locks = new TransactionLocks(50, () => now);
-    await locks.acquire("a/1", { id: "quiet" });
+    await locks.acquire("a/1", { id: "holder" });
     const waiting = locks.acquire("a/1", { id: "next" });
-    now = 60;
+    for (const [i, at] of reads.entries()) {
+      now = at;
+      await locks.acquire(`b/${i}`, { id: "holder" });
+    }
+    now = 50;
     await expect(waiting).resolves.toBeUndefined();
+    // Late reads of the lapsed transaction take nothing from the new holder.
+    await expect(locks.acquire("a/1", { id: "holder" })).resolves.toBeUndefined();
+    const third = locks.acquire("a/1", { id: "third" });
+    let thirdHasIt = false;
+    void third.then(() => {
+      thirdHasIt = true;
+    });
+    await settle();
+    expect(thirdHasIt).toBe(false);
+    locks.release("next");
+    await third;
   });
 
   it("gives a transaction its own locks again, and frees them all on release", async () => {

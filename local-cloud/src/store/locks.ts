@@ -3,8 +3,11 @@
  * starving each other. A transaction meeting another's lock waits for it, unless waiting would close a
  * cycle of transactions waiting for each other: then it fails "aborted" at once and its client runs it
  * again. Writes outside transactions never wait: a transaction that read a document someone else then
- * wrote still fails its version check and runs again. A lock lapses when its holder
- * goes quiet for `leaseMs`.
+ * wrote still fails its version check and runs again.
+ *
+ * A transaction holds its locks for at most `boundMs` from its first read; further reads never extend
+ * that. Once the bound has passed its locks are gone and its further reads take none (its commit still
+ * fails if what it read has changed), so a caller that never commits stalls others for the bound at most.
  */
 import { StoreError } from "../../../src/platform/docstore/types";
 
@@ -13,37 +16,48 @@ export interface TxTag {
   readonly id: string;
 }
 
-interface Lock {
+/** The default bound of a transaction's locks. */
+export const TRANSACTION_LOCK_MS = 5000;
+
+interface Holder {
   readonly tx: TxTag;
-  expiresAt: number;
+  /** When its locks lapse: its first read plus the bound. */
+  readonly deadline: number;
+  readonly paths: Set<string>;
+  lapsed: boolean;
 }
 
 export class TransactionLocks {
-  private readonly locks = new Map<string, Lock>();
-  private readonly held = new Map<string, Set<string>>();
+  private readonly locks = new Map<string, Holder>();
+  /** Transactions by id in the order of their first reads, so in the order of their deadlines. */
+  private readonly holders = new Map<string, Holder>();
   /** Which transaction each waiting transaction waits for. */
   private readonly waitsFor = new Map<string, TxTag>();
   private waiters: (() => void)[] = [];
 
   constructor(
-    private readonly leaseMs = 5000,
+    private readonly boundMs = TRANSACTION_LOCK_MS,
     private readonly now: () => number = Date.now,
   ) {}
 
   /** Takes the lock of a document for a transaction, waiting for its holder to finish. */
   async acquire(path: string, tx: TxTag): Promise<void> {
     for (;;) {
-      const lock = this.locks.get(path);
-      if (!lock || lock.tx.id === tx.id || lock.expiresAt <= this.now()) {
-        this.take(path, tx);
+      const now = this.now();
+      this.expire(now);
+      const own = this.holders.get(tx.id);
+      if (own?.lapsed) return;
+      const holder = this.locks.get(path);
+      if (!holder || holder === own) {
+        this.take(path, own ?? this.holderOf(tx, now));
         return;
       }
-      if (this.waitsOn(lock.tx, tx)) {
+      if (this.waitsOn(holder.tx, tx)) {
         throw new StoreError("aborted", `Transactions wait for each other on ${path}; this one runs again`);
       }
-      this.waitsFor.set(tx.id, lock.tx);
+      this.waitsFor.set(tx.id, holder.tx);
       try {
-        await this.change(lock.expiresAt - this.now());
+        await this.change(holder.deadline - now);
       } finally {
         this.waitsFor.delete(tx.id);
       }
@@ -66,30 +80,47 @@ export class TransactionLocks {
 
   /** Gives up every lock of a transaction (after its commit, or when it gives up). */
   release(txId: string): void {
-    const paths = this.held.get(txId);
-    if (!paths) return;
-    this.held.delete(txId);
-    for (const path of paths) if (this.locks.get(path)?.tx.id === txId) this.locks.delete(path);
+    const holder = this.holders.get(txId);
+    if (!holder) return;
+    this.holders.delete(txId);
+    this.drop(holder);
+  }
+
+  private holderOf(tx: TxTag, now: number): Holder {
+    const holder: Holder = { tx, deadline: now + this.boundMs, paths: new Set(), lapsed: false };
+    this.holders.set(tx.id, holder);
+    return holder;
+  }
+
+  private take(path: string, holder: Holder): void {
+    this.locks.set(path, holder);
+    holder.paths.add(path);
+  }
+
+  private drop(holder: Holder): void {
+    for (const path of holder.paths) if (this.locks.get(path) === holder) this.locks.delete(path);
+    holder.paths.clear();
     const waiting = this.waiters;
     this.waiters = [];
     for (const wake of waiting) wake();
   }
 
-  private take(path: string, tx: TxTag): void {
-    this.locks.set(path, { tx, expiresAt: this.now() + this.leaseMs });
-    let paths = this.held.get(tx.id);
-    if (!paths) {
-      paths = new Set();
-      this.held.set(tx.id, paths);
-    }
-    paths.add(path);
-    for (const other of paths) {
-      const lock = this.locks.get(other);
-      if (lock?.tx.id === tx.id) lock.expiresAt = this.now() + this.leaseMs;
+  /**
+   * Lets the locks of transactions past their bound go; a lapsed transaction is remembered for one more
+   * bound, so that its late reads take no locks, and then forgotten.
+   */
+  private expire(now: number): void {
+    for (const [id, holder] of this.holders) {
+      if (holder.deadline > now) return;
+      if (!holder.lapsed) {
+        holder.lapsed = true;
+        this.drop(holder);
+      }
+      if (holder.deadline + this.boundMs <= now) this.holders.delete(id);
     }
   }
 
-  /** Resolves at the next release, or when the holder's lease runs out. */
+  /** Resolves at the next release, or when the holder's bound runs out. */
   private change(ms: number): Promise<void> {
     return new Promise((done) => {
       const timer = setTimeout(done, Math.max(ms, 1));

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { defaultGeneralConfig, defaultGeneralConfigNosync } from "../../../src/models/general_config_db";
 import type { DocStore, StoreError } from "../../../src/platform/docstore/types";
+import { prepareWriteData } from "../../../src/platform/docstore/values";
 import { startTestBackend, type TestBackend } from "../../../src/test_support/local_backend";
 import { ADMIN_IDENTITY } from "../auth/identity";
 
@@ -37,6 +39,14 @@ function fixture(): Record<string, unknown> {
     "orders/oB": order(uid.B, false),
     [`customProducts/${uid.A}/coll_1/dA`]: { authorId: uid.A, buildSteps: 0, rejectReason: "" },
     [`customProducts/${uid.B}/coll_1/dB`]: { authorId: uid.B, buildSteps: 1, rejectReason: "" },
+    [`customProducts/${uid.A}/coll_1/dPassed`]: {
+      authorId: uid.A,
+      buildSteps: 2,
+      rejectReason: "",
+      stickersJsonList: [{ id: "s1", x: 0 }],
+      makingImageUrl: "https://example.com/checked.webp",
+      updateAt: ts(1_700_000_000_000),
+    },
     "design_check_orders/dB": { path: `customProducts/${uid.B}/coll_1/dB`, processType: null },
     [`push_tokens/${uid.B}`]: { id: uid.B, pushToken: "t" },
     [`couponLogs/${uid.B}/used/c1`]: { couponId: "c1" },
@@ -50,6 +60,7 @@ function fixture(): Record<string, unknown> {
       likeRewardClaimed: false,
       hidden: false,
     },
+    "showOffPosts/pHidden": { authorId: uid.B, title: "hidden", likeCount: 3, hidden: true },
     "css/qB": { authorId: uid.B, isAnswered: false },
     "ip/t_album/album_1/i1": { id: "i1", generatedImageCount: 0 },
     [`ip/i1/${uid.B}/subs`]: { subsDays: 30 },
@@ -180,6 +191,8 @@ describe("writes", () => {
     ["A makes themselves a partner", "A", () => update(`users/${uid.A}`, () => ({ thirdPartyNumber: 1 }))],
     ["A forgets a used coupon", "A", () => update(`users/${uid.A}`, () => ({ usedCouponList: [] }))],
     ["A replaces their record whole", "A", () => set(`users/${uid.A}`, () => ({ id: uid.A, point: 1000 }))],
+    // deleting the record and signing up again reset a blocked state, points and used coupons
+    ["A deletes their own record", "A", () => (s) => s.deleteDoc(s.doc(`users/${uid.A}`))],
     ["A moves an order on", "A", () => update("orders/oA", () => ({ orderState: "OrderState.delivered" }))],
     ["A sets a tracking number", "A", () => update("orders/oA", () => ({ deliveryTrackingNumber: "123" }))],
     [
@@ -207,6 +220,26 @@ describe("writes", () => {
       "A",
       () => update(`customProducts/${uid.A}/coll_1/dA`, () => ({ buildSteps: 2 })),
     ],
+    // a passed design could be changed into anything and still be bought as passed
+    [
+      "A changes the layers of a passed design",
+      "A",
+      () => update(`customProducts/${uid.A}/coll_1/dPassed`, () => ({ stickersJsonList: [] })),
+    ],
+    [
+      "A replaces a passed design's picture and keeps it passed",
+      "A",
+      () =>
+        update(`customProducts/${uid.A}/coll_1/dPassed`, () => ({
+          makingImageUrl: "https://example.com/other.webp",
+          buildSteps: 2,
+        })),
+    ],
+    [
+      "A asks for a check of a design that does not exist",
+      "A",
+      () => set("design_check_orders/ghost", () => ({ path: `customProducts/${uid.A}/coll_1/ghost` })),
+    ],
     [
       "A writes into B's designs",
       "A",
@@ -224,6 +257,13 @@ describe("writes", () => {
     ["A hides B's post", "A", () => update("showOffPosts/pB", () => ({ hidden: true }))],
     ["A edits B's post", "A", () => update("showOffPosts/pB", () => ({ title: "mine now" }))],
     [
+      "A sets a like count that is not a whole number",
+      "A",
+      () => update("showOffPosts/pB", () => ({ likeCount: 0.5 })),
+    ],
+    // a hidden post deleted by its author could be posted again
+    ["B deletes their post the operator hid", "B", () => (s) => s.deleteDoc(s.doc("showOffPosts/pHidden"))],
+    [
       "A adds five likes at once",
       "A",
       () => update("showOffPosts/pB", (s) => ({ likeCount: s.increment(5) })),
@@ -238,6 +278,11 @@ describe("writes", () => {
       "A replaces the configuration",
       "A",
       () => set("generalConfigs/appData", () => ({ versionAllowMinimum: 0 })),
+    ],
+    [
+      "a signed-out client creates another configuration",
+      "anon",
+      () => set("generalConfigs/other", () => ({ a: 1 })),
     ],
     [
       "a signed-out client writes an order",
@@ -265,15 +310,17 @@ describe("writes", () => {
         })),
     ],
     [
-      "A places an unpaid order and records its payment",
+      "A places an unpaid order and makes it valid once the payment check accepted it",
       "A",
       () => async (s) => {
         await s.setDoc(s.doc("orders/new"), {
+          id: "new",
           userId: uid.A,
           orderState: "OrderState.paid",
           isInvalid: true,
         });
-        await s.updateDoc(s.doc("orders/new"), { isInvalid: false, paymentImpUid: "imp_1" });
+        await backend.adminStore.updateDoc(backend.adminStore.doc("orders/new"), { paymentImpUid: "imp_1" });
+        await s.updateDoc(s.doc("orders/new"), { isInvalid: false });
       },
     ],
     ["A takes back an order whose payment failed", "A", () => (s) => s.deleteDoc(s.doc("orders/oAunpaid"))],
@@ -307,10 +354,31 @@ describe("writes", () => {
       () => update("showOffPosts/pB", () => ({ title: "new title", purchaseLocked: true })),
     ],
     [
-      "a signed-out client creates the missing configuration",
-      "anon",
-      () => set("generalConfigs/other", () => ({ a: 1 })),
+      "A edits a passed design, which starts its check over",
+      "A",
+      () =>
+        update(`customProducts/${uid.A}/coll_1/dPassed`, (s) => ({
+          stickersJsonList: [],
+          buildSteps: 0,
+          updateAt: s.now(),
+        })),
     ],
+    [
+      "A posts about a passed design, which moves its updateAt",
+      "A",
+      () => update(`customProducts/${uid.A}/coll_1/dPassed`, (s) => ({ updateAt: s.now() })),
+    ],
+    [
+      "A unlikes B's post",
+      "A",
+      () => async (s) => {
+        await backend.adminStore.updateDoc(backend.adminStore.doc("showOffPosts/pB"), { likeCount: 1 });
+        await s.runTransaction(async (tx) => {
+          tx.update(s.doc("showOffPosts/pB"), { likeCount: s.increment(-1) });
+        });
+      },
+    ],
+    ["B deletes their own post", "B", () => (s) => s.deleteDoc(s.doc("showOffPosts/pB"))],
     [
       "a signed-out client reports an error",
       "anon",
@@ -320,16 +388,44 @@ describe("writes", () => {
     expect(await outcome(run(), who)).toBe("ok");
   });
 
-  it("lets a signed-out client create the companion configuration only while it is missing", async () => {
-    const createIfAbsent = (s: DocStore) =>
+  describe("the configuration a signed-out client creates while it is missing", () => {
+    const createIfAbsent = (path: string, data: Record<string, unknown>) => (s: DocStore) =>
       s.runTransaction(async (tx) => {
-        const ref = s.doc("generalConfigNosyncs/fresh");
-        if (!(await tx.get(ref)).exists) tx.set(ref, { id: "fresh", notiKeywords: {} });
+        const ref = s.doc(path);
+        if (!(await tx.get(ref)).exists) tx.set(ref, data);
       });
-    await expect(createIfAbsent(as.anon)).resolves.toBeUndefined();
-    await expect(createIfAbsent(as.anon)).rejects.toMatchObject({ code: "permission-denied" });
-    const stored = await backend.adminStore.getDoc(backend.adminStore.doc("generalConfigNosyncs/fresh"));
-    expect(stored.data()).toEqual({ id: "fresh", notiKeywords: {} });
+    const configDefaults = () => prepareWriteData(defaultGeneralConfig().toJson(), "set");
+    const nosyncDefaults = () => defaultGeneralConfigNosync().toJson();
+
+    it.each<[string, string, () => Record<string, unknown>, string]>([
+      ["the configuration's defaults", "generalConfigs/appData", configDefaults, "ok"],
+      ["the companion's defaults", "generalConfigNosyncs/appData", nosyncDefaults, "ok"],
+      // any client could create the missing configuration with its own prices and gates
+      [
+        "a lower price than the defaults",
+        "generalConfigs/appData",
+        () => ({ ...configDefaults(), defaultShippingPrice: -3000 }),
+        "permission-denied",
+      ],
+      [
+        "a key the record does not have",
+        "generalConfigs/appData",
+        () => ({ ...configDefaults(), adminPassword: "mine" }),
+        "permission-denied",
+      ],
+      [
+        "keywords of its own",
+        "generalConfigNosyncs/appData",
+        () => ({ ...nosyncDefaults(), notiKeywords: { sale: true } }),
+        "permission-denied",
+      ],
+    ])("with %s: %s", async (_name, path, data, expected) => {
+      await backend.adminStore.deleteDoc(backend.adminStore.doc(path));
+      expect(await outcome(createIfAbsent(path, data()), "anon")).toBe(expected);
+      const stored = (await backend.adminStore.getDoc(backend.adminStore.doc(path))).data();
+      expect(stored).toEqual(expected === "ok" ? data() : undefined);
+      if (expected === "ok") expect(await outcome(set(path, data), "anon")).toBe("permission-denied");
+    });
   });
 
   it("lets the admin token past every rule", async () => {

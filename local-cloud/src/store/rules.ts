@@ -4,25 +4,32 @@
  *
  * | documents                                   | read                         | write by a client                                  |
  * |---------------------------------------------|------------------------------|----------------------------------------------------|
- * | generalConfigs/*, configs/*, catalogue,     | anyone, signed in or not     | generalConfigs/*: create only (never replace);     |
- * | artwork (ip/**), featured, big_banners,     |                              | ip/{image}: generatedImageCount + 1;               |
- * | notices, ip_no_mixing, showOffPosts         |                              | posts: see below                                   |
+ * | generalConfigs/*, configs/*, catalogue,     | anyone, signed in or not     | generalConfigs/appData: created while missing, as  |
+ * | artwork (ip/**), featured, big_banners,     |                              | exactly the record's defaults (never replaced);    |
+ * | notices, ip_no_mixing, showOffPosts         |                              | ip/{image}: generatedImageCount + 1;               |
+ * |                                             |                              | posts: see below                                   |
  * | ip/{image}/{uid}/subs                       | the user (lists: the user,   | the user                                           |
  * |                                             | outside the "t_" tabs)       |                                                    |
- * | generalConfigNosyncs/*                      | nobody (only that it is      | create only                                        |
+ * | generalConfigNosyncs/appData                | nobody (only that it is      | created while missing, as exactly its defaults     |
  * |                                             | missing, for create-if-absent)|                                                    |
  * | users/{uid}                                 | the user; queries must filter| the user, field by field (USER_FIELDS); created    |
- * |                                             | id == uid or authId == uid   | only by "createUserWithLimitCheck"                 |
+ * |                                             | id == uid or authId == uid   | only by "createUserWithLimitCheck", deleted only   |
+ * |                                             |                              | with the account                                   |
  * | push_tokens/{uid}, post_like/{uid},         | the user                     | the user                                           |
  * | leave/{uid}, couponLogs/{uid}/used/*        |                              |                                                    |
  * | customProducts/{uid}/coll_1/*               | get: any signed-in user (the | the user; authorId = uid; buildSteps only 0 or 1   |
- * |                                             | cart re-reads shown designs);| (or back from 1 to -1); rejectReason kept/cleared  |
- * |                                             | list: the user               |                                                    |
- * | design_check_orders/{designId}              | the design's owner           | the owner; the check result never set              |
- * | orders/{id}, event_winners/orders/{e}/{uid}     | the buyer (userId)           | created as "OrderState.paid"; the state and the    |
+ * |                                             | cart re-reads shown designs);| (or back from 1 to -1); rejectReason kept/cleared; |
+ * |                                             | list: the user               | a passed design's content only with buildSteps 0   |
+ * | design_check_orders/{designId}              | the design's owner           | the owner, for an existing design of theirs; the   |
+ * |                                             |                              | check result never set                             |
+ * | orders/{id}                                 | the buyer (userId)           | created "OrderState.paid", invalid, at its own id, |
+ * |                                             |                              | without payment ids; then only made valid after    |
+ * |                                             |                              | the payment check wrote them, or one cancel request|
+ * |                                             |                              | for finalPayPrice; deleted while no payment counts |
+ * | payments/{impUid}                           | nobody                       | nobody (the payment check's records)               |
+ * | event_winners/orders/{e}/{uid}              | the winner                   | created as "OrderState.paid"; the state and the    |
  * |                                             |                              | delivery fields stay; isInvalid only true → false; |
- * |                                             |                              | deleted only while invalid; a winner's order needs |
- * |                                             |                              | its event_winners/list entry                       |
+ * |                                             |                              | needs its event_winners/list entry                 |
  * | event_winners/list/{e}/{uid}                    | the winner                   | nobody                                             |
  * | userCoupons/{uid}(/current_list/*)          | the user                     | the flag `alarm` only                              |
  * | given_to_all_coupons/*                      | signed-in users              | nobody                                             |
@@ -35,8 +42,14 @@
  * server functions, and Kakao's lookup by authId happens after the cloud sign-in or on the server.
  * A missing document may be read where ownership lies in its data: its absence tells nothing.
  */
+import {
+  defaultGeneralConfig,
+  defaultGeneralConfigNosync,
+  generalConfigDocId,
+} from "../../../src/models/general_config_db";
 import type { QueryShape } from "../../../src/platform/docstore/query_shape";
-import type { StoredMap } from "../../../src/platform/docstore/values";
+import { valuesEqual } from "../../../src/platform/docstore/sort_key";
+import { prepareWriteData, type StoredMap } from "../../../src/platform/docstore/values";
 import {
   allBlank,
   asNumber,
@@ -116,7 +129,8 @@ const users: DocRules = {
   update: (caller, p, before, after) =>
     isUser(caller, p.uid) &&
     changedKeys(before, after).every((key) => USER_FIELDS[key]?.(before[key], after[key]) ?? false),
-  delete: (caller, p) => isUser(caller, p.uid),
+  // The record goes with the account, on the server: a client's own delete would let a sign-up start over
+  // with a fresh state, points and coupons.
 };
 
 const DESIGN_CHECK_RESULT = ["processType", "rejectReason", "processedAt"];
@@ -126,6 +140,21 @@ function designStepAllowed(before: unknown, after: unknown): boolean {
   if (after === undefined || after === null || after === 0 || after === 1) return true;
   return after === before || (before === 1 && after === -1);
 }
+
+/** What the design check passed: a passed design keeps it unless the same write starts it over (buildSteps 0). */
+const DESIGN_CONTENT = [
+  "stickersJsonList",
+  "stickersJsonList2",
+  "makingImageUrl",
+  "makingImageUrl2",
+  "baseProductModel",
+  "backgroundColor",
+  "backgroundColor2",
+  "outlineModel",
+];
+
+const passedContentKept = (before: StoredMap, after: StoredMap) =>
+  before.buildSteps !== 2 || after.buildSteps === 0 || unchanged(before, after, DESIGN_CONTENT);
 
 const designs: DocRules = {
   get: (caller) => signedIn(caller),
@@ -139,6 +168,7 @@ const designs: DocRules = {
     isUser(caller, p.uid) &&
     after.authorId === p.uid &&
     designStepAllowed(before.buildSteps, after.buildSteps) &&
+    passedContentKept(before, after) &&
     (blank(after.rejectReason) || unchanged(before, after, ["rejectReason"])),
   delete: (caller, p) => isUser(caller, p.uid),
 };
@@ -149,9 +179,10 @@ const designOwnerPath = (caller: Caller, designId: string) =>
 const designCheckOrders: DocRules = {
   get: (caller, p, data) =>
     signedIn(caller) && (data === null || data.path === designOwnerPath(caller, p.designId)),
-  create: (caller, p, after) =>
+  create: (caller, p, after, docs) =>
     signedIn(caller) &&
     after.path === designOwnerPath(caller, p.designId) &&
+    docs.exists(designOwnerPath(caller, p.designId)) &&
     allBlank(after, DESIGN_CHECK_RESULT),
   // A new request may clear an old result; it never sets one.
   update: (caller, p, before, after) =>
@@ -186,15 +217,59 @@ const orderKeptByBuyer = (caller: Caller, before: StoredMap, after: StoredMap) =
   unchanged(before, after, ["userId", "orderState", ...ORDER_FULFILMENT]) &&
   validityKept(before, after);
 
+/** Written by the server's payment check when it accepts the order's payment. */
+const ORDER_PAYMENT_IDS = ["paymentImpUid", "paymentMerchantUid"];
+const CANCEL_REQUEST = [
+  "isCancelingRequested",
+  "cancelReasonType",
+  "cancelReasonDetail",
+  "cancelPrice",
+  "cancelRequestedAt",
+];
+const CANCELLABLE_STATES: readonly unknown[] = ["OrderState.ordered", "OrderState.paid", null, undefined];
+
+/** The checkout writes its order awaiting payment: its own id, no payment ids, no cancel request. */
+const checkoutOrderCreated = (caller: Caller, id: string, after: StoredMap) =>
+  orderCreatedByBuyer(caller, after) &&
+  after.id === id &&
+  after.isInvalid === true &&
+  allBlank(after, [...ORDER_PAYMENT_IDS, "paymentRawData", ...CANCEL_REQUEST, "cancelMethod"]);
+
+/** The server's payment check accepted the order's payment when it wrote the payment ids on it. */
+const paymentAccepted = (order: StoredMap) => !blank(order.paymentImpUid);
+
+/** The buyer makes the order valid after the check accepted its payment, with the ids the check wrote. */
+const validatedAfterCheck = (before: StoredMap, after: StoredMap) =>
+  before.isInvalid === true &&
+  after.isInvalid === false &&
+  paymentAccepted(before) &&
+  onlyChanges(before, after, ["isInvalid", "paymentRawData"]);
+
+/** A paid order not yet in production gets one cancel request, for the whole amount paid. */
+const cancelRequested = (before: StoredMap, after: StoredMap) =>
+  before.isInvalid === false &&
+  before.isCancelingRequested !== true &&
+  CANCELLABLE_STATES.includes(before.orderState) &&
+  after.isCancelingRequested === true &&
+  after.cancelPrice === before.finalPayPrice &&
+  onlyChanges(before, after, CANCEL_REQUEST);
+
+/**
+ * The buyer creates an order awaiting payment and never changes what it holds (lines, counts, prices,
+ * coupons); it may only make it valid once paid, or ask for its cancellation. An order whose payment was
+ * never accepted may be taken back.
+ */
 const orders: DocRules = {
   get: (caller, _p, data) => signedIn(caller) && (data === null || isUser(caller, data.userId as string)),
   list: (caller, _p, query) => signedIn(caller) && filtersEqual(query, "userId", caller.uid),
-  create: (caller, _p, after) => orderCreatedByBuyer(caller, after),
-  update: (caller, _p, before, after) => orderKeptByBuyer(caller, before, after),
-  // Only an order whose payment was never confirmed is taken back.
+  create: (caller, p, after) => checkoutOrderCreated(caller, p.id, after),
+  update: (caller, _p, before, after) =>
+    isUser(caller, before.userId as string) &&
+    (validatedAfterCheck(before, after) || cancelRequested(before, after)),
   delete: (caller, _p, before) =>
     signedIn(caller) &&
-    (before === null || (isUser(caller, before.userId as string) && before.isInvalid === true)),
+    (before === null ||
+      (isUser(caller, before.userId as string) && before.isInvalid === true && !paymentAccepted(before))),
 };
 
 const eventWinnerOrders: DocRules = {
@@ -220,9 +295,12 @@ function ownedByField(field: string, writable: readonly string[] = []): DocRules
   };
 }
 
+const isCount = (value: unknown) => typeof value === "number" && Number.isInteger(value) && value >= 0;
+
+/** One like or unlike: the count a whole number of at least 0, one step from before. */
 const likeChange = (before: Doc, after: Doc) =>
-  Math.abs(asNumber(after?.likeCount) - asNumber(before?.likeCount)) <= 1 &&
-  asNumber(after?.likeCount) >= 0 &&
+  (unchanged(before, after, ["likeCount"]) ||
+    (isCount(after?.likeCount) && Math.abs(asNumber(after?.likeCount) - asNumber(before?.likeCount)) <= 1)) &&
   (after?.likeRewardClaimed === true || unchanged(before, after, ["likeRewardClaimed"]));
 
 const POST_EDIT = [
@@ -251,7 +329,9 @@ const posts: DocRules = {
       "likeRewardClaimed",
       ...(isUser(caller, before.authorId as string) ? POST_EDIT : []),
     ]),
-  delete: (caller, _p, before) => before === null || isUser(caller, before.authorId as string),
+  // A post the operator hid stays: deleting it would let its author post it again.
+  delete: (caller, _p, before) =>
+    before === null || (isUser(caller, before.authorId as string) && before.hidden !== true),
 };
 
 const artworkImage: DocRules = {
@@ -274,12 +354,33 @@ const artworkOrSubscription: DocRules = {
   update: (caller, p) => p.c === "subs" && isUser(caller, p.b),
 };
 
-/** Written once by any client and never read back; a client may only see that it is still missing. */
-const createOnly: DocRules = { get: (_caller, _params, data) => data === null, create: anyone };
+/** The stored form of a record's defaults, made on first use. */
+function storedDefaults(record: () => { toJson(): Record<string, unknown> }): () => StoredMap {
+  let stored: StoredMap | null = null;
+  return () => {
+    stored ??= prepareWriteData(record().toJson(), "set");
+    return stored;
+  };
+}
+
+/**
+ * A configuration document a client creates while it is missing (the splash's create-if-absent): at its
+ * fixed id, holding exactly the record's defaults.
+ */
+function createdAsDefaults(defaults: () => StoredMap): DocRules["create"] {
+  return (_caller, p, after) => p.id === generalConfigDocId && valuesEqual(after, defaults());
+}
+
+const configDefaults = storedDefaults(defaultGeneralConfig);
+const nosyncDefaults = storedDefaults(defaultGeneralConfigNosync);
 
 const POLICY: readonly [pattern: string, rules: DocRules][] = [
-  ["generalConfigs/{id}", { ...readable, create: anyone }],
-  ["generalConfigNosyncs/{id}", createOnly],
+  ["generalConfigs/{id}", { ...readable, create: createdAsDefaults(configDefaults) }],
+  // Never read back; a client may only see that it is still missing.
+  [
+    "generalConfigNosyncs/{id}",
+    { get: (_c, _p, data) => data === null, create: createdAsDefaults(nosyncDefaults) },
+  ],
   ["configs/{id}", readable],
   ["products_*/{id}", readable],
   ["zb_*/{id}", readable],
@@ -296,7 +397,8 @@ const POLICY: readonly [pattern: string, rules: DocRules][] = [
     { ...ownedByPath, list: (caller, _p, query) => filtersEqual(query, "id", caller?.uid) },
   ],
   ["post_like/{uid}", ownedByPath],
-  ["leave/{uid}", { create: ownedByPath.create, update: ownedByPath.update }],
+  // A deletion that fails takes its leave record back.
+  ["leave/{uid}", { create: ownedByPath.create, update: ownedByPath.update, delete: ownedByPath.delete }],
   ["couponLogs/{uid}/used/{couponId}", ownedByPath],
   ["customProducts/{uid}/coll_1/{designId}", designs],
   ["design_check_orders/{designId}", designCheckOrders],

@@ -1,3 +1,5 @@
+import type { StoredMap } from "../../../src/platform/docstore/values";
+import { dataFromWire } from "../../../src/platform/docstore/wire";
 import type { Db } from "../db";
 
 /**
@@ -36,4 +38,23 @@ export function writeCommitSequence(db: Db, seq: number): void {
   db.prepare(
     "INSERT INTO store_meta (key, value) VALUES ('seq', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
   ).run(seq);
+}
+
+/** Every stored document, or those of one collection id, a page at a time in (collection, id) order. */
+export function forEachStoredDoc(
+  db: Db,
+  cid: string | null,
+  visit: (row: { coll: string; id: string; data: StoredMap }) => void,
+): void {
+  const page = db.prepare(
+    `SELECT coll, id, data FROM store_docs WHERE (? IS NULL OR cid = ?) AND (coll, id) > (?, ?)
+     ORDER BY coll, id LIMIT 1000`,
+  );
+  let after = { coll: "", id: "" };
+  for (;;) {
+    const rows = page.all(cid, cid, after.coll, after.id) as { coll: string; id: string; data: string }[];
+    for (const row of rows) visit({ coll: row.coll, id: row.id, data: dataFromWire(JSON.parse(row.data)) });
+    if (rows.length < 1000) return;
+    after = rows[rows.length - 1];
+  }
 }

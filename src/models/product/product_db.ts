@@ -20,3 +20,18 @@ export const productAcrylStandDb = productDb("products_acrylstand");
 export const productMoodLampDb = productDb("products_moodlamp");
 export const productAcrylSmarttokDb = productDb("products_acrylsmarttok");
 export const productFreeformAcrylSmarttokDb = productDb("products_freeform_acrylsmarttok");
+
+/** Every catalogue collection, in the custom tab's order. */
+export const catalogueProductDbs: readonly ProductDb[] = [
+  productPhonecaseDb,
+  productAirpodCaseDb,
+  productBudsCaseDb,
+  productMacsafeWalletDb,
+  productKeyringDb,
+  productFreeformKeyringDb,
+  productBookmarkDb,
+  productAcrylStandDb,
+  productMoodLampDb,
+  productAcrylSmarttokDb,
+  productFreeformAcrylSmarttokDb,
+];

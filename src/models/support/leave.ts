@@ -1,4 +1,5 @@
 /** The record of an account deletion at leave/{uid}, written before the account is deleted. */
+import { platform } from "../../platform/platform";
 import { lazy } from "../../utility/lazy";
 import { CollectionDb, setRecord } from "../base_db";
 import { field } from "../record_fields";
@@ -30,6 +31,11 @@ export class LeaveDb extends CollectionDb {
       () => this.docRef(uid),
       () => record.toJson(),
     );
+  }
+
+  /** Removes leave/{uid}, when a deletion did not go through; errors reach the caller. */
+  async delete(uid: string): Promise<void> {
+    await platform().store.deleteDoc(this.docRef(uid));
   }
 }
 

@@ -2,6 +2,10 @@ import { StoreError } from "./types";
 
 const AUTO_ID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 export const AUTO_ID_LENGTH = 20;
+/** The cloud store's limits: an id of at most 1,500 bytes, collections nested at most 100 deep. */
+export const MAX_ID_BYTES = 1500;
+export const MAX_COLLECTION_DEPTH = 100;
+const utf8 = new TextEncoder();
 
 function invalidPath(message: string): StoreError {
   return new StoreError("invalid-argument", message);
@@ -13,12 +17,16 @@ export function checkId(id: unknown): asserts id is string {
   if (id.includes("/")) throw invalidPath(`An id must not contain "/": "${id}"`);
   if (id === "." || id === "..") throw invalidPath(`"${id}" is not a valid id`);
   if (/^__.*__$/.test(id)) throw invalidPath(`Ids of the form __.*__ are reserved: "${id}"`);
+  if (utf8.encode(id).length > MAX_ID_BYTES) throw invalidPath(`An id must be at most ${MAX_ID_BYTES} bytes`);
 }
 
 /** The segments of a path; every segment must be a valid id. */
 export function segmentsOf(path: unknown): string[] {
   if (typeof path !== "string" || path === "") throw invalidPath("A path must be a non-empty string");
   const segments = path.split("/");
+  if (segments.length > 2 * MAX_COLLECTION_DEPTH) {
+    throw invalidPath(`A path may nest collections at most ${MAX_COLLECTION_DEPTH} deep`);
+  }
   for (const segment of segments) {
     if (segment === "") throw invalidPath(`Path "${path}" has an empty segment`);
     checkId(segment);

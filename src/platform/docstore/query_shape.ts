@@ -39,6 +39,8 @@ export interface QueryShape {
 }
 
 export const WHERE_OPS: readonly WhereOp[] = ["==", "<", "<=", ">", ">="];
+/** The most filters, and the most orders, one query may have (a composite index has at most 100 fields). */
+export const MAX_QUERY_CLAUSES = 100;
 export const RANGE_OPS: ReadonlySet<WhereOp> = new Set(["<", "<=", ">", ">="]);
 
 function invalidQuery(message: string): StoreError {
@@ -104,9 +106,18 @@ function checkCursor(cursor: CursorSpec | null, orderCount: number): void {
   checkId(cursor.id);
 }
 
+function checkClauseCounts(filters: readonly unknown[], orders: readonly unknown[]): void {
+  if (filters.length > MAX_QUERY_CLAUSES || orders.length > MAX_QUERY_CLAUSES) {
+    throw invalidQuery(
+      `A query may have at most ${MAX_QUERY_CLAUSES} filters and ${MAX_QUERY_CLAUSES} orders`,
+    );
+  }
+}
+
 /** Throws a StoreError "invalid-argument" for a query the store cannot run. */
 export function checkQueryShape(queryShape: QueryShape): void {
   collectionSegments(queryShape.collection);
+  checkClauseCounts(queryShape.filters, queryShape.orders);
   queryShape.filters.forEach(checkFilter);
   const ranges = new Set(queryShape.filters.filter((f) => RANGE_OPS.has(f.op)).map((f) => f.field));
   if (ranges.size > 1) {
@@ -145,30 +156,37 @@ export function queryShapeToWire(queryShape: QueryShape): unknown {
   };
 }
 
+/** The members of one clause of a query's JSON form, which must be an object. */
+function clauseFromWire(clause: unknown, what: string): Record<string, unknown> {
+  if (typeof clause !== "object" || clause === null || Array.isArray(clause)) {
+    throw invalidQuery(`Each ${what} must be an object`);
+  }
+  return clause as Record<string, unknown>;
+}
+
 function cursorFromWire(cursor: unknown): CursorSpec | null {
   if (cursor === null || cursor === undefined) return null;
-  const { values, id } = cursor as { values?: unknown; id?: unknown };
+  const { values, id } = clauseFromWire(cursor, "cursor");
   if (!Array.isArray(values)) throw invalidQuery("A cursor needs a list of values");
   return { values: values.map(fromWire), id: id as string };
 }
 
 /** A query from its JSON form, checked. */
 export function queryShapeFromWire(wire: unknown): QueryShape {
-  if (typeof wire !== "object" || wire === null) throw invalidQuery("The query must be an object");
-  const raw = wire as Record<string, unknown>;
+  const raw = clauseFromWire(wire, "query");
   if (!Array.isArray(raw.filters) || !Array.isArray(raw.orders))
     throw invalidQuery("Filters and orders are lists");
+  checkClauseCounts(raw.filters, raw.orders);
   const queryShape: QueryShape = {
     collection: raw.collection as string,
-    filters: raw.filters.map((filter: { field?: unknown; op?: unknown; value?: unknown }) => ({
-      field: filter.field as string,
-      op: filter.op as WhereOp,
-      value: fromWire(filter.value),
-    })),
-    orders: raw.orders.map((order: { field?: unknown; dir?: unknown }) => ({
-      field: order.field as string,
-      dir: order.dir as OrderDirection,
-    })),
+    filters: raw.filters.map((entry: unknown) => {
+      const filter = clauseFromWire(entry, "filter");
+      return { field: filter.field as string, op: filter.op as WhereOp, value: fromWire(filter.value) };
+    }),
+    orders: raw.orders.map((entry: unknown) => {
+      const order = clauseFromWire(entry, "order");
+      return { field: order.field as string, dir: order.dir as OrderDirection };
+    }),
     limit: raw.limit === undefined || raw.limit === null ? null : (raw.limit as number),
     limitToLast: raw.limitToLast === true,
     startAfter: cursorFromWire(raw.startAfter),

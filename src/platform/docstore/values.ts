@@ -21,6 +21,9 @@ export type StoredMap = Record<string, unknown>;
 /** Where a value sits, for the rules of what may appear there. */
 type Place = "field" | "element" | "query";
 
+/** How deep maps and arrays may nest in a document, its own fields being level 1 (the cloud's limit). */
+export const MAX_VALUE_DEPTH = 20;
+
 function invalid(message: string, fieldPath: string): StoreError {
   const where = fieldPath ? ` (found in field ${fieldPath})` : "";
   return new StoreError("invalid-argument", `${message}${where}`);
@@ -45,8 +48,11 @@ function describe(value: unknown): string {
   return typeof value === "function" ? "a function" : String(value);
 }
 
-/** A checked copy of one value: dates become Timestamps; anything the cloud store refuses throws. */
-function prepare(value: unknown, place: Place, fieldPath: string): unknown {
+/**
+ * A checked copy of one value at nesting level `depth`: dates become Timestamps; anything the cloud
+ * store refuses throws.
+ */
+function prepare(value: unknown, place: Place, fieldPath: string, depth: number): unknown {
   if (value === null || typeof value === "boolean" || typeof value === "string") return value;
   if (typeof value === "number") return Object.is(value, -0) ? 0 : value;
   if (value === undefined) throw invalid("Unsupported field value: undefined", fieldPath);
@@ -62,16 +68,20 @@ function prepare(value: unknown, place: Place, fieldPath: string): unknown {
     }
     return value;
   }
+  const nests = Array.isArray(value) || isPlainObject(value);
+  if (nests && depth > MAX_VALUE_DEPTH) {
+    throw invalid(`Maps and arrays may nest at most ${MAX_VALUE_DEPTH} levels deep`, fieldPath);
+  }
   if (Array.isArray(value)) {
     if (place === "element") throw invalid("Nested arrays are not supported", fieldPath);
-    return value.map((element, i) => prepare(element, "element", `${fieldPath}[${i}]`));
+    return value.map((element, i) => prepare(element, "element", `${fieldPath}[${i}]`, depth + 1));
   }
   if (isPlainObject(value)) {
     const copy: StoredMap = {};
     for (const [key, inner] of Object.entries(value)) {
       const innerPath = fieldPath ? `${fieldPath}.${key}` : key;
       checkKey(key, innerPath);
-      copy[key] = prepare(inner, place === "query" ? "query" : "field", innerPath);
+      copy[key] = prepare(inner, place === "query" ? "query" : "field", innerPath, depth + 1);
     }
     return copy;
   }
@@ -93,17 +103,17 @@ export function prepareWriteData(data: unknown, kind: "set" | "update"): StoredM
       }
     }
   }
-  return prepare(data, "field", "") as StoredMap;
+  return prepare(data, "field", "", 0) as StoredMap;
 }
 
 /** A checked copy of a value compared in a query filter. */
 export function prepareQueryValue(value: unknown): unknown {
-  return prepare(value, "query", "");
+  return prepare(value, "query", "", 1);
 }
 
 /** A checked copy of the elements of `arrayUnion` / `arrayRemove`. */
 export function prepareElements(values: readonly unknown[]): unknown[] {
-  return values.map((value, i) => prepare(value, "element", `[${i}]`));
+  return values.map((value, i) => prepare(value, "element", `[${i}]`, 2));
 }
 
 export function makeTransform(

@@ -3,6 +3,7 @@
  * checked by the integrity value Kakao publishes for it. Without a release and its integrity value the SDK
  * is never loaded.
  */
+import { loadCheckedScript } from "../checked_script";
 import { settings } from "../settings";
 
 /** The part of the SDK the login uses. */
@@ -33,20 +34,8 @@ export function kakaoSdkUrl(version: string): string {
 
 function injectScript(): Promise<KakaoSdk> {
   const { kakaoSdkVersion, kakaoSdkIntegrity } = settings;
-  if (!kakaoSdkVersion || !kakaoSdkIntegrity) {
-    return Promise.reject(new Error("The Kakao SDK release and its integrity value are not configured"));
-  }
-  return new Promise((resolve, reject) => {
-    const script = document.createElement("script");
-    script.src = kakaoSdkUrl(kakaoSdkVersion);
-    script.integrity = kakaoSdkIntegrity;
-    script.crossOrigin = "anonymous";
-    script.async = true;
-    script.onload = () =>
-      window.Kakao ? resolve(window.Kakao) : reject(new Error("The Kakao SDK did not start"));
-    script.onerror = () => reject(new Error("The Kakao SDK could not be loaded"));
-    document.head.appendChild(script);
-  });
+  const src = kakaoSdkVersion ? kakaoSdkUrl(kakaoSdkVersion) : "";
+  return loadCheckedScript("The Kakao SDK", src, kakaoSdkIntegrity, () => window.Kakao);
 }
 
 /** The SDK, loaded once and initialised with the app's JavaScript key. */

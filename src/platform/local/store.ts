@@ -4,6 +4,7 @@ import { createDocStore, type DocStoreOptions } from "../docstore/client/doc_sto
 import { queryShapeToWire } from "../docstore/query_shape";
 import { type DocStore, StoreError, type StoreErrorCode } from "../docstore/types";
 import { dataFromWire, dataToWire } from "../docstore/wire";
+import type { HttpReply } from "../functions";
 import { errorOf, isSuccess, requestJson } from "../json_http";
 import { LiveSocket } from "./live_socket";
 import { localSocketUrl, type SocketConstructor, webSocketClass } from "./reconnecting_socket";
@@ -17,7 +18,12 @@ export interface LocalStoreOptions extends DocStoreOptions {
   /** The WebSocket class; the global one by default (Node 20 has none: pass the `ws` package's). */
   WebSocket?: SocketConstructor;
   fetchImpl?: typeof fetch;
+  /** How long one request may take before it fails "deadline-exceeded". */
+  callTimeoutMs?: number;
 }
+
+/** Longer than any wait the backend makes (a transaction's read waits 5 seconds at most per lock). */
+export const STORE_CALL_TIMEOUT_MS = 30_000;
 
 interface WireDoc {
   id: string;
@@ -40,12 +46,25 @@ export function createLocalStore(options: LocalStoreOptions): DocStore {
 
   async function post<T>(name: string, body: unknown): Promise<T> {
     const token = await options.idToken();
-    const reply = await requestJson(
-      fetchImpl,
-      `${root}/__local/store/${name}`,
-      { body, headers: token ? { authorization: `Bearer ${token}` } : {} },
-      (error) => new StoreError("unavailable", `The local backend cannot be reached: ${String(error)}`),
-    );
+    const timeoutMs = options.callTimeoutMs ?? STORE_CALL_TIMEOUT_MS;
+    const timeout = AbortSignal.timeout(timeoutMs);
+    let reply: HttpReply;
+    try {
+      reply = await requestJson(
+        (url, init) => fetchImpl(url, { ...init, signal: timeout }),
+        `${root}/__local/store/${name}`,
+        { body, headers: token ? { authorization: `Bearer ${token}` } : {} },
+        (error) => new StoreError("unavailable", `The local backend cannot be reached: ${String(error)}`),
+      );
+    } catch (error) {
+      if (timeout.aborted) {
+        throw new StoreError(
+          "deadline-exceeded",
+          `The local backend did not answer ${name} in ${timeoutMs} ms`,
+        );
+      }
+      throw error;
+    }
     if (reply.body === undefined) {
       throw new StoreError("unavailable", `The local backend answered ${reply.status} without JSON`);
     }

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { KitHostProvider } from "../../app/kit_host_provider";
 import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { NavigatorView } from "../../app/navigation/navigator_view";
-import type { PageRoutes } from "../../app/navigation/page_routes";
 import type { AppData } from "../../controllers/app_data";
 import { CouponAlarmDb, CouponAlarmModel } from "../../models/coupon/coupon_alarm";
 import { UserModel } from "../../models/user_model";
@@ -26,15 +25,13 @@ async function signIn(): Promise<void> {
   state.myInfo = Object.assign(UserModel.skeleton, { id: "u1" });
 }
 
-let routes: PageRoutes;
-
 async function withPages(pages: TestPages): Promise<void> {
-  routes = await installTestPages({ ScreenRoot, ...pages });
+  await installTestPages({ ScreenRoot, ...pages });
 }
 
 function renderApp(): void {
   render(
-    <KitHostProvider routes={routes}>
+    <KitHostProvider>
       <NavigatorView />
     </KitHostProvider>,
   );
@@ -84,12 +81,6 @@ describe("buttons", () => {
   it.each([
     ["signed out, the cart opens the login page", false, "app-bar-cart", "/LoginSnsPage"],
     ["signed in, the cart opens the cart page", true, "app-bar-cart", "/CartPage"],
-    [
-      "signed out, the menu opens the login page until my page is built",
-      false,
-      "app-bar-menu",
-      "/LoginSnsPage",
-    ],
   ])("%s", async (_case, signedIn, button, opened) => {
     await withPages({ LoginSnsPage: LoginPage, CartPage });
     if (signedIn) await signIn();
@@ -120,11 +111,15 @@ describe("buttons", () => {
     expect(routeNames()).toEqual(["/"]);
   });
 
-  it("shows the coupon dot even when the menu is hidden", async () => {
+  // A lone red dot floated where the menu it belongs to was hidden (zoom mode, the cut-line screens).
+  it.each([
+    ["with the menu", {}, true],
+    ["not where the menu is hidden", { hideMenu: true }, false],
+  ])("shows the coupon dot %s", async (_case, props, shown) => {
     await signIn();
     couponRecord = new CouponAlarmModel({ alarm: true });
-    await showBar({ hideMenu: true });
-    expect(screen.getByTestId("app-bar-coupon-dot")).toBeTruthy();
+    await showBar(props);
+    expect(screen.queryByTestId("app-bar-coupon-dot") !== null).toBe(shown);
   });
 });
 

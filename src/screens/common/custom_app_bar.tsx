@@ -102,7 +102,8 @@ function badgeFontSize(count: number): number {
   return digits <= 1 ? 12 : digits === 2 ? 10 : 7;
 }
 
-function CloseIcon() {
+/** The bar's close mark, 18 units. */
+export function CloseIcon() {
   return (
     <svg viewBox="0 0 24 24" width={18} height={18} style={{ width: u(18), height: u(18) }} aria-hidden>
       <path
@@ -176,7 +177,7 @@ export function CustomAppBar({
             <AssetImage source={MENU_ICON} width={u(18)} height={u(18)} />
           </IconButton>
         )}
-        {host.couponAlarm ? (
+        {host.couponAlarm && !hideMenu ? (
           <Dot testId="app-bar-coupon-dot" size={12} style={{ left: u(30), top: u(10) }} />
         ) : null}
         {showClose ? (

@@ -1,10 +1,13 @@
 /**
- * The cropping screen: the picture under a rectangular frame that the user moves and zooms, a white tool
- * bar with black controls and the preset ratios below. It covers the whole app, the busy dialog included.
+ * The cropping screen: the picture under a rectangular frame that the user moves and resizes by its corners
+ * and edges, a white tool bar with black controls and the preset ratios below, each of which sets the frame.
+ * A locked ratio keeps the frame at the first preset; a free one lets the user shape it. It covers the whole
+ * app, the busy dialog included.
  */
 
-import { useCallback, useMemo, useState } from "react";
-import Cropper, { type Area, type MediaSize } from "react-easy-crop";
+import "react-image-crop/dist/ReactCrop.css";
+import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from "react";
+import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from "react-image-crop";
 import { appNavigator } from "../../app/navigation/navigator";
 import { useBackHandler, useCloseRoute } from "../../app/navigation/navigator_view";
 import { sp, u } from "../../app/scale";
@@ -14,6 +17,17 @@ import type { CropPreset, CropRequest } from "../../utility/image_crop_presets";
 import { PressButton } from "./press_button";
 
 export const CROP_JPEG_QUALITY = 0.9;
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** A rectangle of the picture, in its own pixels. */
+export interface CropArea extends Size {
+  x: number;
+  y: number;
+}
 
 function loadImage(source: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -25,7 +39,7 @@ function loadImage(source: string): Promise<HTMLImageElement> {
 }
 
 /** The chosen area of the picture as JPEG, on white where the picture is transparent. */
-export async function cropToJpeg(source: string, area: Area): Promise<Blob> {
+export async function cropToJpeg(source: string, area: CropArea): Promise<Blob> {
   const image = await loadImage(source);
   const width = Math.max(1, Math.round(area.width));
   const height = Math.max(1, Math.round(area.height));
@@ -108,16 +122,65 @@ function PresetChip({
   );
 }
 
+/** The picture's size contained in the area. */
+function containedSize(natural: Size, area: Size): Size {
+  const scale = Math.min(area.width / natural.width, area.height / natural.height);
+  return { width: natural.width * scale, height: natural.height * scale };
+}
+
+/** The largest centred frame of the ratio (the picture's own when null), in percent of the picture. */
+function presetFrame(ratio: number | null, picture: Size): PercentCrop {
+  const whole: PercentCrop = { unit: "%", x: 0, y: 0, width: 100, height: 100 };
+  if (ratio === null) return whole;
+  return centerCrop(
+    makeAspectCrop({ unit: "%", width: 100 }, ratio, picture.width, picture.height),
+    picture.width,
+    picture.height,
+  );
+}
+
+/** A frame in percent of the picture as an area of its pixels. */
+function frameToArea(frame: PercentCrop, picture: Size): CropArea {
+  return {
+    x: (frame.x / 100) * picture.width,
+    y: (frame.y / 100) * picture.height,
+    width: (frame.width / 100) * picture.width,
+    height: (frame.height / 100) * picture.height,
+  };
+}
+
+const MIN_FRAME = 32;
+/** Room around the picture, so that the frame's corner handles stay on the screen. */
+const AREA_INSET = 16;
+
+/** The frame's handles in white, large enough for a finger. */
+const FRAME_LOOK = {
+  "--rc-drag-handle-bg-colour": "#fff",
+  "--rc-drag-handle-mobile-size": "22px",
+  "--rc-border-color": "#fff",
+} as CSSProperties;
+
 function CropScreen({ request }: { request: CropRequest }) {
   const close = useCloseRoute();
-  const [crop, setCrop] = useState({ x: 0, y: 0 });
-  const [zoom, setZoom] = useState(1);
+  const [natural, setNatural] = useState<Size | null>(null);
+  const [area, setArea] = useState<Size | null>(null);
+  const [frame, setFrame] = useState<PercentCrop | null>(null);
   const [presetIndex, setPresetIndex] = useState(0);
-  const [pictureRatio, setPictureRatio] = useState<number | null>(null);
-  const [area, setArea] = useState<Area | null>(null);
   const [busy, setBusy] = useState(false);
-  const preset = request.presets[presetIndex];
-  const aspect = preset.ratio ?? pictureRatio ?? 1;
+  const areaRef = useRef<HTMLDivElement>(null);
+  const shown = natural && area ? containedSize(natural, area) : null;
+  const lockedRatio = request.free ? undefined : (request.presets[0]?.ratio ?? undefined);
+
+  useLayoutEffect(() => {
+    const element = areaRef.current;
+    if (!element) return;
+    const measure = () =>
+      setArea({ width: element.clientWidth - 2 * AREA_INSET, height: element.clientHeight - 2 * AREA_INSET });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
   const cancel = useCallback(() => {
     close(null);
@@ -125,24 +188,26 @@ function CropScreen({ request }: { request: CropRequest }) {
   }, [close]);
   useBackHandler(cancel);
 
+  const choosePreset = (index: number, picture: Size | null = natural) => {
+    setPresetIndex(index);
+    if (picture) setFrame(presetFrame(request.presets[index]?.ratio ?? null, picture));
+  };
+
   const done = async () => {
-    if (!area || busy) return;
+    if (!frame || !natural || busy) return;
     setBusy(true);
     try {
-      close(await cropToJpeg(request.source, area));
+      close(await cropToJpeg(request.source, frameToArea(frame, natural)));
     } catch (error) {
       reportUnexpected(error, "Cropping failed");
       close(null);
     }
   };
-  const onMediaLoaded = useMemo(
-    () => (media: MediaSize) => setPictureRatio(media.naturalWidth / media.naturalHeight),
-    [],
-  );
 
   return (
     <div
       data-testid="crop-screen"
+      data-free={request.free}
       style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#000" }}
     >
       <div
@@ -159,20 +224,42 @@ function CropScreen({ request }: { request: CropRequest }) {
         <ToolButton testId="crop-cancel" label="취소" path="M6 6l12 12M18 6L6 18" onTap={cancel} />
         <ToolButton testId="crop-done" label="완료" path="M5 12.5l4.5 4.5L19 7.5" onTap={() => void done()} />
       </div>
-      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
-        <Cropper
-          image={request.source}
-          crop={crop}
-          zoom={zoom}
-          aspect={aspect}
-          cropShape="rect"
-          showGrid
-          objectFit="contain"
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onCropComplete={(_shown, pixels) => setArea(pixels)}
-          onMediaLoaded={onMediaLoaded}
-        />
+      <div
+        ref={areaRef}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: "grid",
+          placeItems: "center",
+          overflow: "hidden",
+          ...FRAME_LOOK,
+        }}
+      >
+        <ReactCrop
+          crop={frame ?? undefined}
+          aspect={lockedRatio}
+          keepSelection
+          ruleOfThirds
+          minWidth={MIN_FRAME}
+          minHeight={MIN_FRAME}
+          onChange={(_pixels, percent) => setFrame(percent)}
+          style={shown ? undefined : { visibility: "hidden" }}
+        >
+          <img
+            src={request.source}
+            alt=""
+            draggable={false}
+            width={shown?.width}
+            height={shown?.height}
+            style={{ display: "block", width: shown?.width, height: shown?.height }}
+            onLoad={(event) => {
+              const image = event.currentTarget;
+              const picture = { width: image.naturalWidth, height: image.naturalHeight };
+              setNatural(picture);
+              choosePreset(0, picture);
+            }}
+          />
+        </ReactCrop>
       </div>
       <div
         style={{
@@ -190,7 +277,7 @@ function CropScreen({ request }: { request: CropRequest }) {
             key={item.label}
             preset={item}
             selected={index === presetIndex}
-            onTap={() => setPresetIndex(index)}
+            onTap={() => choosePreset(index)}
           />
         ))}
       </div>

@@ -1,14 +1,17 @@
-/** The one busy dialog of the app: a spinner, or a progress ring with its percentage. */
+/**
+ * The one busy dialog of the app: a spinner, or a progress ring with its percentage, on a white card that
+ * reads clearly over the veil and whatever lies under it.
+ */
 import { useEffect, useState } from "react";
 import { appNavigator } from "../../app/navigation/navigator";
-import { sp } from "../../app/scale";
+import { sp, u } from "../../app/scale";
 import { ChangeNotifier, useNotifier } from "../../controllers/change_notifier";
 import { AppColors, cssColor } from "../../theme/colors";
 import { CommonProgressIndicator } from "./common_progress_indicator";
 
 const RING_ANIMATION_MS = 300;
-const RING_SIZE = 52;
-const RING_STROKE = 4;
+const RING_SIZE = 60;
+const RING_STROKE = 6;
 const TRACK_COLOR = 0xffeeeeee;
 
 export class LoadingDialog extends ChangeNotifier {
@@ -122,8 +125,8 @@ function ProgressRing({ dialog }: { dialog: LoadingDialog }) {
           inset: 0,
           display: "grid",
           placeItems: "center",
-          color: "#fff",
-          fontSize: sp(10),
+          color: cssColor(AppColors.text),
+          fontSize: sp(13),
           fontWeight: 700,
         }}
       >
@@ -137,7 +140,19 @@ function LoadingDialogView({ dialog }: { dialog: LoadingDialog }) {
   useNotifier(dialog);
   return (
     <div data-testid="loading-dialog" aria-busy="true" style={{ display: "grid", placeItems: "center" }}>
-      {dialog.progress === null ? <CommonProgressIndicator /> : <ProgressRing dialog={dialog} />}
+      <div
+        data-testid="loading-card"
+        style={{
+          display: "grid",
+          placeItems: "center",
+          padding: u(22),
+          borderRadius: u(18),
+          background: cssColor(AppColors.white),
+          boxShadow: "0 6px 24px rgba(0, 0, 0, 0.22)",
+        }}
+      >
+        {dialog.progress === null ? <CommonProgressIndicator /> : <ProgressRing dialog={dialog} />}
+      </div>
     </div>
   );
 }

@@ -123,6 +123,19 @@ describe("LoadingDialog", () => {
     expect(appNavigator.routes).toHaveLength(1);
   });
 
+  // The save's progress was a faint ring with white figures straight on the grey veil.
+  it("shows its spinner, then its ring, on a white card, the percentage in the text colour", () => {
+    act(() => void loadingDialog.show());
+    const card = screen.getByTestId("loading-card");
+    expect(card.style.background).toBe("rgb(255, 255, 255)");
+    expect(card.contains(screen.getByTestId("progress-indicator"))).toBe(true);
+    act(() => {
+      loadingDialog.progress = 0.4;
+    });
+    expect(card.contains(screen.getByRole("progressbar"))).toBe(true);
+    expect(screen.getByTestId("loading-progress-text").style.color).toBe("rgb(64, 64, 65)");
+  });
+
   it("animates each progress step from the previous value and starts again from 0 after a hide", () => {
     act(() => void loadingDialog.show());
     act(() => {

@@ -63,15 +63,134 @@ export function makeProductProperty(label: string, value: string | null | undefi
   return <PropertyRow label={label} value={value} onTap={onTap} />;
 }
 
-/** An all-items discount as the price row shows it: its percentage and the price after it. */
+/** A discount as a price block shows it: its percentage (a number, or its text) and the price after it. */
 export interface PriceDiscount {
-  percent: number;
+  percent: number | string;
   discountedPrice: number;
+}
+
+/** Where a price block stands: the product pages' "가격" row, a catalogue card, or an ordered line. */
+export type PriceLook = "row" | "card" | "line";
+
+interface PriceLookStyle {
+  /** Test ids: the listed price, and `${prefix}-chip` and `${prefix}-discounted`. */
+  listTestId: string;
+  prefix: string;
+  fontSize: string | number;
+  lineHeight?: number;
+  /** Colour and weight of a price that is what the customer pays. */
+  payColor: number;
+  payWeight: number;
+  discountGap: number;
+  /** The listed price's size while it is struck through, when it differs. */
+  struckFontSize?: string | number;
+  /** After the amount: " 원", or "원" on an ordered line. */
+  won: string;
+  align: "center" | "flex-end";
+}
+
+const PRICE_LOOKS: Readonly<Record<PriceLook, PriceLookStyle>> = {
+  row: {
+    listTestId: "product-price-list",
+    prefix: "product-price",
+    fontSize: sp(15),
+    payColor: AppColors.text,
+    payWeight: 700,
+    discountGap: 5,
+    won: " 원",
+    align: "center",
+  },
+  card: {
+    listTestId: "card-price",
+    prefix: "card-price",
+    fontSize: 14,
+    lineHeight: 1.3,
+    payColor: AppColors.brand,
+    payWeight: 600,
+    discountGap: 0,
+    won: " 원",
+    align: "center",
+  },
+  line: {
+    listTestId: "line-price",
+    prefix: "line",
+    fontSize: sp(15),
+    payColor: AppColors.text,
+    payWeight: 700,
+    discountGap: 2,
+    struckFontSize: sp(12),
+    won: "원",
+    align: "flex-end",
+  },
+};
+
+function DiscountChip({ percent, testId }: { percent: number | string; testId: string }) {
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        border: `1px solid ${cssColor(CHIP_RED)}`,
+        borderRadius: 3,
+        padding: "1px 2px",
+        fontSize: 9,
+        lineHeight: 1.2,
+        color: cssColor(CHIP_RED),
+      }}
+    >
+      {`${percent}%`}
+    </span>
+  );
+}
+
+/**
+ * The one price block of every surface: the price, and with an all-items discount the price struck through
+ * over the percentage chip and the discounted price, which the caller computes by the shop's price rule.
+ */
+export function PriceWithDiscount({
+  price,
+  discount,
+  look,
+}: {
+  price: number;
+  discount: PriceDiscount | null;
+  look: PriceLook;
+}) {
+  const style = PRICE_LOOKS[look];
+  const text = { fontSize: style.fontSize, lineHeight: style.lineHeight } as const;
+  const pays = { ...text, fontWeight: style.payWeight, color: cssColor(style.payColor) } as const;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: style.align, textAlign: "center" }}>
+      <span
+        data-testid={style.listTestId}
+        style={
+          discount
+            ? {
+                ...text,
+                fontSize: style.struckFontSize ?? style.fontSize,
+                fontWeight: 400,
+                color: cssColor(STRUCK_COLOR),
+                textDecoration: "line-through",
+              }
+            : pays
+        }
+      >
+        {`${toCashFormat(price)}${style.won}`}
+      </span>
+      {discount ? (
+        <div style={{ marginTop: style.discountGap, display: "flex", alignItems: "center" }}>
+          <DiscountChip percent={discount.percent} testId={`${style.prefix}-chip`} />
+          <div style={{ width: 5 }} />
+          <span data-testid={`${style.prefix}-discounted`} style={pays}>
+            {`${toCashFormat(discount.discountedPrice)}${style.won}`}
+          </span>
+        </div>
+      ) : null}
+    </div>
+  );
 }
 
 /** The "가격" row; with a discount the price is struck through and the discounted one follows. */
 export function ProductPriceRow({ price, discount }: { price: number; discount: PriceDiscount | null }) {
-  const discounted = discount !== null;
   return (
     <div
       data-testid="product-price"
@@ -79,40 +198,7 @@ export function ProductPriceRow({ price, discount }: { price: number; discount: 
     >
       <span style={{ fontSize: sp(14) }}>가격</span>
       <div style={{ flex: 1 }} />
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <span
-          data-testid="product-price-list"
-          style={{
-            fontSize: sp(15),
-            fontWeight: discounted ? 400 : 700,
-            color: cssColor(discounted ? STRUCK_COLOR : AppColors.text),
-            textDecoration: discounted ? "line-through" : undefined,
-          }}
-        >
-          {`${toCashFormat(price)} 원`}
-        </span>
-        {discount ? (
-          <div style={{ marginTop: 5, display: "flex", alignItems: "center" }}>
-            <span
-              data-testid="product-price-chip"
-              style={{
-                border: `1px solid ${cssColor(CHIP_RED)}`,
-                borderRadius: 3,
-                padding: "1px 2px",
-                fontSize: 9,
-                lineHeight: 1.2,
-                color: cssColor(CHIP_RED),
-              }}
-            >
-              {`${discount.percent}%`}
-            </span>
-            <div style={{ width: 5 }} />
-            <span data-testid="product-price-discounted" style={{ fontSize: sp(15), fontWeight: 700 }}>
-              {`${toCashFormat(discount.discountedPrice)} 원`}
-            </span>
-          </div>
-        ) : null}
-      </div>
+      <PriceWithDiscount price={price} discount={discount} look="row" />
     </div>
   );
 }

@@ -29,6 +29,8 @@ export interface CustomTextFieldProps {
   maxLength?: number;
   onChanged?: (text: string) => void;
   errorColor?: number;
+  /** Shows the validator's message whatever was typed here (a form validated as a whole); after typing without it. */
+  showValidation?: boolean;
   testId?: string;
 }
 
@@ -42,12 +44,13 @@ export function CustomTextField({
   maxLength,
   onChanged,
   errorColor = AppColors.error,
+  showValidation,
   testId,
 }: CustomTextFieldProps) {
   useNotifier(controller);
   const id = useId();
   const [touched, setTouched] = useState(false);
-  const error = touched ? (validator?.(controller.text) ?? null) : null;
+  const error = (showValidation ?? touched) ? (validator?.(controller.text) ?? null) : null;
   const outline = error ? errorColor : OUTLINE;
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>

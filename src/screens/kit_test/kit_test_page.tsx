@@ -3,7 +3,7 @@ import { type ReactNode, useState } from "react";
 import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { TextEditingController } from "../../controllers/text_editing_controller";
-import { profileImagePickUploader } from "../../managers/image_pick_uploader";
+import { imagePickUploader, profileImagePickUploader } from "../../managers/image_pick_uploader";
 import { GeneralConfigModel } from "../../models/general_config_model";
 import { AppColors, cssColor } from "../../theme/colors";
 import { BottomActionButtons } from "../common/bottom_action_buttons";
@@ -12,6 +12,7 @@ import { CommonProgressIndicator } from "../common/common_progress_indicator";
 import { CustomCheckBox } from "../common/custom_check_box";
 import { showCustomAlert, showCustomConfirmDialog, showCustomToast } from "../common/global_popup";
 import { showCustomImagePopup } from "../common/image_popup";
+import type { ImageUploader } from "../common/image_upload";
 import { Imagee } from "../common/imagee";
 import { loadingDialog } from "../common/loading_dialog";
 import { makeProductProperty } from "../common/product_property";
@@ -66,12 +67,40 @@ export function prepareKitState(): void {
   appData.generalConfigModel = config;
 }
 
+/** An editable picture that shows what was uploaded in its place. */
+function UploadSample(props: {
+  testId: string;
+  placeholder: string;
+  fileName: string;
+  fixRatio?: number;
+  uploader: ImageUploader;
+  onResult: (done: boolean) => void;
+}) {
+  const [uploaded, setUploaded] = useState<string | null>(null);
+  return (
+    <Imagee
+      testId={props.testId}
+      source={uploaded ?? props.placeholder}
+      width={u(72)}
+      height={u(72)}
+      fit="cover"
+      isEditable
+      uploadFileName={props.fileName}
+      uploadImageFixRatio={props.fixRatio}
+      imageUploader={props.uploader}
+      onUploadCompleted={(url) => {
+        if (url) setUploaded(url);
+        props.onResult(url !== null);
+      }}
+    />
+  );
+}
+
 export function KitTestPage() {
   const [result, setResult] = useState("-");
   const [checked, setChecked] = useState(false);
   const [nickname] = useState(() => new TextEditingController());
   const [coupon] = useState(() => new TextEditingController());
-  const [uploaded, setUploaded] = useState<string | null>(null);
   const networkImage = `${window.location.origin}/assets/images/splash_logo.png`;
   const brokenImage = `${window.location.origin}/assets/images/missing_picture.png`;
   return (
@@ -160,20 +189,20 @@ export function KitTestPage() {
           />
           <Imagee testId="kit-image-broken" source={brokenImage} width={u(72)} height={u(72)} />
           <Imagee testId="kit-image-none" source="" width={u(72)} height={u(72)} />
-          <Imagee
+          <UploadSample
             testId="kit-image-upload"
-            source={uploaded ?? networkImage}
-            width={u(72)}
-            height={u(72)}
-            fit="cover"
-            isEditable
-            uploadFileName="kit_upload"
-            uploadImageFixRatio={1}
-            imageUploader={profileImagePickUploader}
-            onUploadCompleted={(url) => {
-              if (url) setUploaded(url);
-              setResult(url ? "upload done" : "upload none");
-            }}
+            placeholder={networkImage}
+            fileName="kit_upload"
+            fixRatio={1}
+            uploader={profileImagePickUploader}
+            onResult={(done) => setResult(done ? "upload done" : "upload none")}
+          />
+          <UploadSample
+            testId="kit-image-upload-free"
+            placeholder={networkImage}
+            fileName="kit_upload_free"
+            uploader={imagePickUploader}
+            onResult={(done) => setResult(done ? "free upload done" : "free upload none")}
           />
         </Section>
         <Section title="CONTROLS">

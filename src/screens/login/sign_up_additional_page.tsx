@@ -3,7 +3,6 @@ import { useId, useState } from "react";
 import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
 import { signUpData } from "../../controllers/sign_up_data";
-import { SignUpMethod } from "../../models/enums";
 import type { AccountFailure } from "../../platform/errors";
 import { accountService } from "../../services/account_service";
 import { appUi, type SignUpAdditionalPageProps } from "../../services/app_ui";
@@ -132,16 +131,14 @@ function SignUpAdditionalPageView({ createsAccount }: SignUpAdditionalPageProps)
         await showCustomAlert(EMAIL_ROAD_UNFINISHED);
       return;
     }
-    let checked = flags;
-    if (signUpData.signUpMethod !== SignUpMethod.kakao) {
-      const result = await checkNickname(nickname.trim());
-      if (!result) {
-        await showErrorNetwork();
-        return;
-      }
-      checked = { ...result, taken: result.prohibited ? flags.taken : result.taken };
-      setFlags(checked);
+    // Every road, Kakao's too, checks the nickname here, before its cloud account is made.
+    const result = await checkNickname(nickname.trim());
+    if (!result) {
+      await showErrorNetwork();
+      return;
     }
+    const checked = { ...result, taken: result.prohibited ? flags.taken : result.taken };
+    setFlags(checked);
     setValidated(true);
     if (nicknameMessage(nickname, checked) || messages.name || messages.phone) return;
     signUpData.nickname = nickname.trim();

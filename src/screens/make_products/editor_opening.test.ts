@@ -4,6 +4,7 @@ import { ProductModel } from "../../models/product/product_model";
 import type { JsonMap } from "../../models/record_fields";
 import { fetchNoMixingModels } from "./editor_opening";
 import { MakeProductController } from "./make_product_controller";
+import { SIGNATURE_REFUSED_MESSAGE } from "./state/artwork_layers";
 import { NO_MIXING_BROKEN_MESSAGE } from "./state/no_mixing";
 import { currentStickers } from "./state/selection";
 import {
@@ -156,6 +157,27 @@ describe("opening the editor", () => {
         designSignature: "",
         ghostSticker: null,
       });
+    },
+  );
+
+  // A design opened with a chosen artwork was walked from no lock, so a refused artwork's lock was lost.
+  it.each([
+    { chosen: "refused by its signature", signature: "QUARO", alerts: [SIGNATURE_REFUSED_MESSAGE] },
+    { chosen: "added", signature: "", alerts: [] },
+  ])(
+    "opens a saved design empty when an artwork $chosen on opening locks it to another listed collection",
+    async ({ signature, alerts }) => {
+      const services = fakeServices({
+        noMixing: ["album_tolvane", "album_torubane"],
+        chosen: { image: artwork({ id: "star", signature }), collection: "album_torubane" },
+      });
+      const controller = await open(
+        product(),
+        design([{ id: "a|1", collection: "album_tolvane" }]),
+        services,
+      );
+      expect(services.alerts).toEqual([...alerts, NO_MIXING_BROKEN_MESSAGE]);
+      expect([controller.state.stickers, controller.state.noMixingCollection]).toEqual([[], ""]);
     },
   );
 

@@ -53,10 +53,13 @@ async function addCopyrightsSticker(controller: MakeProductController): Promise<
   });
 }
 
-/** Both faces of a saved design against the rule; a design that breaks it opens empty after the alert. */
+/**
+ * Both faces of a saved design against the rule, from the lock the chosen artwork set (refused or not); a
+ * design that breaks it opens empty after the alert.
+ */
 async function checkSavedDesign(controller: MakeProductController): Promise<boolean> {
-  const { stickers, noMixingCollections } = controller.state;
-  const face1 = checkNoMixing(stickers, noMixingCollections, "");
+  const { stickers, noMixingCollections, noMixingCollection } = controller.state;
+  const face1 = checkNoMixing(stickers, noMixingCollections, noMixingCollection);
   if (!face1.broken) {
     controller.update((state) => ({ ...state, noMixingCollection: face1.lock }));
     if (!stickers.some((sticker) => sticker.collection === COPYRIGHTS_COLLECTION))

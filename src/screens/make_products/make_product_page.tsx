@@ -76,7 +76,7 @@ function BottomArea({
     steps: saving?.steps,
   });
   return (
-    <div style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
+    <div data-covers-canvas style={{ position: "absolute", left: 0, right: 0, bottom: 0 }}>
       <StandRingGuide state={state} />
       <ProductNameBoard name={state.product.name ?? ""} />
       {state.isFreeform && state.outlineStep === OutlineStep.edit ? <div style={{ height: u(2) }} /> : null}

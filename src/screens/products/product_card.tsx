@@ -1,74 +1,17 @@
 import { r, u } from "../../app/scale";
-import { useAppData } from "../../controllers/use_app_data";
-import {
-  getAllItemsDiscountPercent,
-  getDiscountedRateForAllItemsDiscount,
-  isExistAllItemsDiscount,
-} from "../../discount_common/discount_common";
 import type { ProductModel } from "../../models/product/product_model";
 import { AppColors, cssColor } from "../../theme/colors";
-import { toCashFormat, toCashFormatDouble } from "../../utility/general_util";
 import { Imagee } from "../common/imagee";
+import { PriceWithDiscount } from "../common/product_property";
 import type { ProductFamilyGrid } from "./catalogue_grids";
+import { useAllItemsDiscount } from "./product_price_property";
 
-const STRUCK_GREY = 0xffb1b1b2;
-const CHIP_RED = 0xfff44336;
 const IMAGE_WIDTH = 165;
 const IMAGE_HEIGHT = 175;
 
 /** The card's price: the brand-colour price, or with an all-items discount the struck price over the chip and the discounted one. */
 export function CardPrice({ price }: { price: number }) {
-  // The discount rules read the configuration's all-items discount.
-  useAppData((data) => data.generalConfigModel);
-  const listed = `${toCashFormat(price)} 원`;
-  const brandLine = {
-    fontSize: 14,
-    fontWeight: 600,
-    color: cssColor(AppColors.brand),
-    lineHeight: 1.3,
-  } as const;
-  if (!isExistAllItemsDiscount()) {
-    return (
-      <div data-testid="card-price" style={{ textAlign: "center", ...brandLine }}>
-        {listed}
-      </div>
-    );
-  }
-  return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <div
-        data-testid="card-price"
-        style={{
-          fontSize: 14,
-          fontWeight: 400,
-          lineHeight: 1.3,
-          color: cssColor(STRUCK_GREY),
-          textDecoration: "line-through",
-        }}
-      >
-        {listed}
-      </div>
-      <div style={{ display: "flex", alignItems: "center" }}>
-        <span
-          data-testid="card-price-chip"
-          style={{
-            border: `1px solid ${cssColor(CHIP_RED)}`,
-            borderRadius: 3,
-            padding: "0 2px",
-            fontSize: 9,
-            lineHeight: 1.4,
-            color: cssColor(CHIP_RED),
-          }}
-        >
-          {`${getAllItemsDiscountPercent()}%`}
-        </span>
-        <div style={{ width: 5 }} />
-        <span data-testid="card-price-discounted" style={brandLine}>
-          {`${toCashFormatDouble(price * getDiscountedRateForAllItemsDiscount())} 원`}
-        </span>
-      </div>
-    </div>
-  );
+  return <PriceWithDiscount price={price} discount={useAllItemsDiscount(price)} look="card" />;
 }
 
 /** The product picture in its 165 x 175 box, fitted to the box's height or width and clipped. */

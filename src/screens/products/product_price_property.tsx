@@ -1,4 +1,4 @@
-/** The product pages' price row on the live configuration's all-items discount. */
+/** The product pages' and catalogue cards' prices on the live configuration's all-items discount. */
 import { useAppData } from "../../controllers/use_app_data";
 import {
   discountedPrice,
@@ -6,17 +6,20 @@ import {
   getDiscountedRateForAllItemsDiscount,
   isExistAllItemsDiscount,
 } from "../../discount_common/discount_common";
-import { ProductPriceRow } from "../common/product_property";
+import { type PriceDiscount, ProductPriceRow } from "../common/product_property";
+
+/** The all-items discount of a price, by the one price rule; null while none is in force. Follows the configuration. */
+export function useAllItemsDiscount(price: number): PriceDiscount | null {
+  useAppData((data) => data.generalConfigModel);
+  if (!isExistAllItemsDiscount()) return null;
+  return {
+    percent: getAllItemsDiscountPercent(),
+    discountedPrice: discountedPrice(price, getDiscountedRateForAllItemsDiscount()),
+  };
+}
 
 function PriceProperty({ price }: { price: number }) {
-  useAppData((data) => data.generalConfigModel);
-  const discount = isExistAllItemsDiscount()
-    ? {
-        percent: getAllItemsDiscountPercent(),
-        discountedPrice: discountedPrice(price, getDiscountedRateForAllItemsDiscount()),
-      }
-    : null;
-  return <ProductPriceRow price={price} discount={discount} />;
+  return <ProductPriceRow price={price} discount={useAllItemsDiscount(price)} />;
 }
 
 /** The "가격" row; with an all-items discount the price is struck through and the discounted one follows. */

@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { discountedPrice, rateToMultiplier } from "../../discount_common/price_rules";
 import { GeneralConfigModel } from "../../models/general_config_model";
 import { ProductModel } from "../../models/product/product_model";
 import { freshAppState } from "../../test_support/app_state";
+import { toCashFormat } from "../../utility/general_util";
 import { introPropertyRows } from "./custom_product_create_page";
 import { CustomProductPhotoBoardWidget, pageOfPosition } from "./custom_product_photo_board";
 import { CardPrice } from "./product_card";
+import { makeProductPriceProperty } from "./product_price_property";
 import { ProductSellerNotice, sellerNoticeTexts } from "./product_seller_notice";
 
 function withConfig(fields: Partial<GeneralConfigModel>): void {
@@ -29,12 +32,36 @@ describe("card price", () => {
     [10, 15000, "13,500 원"],
     // 12900 x 0.93 = 11997 exactly, shown without decimals.
     [7, 12900, "11,997 원"],
-  ])("with %i%% off %i shows the struck price, the chip and %s", (percent, price, discounted) => {
+    // 4300 x 0.94 is a hair below 4042: truncated as the price row and the checkout charge it.
+    [6, 4300, "4,041 원"],
+    // 33330 x 0.85 = 28330.5: truncated, never rounded.
+    [15, 33330, "28,330 원"],
+  ])("with %i percent off %i shows the struck price, the chip and %s", (percent, price, discounted) => {
     withConfig({ allItemsDiscountRate: percent });
     render(<CardPrice price={price} />);
     expect(screen.getByTestId("card-price").style.textDecoration).toBe("line-through");
     expect(screen.getByTestId("card-price-chip").textContent).toBe(`${percent}%`);
     expect(screen.getByTestId("card-price-discounted").textContent).toBe(discounted);
+  });
+});
+
+describe("one price on every surface", () => {
+  it.each([
+    [6, 4300],
+    [15, 33330],
+    [7, 12900],
+    [3, 999],
+  ])("with %i percent off %i the card and the price row show one discounted price", (percent, price) => {
+    withConfig({ allItemsDiscountRate: percent });
+    render(
+      <>
+        <CardPrice price={price} />
+        {makeProductPriceProperty(price)}
+      </>,
+    );
+    const card = screen.getByTestId("card-price-discounted").textContent;
+    expect(card).toBe(screen.getByTestId("product-price-discounted").textContent);
+    expect(card).toBe(`${toCashFormat(discountedPrice(price, rateToMultiplier(percent)))} 원`);
   });
 });
 

@@ -9,16 +9,19 @@ import { platform } from "../../platform/platform";
 import { logg } from "../../utility/general_util";
 import { containsProhibitedWord, isReservedName } from "../nickname_rules";
 
-/** Whether a user record holds exactly this nickname (not trimmed). Before the cloud sign-in nothing is asked. */
+/**
+ * Whether another user's record holds exactly this nickname (not trimmed); the signed-in user's own record
+ * never counts. Before the cloud sign-in nothing is asked.
+ */
 async function fallbackNicknameCheck(nickname: string): Promise<boolean> {
   if (!platform().auth.currentUser) {
     logg("Not signed in: the nickname is checked again after the sign-in");
     return false;
   }
   const found = await platform().store.getDocs(
-    userDb.collectionRef().where("nickname", "==", nickname).limit(1),
+    userDb.collectionRef().where("nickname", "==", nickname).limit(2),
   );
-  return found.docs.length > 0;
+  return found.docs.some((doc) => doc.id !== appData.myInfo.id);
 }
 
 async function askServer(

@@ -12,6 +12,7 @@ import { userDb } from "../../models/user_db";
 import { UserModel } from "../../models/user_model";
 import { reportUnexpected } from "../../platform/crash_reports";
 import type { Unsubscribe } from "../../platform/docstore/types";
+import { type AccountFailure, accountFailure } from "../../platform/errors";
 import { platform } from "../../platform/platform";
 import { settings } from "../../platform/settings";
 import { socialSignIn } from "../../platform/social/social_sign_in";
@@ -22,6 +23,22 @@ import { userMemoryCopy } from "./user_memory_copy";
 
 /** How a session start ended: running, refused for a blocked or deleted account, or not started. */
 export type SessionStart = "started" | "blocked" | "skipped";
+
+/** Starts the session of a user id, as the account service does. */
+export type StartLocalSession = (id: string) => Promise<SessionStart>;
+
+/**
+ * A road's outcome once it asked for the session: signed in, left to the rule of a blocked record in
+ * `AppData.myInfo` (which tells the user and closes the app), or a failed sign-in.
+ */
+export type SessionOutcome = { kind: "success" } | { kind: "blocked" } | AccountFailure;
+
+/** Only a session that started with the user's own record in `AppData.myInfo` is a sign-in. */
+export function sessionOutcome(started: SessionStart, id: string): SessionOutcome {
+  if (started === "blocked") return { kind: "blocked" };
+  if (started === "skipped" || appData.myInfo.id !== id) return accountFailure("login-failed");
+  return { kind: "success" };
+}
 
 const isBlocked = (user: UserModel) =>
   user.userState === UserState.blocked || user.userState === UserState.deleted;

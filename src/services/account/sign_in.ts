@@ -8,25 +8,22 @@ import type { SignUpData } from "../../controllers/sign_up_data";
 import { SignUpMethod, UserState } from "../../models/enums";
 import { userDb } from "../../models/user_db";
 import type { AuthUser } from "../../platform/auth";
-import { type AccountErrorCode, type AccountFailure, accountFailure } from "../../platform/errors";
+import { type AccountErrorCode, accountFailure } from "../../platform/errors";
 import { platform } from "../../platform/platform";
 import { settings } from "../../platform/settings";
 import type { KakaoLoginPort, KakaoUserInfo } from "../../platform/social/kakao_login";
 import { socialSignIn } from "../../platform/social/social_sign_in";
 import { logg } from "../../utility/general_util";
 import { authCodeOf, signInRefusal } from "./account_messages";
-import type { SessionStart } from "./session";
+import { type SessionOutcome, type StartLocalSession, sessionOutcome } from "./session";
 import { findVirtualEmailSocial } from "./sign_up";
-
-export type StartLocalSession = (id: string) => Promise<SessionStart>;
 
 /**
  * A sign-in's outcome for the service: a callback to run once the busy dialog is gone. "blocked" has none:
  * the blocked or deleted record is in `AppData.myInfo`, whose rule tells the user once and closes the app.
  */
-export type SignInOutcome = { kind: "success" } | { kind: "newUser" } | { kind: "blocked" } | AccountFailure;
+export type SignInOutcome = SessionOutcome | { kind: "newUser" };
 
-const success: SignInOutcome = { kind: "success" };
 const newUser: SignInOutcome = { kind: "newUser" };
 const blocked: SignInOutcome = { kind: "blocked" };
 const error = (code: AccountErrorCode): SignInOutcome => accountFailure(code);
@@ -34,12 +31,6 @@ const error = (code: AccountErrorCode): SignInOutcome => accountFailure(code);
 const GOOGLE_SCOPES = ["profile", "email"] as const;
 /** Without an account for the derived address the cloud says so, or (with enumeration protection) only this. */
 const NO_ACCOUNT_CODES = new Set(["user-not-found", "invalid-credential"]);
-
-function sessionOutcome(started: SessionStart): SignInOutcome {
-  if (started === "blocked") return blocked;
-  if (started === "skipped") return error("login-failed");
-  return success;
-}
 
 function hasUsableEmail(info: KakaoUserInfo): boolean {
   const account = info.kakao_account;
@@ -78,7 +69,7 @@ async function signInDerivedAccount(address: string): Promise<DerivedSignIn> {
 /** The session of a returning Kakao user, under the derived account's uid. */
 async function startKakaoSession(uid: string, startSession: StartLocalSession): Promise<SignInOutcome> {
   try {
-    return sessionOutcome(await startSession(uid));
+    return sessionOutcome(await startSession(uid), uid);
   } catch (failure) {
     logg(String(failure));
     const code = authCodeOf(failure);
@@ -152,7 +143,7 @@ export async function signInWithGoogle(
       appData.myInfo = record;
       return blocked;
     }
-    return sessionOutcome(await startSession(record.id));
+    return sessionOutcome(await startSession(record.id), record.id);
   } catch (failure) {
     logg(String(failure));
     return error("login-failed");
@@ -182,7 +173,7 @@ export async function signInWithEmail(
   try {
     const record = await userDb.getOrThrow(user.uid);
     if (!record) return { kind: "noRecord", uid: user.uid };
-    return sessionOutcome(await startSession(record.id));
+    return sessionOutcome(await startSession(record.id), record.id);
   } catch (failure) {
     logg(String(failure));
     return error("login-failed");

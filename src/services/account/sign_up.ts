@@ -6,18 +6,17 @@ import { appData } from "../../controllers/app_data";
 import type { SignUpData } from "../../controllers/sign_up_data";
 import { functionsManager } from "../../managers/functions_manager";
 import { SignUpLimitStatus, type SignUpMethod, UserState } from "../../models/enums";
+import { userDb } from "../../models/user_db";
 import { UserModel } from "../../models/user_model";
 import type { AuthUser } from "../../platform/auth";
-import { type AccountFailure, type AccountRefusal, accountFailure } from "../../platform/errors";
+import { type AccountRefusal, accountFailure } from "../../platform/errors";
 import { platform } from "../../platform/platform";
 import { settings } from "../../platform/settings";
 import { logg } from "../../utility/general_util";
 import { hasProfanity } from "../profanity";
 import { accountCreationRefusal, authCodeOf, SIGN_UP_STATUS_CODES } from "./account_messages";
 import { isDuplicatedEmailByAuth, isDuplicatedNickname, isProhibitedNickname } from "./nickname_checks";
-
-/** Starts the session of the new user; the roads give its outcome back as they give their own. */
-export type StartSession = (id: string) => Promise<unknown>;
+import { type SessionOutcome, type StartLocalSession, sessionOutcome } from "./session";
 
 /** The address of the e-mail account behind a social sign-in: "kakao_12345@" + the configured domain. */
 export function findVirtualEmailSocial(method: SignUpMethod, socialId: string): string {
@@ -66,18 +65,18 @@ export async function createUserDocument(form: SignUpData): Promise<SignUpLimitS
   }
 }
 
-/** The user record, then the session for `docId`; nothing back is success. */
-async function createAndStart(form: SignUpData, startSession: StartSession): Promise<AccountFailure | null> {
+/** The user record, then the session for `docId`, which must start with that record to count. */
+async function createAndStart(form: SignUpData, startSession: StartLocalSession): Promise<SessionOutcome> {
   const code = SIGN_UP_STATUS_CODES[await createUserDocument(form)];
   if (code !== null) return accountFailure(code);
-  await startSession(form.docId ?? "");
-  return null;
+  const id = form.docId ?? "";
+  return sessionOutcome(await startSession(id), id);
 }
 
 export async function signUpEmail(
   form: SignUpData,
-  startSession: StartSession,
-): Promise<AccountFailure | null> {
+  startSession: StartLocalSession,
+): Promise<SessionOutcome> {
   try {
     if (!form.accountId || !form.password) throw new Error("The form has no account id or password");
     let user: AuthUser;
@@ -100,8 +99,8 @@ export async function signUpEmail(
 /** The cloud account exists already: the sign-in made it. */
 export async function signUpAppleOrGoogle(
   form: SignUpData,
-  startSession: StartSession,
-): Promise<AccountFailure | null> {
+  startSession: StartLocalSession,
+): Promise<SessionOutcome> {
   try {
     return await createAndStart(form, startSession);
   } catch (error) {
@@ -110,37 +109,45 @@ export async function signUpAppleOrGoogle(
   }
 }
 
-/** Creates (or, when it is there already, signs in to) the e-mail account behind the social id. */
-async function derivedAccount(address: string): Promise<AuthUser | AccountRefusal> {
-  const auth = platform().auth;
+/** Signs in to the e-mail account behind the social id with the shared password. */
+async function signInToDerivedAccount(address: string): Promise<AuthUser | AccountRefusal> {
   try {
-    return await auth.createUserWithEmailAndPassword(address, settings.socialAccountPassword);
-  } catch (error) {
-    const code = authCodeOf(error);
-    const refusal = accountCreationRefusal(code);
-    logg(refusal?.log ?? String(error));
-    if (code !== "email-already-in-use") return refusal?.code ?? "sign-up-failed";
-  }
-  try {
-    return await auth.signInWithEmailAndPassword(address, settings.socialAccountPassword);
+    return await platform().auth.signInWithEmailAndPassword(address, settings.socialAccountPassword);
   } catch (error) {
     logg(String(error));
     return "sign-up-failed";
   }
 }
 
+/** Creates (or, when it is there already, signs in to) the e-mail account behind the social id. */
+async function createDerivedAccount(address: string): Promise<AuthUser | AccountRefusal> {
+  try {
+    return await platform().auth.createUserWithEmailAndPassword(address, settings.socialAccountPassword);
+  } catch (error) {
+    const code = authCodeOf(error);
+    const refusal = accountCreationRefusal(code);
+    logg(refusal?.log ?? String(error));
+    if (code !== "email-already-in-use") return refusal?.code ?? "sign-up-failed";
+  }
+  return signInToDerivedAccount(address);
+}
+
+/**
+ * The Kakao road. A derived account that an earlier, refused sign-up left without a user record is signed
+ * in to and its sign-up finished; only one with a record is "이미 가입된 계정입니다.".
+ */
 export async function signUpKakaoOrNaver(
   form: SignUpData,
-  startSession: StartSession,
-): Promise<AccountFailure | null> {
+  startSession: StartLocalSession,
+): Promise<SessionOutcome> {
   try {
     if (!form.signUpMethod || !form.authUid) return accountFailure("sign-up-failed");
     const address = findVirtualEmailSocial(form.signUpMethod, form.authUid);
-    const taken = await isDuplicatedEmailByAuth(address);
-    if (taken === null) return accountFailure("sign-up-failed");
-    if (taken) return accountFailure("account-exists");
-    const account = await derivedAccount(address);
+    const listed = await isDuplicatedEmailByAuth(address);
+    if (listed === null) return accountFailure("sign-up-failed");
+    const account = listed ? await signInToDerivedAccount(address) : await createDerivedAccount(address);
     if (typeof account === "string") return accountFailure(account);
+    if (await userDb.getOrThrow(account.uid)) return accountFailure("account-exists");
     form.docId = account.uid;
     return await createAndStart(form, startSession);
   } catch (error) {

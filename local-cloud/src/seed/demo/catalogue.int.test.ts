@@ -3,7 +3,11 @@ import { GeneralConfigModel } from "../../../../src/models/general_config_model"
 import { IpImageModel } from "../../../../src/models/image/ip_image";
 import { IpNoMixingModel } from "../../../../src/models/image/ip_no_mixing";
 import { ProductModel } from "../../../../src/models/product/product_model";
+import { Sticker } from "../../../../src/models/sticker/sticker";
 import type { DocStore } from "../../../../src/platform/docstore/types";
+import { copyrightCheck } from "../../../../src/screens/make_products/cutline/logo_check";
+import { initialMakeProductState } from "../../../../src/screens/make_products/state/make_product_state";
+import { zoomRateOf } from "../../../../src/screens/products/custom_product_detail/detail_rules";
 import { startTestBackend, type TestBackend } from "../../../../src/test_support/local_backend";
 import { seedDemo } from ".";
 import {
@@ -81,6 +85,30 @@ describe("demo catalogue seed", () => {
     ]);
   });
 
+  // The logo started in the middle of the canvas and covered every new layer.
+  it("puts each free-form product's logo on the bottom edge of a new picture, inside the print area", async () => {
+    const config = demoCatalogueConfig(catalogue);
+    const freeform = (await Promise.all(FAMILIES.map(products)))
+      .flat()
+      .filter((product) => product.freeFormHeight !== null);
+    expect(freeform.length).toBeGreaterThan(2);
+    for (const product of freeform) {
+      const state = initialMakeProductState(product, null, null);
+      const logo = Sticker.fromJson({
+        id: "|1",
+        collection: "t_copyrights",
+        ratio: 600 / 240,
+        scale: config.copyrightsImageScaleKeyring,
+        top: product.freeFormInitYOffset,
+      });
+      const halfHeight = (150 / logo.ratio) * logo.scale * 0.5;
+      const newPictureBottom = 150 / 2;
+      expect(logo.top - halfHeight).toBeLessThan(newPictureBottom);
+      expect(logo.top + halfHeight).toBeGreaterThan(newPictureBottom);
+      expect(copyrightCheck({ ...state, stickers: [logo] })).toBe(true);
+    }
+  });
+
   it("lists covers whose collections hold readable images, with print copies under admin_images", async () => {
     const tab = (await signedOut.getDoc(signedOut.doc("ip/t_character"))).data() ?? {};
     const covers = tab.poster_image as Record<string, string>;
@@ -106,6 +134,20 @@ describe("demo catalogue seed", () => {
     expect(config.productCategoryList).toHaveLength(18);
     expect(config.productCategoryDbTagList).toHaveLength(18);
     expect(await pngSize(config.copyrightsImageUrl)).toEqual([600, 240]);
+  });
+
+  // Small products' rendered faces showed small inside the detail page's large grey picture.
+  it.each([
+    ["에어팟 프로 투명 케이스", 1.6, 1.8],
+    ["갤럭시 버즈3 하드 케이스", 1.9, 2],
+    ["맥세이프 카드지갑", 1.8, 2],
+    ["자유형 아크릴 키링", 1.9, 2],
+    ["iPhone 15 젤리 케이스", 1, 1.1],
+  ])("shows the rendered face of %s enlarged between %d and %d", (name, least, most) => {
+    const config = GeneralConfigModel.fromJson(demoCatalogueConfig(catalogue));
+    const zoom = zoomRateOf(name, config);
+    expect(zoom).toBeGreaterThanOrEqual(least);
+    expect(zoom).toBeLessThanOrEqual(most);
   });
 });
 

@@ -7,7 +7,9 @@ import { generalConfigDocId } from "../../../../src/models/general_config_db";
 import type { LocalCloud } from "../../server";
 import { artworkFixture } from "./catalogue_artwork";
 import { DEMO_PRODUCT_CATEGORIES, DEMO_PRODUCT_CATEGORY_DB_TAGS } from "./catalogue_categories";
+import { LOGO_SCALE, LOGO_SVG } from "./catalogue_logo";
 import { DEMO_PRODUCTS, productDocument, productImages } from "./catalogue_products";
+import { displayZoomPercent } from "./catalogue_shapes";
 import type { SeedPart } from "./seed_context";
 import type { SeedImageWriter } from "./seed_images";
 
@@ -16,21 +18,23 @@ export { DEMO_PRODUCT_CATEGORIES, DEMO_PRODUCT_CATEGORY_DB_TAGS } from "./catalo
 
 const SEEDED_AT = "2025-06-01T00:00:00.000Z";
 
-/** The licensor's logo that free-form goods carry: a rounded tag with a K monogram. */
-const LOGO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="240" viewBox="0 0 600 240"><rect x="10" y="10" width="580" height="220" rx="110" fill="#404041"/><path d="M130 70V170M130 122L190 70M145 110L195 170" fill="none" stroke="#FFFFFF" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/>${[
-  260, 340, 420, 500,
-]
-  .map(
-    (x, i) =>
-      `<circle cx="${x}" cy="120" r="${26 - i * 3}" fill="${["#FFB4E6", "#B4D8FF", "#FFE7A8", "#C9F2D4"][i]}"/>`,
-  )
-  .join("")}</svg>`;
-
 export interface DemoCatalogue {
   /** The download address of the licensor's logo, the configuration's `copyrightsImageUrl`. */
   readonly copyrightsImageUrl: string;
   readonly productCount: number;
   readonly artworkDocumentCount: number;
+}
+
+/** The products whose rendered faces are shown enlarged (small products on a tall print canvas), by name. */
+function displayZoomLists() {
+  const zoomed = DEMO_PRODUCTS.map((product) => ({
+    name: product.name,
+    rate: displayZoomPercent(product.shape),
+  })).filter(({ rate }) => rate > 100);
+  return {
+    productCategoryZoomNameList: zoomed.map(({ name }) => name),
+    productCategoryZoomRateList: zoomed.map(({ rate }) => String(rate)),
+  };
 }
 
 /** The configuration keys the demo catalogue sets in the seeded configuration. */
@@ -40,8 +44,9 @@ export function demoCatalogueConfig(catalogue: DemoCatalogue) {
     productCategoryDbTagList: [...DEMO_PRODUCT_CATEGORY_DB_TAGS],
     availableProductCategoryListCount: 0,
     copyrightsImageUrl: catalogue.copyrightsImageUrl,
-    copyrightsImageScaleKeyring: 0.3,
-    copyrightsImageScaleSmarttok: 0.3,
+    copyrightsImageScaleKeyring: LOGO_SCALE,
+    copyrightsImageScaleSmarttok: LOGO_SCALE,
+    ...displayZoomLists(),
   };
 }
 

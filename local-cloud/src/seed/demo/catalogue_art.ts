@@ -42,7 +42,7 @@ function face(cx: number, cy: number, size: number, sleepy = false): string {
   return eyes + blush + mouth;
 }
 
-function starPath(cx: number, cy: number, outer: number, inner: number, points = 5): string {
+export function starPath(cx: number, cy: number, outer: number, inner: number, points = 5): string {
   const steps = Array.from({ length: points * 2 }, (_, i) => {
     const radius = i % 2 === 0 ? outer : inner;
     const angle = (Math.PI / points) * i - Math.PI / 2;

@@ -3,6 +3,7 @@
  * prices and the images the editor and the product pages show.
  */
 import { DEMO_PRODUCT_CATEGORIES } from "./catalogue_categories";
+import { LOGO_OFFSET_Y } from "./catalogue_logo";
 import {
   detailSvg,
   extraMaskSvg,
@@ -376,7 +377,7 @@ export function productDocument(product: DemoProduct, imageUrls: Record<string, 
           freeFormWidth: area.width,
           freeFormHeight: area.height,
           freeFormInitZoom: 100,
-          freeFormInitYOffset: 0,
+          freeFormInitYOffset: LOGO_OFFSET_Y,
         }
       : {}),
     deliveryMemo: MEMO,

@@ -99,6 +99,30 @@ const PHOTO_BOUNDS: Record<ProductShape, Box> = {
   freeSmarttok: [60, 150, 1120, 1850],
 };
 
+/** Where the design of each product lies on its rendered face: the print area of free-form goods, else the product. */
+function designBounds(shape: ProductShape): Box {
+  const area = FREE_FORM_AREAS[shape];
+  if (!area) return PHOTO_BOUNDS[shape];
+  return [(CANVAS_W - area.width) / 2, (CANVAS_H - area.height) / 2, area.width, area.height];
+}
+
+/** The most a rendered face is shown enlarged, and the room left around the product in its frame. */
+const MAX_DISPLAY_ZOOM = 2;
+const FRAME_FILL = 0.9;
+
+/**
+ * How much a rendered face of the product is shown enlarged about its centre, in percent, so the product
+ * rather than the empty print canvas fills a frame as high as the face and twice as wide (the detail page's
+ * picture): 100 for products that fill their face already.
+ */
+export function displayZoomPercent(shape: ProductShape): number {
+  const [x, y, width, height] = designBounds(shape);
+  const across = Math.max(CANVAS_W / 2 - x, x + width - CANVAS_W / 2) / (CANVAS_W / 2);
+  const down = Math.max(CANVAS_H / 2 - y, y + height - CANVAS_H / 2) / (CANVAS_H / 2);
+  const zoom = Math.min(MAX_DISPLAY_ZOOM, (2 * FRAME_FILL) / across, FRAME_FILL / down);
+  return Math.max(100, Math.floor(zoom * 100));
+}
+
 /** A key ring's metal ring through its hole, or a bookmark's cord, for the photo only. */
 function hanging(shape: ProductShape): string {
   const ring = (cx: number, cy: number) =>
@@ -221,19 +245,23 @@ function samplePrint(colors: readonly [string, string], accent: string): string 
   return `<defs><linearGradient id="print" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs><rect width="${CANVAS_W}" height="${CANVAS_H}" fill="url(#print)"/>${stars}${dots}`;
 }
 
-/** The catalogue photo: the product with a sample print on a soft ground, 800 x 850. */
+/**
+ * The catalogue photo: the product with a sample print (or the given print, drawn on the 1250 x 2500
+ * print canvas) on a soft ground, 800 x 850.
+ */
 export function productPhotoSvg(
   shape: ProductShape,
   colors: readonly [string, string],
   accent: string,
   ground = "#FBF3F8",
+  print = samplePrint(colors, accent),
 ): string {
   const outline = outlineOf(shape);
   const free = shape.startsWith("free");
   const body = free
     ? `<path d="M${300} ${700}C${200} ${300} ${700} ${150} ${820} ${520}C${1100} ${420} ${1180} ${900} ${900} ${1150}C${1150} ${1500} ${800} ${1900} ${600} ${1700}C${300} ${2000} ${60} ${1500} ${300} ${1300}C${80} ${1100} ${120} ${800} ${300} ${700}Z"/>`
     : `<path d="${outline}"/>`;
-  const clipped = `<defs><clipPath id="p">${body}</clipPath></defs><g clip-path="url(#p)">${samplePrint(colors, accent)}</g>`;
+  const clipped = `<defs><clipPath id="p">${body}</clipPath></defs><g clip-path="url(#p)">${print}</g>`;
   const rim = free
     ? `<g fill="none" stroke="#FFFFFF" stroke-width="26">${body}</g>`
     : `<path d="${outline}" fill="none" stroke="#FFFFFF" stroke-opacity="0.9" stroke-width="22"/>`;

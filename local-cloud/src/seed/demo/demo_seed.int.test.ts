@@ -4,6 +4,7 @@ import { ShowOffPostModel } from "../../../../src/models/post/show_off_post_mode
 import { startTestBackend, type TestBackend } from "../../../../src/test_support/local_backend";
 import { seedDemo } from ".";
 import { EMAIL_TESTER } from "./accounts";
+import { BOARD_POST_COUNT } from "./board";
 import { createSeedContext } from "./seed_context";
 import { DEMO_POST_IDS, shellRecordsSeed } from "./shell";
 
@@ -69,5 +70,22 @@ describe("demo seed", () => {
       reveal_list: ["c1"],
     });
     expect((await store.getDoc(store.doc("userCoupons/u1"))).exists).toBe(false);
+  });
+
+  it("fills the board with posts to page through: several writers, shared like counts and times", async () => {
+    await seedDemo(backend.cloud, quiet);
+    const store = backend.clientStore(null);
+    const snap = await store.getDocs(store.collection("showOffPosts").orderBy("updateAt", "desc"));
+    const posts = snap.docs.map((doc) => ShowOffPostModel.fromJson(doc.data() ?? {}));
+    expect(posts.length).toBe(BOARD_POST_COUNT + DEMO_POST_IDS.length);
+    expect(new Set(posts.map((post) => post.authorId)).size).toBeGreaterThanOrEqual(6);
+    const times = new Set(posts.map((post) => post.updateAt.getTime()));
+    expect(times.size).toBeLessThan(posts.length);
+    const likes = new Map<number, number>();
+    for (const post of posts) likes.set(post.likeCount, (likes.get(post.likeCount) ?? 0) + 1);
+    expect(Math.max(...likes.values())).toBeGreaterThan(30);
+    const pictures = new Set(posts.flatMap((post) => post.photoUrlList));
+    expect(pictures.size).toBeLessThanOrEqual(16);
+    for (const url of pictures) expect((await fetch(url)).status).toBe(200);
   });
 });

@@ -6,15 +6,21 @@
  */
 import type { LocalCloud } from "../../server";
 import { accountsSeed } from "./accounts";
+import { boardSeed } from "./board";
 import { catalogueSeed } from "./catalogue";
+import { checkoutSeed } from "./checkout";
 import { createSeedContext, type SeedOptions, type SeedPart } from "./seed_context";
 import { configurationSeed, shellRecordsSeed } from "./shell";
+import { supportSeed } from "./support";
 
 export const demoSeedParts: readonly SeedPart[] = [
   configurationSeed,
   catalogueSeed,
   accountsSeed,
+  checkoutSeed,
   shellRecordsSeed,
+  boardSeed,
+  supportSeed,
 ];
 
 export async function seedDemo(

@@ -67,7 +67,7 @@ function ToolItem({ entry }: { entry: Extract<ToolEntry, { kind: "item" }> }) {
   );
 }
 
-/** A cut-line step button: always tappable, its label grey while dimmed. */
+/** A cut-line step button: always tappable, its arrow and its label grey as the entry says. */
 function StepButton({ entry }: { entry: Extract<ToolEntry, { kind: "step" }> }) {
   return (
     <button
@@ -91,8 +91,8 @@ function StepButton({ entry }: { entry: Extract<ToolEntry, { kind: "step" }> }) 
       <ToolFace
         icon={entry.icon}
         label={entry.label}
-        grey={entry.dimmed}
-        iconOpacity={entry.dimmed ? 0.4 : 1}
+        grey={entry.greyLabel}
+        iconOpacity={entry.greyIcon ? 0.4 : 1}
       />
     </button>
   );

@@ -18,14 +18,15 @@ export type ToolEntry =
       readonly onTap: () => void;
     }
   | { readonly kind: "gap"; readonly key: string; readonly width: number }
-  /** A cut-line step button: an arrow over its label, the label grey while dimmed. */
+  /** A cut-line step button: an arrow over its label, either of them grey while face 1 is empty. */
   | {
       readonly kind: "step";
       readonly key: string;
       readonly label: string;
       readonly width: number;
       readonly icon: string;
-      readonly dimmed: boolean;
+      readonly greyLabel: boolean;
+      readonly greyIcon: boolean;
       readonly onTap: () => void;
     };
 

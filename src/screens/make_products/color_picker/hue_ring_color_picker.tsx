@@ -1,10 +1,12 @@
 /**
  * A hue-ring colour picker: a ring of hues around a square of saturation and brightness, no transparency.
- * Only the user's own moves are reported; the thumbs show the colour they stand for.
+ * Only the user's own moves are reported; the thumbs show the colour they stand for. Turning the ring
+ * from black, white or a grey gives the hue itself (`afterRingMove`).
  */
 import "reinvented-color-wheel/css/reinvented-color-wheel.min.css";
 import { useEffect, useRef } from "react";
 import ReinventedColorWheel from "reinvented-color-wheel";
+import { afterRingMove, type Hsv } from "./hue_ring_rule";
 
 export interface HueRingColorPickerProps {
   /** Opaque ARGB colour the picker starts at. */
@@ -40,6 +42,7 @@ export function HueRingColorPicker({
     const appendTo = host.current;
     if (!appendTo) return;
     let constructed = false;
+    let last: Hsv = [0, 0, 0];
     const paintThumbs = (wheel: ReinventedColorWheel) => {
       wheel.svHandleElement.style.backgroundColor = wheel.hex;
       wheel.hueHandleElement.style.backgroundColor = ReinventedColorWheel.rgb2hex(
@@ -54,12 +57,20 @@ export function HueRingColorPicker({
       handleDiameter: Math.round(ringWidthPx * 0.7),
       wheelReflectsSaturation: false,
       onChange: (changed) => {
+        const wanted = afterRingMove(last, changed.hsv);
+        last = changed.hsv;
+        if (constructed && wanted !== changed.hsv) {
+          // Setting the colour reports it again.
+          changed.hsv = wanted;
+          return;
+        }
         paintThumbs(changed);
         if (constructed) report.current(fromRgb(changed.rgb));
       },
     });
     wheel.svSpaceElement.style.borderRadius = "0";
     paintThumbs(wheel);
+    last = wheel.hsv;
     constructed = true;
     return () => wheel.rootElement.remove();
   }, [initialColor, diameterPx, ringWidthPx]);

@@ -24,7 +24,7 @@ const bar = (s: MakeProductState) =>
   bottomToolEntries(s, actions).map((entry) => {
     if (entry.kind === "gap") return `gap ${entry.width}`;
     if (entry.kind === "item") return entry.label;
-    return `${entry.label} ${entry.width}${entry.dimmed ? " grey" : ""}`;
+    return `${entry.label} ${entry.width}${entry.greyLabel ? " grey" : ""}${entry.greyIcon ? " grey arrow" : ""}`;
   });
 
 describe("the cut-line step buttons", () => {
@@ -59,9 +59,20 @@ describe("the cut-line step buttons", () => {
       ["이전 단계 120", "gap 15", "전체 보기 80", "저장하기"],
     ],
     [
-      "an empty key ring at its outline, grey but for the last step",
+      "an empty key ring to edit, its arrow grey too",
+      state("키링(자유형)", { stickers: [] }),
+      ["그림 추가", "텍스트 추가", "다음 단계 (1/3) 100 grey grey arrow"],
+    ],
+    // Every arrow was grey with face 1 empty; only step 1's is.
+    [
+      "an empty key ring at its outline, its labels grey",
       state("키링(자유형)", { outlineStep: OutlineStep.outline, stickers: [] }),
       ["이전 단계 120 grey", "gap 15", "다음 단계 (2/3) 120 grey"],
+    ],
+    [
+      "an empty key ring at complete, the back label grey",
+      state("키링(자유형)", { outlineStep: OutlineStep.complete, stickers: [] }),
+      ["이전 단계 120 grey", "gap 15", "외곽선 보기 80", "저장하기"],
     ],
     [
       "an empty key ring at stand_ring",

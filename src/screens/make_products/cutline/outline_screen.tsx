@@ -1,12 +1,11 @@
 /**
  * The page body at every cut-line step but edit: a viewer that pans, pinches and zooms by double tap
  * (also below the size that covers the screen), holding on light grey the outline stage or, at the
- * complete step, the final image.
+ * complete step, the final image. It has no top bar: the bottom tool's steps lead back.
  */
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import { u, useScreenScale } from "../../../app/scale";
 import { cssColor } from "../../../theme/colors";
-import { CustomAppBar } from "../../common/custom_app_bar";
 import type { MakeProductController } from "../make_product_controller";
 import { LIGHT_GREY } from "../render/edit_scene";
 import { OutlineStep } from "../state/editor_enums";
@@ -68,9 +67,6 @@ export function OutlineScreen({ controller }: { controller: MakeProductControlle
           </div>
         </TransformComponent>
       </TransformWrapper>
-      <div style={{ position: "absolute", left: 0, right: 0, top: 0 }}>
-        <CustomAppBar hideMenu hideCart disableLogoTap />
-      </div>
     </div>
   );
 }

@@ -79,13 +79,13 @@ export function EditScreen({
           <EditorCanvas {...placement} gestures={gestures} zoom={zoom} />
           <TextTypingField {...placement} />
           <FaceSwitch {...overlay} />
+          <LayerHandles {...placement} gestures={gestures} canvasZoom={zoom} />
           <MinSizeGuide {...overlay} />
           <CanvasMasks {...overlay} />
-          <LayerHandles {...placement} gestures={gestures} canvasZoom={zoom} />
           <SnapGuideLines controller={controller} gestures={gestures} left={canvasLeft} top={canvasTop} />
         </div>
       </CanvasViewer>
-      <div style={{ position: "absolute", left: 0, right: 0, top: 0 }}>
+      <div data-covers-canvas style={{ position: "absolute", left: 0, right: 0, top: 0 }}>
         <EditorTopBar controller={controller} onBack={onBack} />
       </div>
       <CopyrightsStickerGuide state={state} />

@@ -101,7 +101,7 @@ export function EditorCanvas({
     else if (isTextSticker(hit)) controller.update((next) => onTapTextSticker(next, hit));
     else controller.update((next) => onTapEvent(next, hit));
   };
-  const bind = useCanvasGestures({ gestures, layerAt, onTap, canvasZoom: zoom });
+  const handlers = useCanvasGestures({ gestures, layerAt, onTap, canvasZoom: zoom })();
 
   return (
     <canvas
@@ -110,7 +110,13 @@ export function EditorCanvas({
       data-face={state.isBackView ? "2" : "1"}
       data-layers={currentStickers(state).length}
       data-selected={state.selectedIndex}
-      {...bind()}
+      {...handlers}
+      onTouchEnd={(event) => {
+        handlers.onTouchEnd?.(event);
+        // A finger's tap is handled above; its compatibility click would land on the typing field the
+        // tap just opened and close it again.
+        event.preventDefault();
+      }}
       style={{
         touchAction: "none",
         position: "absolute",

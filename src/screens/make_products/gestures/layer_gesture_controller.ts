@@ -12,9 +12,12 @@ import type { MakeProductState } from "../state/make_product_state";
 import {
   type GestureState,
   gestureCancel,
+  handlePanEnd,
   handlePanStart,
   handlePanUpdate,
   INITIAL_GESTURE_STATE,
+  rotateEnd,
+  rotateStart,
   rotateUpdate,
   type ScaleInput,
   type Stepped,
@@ -81,7 +84,19 @@ export class LayerGestureController extends ChangeNotifier {
     this.editor.update((state) => handlePanUpdate(state, this.current, pointer, pageCentre));
   }
 
+  handleEnd(): void {
+    this.setGesture(handlePanEnd(this.current));
+  }
+
+  rotateStart(pointer: Point, layerCentre: Point): void {
+    this.setGesture(rotateStart(this.editor.state, this.current, pointer, layerCentre));
+  }
+
   rotate(pointer: Point, layerCentre: Point): void {
-    this.editor.update((state) => rotateUpdate(state, pointer, layerCentre));
+    this.editor.update((state) => rotateUpdate(state, this.current, pointer, layerCentre));
+  }
+
+  rotateEnd(): void {
+    this.setGesture(rotateEnd(this.current));
   }
 }

@@ -6,9 +6,11 @@ import { editorState, fixedMeasure, imageLayer, selectedAt, textLayer } from "./
 import {
   type GestureState,
   gestureCancel,
+  handlePanEnd,
   handlePanStart,
   handlePanUpdate,
   INITIAL_GESTURE_STATE,
+  rotateStart,
   rotateUpdate,
   scaleEnd,
   scaleStart,
@@ -144,6 +146,103 @@ describe("the handles", () => {
     const state = selectedAt(editorState([logo], "키링(자유형)"), 0);
     const started = handlePanStart(state, INITIAL_GESTURE_STATE, { x: 30, y: 40 }, centre);
     expect(handlePanUpdate(started.state, started.gesture, { x: 300, y: 400 }, centre)).toBe(state);
-    expect(rotateUpdate(state, { x: 10, y: 0 }, centre).ghostSticker?.angle).toBeCloseTo(Math.PI / 2, 12);
+    expect(
+      rotateUpdate(state, INITIAL_GESTURE_STATE, { x: 10, y: 0 }, centre).ghostSticker?.angle,
+    ).toBeCloseTo(Math.PI / 2, 12);
+  });
+});
+
+describe("a gesture after a corner-ball drag", () => {
+  const centre = { x: 0, y: 0 };
+  const other = imageLayer("other", { left: -100, top: -200 });
+  const state = selectedAt(editorState([other, imageLayer("img", { left: 40, top: 300 })]), 0);
+  const started = handlePanStart(state, INITIAL_GESTURE_STATE, { x: 30, y: 40 }, centre);
+  const resized = handlePanUpdate(started.state, started.gesture, { x: 60, y: 80 }, centre);
+  const afterBall = handlePanEnd(started.gesture);
+
+  // A layer jumped: a drag or pinch starting off the ghost moved it from the ball's stale start pose.
+  it.each([
+    {
+      on: "another layer",
+      touched: other,
+      factor: 1,
+      pointerCount: 1,
+      pose: { left: 40, top: 300, scale: 2 },
+    },
+    {
+      on: "the empty canvas",
+      touched: null,
+      factor: 1,
+      pointerCount: 1,
+      pose: { left: 40, top: 300, scale: 2 },
+    },
+    {
+      on: "another layer",
+      touched: other,
+      factor: 1.5,
+      pointerCount: 2,
+      pose: { left: 40, top: 300, scale: 2 },
+    },
+    { on: "the ghost", touched: "ghost", factor: 1, pointerCount: 1, pose: { left: 50, top: 305, scale: 2 } },
+    {
+      on: "the ghost",
+      touched: "ghost",
+      factor: 1.5,
+      pointerCount: 2,
+      pose: { left: 40, top: 300, scale: 3 },
+    },
+  ] as const)(
+    "a $pointerCount-finger gesture on $on leaves the layer at $pose.scale",
+    ({ touched, factor, pointerCount, pose: expected }) => {
+      const layer = touched === "ghost" ? resized.ghostSticker : touched;
+      const gesture = scaleStart(resized, afterBall, layer);
+      const step = scaleUpdate(
+        resized,
+        gesture,
+        { ...screen, movement: { x: 20, y: 10 }, factor, pointerCount },
+        fixedMeasure,
+      );
+      expect(pose(step.state.ghostSticker)).toEqual(expected);
+      expect(pose(selectedSticker(step.state))).toEqual(expected);
+    },
+  );
+
+  it("is not undone by a cancel that follows the ball", () => {
+    const back = gestureCancel(resized, afterBall);
+    expect(pose(selectedSticker(back.state))).toEqual({ left: 40, top: 300, scale: 2 });
+  });
+});
+
+describe("the rotate handle", () => {
+  const centre = { x: 100, y: 100 };
+  it.each([
+    {
+      taken: "above the layer",
+      from: { x: 100, y: 40 },
+      to: { x: 160, y: 100 },
+      angle: 0,
+      turned: Math.PI / 2,
+    },
+    {
+      taken: "below the layer",
+      from: { x: 100, y: 160 },
+      to: { x: 40, y: 100 },
+      angle: 0,
+      turned: Math.PI / 2,
+    },
+    { taken: "off its centre line", from: { x: 130, y: 40 }, to: { x: 130, y: 40 }, angle: 0.3, turned: 0.3 },
+    {
+      taken: "past a half turn",
+      from: { x: 100, y: 40 },
+      to: { x: 160, y: 100 },
+      angle: 1.5,
+      turned: 1.5 + Math.PI / 2 - 2 * Math.PI,
+    },
+  ])("taken $taken turns the layer by the pointer's turn", ({ from, to, angle, turned }) => {
+    const state = selectedAt(editorState([imageLayer("img", { angle })]), 0);
+    const gesture = rotateStart(state, INITIAL_GESTURE_STATE, from, centre);
+    const next = rotateUpdate(state, gesture, to, centre);
+    expect(next.ghostSticker?.angle).toBeCloseTo(turned, 12);
+    expect(selectedSticker(next)?.angle).toBeCloseTo(turned, 12);
   });
 });

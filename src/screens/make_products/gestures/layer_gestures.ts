@@ -40,6 +40,13 @@ export interface GestureState {
   readonly handleStartScale: number | null;
   /** The pose of the ghost copy when the running gesture began; none when it began elsewhere. */
   readonly startPose: LayerPose | null;
+  /** The layer's angle and the pointer's bearing when the rotate handle was taken. */
+  readonly rotateStart: RotateStart | null;
+}
+
+export interface RotateStart {
+  readonly angle: number;
+  readonly bearing: number;
 }
 
 export const INITIAL_GESTURE_STATE: GestureState = {
@@ -49,6 +56,7 @@ export const INITIAL_GESTURE_STATE: GestureState = {
   handleStartDistance: null,
   handleStartScale: null,
   startPose: null,
+  rotateStart: null,
 };
 
 export interface Stepped {
@@ -100,13 +108,13 @@ export function copyGhostToSelected(state: MakeProductState, ghost: Sticker): Ma
   );
 }
 
-/** A scale gesture (drag or pinch) begins on the touched layer. */
+/** A scale gesture (drag or pinch) begins on the touched layer; one that begins elsewhere moves nothing. */
 export function scaleStart(
   state: MakeProductState,
   gesture: GestureState,
   touched: Sticker | null,
 ): GestureState {
-  if (!takesGestures(state, touched) || !touched) return gesture;
+  if (!takesGestures(state, touched) || !touched) return { ...gesture, startPose: null };
   return { ...gesture, scaleAtGestureStart: touched.scale, startPose: poseOf(touched) };
 }
 
@@ -253,11 +261,53 @@ export function handlePanUpdate(
   );
 }
 
-/** The rotate handle is dragged: the ghost and the selected layer turn to face the pointer. */
-export function rotateUpdate(state: MakeProductState, pointer: Point, layerCentre: Point): MakeProductState {
+/** A corner ball is let go: the gesture it ran is over, and the next one starts from its own pose. */
+export function handlePanEnd(gesture: GestureState): GestureState {
+  return gesture.startPose === null ? gesture : { ...gesture, startPose: null };
+}
+
+/** The rotate handle is taken: the turn follows the pointer's bearing from here, wherever the handle stands. */
+export function rotateStart(
+  state: MakeProductState,
+  gesture: GestureState,
+  pointer: Point,
+  layerCentre: Point,
+): GestureState {
+  const ghost = state.ghostSticker;
+  if (!ghost || state.isZoomMode) return gesture;
+  const bearing = rotateHandleAngle(pointer, layerCentre, ghost.hflip, ghost.vflip);
+  return { ...gesture, rotateStart: { angle: ghost.angle, bearing } };
+}
+
+export function rotateEnd(gesture: GestureState): GestureState {
+  return gesture.rotateStart === null ? gesture : { ...gesture, rotateStart: null };
+}
+
+/** An angle in (−3π/2, π/2], the range of the handle's bearings. */
+function inHandleRange(angle: number): number {
+  const turn = 2 * Math.PI;
+  let result = angle;
+  while (result > Math.PI / 2) result -= turn;
+  while (result <= -1.5 * Math.PI) result += turn;
+  return result;
+}
+
+/**
+ * The rotate handle is dragged: the ghost and the selected layer turn with the pointer's bearing around the
+ * layer's centre, by as much as the bearing turned since the handle was taken (the handle stands straight
+ * above the layer unless that is out of reach, and there the two agree); without a start, to the bearing.
+ */
+export function rotateUpdate(
+  state: MakeProductState,
+  gesture: GestureState,
+  pointer: Point,
+  layerCentre: Point,
+): MakeProductState {
   const ghost = state.ghostSticker;
   if (!ghost || state.isZoomMode || !stickerAtPosition(state, state.selectedIndex)) return state;
-  const angle = rotateHandleAngle(pointer, layerCentre, ghost.hflip, ghost.vflip);
+  const bearing = rotateHandleAngle(pointer, layerCentre, ghost.hflip, ghost.vflip);
+  const start = gesture.rotateStart;
+  const angle = start ? inHandleRange(start.angle + bearing - start.bearing) : bearing;
   return withSelected({ ...state, ghostSticker: ghost.copyWith({ angle }) }, (sticker) =>
     sticker.copyWith({ angle }),
   );

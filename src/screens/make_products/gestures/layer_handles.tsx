@@ -1,7 +1,6 @@
 /**
- * The handles of the selected layer, laid over the canvas exactly like the layer's ghost copy: four corner
- * balls that resize it and the rotate handle above it. Their sizes are divided by the layer's scale and
- * the canvas zoom, so they keep one size on the screen.
+ * The handles of the selected layer over the canvas: four corner balls that resize it and the rotate handle
+ * above it, kept where a finger can reach them (`handle_layout.ts`). They keep one size on the screen.
  */
 import { useDrag } from "@use-gesture/react";
 import { useRef } from "react";
@@ -11,24 +10,18 @@ import { isTextSticker, type Sticker } from "../../../models/sticker/sticker";
 import { AppColors, cssColor } from "../../../theme/colors";
 import type { MakeProductController } from "../make_product_controller";
 import { calculateTextStickerYShift } from "../render/edit_scene";
-import {
-  type Affine,
-  apply,
-  layerToCanvas,
-  multiply,
-  type Point,
-  scaling,
-  translation,
-} from "../render/layer_geometry";
-import { CANVAS_HEIGHT, CANVAS_WIDTH } from "../state/make_product_state";
+import { type Affine, apply, layerToCanvas, type Point } from "../render/layer_geometry";
+import { CANVAS_HEIGHT, CANVAS_WIDTH, type MakeProductState } from "../state/make_product_state";
+import { editingTextSticker } from "../state/selection";
+import { handleLayout } from "./handle_layout";
 import type { LayerGestureController } from "./layer_gesture_controller";
 import { isCopyrightsSticker } from "./layer_gestures";
 import { measureStickerSize } from "./snap_guides";
+import { useReachArea } from "./use_reach_area";
 
 export const ROTATE_ICON = "assets/images/rotate.png";
-const BALL_SIZE = 30;
-const ROTATE_SIZE = 52.5;
 const BALL_COLOR = cssColor(((0x99 << 24) | (AppColors.brand & 0xffffff)) >>> 0);
+const CANVAS = { width: CANVAS_WIDTH, height: CANVAS_HEIGHT };
 
 export interface LayerHandlesProps {
   readonly controller: MakeProductController;
@@ -43,6 +36,11 @@ export interface LayerHandlesProps {
 
 function cssMatrix(map: Affine): string {
   return `matrix(${map.a}, ${map.b}, ${map.c}, ${map.d}, ${map.e}, ${map.f})`;
+}
+
+/** The text bar lies over the canvas while a text layer is selected. */
+function textBarShown(state: MakeProductState): boolean {
+  return editingTextSticker(state)?.isSelected ?? false;
 }
 
 /** The centre of the editor page on the screen, from which the corner balls measure. */
@@ -64,6 +62,7 @@ function Ball({
   testId,
   onStart,
   onMove,
+  onEnd,
 }: {
   x: number;
   y: number;
@@ -71,11 +70,13 @@ function Ball({
   testId: string;
   onStart: (pointer: Point, element: Element) => void;
   onMove: (pointer: Point, element: Element) => void;
+  onEnd: () => void;
 }) {
-  const bind = useDrag(({ first, xy, currentTarget }) => {
+  const bind = useDrag(({ first, last, xy, currentTarget }) => {
     const pointer = { x: xy[0], y: xy[1] };
     if (first) onStart(pointer, currentTarget as Element);
     else onMove(pointer, currentTarget as Element);
+    if (last) onEnd();
   });
   return (
     <div
@@ -96,15 +97,25 @@ function RotateHandle({
   x,
   y,
   size,
+  turn,
+  onStart,
   onMove,
+  onEnd,
 }: {
   x: number;
   y: number;
   size: number;
+  /** The layer's turn and flips, as a CSS transform. */
+  turn: string;
+  onStart: (pointer: Point) => void;
   onMove: (pointer: Point) => void;
+  onEnd: () => void;
 }) {
-  const bind = useDrag(({ first, xy }) => {
-    if (!first) onMove({ x: xy[0], y: xy[1] });
+  const bind = useDrag(({ first, last, xy }) => {
+    const pointer = { x: xy[0], y: xy[1] };
+    if (first) onStart(pointer);
+    else onMove(pointer);
+    if (last) onEnd();
   });
   return (
     <img
@@ -115,6 +126,7 @@ function RotateHandle({
       data-testid="handle-rotate"
       style={{
         ...squareAround(x, y, size),
+        transform: turn,
         opacity: 0.6,
         pointerEvents: "auto",
         touchAction: "none",
@@ -130,11 +142,11 @@ export function LayerHandles(props: LayerHandlesProps) {
   const frame = useRef<HTMLDivElement>(null);
   const { state } = controller;
   const ghost: Sticker | null = state.ghostSticker;
-  if (!ghost || state.selectedIndex < 0 || state.isZoomMode) return null;
+  const shown = ghost !== null && state.selectedIndex >= 0 && !state.isZoomMode;
+  const reach = useReachArea(frame, `${shown}|${canvasZoom}|${textBarShown(state)}|${props.screenHeight}`);
+  if (!shown || !ghost) return null;
 
   const box = measureStickerSize(ghost);
-  const scale = ghost.scale || 1;
-  const zoom = canvasZoom || 1;
   const lift = isTextSticker(ghost)
     ? calculateTextStickerYShift(
         ghost,
@@ -144,34 +156,23 @@ export function LayerHandles(props: LayerHandlesProps) {
         props.keyboardInset,
       )
     : 0;
-  const ball = BALL_SIZE / (scale * zoom);
-  const rotate = ROTATE_SIZE / (scale * zoom);
-  const width = box.width + BALL_SIZE / scale;
-  const height = box.height + BALL_SIZE / scale + (45 / scale + 8 / scale) / zoom + 30;
-  const canvas = { width: CANVAS_WIDTH, height: CANVAS_HEIGHT };
-  const layerMap = layerToCanvas(ghost, canvas, state.viewScaleFactor, lift);
-  const toScreen = [scaling(px), layerMap, translation(-width / 2, -height / 2), scaling(1 / px)].reduce(
-    multiply,
-  );
+  const layout = handleLayout({
+    ghost,
+    box,
+    canvasZoom,
+    viewScaleFactor: state.viewScaleFactor,
+    lift,
+    withCorners: !isCopyrightsSticker(state),
+    reach,
+  });
   const at = (x: number) => x * px;
-  const cornerX = (sign: number) => at(width / 2 + (sign * box.width) / 2);
-  const cornerY = (sign: number) => at(height / 2 + (sign * box.height) / 2);
-
   const layerCentre = (): Point => {
     const rect = frame.current?.getBoundingClientRect();
-    const centre = apply(layerMap, { x: 0, y: 0 });
+    const centre = apply(layerToCanvas(ghost, CANVAS, state.viewScaleFactor, lift), { x: 0, y: 0 });
     if (!rect) return centre;
     const factor = rect.width / CANVAS_WIDTH;
     return { x: rect.left + centre.x * factor, y: rect.top + centre.y * factor };
   };
-  const corners = isCopyrightsSticker(state)
-    ? []
-    : [
-        [-1, -1],
-        [1, -1],
-        [1, 1],
-        [-1, 1],
-      ];
 
   return (
     <div
@@ -190,35 +191,27 @@ export function LayerHandles(props: LayerHandlesProps) {
         pointerEvents: "none",
       }}
     >
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          top: 0,
-          width: at(width),
-          height: at(height),
-          transformOrigin: "0 0",
-          transform: cssMatrix(toScreen),
-        }}
-      >
-        <RotateHandle
-          x={at(width / 2)}
-          y={at(rotate / 2)}
-          size={at(rotate)}
-          onMove={(pointer) => gestures.rotate(pointer, layerCentre())}
+      <RotateHandle
+        x={at(layout.rotate.centre.x)}
+        y={at(layout.rotate.centre.y)}
+        size={at(layout.rotate.size)}
+        turn={cssMatrix(layout.turn)}
+        onStart={(pointer) => gestures.rotateStart(pointer, layerCentre())}
+        onMove={(pointer) => gestures.rotate(pointer, layerCentre())}
+        onEnd={() => gestures.rotateEnd()}
+      />
+      {layout.corners.map((corner) => (
+        <Ball
+          key={`${corner.x},${corner.y}`}
+          testId={`handle-corner-${corner.x < 0 ? "left" : "right"}-${corner.y < 0 ? "top" : "bottom"}`}
+          x={at(corner.centre.x)}
+          y={at(corner.centre.y)}
+          size={at(corner.size)}
+          onStart={(pointer, element) => gestures.handleStart(pointer, pageCentre(element))}
+          onMove={(pointer, element) => gestures.handleUpdate(pointer, pageCentre(element))}
+          onEnd={() => gestures.handleEnd()}
         />
-        {corners.map(([x, y]) => (
-          <Ball
-            key={`${x},${y}`}
-            testId={`handle-corner-${x < 0 ? "left" : "right"}-${y < 0 ? "top" : "bottom"}`}
-            x={cornerX(x)}
-            y={cornerY(y)}
-            size={at(ball)}
-            onStart={(pointer, element) => gestures.handleStart(pointer, pageCentre(element))}
-            onMove={(pointer, element) => gestures.handleUpdate(pointer, pageCentre(element))}
-          />
-        ))}
-      </div>
+      ))}
     </div>
   );
 }

@@ -3,6 +3,7 @@
  * the menu guide; and which guide covers the editor when several are up.
  */
 import type { ProductModel } from "../../../models/product/product_model";
+import { logg } from "../../../utility/general_util";
 
 export const DESIGN_GUIDE_TAG = "designGuide";
 export const ZOOM_GUIDE_TAG = "zoomIconGuide";
@@ -38,8 +39,12 @@ export function secondDesignGuide(product: ProductModel): SecondGuide | null {
   return null;
 }
 
+/** The tag of the product's second design guide; "NoDesignGuide", also written to the debug log, for none. */
 export function secondDesignGuideTag(product: ProductModel): string {
-  return secondDesignGuide(product)?.tag ?? NO_SECOND_GUIDE_TAG;
+  const guide = secondDesignGuide(product);
+  if (guide) return guide.tag;
+  logg(NO_SECOND_GUIDE_TAG, "_findSecondDesignGuideTagName");
+  return NO_SECOND_GUIDE_TAG;
 }
 
 export function menuHelpImage(product: ProductModel): string {

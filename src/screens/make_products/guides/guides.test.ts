@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { describe, expect, it, vi } from "vitest";
 import { ProductModel } from "../../../models/product/product_model";
 import type { EditorServices } from "../editor_services";
 import { MakeProductController } from "../make_product_controller";
@@ -17,7 +18,13 @@ describe("the product's guide pictures", () => {
     ["스마트톡(자유형)", "", "designGuideFreeformSmarttok"],
     ["하드 케이스(아이폰)", "", "NoDesignGuide"],
   ])("%s named %s has the second guide %s", (category, name, tag) => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     expect(secondDesignGuideTag(product(category, name))).toBe(tag);
+    // Only the product without a second guide writes its tag to the debug log.
+    expect(debug.mock.calls.map(([line]) => line)).toEqual(
+      tag === "NoDesignGuide" ? ["[LOGG] NoDesignGuide - _findSecondDesignGuideTagName"] : [],
+    );
+    debug.mockRestore();
   });
 
   it("names the picture after the tag, and picks the menu picture by category", () => {
@@ -27,6 +34,17 @@ describe("the product's guide pictures", () => {
     expect(menuHelpImage(product("스마트톡(자유형)"))).toBe("assets/images/MenuHelpFreeformSmarttok.png");
     expect(menuHelpImage(product("하드 케이스(아이폰)"))).toBe("assets/images/MenuHelp.png");
   });
+});
+
+describe("the guide pictures' drawings", () => {
+  // The key-ring guide told the user to set the cut line's distance with a slider the editor does not have.
+  it.each(["DesignGuideFreeformKeyring", "DesignGuideFreeformSmarttok", "MenuHelpFreeformKeyring"])(
+    "%s promises no slider",
+    (name) => {
+      const drawing = readFileSync(`assets-src/images/${name}.svg`, "utf8");
+      expect(drawing).not.toContain("슬라이더");
+    },
+  );
 });
 
 function setUp(category: string, skipped: string[] = []) {

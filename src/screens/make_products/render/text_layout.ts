@@ -2,6 +2,7 @@
  * How a text layer is laid out and drawn: its lines in its family at its font size, weight 700 when bold,
  * without a width limit. The box around the text adds 24 units across and 8 down.
  */
+import { thickensForBold } from "../../../fonts/font_sources";
 import type { TextSticker } from "../../../models/sticker/sticker";
 import { TextAlign } from "../../../models/sticker/text_align";
 import { appLightTheme } from "../../../theme/theme";
@@ -22,9 +23,33 @@ export function fontFamilyCss(family: string): string {
   return `"${quoted}", ${appLightTheme.fontStack}`;
 }
 
-export function textFont(sticker: TextSticker, withItalic = true): string {
+export function textFont(
+  sticker: TextSticker,
+  withItalic = true,
+  weight = sticker.isBold ? 700 : 400,
+): string {
   const style = withItalic && sticker.isItalic ? "italic " : "";
-  return `${style}${sticker.isBold ? 700 : 400} ${sticker.fontSize}px ${fontFamilyCss(sticker.fontFamily)}`;
+  return `${style}${weight} ${sticker.fontSize}px ${fontFamilyCss(sticker.fontFamily)}`;
+}
+
+/**
+ * The width of the line that thickens a regular face into bold, as browsers do for a family without a
+ * bold face: 1/24 of the font size up to 9, 1/32 from 36, in between by the size.
+ */
+export function boldStrokeWidth(fontSize: number): number {
+  const small = 9;
+  const large = 36;
+  const part = Math.min(Math.max((fontSize - small) / (large - small), 0), 1);
+  return fontSize * (1 / 24 + (1 / 32 - 1 / 24) * part);
+}
+
+/**
+ * Bold filled text of a family without a bold face is drawn as its regular face filled and then traced
+ * with a round line of the same colour. The canvas's own thickening of such a face leaves white hairlines
+ * where the strokes of a letter overlap.
+ */
+function thickensBold(sticker: TextSticker): boolean {
+  return sticker.isBold && !sticker.hasStroke && thickensForBold(sticker.fontFamily);
 }
 
 export interface TextLayout {
@@ -108,6 +133,17 @@ function deviceScale(context: Context2D): number {
   return Math.hypot(a, b);
 }
 
+/** Traces a filled line of text once more, without its shadow, to make its regular face bold. */
+function thicken(context: Context2D, line: string, x: number, baseline: number, color: string, size: number) {
+  context.save();
+  context.shadowColor = "transparent";
+  context.strokeStyle = color;
+  context.lineWidth = boldStrokeWidth(size);
+  context.lineJoin = "round";
+  context.strokeText(line, x, baseline);
+  context.restore();
+}
+
 /**
  * Draws the text inside its box, whose top-left corner is the context's origin: the lines from the
  * top inside the border, aligned across the box, filled or outlined, with the drop shadow and underline.
@@ -115,8 +151,9 @@ function deviceScale(context: Context2D): number {
 export function drawTextContent(context: Context2D, sticker: TextSticker, box: Size, color: string): void {
   const layout = layoutText(sticker);
   const innerWidth = box.width - 2 * TEXT_BOX_BORDER;
+  const thickened = thickensBold(sticker);
   context.save();
-  context.font = textFont(sticker);
+  context.font = thickened ? textFont(sticker, true, 400) : textFont(sticker);
   context.textBaseline = "alphabetic";
   context.textAlign = "left";
   if (sticker.hasShadow) {
@@ -139,6 +176,7 @@ export function drawTextContent(context: Context2D, sticker: TextSticker, box: S
     } else {
       context.fillStyle = color;
       context.fillText(line, x, baseline);
+      if (thickened) thicken(context, line, x, baseline, color, sticker.fontSize);
     }
     if (sticker.isUnderline && line.length > 0) {
       context.fillStyle = color;

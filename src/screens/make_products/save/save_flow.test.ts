@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { CustomProductDb } from "../../../models/product/custom_product_db";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
 import { ProductModel } from "../../../models/product/product_model";
-import { Sticker } from "../../../models/sticker/sticker";
+import { Sticker, TextSticker } from "../../../models/sticker/sticker";
 import { tempFiles } from "../../../platform/device/temp_files";
 import type { CutLineServices } from "../cutline/cutline_services";
 import { MakeProductController } from "../make_product_controller";
@@ -160,6 +160,26 @@ describe("the save button", () => {
       isCapturing: false,
       isBackView: true,
     });
+  });
+
+  // Face 2's blank text layers were stored when the save started on face 1: it cleaned the face it left.
+  it.each([
+    { startedOn: "face 1", isBackView: false },
+    { startedOn: "face 2", isBackView: true },
+  ])("started on $startedOn, stores neither face's blank text layers", async ({ isBackView }) => {
+    const { controller, flow, store } = setUp("에어팟 케이스(투명)", TWO_FACED);
+    const blank = (id: string) => TextSticker.fromJson({ id, text: " " });
+    controller.update((state) => ({
+      ...state,
+      stickers: [art, blank("text_1")],
+      stickers2: [art, blank("text_2")],
+      isBackView,
+    }));
+    await onSaveDesign(flow);
+    const [design] = store.records.values();
+    expect(
+      [design.stickersJsonList, design.stickersJsonList2].map((maps) => maps.map((map) => map.id)),
+    ).toEqual([["art|1"], ["art|1"]]);
   });
 
   it("stops after a failed face 1 and leaves the editor as it was", async () => {

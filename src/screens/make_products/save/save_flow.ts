@@ -38,9 +38,12 @@ export function saveAlertImage(categoryName: string): string | null {
   return null;
 }
 
-/** Shows a face for its capture: no text selection, no layer selection, no ghost copy. */
+/**
+ * Shows a face for its capture: no text selection, no layer selection, no ghost copy. Text layers are
+ * unselected on the face left and on the face shown, so neither keeps a blank text layer.
+ */
 function showFaceForCapture(state: MakeProductState, isBack: boolean): MakeProductState {
-  return onClickBackViewButton(deselectAllTextStickers(state), isBack);
+  return deselectAllTextStickers(onClickBackViewButton(deselectAllTextStickers(state), isBack));
 }
 
 const setSaving = (saving: boolean) => (state: MakeProductState) => ({

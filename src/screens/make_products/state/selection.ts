@@ -51,14 +51,18 @@ export function changeLayersWithId(
     : { ...state, stickers: state.stickers.map(apply) };
 }
 
-/** The selected text layer, looked up on both faces; the face switch leaves it as it was. */
-export function editingTextSticker(state: MakeProductState): TextSticker | null {
-  const id = state.editingTextStickerId;
-  if (id === null) return null;
+/** The text layer with the id, looked up on both faces, the shown face first. */
+export function textStickerWithId(state: MakeProductState, id: string): TextSticker | null {
   const isBack = faceHolding(state, id);
   if (isBack === null) return null;
   const found = (isBack ? state.stickers2 : state.stickers).find((sticker) => sticker.id === id);
   return isTextSticker(found) ? found : null;
+}
+
+/** The selected text layer, looked up on both faces; the face switch leaves it as it was. */
+export function editingTextSticker(state: MakeProductState): TextSticker | null {
+  const id = state.editingTextStickerId;
+  return id === null ? null : textStickerWithId(state, id);
 }
 
 export function clearSelection(state: MakeProductState): MakeProductState {

@@ -54,6 +54,49 @@ function Chip({ testId, onTap, children }: { testId: string; onTap: () => void; 
   );
 }
 
+/** A 36 x 36 box holding a 24 x 24 square of the text's colour, its arrow 4 in from the square's corner. */
+function ColorChip({ color, onTap }: { color: number; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="text-color"
+      onClick={onTap}
+      style={{
+        flexShrink: 0,
+        width: u(36),
+        height: u(36),
+        boxSizing: "border-box",
+        display: "grid",
+        placeItems: "center",
+        padding: 0,
+        border: `1px solid ${GREY}`,
+        borderRadius: u(4),
+        background: "#fff",
+        cursor: "pointer",
+      }}
+    >
+      <span
+        data-testid="text-color-swatch"
+        style={{
+          position: "relative",
+          width: u(24),
+          height: u(24),
+          boxSizing: "border-box",
+          background: cssColor(color),
+          border: "1px solid rgba(0, 0, 0, 0.26)",
+        }}
+      >
+        <span
+          data-testid="text-color-arrow"
+          style={{ position: "absolute", right: u(4), bottom: u(4), lineHeight: 0 }}
+        >
+          <Arrow size={14} color="rgba(0, 0, 0, 0.54)" />
+        </span>
+      </span>
+    </button>
+  );
+}
+
 const Arrow = ({ size = 20, color = "#000" }: { size?: number; color?: string }) => (
   <svg
     width={`calc(var(--s) * ${size}px)`}
@@ -124,106 +167,122 @@ function AlignIcon({ align, color }: { align: TextAlign; color: string }) {
   );
 }
 
+/** The layer the colour dialog was opened for, and its colour then. */
+interface ColorPick {
+  readonly id: string;
+  readonly color: number;
+}
+
+/**
+ * The bar, and the colour dialog it opened. The sheets and the dialog change the layer they were opened
+ * for: a tap in them may take the focus from the typing field, which ends that layer's selection.
+ */
 export function TextEditBottomBar({ controller }: { controller: MakeProductController }) {
-  const [pickingColor, setPickingColor] = useState(false);
+  const [colorPick, setColorPick] = useState<ColorPick | null>(null);
   const layer: TextSticker | null = editingTextSticker(controller.state);
-  if (!layer?.isSelected) return null;
+  const dialog = colorPick ? (
+    <TextColorDialog
+      initialColor={colorPick.color}
+      onDone={(argb) => {
+        setColorPick(null);
+        if (argb !== null) controller.update((state) => setTextColor(state, argb, colorPick.id));
+      }}
+    />
+  ) : null;
+  return (
+    <>
+      {layer?.isSelected ? (
+        <TextBar controller={controller} layer={layer} onPickColor={setColorPick} />
+      ) : null}
+      {dialog}
+    </>
+  );
+}
+
+function TextBar({
+  controller,
+  layer,
+  onPickColor,
+}: {
+  controller: MakeProductController;
+  layer: TextSticker;
+  onPickColor: (pick: ColorPick) => void;
+}) {
   const toggle = (flag: StyleFlag) => () => controller.update((state) => toggleStyle(state, flag));
   const pickFont = async () => {
     const family = await showFontPicker(layer.fontFamily);
-    if (family !== undefined) controller.update((state) => setFontFamily(state, family));
+    if (family !== undefined) controller.update((state) => setFontFamily(state, family, layer.id));
   };
   const pickSize = async () => {
     const size = await showFontSizePicker();
-    if (size !== undefined) controller.update((state) => setFontSize(state, size));
+    if (size !== undefined) controller.update((state) => setFontSize(state, size, layer.id));
   };
   return (
-    <>
+    <div
+      data-testid="text-edit-bar"
+      data-covers-canvas
+      onMouseDown={(event) => event.preventDefault()}
+      style={{
+        position: "absolute",
+        left: u(10),
+        right: u(10),
+        bottom: u(100),
+        background: cssColor(BAR_COLOR),
+        padding: u(6),
+      }}
+    >
       <div
-        data-testid="text-edit-bar"
-        onMouseDown={(event) => event.preventDefault()}
-        style={{
-          position: "absolute",
-          left: u(10),
-          right: u(10),
-          bottom: u(100),
-          background: cssColor(BAR_COLOR),
-          padding: u(6),
-        }}
+        style={{ display: "flex", alignItems: "center", overflowX: "auto", justifyContent: "safe center" }}
       >
-        <div
-          style={{ display: "flex", alignItems: "center", overflowX: "auto", justifyContent: "safe center" }}
-        >
-          <Chip testId="text-typing" onTap={() => controller.update(startTyping)}>
-            <span style={{ fontSize: sp(16), fontWeight: 700 }}>W</span>
-          </Chip>
-          <div style={{ width: u(12), flexShrink: 0 }} />
-          <Chip testId="text-font" onTap={() => void pickFont()}>
-            <span
-              style={{ fontFamily: fontFamilyCss(layer.fontFamily), fontSize: sp(15), whiteSpace: "nowrap" }}
-            >
-              {shortenFontName(fontDisplayName(layer.fontFamily))}
-            </span>
-            <Arrow />
-          </Chip>
-          <div style={{ width: u(12), flexShrink: 0 }} />
-          <Chip testId="text-size" onTap={() => void pickSize()}>
-            <span style={{ fontSize: sp(15) }}>{Math.trunc(layer.fontSize)}</span>
-            <Arrow />
-          </Chip>
-          <div style={{ width: u(12), flexShrink: 0 }} />
-          <Chip testId="text-color" onTap={() => setPickingColor(true)}>
+        <Chip testId="text-typing" onTap={() => controller.update(startTyping)}>
+          <span style={{ fontSize: sp(16), fontWeight: 700 }}>W</span>
+        </Chip>
+        <div style={{ width: u(12), flexShrink: 0 }} />
+        <Chip testId="text-font" onTap={() => void pickFont()}>
+          <span
+            style={{ fontFamily: fontFamilyCss(layer.fontFamily), fontSize: sp(15), whiteSpace: "nowrap" }}
+          >
+            {shortenFontName(fontDisplayName(layer.fontFamily))}
+          </span>
+          <Arrow />
+        </Chip>
+        <div style={{ width: u(12), flexShrink: 0 }} />
+        <Chip testId="text-size" onTap={() => void pickSize()}>
+          <span style={{ fontSize: sp(15) }}>{Math.trunc(layer.fontSize)}</span>
+          <Arrow />
+        </Chip>
+        <div style={{ width: u(12), flexShrink: 0 }} />
+        <ColorChip
+          color={layer.textColor}
+          onTap={() => onPickColor({ id: layer.id, color: layer.textColor })}
+        />
+        <div style={{ width: u(12), flexShrink: 0 }} />
+        <Toggle testId="text-bold" on={layer.isBold} onTap={toggle("isBold")}>
+          {(color) => glyph("B", color, { fontWeight: 700 })}
+        </Toggle>
+        <Toggle testId="text-italic" on={layer.isItalic} onTap={toggle("isItalic")}>
+          {(color) => glyph("I", color, { fontStyle: "italic", fontFamily: "serif" })}
+        </Toggle>
+        <Toggle testId="text-underline" on={layer.isUnderline} onTap={toggle("isUnderline")}>
+          {(color) => glyph("U", color, { textDecoration: "underline" })}
+        </Toggle>
+        <Toggle testId="text-stroke" on={layer.hasStroke} onTap={toggle("hasStroke")}>
+          {(color) => (
             <span
               style={{
-                position: "relative",
-                width: u(24),
-                height: u(24),
-                background: cssColor(layer.textColor),
-                border: "1px solid rgba(0, 0, 0, 0.26)",
+                width: "100%",
+                height: "100%",
+                background: color,
+                mask: `url(/${STROKE_ICON}) center / contain no-repeat`,
+                WebkitMask: `url(/${STROKE_ICON}) center / contain no-repeat`,
               }}
-            >
-              <span style={{ position: "absolute", right: u(-12), bottom: u(-8) }}>
-                <Arrow size={14} color="rgba(0, 0, 0, 0.54)" />
-              </span>
-            </span>
-          </Chip>
-          <div style={{ width: u(12), flexShrink: 0 }} />
-          <Toggle testId="text-bold" on={layer.isBold} onTap={toggle("isBold")}>
-            {(color) => glyph("B", color, { fontWeight: 700 })}
-          </Toggle>
-          <Toggle testId="text-italic" on={layer.isItalic} onTap={toggle("isItalic")}>
-            {(color) => glyph("I", color, { fontStyle: "italic", fontFamily: "serif" })}
-          </Toggle>
-          <Toggle testId="text-underline" on={layer.isUnderline} onTap={toggle("isUnderline")}>
-            {(color) => glyph("U", color, { textDecoration: "underline" })}
-          </Toggle>
-          <Toggle testId="text-stroke" on={layer.hasStroke} onTap={toggle("hasStroke")}>
-            {(color) => (
-              <span
-                style={{
-                  width: "100%",
-                  height: "100%",
-                  background: color,
-                  mask: `url(/${STROKE_ICON}) center / contain no-repeat`,
-                  WebkitMask: `url(/${STROKE_ICON}) center / contain no-repeat`,
-                }}
-              />
-            )}
-          </Toggle>
-          <Toggle testId="text-align" on={false} onTap={() => controller.update(toggleTextAlign)}>
-            {(color) => <AlignIcon align={layer.textAlign} color={color} />}
-          </Toggle>
-        </div>
+            />
+          )}
+        </Toggle>
+        <Toggle testId="text-align" on={false} onTap={() => controller.update(toggleTextAlign)}>
+          {(color) => <AlignIcon align={layer.textAlign} color={color} />}
+        </Toggle>
       </div>
-      {pickingColor ? (
-        <TextColorDialog
-          initialColor={layer.textColor}
-          onDone={(argb) => {
-            setPickingColor(false);
-            if (argb !== null) controller.update((state) => setTextColor(state, argb));
-          }}
-        />
-      ) : null}
-    </>
+    </div>
   );
 }

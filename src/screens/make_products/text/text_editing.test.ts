@@ -79,6 +79,21 @@ describe("the text bar after a face switch", () => {
   });
 });
 
+describe("a sheet or dialog opened from the text bar", () => {
+  // A tap in the colour dialog took the focus from the typing field, which ended the new layer's selection,
+  // and the chosen colour went nowhere.
+  it.each<[string, (state: MakeProductState) => MakeProductState, Record<string, unknown>]>([
+    ["colour", (state) => setTextColor(state, 0xff00ff00, "text_1000"), { textColor: 0xff00ff00 }],
+    ["font", (state) => setFontFamily(state, "Jua", "text_1000"), { fontFamily: "Jua" }],
+    ["size", (state) => setFontSize(state, 40, "text_1000"), { fontSize: 40, scale: 2 }],
+  ])("gives its %s to the layer it was opened for after that lost its selection", (_, action, changed) => {
+    const unselected = onTypingFocusLost(withText(), "text_1000");
+    expect(editingTextSticker(unselected)?.isSelected ?? false).toBe(false);
+    const next = action(unselected);
+    expect(next.stickers.find((sticker) => sticker.id === "text_1000")).toMatchObject(changed);
+  });
+});
+
 describe("typing", () => {
   it("opens the field on the ghost copy at the second tap, writes what is typed to the layer, and closes at the third", () => {
     const state = withText();

@@ -5,7 +5,12 @@
 import { isTextSticker, type Sticker, type TextSticker } from "../../../models/sticker/sticker";
 import { TextAlign } from "../../../models/sticker/text_align";
 import type { MakeProductState } from "../state/make_product_state";
-import { changeLayersWithId, currentStickers, editingTextSticker } from "../state/selection";
+import {
+  changeLayersWithId,
+  currentStickers,
+  editingTextSticker,
+  textStickerWithId,
+} from "../state/selection";
 
 export const TEXT_ALIGN_ORDER: readonly TextAlign[] = [TextAlign.left, TextAlign.right, TextAlign.center];
 /** The sizes the size sheet offers: 4, 8, ..., 100. */
@@ -32,16 +37,21 @@ export function changeTextSticker(
   return { ...changeLayersWithId(state, id, apply), ghostSticker: ghost && apply(ghost) };
 }
 
-/** Changes the selected text layer; the same state when there is none or nothing changes. */
+/**
+ * Changes the selected text layer, or the text layer of the given id (a sheet or dialog changes the layer
+ * it was opened for, also when that lost its selection meanwhile); the same state when there is none or
+ * nothing changes.
+ */
 export function changeEditingText(
   state: MakeProductState,
   change: (sticker: TextSticker) => Partial<TextSticker> | null,
+  id: string | null = state.editingTextStickerId,
 ): MakeProductState {
-  const editing = editingTextSticker(state);
-  if (!editing) return state;
-  const changes = change(editing);
+  const layer = id === null ? null : textStickerWithId(state, id);
+  if (!layer) return state;
+  const changes = change(layer);
   if (!changes) return state;
-  return changeTextSticker(state, editing.id, (sticker) => sticker.copyWith(changes));
+  return changeTextSticker(state, layer.id, (sticker) => sticker.copyWith(changes));
 }
 
 export type StyleFlag = "isBold" | "isItalic" | "isUnderline" | "hasStroke";
@@ -54,21 +64,25 @@ export function toggleTextAlign(state: MakeProductState): MakeProductState {
   return changeEditingText(state, (sticker) => ({ textAlign: nextTextAlign(sticker.textAlign) }));
 }
 
-export function setFontFamily(state: MakeProductState, family: string): MakeProductState {
-  return changeEditingText(state, (sticker) =>
-    sticker.fontFamily === family ? null : { fontFamily: family },
+export function setFontFamily(state: MakeProductState, family: string, id?: string): MakeProductState {
+  return changeEditingText(
+    state,
+    (sticker) => (sticker.fontFamily === family ? null : { fontFamily: family }),
+    id,
   );
 }
 
 /** A chosen size: the font size, and the scale it makes of the base size (not held to the handles' limits). */
-export function setFontSize(state: MakeProductState, size: number): MakeProductState {
-  return changeEditingText(state, (sticker) =>
-    sticker.fontSize === size ? null : { fontSize: size, scale: size / sticker.baseFontSize },
+export function setFontSize(state: MakeProductState, size: number, id?: string): MakeProductState {
+  return changeEditingText(
+    state,
+    (sticker) => (sticker.fontSize === size ? null : { fontSize: size, scale: size / sticker.baseFontSize }),
+    id,
   );
 }
 
-export function setTextColor(state: MakeProductState, argb: number): MakeProductState {
-  return changeEditingText(state, (sticker) => (sticker.textColor === argb ? null : { textColor: argb }));
+export function setTextColor(state: MakeProductState, argb: number, id?: string): MakeProductState {
+  return changeEditingText(state, (sticker) => (sticker.textColor === argb ? null : { textColor: argb }), id);
 }
 
 /** The "W" button: the selected text layer itself turns into its typing field. */

@@ -4,6 +4,7 @@ import { BottomActionNewButtons, type BottomActionSlot } from "../../common/bott
 import {
   onAddSalesProductToCart,
   onAddToCart,
+  onBuySalesProduct,
   onDelete,
   onEdit,
   onRequestDesignCheck,
@@ -21,6 +22,8 @@ function slotOf(action: BarAction, design: CustomProductModel): BottomActionSlot
   switch (action) {
     case "addToCartSales":
       return slot("assets/images/shopping-bag.png", () => onAddSalesProductToCart(design), "장바구니 담기");
+    case "buy":
+      return slot("assets/images/credit-card.png", () => onBuySalesProduct(design), "구매하기");
     case "edit":
       return slot("assets/images/icon_edit.png", () => onEdit(design));
     case "requestCheck":

@@ -4,9 +4,11 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "../../../app/navigation/navigator";
 import { NavigatorView } from "../../../app/navigation/navigator_view";
+import type { AppData } from "../../../controllers/app_data";
 import { GeneralConfigModel } from "../../../models/general_config_model";
 import { CustomProductModel } from "../../../models/product/custom_product_model";
-import { freshAppState } from "../../../test_support/app_state";
+import { UserModel } from "../../../models/user_model";
+import { cloudUser, design, flush, freshAppState } from "../../../test_support/app_state";
 import { CustomProductDetailPage } from "./custom_product_detail_page";
 
 const member = (id: string, typeDisplay: string, price: number) =>
@@ -25,9 +27,11 @@ const group = [
 
 let container: HTMLDivElement;
 let root: Root;
+let state: AppData;
 
 beforeEach(() => {
-  freshAppState().generalConfigModel = GeneralConfigModel.skeleton;
+  state = freshAppState();
+  state.generalConfigModel = GeneralConfigModel.skeleton;
   container = document.createElement("div");
   document.body.append(container);
   act(() => {
@@ -72,5 +76,31 @@ describe("the option sheet of a ready-made product", () => {
     await tap("option-silver");
     expect(appNavigator.routes.map((route) => route.name)).toEqual(["/", "/CustomProductDetailPage"]);
     expect(shownDesign()).toEqual(["silver"]);
+  });
+});
+
+describe("the cart badge of the detail page", () => {
+  // A red "0" showed on an empty cart: the badge follows the app bar's rule.
+  it.each([
+    { case: "signed in with two designs", signedIn: true, designs: 2, badge: "2" },
+    { case: "signed in with an empty cart", signedIn: true, designs: 0, badge: null },
+    { case: "signed out with a stored cart", signedIn: false, designs: 1, badge: null },
+  ])("$case: $badge", async ({ signedIn, designs, badge }) => {
+    if (signedIn) {
+      state.currentFirebaseUser = cloudUser("u1");
+      await flush();
+      state.myInfo = Object.assign(UserModel.skeleton, { id: "u1" });
+    }
+    for (let index = 0; index < designs; index++) state.addToCart(design(`d${index}`));
+    await act(async () => {
+      void appNavigator.push(CustomProductDetailPage, {
+        design: group[0],
+        groupProducts: [],
+        own: true,
+        sales: false,
+      });
+    });
+    const shown = container.querySelector('[data-testid="detail-cart-badge"]');
+    expect(shown?.textContent ?? null).toBe(badge);
   });
 });

@@ -74,7 +74,7 @@ function DetailAppBar({ title, onTitleTap }: { title: string; onTitleTap: () => 
           radius={0}
           fadeEffect={false}
         />
-        {signedIn ? (
+        {signedIn && cartCount >= 1 ? (
           <span
             data-testid="detail-cart-badge"
             style={{

@@ -122,3 +122,12 @@ export function onAddSalesProductToCart(product: CustomProductModel): void {
   }
   void appUi().openPage("LoginSnsPage", {});
 }
+
+/** A sales product is bought on its own, one piece, by a signed-in user; others are asked to sign in. */
+export function onBuySalesProduct(product: CustomProductModel): void {
+  if (!isLogin()) {
+    void appUi().openPage("LoginSnsPage", {});
+    return;
+  }
+  void appUi().openPage("PurchasePage", { designs: [product], counts: { [product.id]: 1 } });
+}

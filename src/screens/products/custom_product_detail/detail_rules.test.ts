@@ -72,7 +72,7 @@ describe("the property rows", () => {
 
 describe("the bar's buttons", () => {
   it.each([
-    ["a sales product", {}, false, ["addToCartSales"]],
+    ["a sales product", {}, false, ["addToCartSales", "buy"]],
     ["an own design without a state", {}, true, ["edit", "requestCheck", "delete"]],
     ["an own design being made", { buildSteps: 0 }, true, ["edit", "requestCheck", "delete"]],
     ["a rejected design", { buildSteps: -1 }, true, ["edit", "delete"]],

@@ -60,14 +60,15 @@ export function propertyRows(
   return rows;
 }
 
-export type BarAction = "addToCartSales" | "edit" | "requestCheck" | "delete" | "showOff" | "addToCart";
+export type BarAction =
+  "addToCartSales" | "buy" | "edit" | "requestCheck" | "delete" | "showOff" | "addToCart";
 
 /**
- * The bar's buttons, left to right: a sales product's cart; an own design's by its state (being made,
- * rejected, under check, or passed and every other value). The buy button waits for the checkout page.
+ * The bar's buttons, left to right: a sales product's cart and purchase; an own design's by its state
+ * (being made, rejected, under check, or passed and every other value).
  */
 export function barActions(design: CustomProductModel, own: boolean): BarAction[] {
-  if (!own) return ["addToCartSales"];
+  if (!own) return ["addToCartSales", "buy"];
   switch (design.buildSteps ?? BuildSteps.designing) {
     case BuildSteps.designing:
       return ["edit", "requestCheck", "delete"];

@@ -1,0 +1,179 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { canvasPoint, centreOf, openEditor, touch } from "./fixtures/editor";
+import { snapshot } from "./harness/app";
+
+const HANDLES = [
+  "handle-corner-left-top",
+  "handle-corner-right-top",
+  "handle-corner-right-bottom",
+  "handle-corner-left-bottom",
+  "handle-rotate",
+];
+
+/** The handles whose centre a finger cannot reach: another element lies over it there. */
+function coveredHandles(page: Page): Promise<string[]> {
+  return page.evaluate((ids) => {
+    return ids.filter((id) => {
+      const handle = document.querySelector(`[data-testid="${id}"]`);
+      if (!handle) return false;
+      const box = handle.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return top !== handle;
+    });
+  }, HANDLES);
+}
+
+/** A finger turns the hue ring a quarter from its top to its right. */
+async function turnHueRing(page: Page, ring: string): Promise<void> {
+  const box = await page.getByTestId(ring).boundingBox();
+  if (!box) throw new Error(`${ring} is not shown`);
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const radius = box.width / 2 - 15;
+  const along = [0, 0.2, 0.4, 0.6, 0.8, 1].map((part) => {
+    const turn = -Math.PI / 2 + (part * Math.PI) / 2;
+    return [{ x: centre.x + radius * Math.cos(turn), y: centre.y + radius * Math.sin(turn) }];
+  });
+  // The finger rests before it lifts: a flick would make the browser swallow the next tap.
+  await touch(page, [...along, along[along.length - 1], along[along.length - 1]], 40);
+}
+
+/** The canvas's colour at a point near its top-left corner, as "r,g,b". */
+function canvasCornerColour(page: Page): Promise<string> {
+  return page.getByTestId("editor-canvas").evaluate((element) => {
+    const canvas = element as HTMLCanvasElement;
+    const pixel = canvas.getContext("2d")?.getImageData(8, 8, 1, 1).data ?? [];
+    return [...pixel].slice(0, 3).join(",");
+  });
+}
+
+/** The test id of what a finger at the point would touch. */
+function touchedAt(page: Page, point: { x: number; y: number }): Promise<string | null | undefined> {
+  return page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute("data-testid"), point);
+}
+
+const scaleOf = async (page: Page) =>
+  Number(await page.getByTestId("layer-handles").getAttribute("data-scale"));
+
+describe("the editor under a finger", () => {
+  it("opens the typing field with a second tap of the finger, and types into it", async () => {
+    const app = await openEditor();
+    const { page } = app;
+    try {
+      await page.getByTestId("tool-text").click();
+      await page.getByTestId("text-edit-bar").waitFor();
+      const centre = await canvasPoint(page, 0, 0);
+      await page.touchscreen.tap(centre.x, centre.y);
+      const field = page.getByTestId("text-typing-field");
+      await field.waitFor();
+      // The tap's compatibility click used to close the field it had just opened.
+      await page.waitForTimeout(100);
+      expect(await field.count()).toBe(1);
+      await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
+      await page.keyboard.type("손가락");
+      await expect.poll(() => page.getByTestId("layer-tile-0").textContent()).toBe("텍스트손가락");
+
+      // The colour chip is a 36 x 36 box, its arrow 4 in from the colour square's corner.
+      const [chip, swatch, arrow] = await Promise.all(
+        ["text-color", "text-color-swatch", "text-color-arrow"].map((id) =>
+          page.getByTestId(id).boundingBox(),
+        ),
+      );
+      if (!chip || !swatch || !arrow) throw new Error("The colour chip is not shown");
+      expect([chip.width, chip.height]).toEqual([36, 36]);
+      expect(swatch.x + swatch.width - (arrow.x + arrow.width)).toBeCloseTo(5, 0);
+      expect(swatch.y + swatch.height - (arrow.y + arrow.height)).toBeCloseTo(5, 0);
+
+      // The ring alone turns black text to its hue.
+      const swatchColour = () =>
+        page.getByTestId("text-color-swatch").evaluate((e) => getComputedStyle(e).backgroundColor);
+      expect(await swatchColour()).toBe("rgb(0, 0, 0)");
+      await page.getByTestId("text-color").tap();
+      await turnHueRing(page, "text-hue-ring");
+      await page.getByTestId("text-color-ok").tap();
+      // The tap took the focus from the typing field, which ends the new layer's selection; a tap selects it again.
+      await expect.poll(() => page.getByTestId("text-color-dialog").count()).toBe(0);
+      await page.touchscreen.tap(centre.x, centre.y);
+      await expect.poll(swatchColour).toBe("rgb(128, 255, 0)");
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("turns a white background to the hue the ring is turned to", async () => {
+    const app = await openEditor();
+    const { page } = app;
+    try {
+      await expect.poll(() => canvasCornerColour(page)).toBe("255,255,255");
+      await page.getByTestId("tool-background").tap();
+      await turnHueRing(page, "background-hue-ring");
+      await expect.poll(() => canvasCornerColour(page)).not.toBe("255,255,255");
+      await snapshot(page, "editor-background-hue");
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("keeps every handle where a finger reaches it, off a small text and clear of the bars", async () => {
+    const app = await openEditor();
+    const { page } = app;
+    try {
+      await page.getByTestId("tool-text").click();
+      await page.getByTestId("layer-handles").waitFor();
+      // Balls on the corners crowded the text: the text's own middle stays free.
+      const middle = await canvasPoint(page, 0, 0);
+      expect(await touchedAt(page, middle)).toBe("editor-canvas");
+
+      // Drag the text down onto the text bar, and pinch it up: the lower balls would lie under the bar.
+      const low = await canvasPoint(page, 40, 235);
+      await touch(
+        page,
+        [middle, { x: middle.x, y: middle.y + 60 }, low].map((point) => [point]),
+      );
+      const spread = (half: number) => [
+        { x: low.x - half, y: low.y - 10 },
+        { x: low.x + half, y: low.y - 10 },
+      ];
+      await touch(page, [20, 30, 40].map(spread));
+      await expect.poll(() => scaleOf(page)).toBeGreaterThan(1.5);
+      await expect.poll(() => coveredHandles(page)).toEqual([]);
+      await snapshot(page, "editor-handles-low");
+
+      // A finger on the bottom ball resizes the text.
+      const before = await scaleOf(page);
+      const ball = await centreOf(page, "handle-corner-right-bottom");
+      await touch(
+        page,
+        [ball, { x: ball.x - 20, y: ball.y - 40 }, { x: ball.x - 40, y: ball.y - 80 }].map((p) => [p]),
+      );
+      await expect.poll(() => scaleOf(page)).not.toBe(before);
+      expect(await coveredHandles(page)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("covers handles past the canvas with the masks", async () => {
+    const app = await openEditor({ layers: 1 });
+    const { page } = app;
+    try {
+      await page.getByTestId("layer-handles").waitFor();
+      const start = await canvasPoint(page, 0, 0);
+      const edge = await canvasPoint(page, -150, 0);
+      await touch(
+        page,
+        [start, { x: (start.x + edge.x) / 2, y: start.y }, edge].map((point) => [point]),
+      );
+      const mask = await page.getByTestId("canvas-mask-left").boundingBox();
+      const ball = await page.getByTestId("handle-corner-left-top").boundingBox();
+      if (!mask || !ball) throw new Error("The mask or the ball is not shown");
+      // The ball stays inside the canvas, right of the grey margin.
+      expect(ball.x).toBeGreaterThanOrEqual(mask.x + mask.width - 1);
+      expect(await coveredHandles(page)).toEqual([]);
+      const onMargin = { x: mask.x + mask.width / 2, y: ball.y + ball.height / 2 };
+      expect(await touchedAt(page, onMargin)).toBe("canvas-mask-left");
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,22 @@
+/** The packages the app is built from, generated at build time from the installed npm packages. */
+import generated from "virtual:oss-licenses";
+import type { OssTable } from "../../../script/lib/oss_licenses.mjs";
+import { Package, PackageRef } from "./package";
+
+const table = generated as OssTable;
+
+export const ossLicenses: readonly Package[] = table.packages.map(
+  (row) =>
+    new Package(
+      row.name,
+      row.description,
+      row.homepage,
+      row.repository,
+      row.authors,
+      row.version,
+      table.texts[row.licenseText],
+      false,
+      false,
+      row.dependencies.map((name) => new PackageRef(name)),
+    ),
+);

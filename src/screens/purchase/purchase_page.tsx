@@ -1,0 +1,227 @@
+/**
+ * "구매/결제", the checkout: the designs with their counts, the orderer and the delivery address, the
+ * coupons (unless the cart chose them), the amounts, the payment choice and the agreement, over "결제하기".
+ */
+import { useEffect, useState } from "react";
+import { iamportApiProvider } from "../../api_providers/iamport_api_provider";
+import { appNavigator, definePage } from "../../app/navigation/navigator";
+import { sp, u } from "../../app/scale";
+import { appData } from "../../controllers/app_data";
+import { shallowEqual, useNotifier } from "../../controllers/change_notifier";
+import { useAppData } from "../../controllers/use_app_data";
+import { totalCount } from "../../discount_common/checkout_prices";
+import { isExistAllItemsDiscount } from "../../discount_common/discount_common";
+import type { CommonCouponModel } from "../../models/coupon/common_coupon_model";
+import { orderDb } from "../../models/order/order_db";
+import { reportUnexpected } from "../../platform/crash_reports";
+import { preferences } from "../../platform/device/preferences";
+import type { PostcodeResult } from "../../platform/postcode/postcode_search";
+import { appUi, type PurchaseCouponPageProps, type PurchasePageProps } from "../../services/app_ui";
+import { AppColors, cssColor } from "../../theme/colors";
+import { availableVersion, makeOrderNumber } from "../../utility/global_util";
+import { AssetImage } from "../common/asset_image";
+import { BottomActionButtons } from "../common/bottom_action_buttons";
+import { showCustomAlert, showCustomToast } from "../common/global_popup";
+import { loadingDialog } from "../common/loading_dialog";
+import { PressButton } from "../common/press_button";
+import { showErrorNetwork } from "../error_alert";
+import { ProductSellerNotice } from "../products/product_seller_notice";
+import { noticeVersionGate } from "../splash/version_gate_notices";
+import { type CheckoutSteps, submitPurchase } from "./checkout_submission";
+import { PurchaseCouponPage } from "./coupon/purchase_coupon_page";
+import { submitDesignCheckOrder } from "./design_check_request";
+import { IamportPaymentPage } from "./iamport_payment_page";
+import { PostcodeSearchPage } from "./postcode_search_page";
+import { ProductInPurchaseListTile } from "./product_in_purchase_list_tile";
+import { PurchaseController } from "./purchase_controller";
+import { PurchasePageBar } from "./purchase_page_bar";
+import { BulkDiscountInfo, PurchasePriceBlock } from "./purchase_price_block";
+import { DeliverySection, OrdererSection, PaymentMethodSection } from "./purchase_sections";
+
+const RULE = 0xffefefef;
+const SUBTLE = 0xff8a8a8c;
+export const AGREEMENT =
+  "본인은 위 주문 내용을 확인하였으며, 구매조건, 결제대행 서비스 및 결제에 동의합니다.";
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The checkout's steps on the app's pages, popups and services. */
+export const checkoutSteps: CheckoutSteps = {
+  alert: (message) => showCustomAlert(message),
+  showError: (message) => showErrorNetwork({ errorMessage: message }),
+  busy: loadingDialog,
+  pay: (props) => appNavigator.push(IamportPaymentPage, props),
+  checkPayment: (impUid, uid) => iamportApiProvider.checkPaymentResult(impUid, uid),
+  requestDesignCheck: submitDesignCheckOrder,
+  removeFromCart: (ids) => appData.removeProductsFromCart(ids),
+  wait,
+  openOrderDetail(order) {
+    appNavigator.pop();
+    appNavigator.pop();
+    void appUi().openPage("MypageOrderDetailPage", { order });
+  },
+  newOrderId: () => orderDb.docRef().id,
+  orderNumber: () => makeOrderNumber(),
+};
+
+/** A light-grey rule 1 unit thick; the wide one stands in 32 units of height. */
+function Divider({ wide = false }: { wide?: boolean }) {
+  return (
+    <div aria-hidden style={{ padding: wide ? `${u(15.5)} 0` : 0 }}>
+      <div style={{ height: u(1), background: cssColor(RULE) }} />
+    </div>
+  );
+}
+
+function ProductsSection({ controller }: { controller: PurchaseController }) {
+  useNotifier(controller);
+  return (
+    <section data-testid="purchase-products">
+      <PressButton
+        data-testid="products-header"
+        aria-expanded={controller.expanded}
+        onClick={() => controller.toggleExpanded()}
+        style={{
+          width: "100%",
+          display: "flex",
+          justifyContent: "space-between",
+          alignItems: "center",
+          padding: `${u(18)} ${u(20)}`,
+          fontSize: sp(16),
+          fontWeight: 700,
+        }}
+      >
+        <span>{`주문상품 총 ${totalCount(controller.counts)}개`}</span>
+        <span
+          aria-hidden
+          style={{
+            width: u(9),
+            height: u(9),
+            borderRight: `${u(2)} solid ${cssColor(AppColors.text)}`,
+            borderBottom: `${u(2)} solid ${cssColor(AppColors.text)}`,
+            transform: controller.expanded ? "rotate(-135deg)" : "rotate(45deg)",
+            marginTop: controller.expanded ? u(5) : u(-5),
+          }}
+        />
+      </PressButton>
+      {controller.expanded
+        ? controller.designs.map((design, index) => (
+            <div key={design.id}>
+              {index > 0 ? <Divider /> : null}
+              <ProductInPurchaseListTile
+                design={design}
+                count={controller.counts[design.id] ?? 0}
+                onAdd={() => controller.addOne(design.id)}
+                onRemove={() => controller.removeOne(design.id)}
+              />
+            </div>
+          ))
+        : null}
+    </section>
+  );
+}
+
+function CouponButton({ onTap }: { onTap: () => void }) {
+  return (
+    <PressButton
+      data-testid="coupon-button"
+      onClick={onTap}
+      style={{
+        margin: `0 ${u(20)}`,
+        width: `calc(100% - ${u(40)})`,
+        height: u(50),
+        borderRadius: u(12),
+        background: cssColor(AppColors.brand),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: u(8),
+        fontSize: sp(15),
+        fontWeight: 700,
+        color: cssColor(AppColors.text),
+      }}
+    >
+      <AssetImage source="assets/images/icon_coupon.png" width={u(22)} height={u(22)} />
+      할인쿠폰 적용
+    </PressButton>
+  );
+}
+
+function PurchaseView(props: PurchasePageProps) {
+  const [me, config, partner] = useAppData(
+    (data) => [data.myInfo, data.generalConfigModel, data.isThirdPartyUser()] as const,
+    shallowEqual,
+  );
+  const [controller] = useState(
+    () => new PurchaseController(props, appData.myInfo, preferences(), showCustomToast),
+  );
+  useNotifier(controller);
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    void availableVersion().then((allowed) => (allowed === false ? noticeVersionGate(false) : true));
+  }, []);
+
+  const openCoupons = async () => {
+    const chosen = await appNavigator.push<PurchaseCouponPageProps, CommonCouponModel[]>(PurchaseCouponPage, {
+      priceBasis: controller.prices().couponPriceBasis,
+      viewOnly: false,
+      products: controller.designs,
+    });
+    controller.takeCoupons(chosen);
+  };
+  const searchPostcode = async () => {
+    const result = await appNavigator.push<Record<never, never>, PostcodeResult>(PostcodeSearchPage, {});
+    if (result) controller.takePostcode(result);
+  };
+  const submit = () =>
+    submitPurchase(controller, checkoutSteps).catch((error) =>
+      reportUnexpected(error, "The checkout failed"),
+    );
+
+  const prices = controller.prices();
+  return (
+    <div
+      data-testid="purchase-page"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff" }}
+    >
+      <PurchasePageBar title="구매/결제" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <ProductsSection controller={controller} />
+        <Divider />
+        <OrdererSection me={me} />
+        <Divider />
+        <DeliverySection controller={controller} me={me} onSearchPostcode={() => void searchPostcode()} />
+        {controller.withPresetCoupons ? null : (
+          <div style={{ padding: `${u(12)} 0 ${u(16)}` }}>
+            {partner && config ? <BulkDiscountInfo config={config} /> : null}
+            <CouponButton onTap={() => void openCoupons()} />
+          </div>
+        )}
+        <Divider />
+        <PurchasePriceBlock prices={prices} shopWideDiscount={config !== null && isExistAllItemsDiscount()} />
+        <Divider />
+        <PaymentMethodSection controller={controller} />
+        <Divider />
+        <p
+          style={{
+            margin: `${u(16)} ${u(20)} 0`,
+            fontSize: sp(12),
+            lineHeight: 1.6,
+            color: cssColor(SUBTLE),
+          }}
+        >
+          {AGREEMENT}
+        </p>
+        <ProductSellerNotice horizontalInset={20} />
+      </div>
+      <BottomActionButtons
+        text="결제하기"
+        enabled={controller.canSubmit()}
+        onTap={() => void submit()}
+        testId="purchase-submit"
+      />
+    </div>
+  );
+}
+
+export const PurchasePage = definePage<PurchasePageProps>("PurchasePage", PurchaseView);

@@ -1,0 +1,279 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { appData } from "../../controllers/app_data";
+import { PostFilterType } from "../../models/post/post_filter_type";
+import { UserModel } from "../../models/user_model";
+import { MemoryKeyValueArea } from "../../platform/device/key_value_area";
+import { installPlatform, platform } from "../../platform/platform";
+import { cloudUser, freshAppState } from "../../test_support/app_state";
+import {
+  BLOCKED_AUTHOR,
+  type BoardPost,
+  boardPosts,
+  expectedIds,
+  seedBoard,
+  storedBoardPost,
+  TESTER,
+  testerRecord,
+} from "../../test_support/board_fixture";
+import { countingStore, type StoreReads } from "../../test_support/counting_store";
+import { withInstalledBackend } from "../../test_support/installed_backend";
+import { AdvancedCacheService, CACHE_VALIDITY_MS } from "./advanced_cache_service";
+import { PostDataManager } from "./post_data_manager";
+import { WINDOW_LIMIT } from "./post_window";
+
+const { latest, popular, myPosts } = PostFilterType;
+const cloud = withInstalledBackend();
+const POSTS = boardPosts(1200);
+/** A post without its design, newer than every other: it cannot be read. */
+const BROKEN: BoardPost = {
+  id: "broken",
+  authorId: "mina",
+  updateAt: Date.UTC(2025, 6, 1),
+  likeCount: 5,
+  hidden: false,
+};
+
+let reads: StoreReads;
+let clock = 0;
+const managers: PostDataManager[] = [];
+
+beforeAll(async () => {
+  await seedBoard(cloud.admin, POSTS);
+  const { customProductModel: _design, ...broken } = storedBoardPost(BROKEN, cloud.admin);
+  await cloud.seed("showOffPosts/broken", broken);
+  const counting = countingStore(platform().store);
+  installPlatform({ ...platform(), store: counting.store });
+  reads = counting.reads;
+});
+
+beforeEach(() => {
+  freshAppState();
+  appData.currentFirebaseUser = cloudUser(TESTER);
+  appData.myInfo = testerRecord();
+  clock = Date.UTC(2025, 6, 2);
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  for (const manager of managers.splice(0)) manager.dispose();
+  cloud.backend.cloud.storeFaults.clear();
+  vi.restoreAllMocks();
+});
+
+const freshCache = () => new AdvancedCacheService({ area: new MemoryKeyValueArea(), now: () => clock });
+
+function newManager(cacheService = freshCache()): PostDataManager {
+  const manager = new PostDataManager({ cacheService });
+  managers.push(manager);
+  return manager;
+}
+
+const idsOf = (manager: PostDataManager) => manager.currentPosts.map((post) => post.id);
+
+/** Waits until no load of the manager holds the loading state. */
+async function settled(manager: PostDataManager): Promise<void> {
+  while (manager.isLoading) {
+    await new Promise<void>((done) => {
+      const stop = manager.loadingStream.listen((loading) => {
+        if (loading) return;
+        stop();
+        done();
+      });
+    });
+  }
+}
+
+/** The window is one unbroken run of the filter's posts, in order, and within the limit. */
+function expectContiguous(manager: PostDataManager, expected: readonly string[]): void {
+  const window = idsOf(manager);
+  const start = expected.indexOf(window[0]);
+  expect(window.length).toBeLessThanOrEqual(WINDOW_LIMIT);
+  expect(start).toBeGreaterThanOrEqual(0);
+  expect(window).toEqual(expected.slice(start, start + window.length));
+}
+
+/**
+ * Scrolls as the screen does: the view position at one end of the window (which may start a load), then
+ * the screen's own trigger; gives each post in the order it first appeared at that end.
+ */
+async function scroll(manager: PostDataManager, toward: "below" | "above", expected: readonly string[]) {
+  const seen: string[] = [];
+  const note = () => {
+    const window = idsOf(manager);
+    for (const id of toward === "below" ? window : [...window].reverse())
+      if (!seen.includes(id)) seen.push(id);
+  };
+  note();
+  for (let step = 0; step < 200; step++) {
+    const more = toward === "below" ? manager.hasMoreBelow : manager.hasMoreAbove;
+    if (!more) break;
+    manager.updateViewIndex(toward === "below" ? manager.currentPosts.length - 1 : 0);
+    await settled(manager);
+    await (toward === "below" ? manager.loadMoreBelow() : manager.loadMoreAbove());
+    await settled(manager);
+    expectContiguous(manager, expected);
+    note();
+  }
+  return toward === "below" ? seen : seen.reverse();
+}
+
+describe("paging through the whole board", () => {
+  it.each([latest, popular, myPosts])(
+    "%s: down to the end and back gives every visible post once, in order, in at most 1000 at a time",
+    async (filter) => {
+      const expected = expectedIds(POSTS, filter);
+      const manager = newManager();
+      await manager.initialize(filter);
+      expectContiguous(manager, expected);
+      expect(idsOf(manager)[0]).toBe(expected[0]);
+
+      expect(await scroll(manager, "below", expected)).toEqual(expected);
+      const kept = Math.min(expected.length, WINDOW_LIMIT);
+      expect(idsOf(manager)).toEqual(expected.slice(expected.length - kept));
+
+      await scroll(manager, "above", expected);
+      expect(idsOf(manager)).toEqual(expected.slice(0, kept));
+
+      // Trimmed at the bottom on the way up, the last posts come back on the way down again.
+      await scroll(manager, "below", expected);
+      expect(idsOf(manager)).toEqual(expected.slice(expected.length - kept));
+    },
+  );
+
+  it("skips and logs a post that cannot be read, keeping the rest of its page", async () => {
+    const manager = newManager();
+    await manager.initialize(latest);
+    expect(idsOf(manager)).toEqual(expectedIds(POSTS, latest).slice(0, manager.currentPosts.length));
+    expect(manager.currentPosts.length).toBeGreaterThan(20);
+    expect(console.debug).toHaveBeenCalledWith(
+      expect.stringContaining("읽을 수 없는 게시글 건너뜀 - ID: broken"),
+    );
+  });
+});
+
+describe("loads overtaken by a filter change or the end of the screen", () => {
+  it("keeps each filter's posts, cursors and windows apart", async () => {
+    const manager = newManager();
+    await manager.initialize(latest);
+    const latestFirstPage = idsOf(manager);
+    const windows: string[][] = [];
+    manager.postsStream.listen((posts) => windows.push(posts.map((post) => post.id)));
+    cloud.backend.cloud.storeFaults.latencyMs = 40;
+    const below = manager.loadMoreBelow();
+    await manager.changeFilter(popular);
+    await below;
+    await settled(manager);
+    cloud.backend.cloud.storeFaults.latencyMs = 0;
+
+    const popularIds = expectedIds(POSTS, popular);
+    expect(windows.length).toBeGreaterThan(0);
+    for (const window of windows) expect(window).toEqual(popularIds.slice(0, window.length));
+    expect(idsOf(manager)).toEqual(popularIds.slice(0, manager.currentPosts.length));
+
+    const loadingEvents: boolean[] = [];
+    manager.loadingStream.listen((loading) => loadingEvents.push(loading));
+    reads.queries = 0;
+    await manager.changeFilter(latest);
+    expect(idsOf(manager)).toEqual(latestFirstPage);
+    expect(reads.queries).toBe(0);
+    expect(loadingEvents).toEqual([]);
+    const latestIds = expectedIds(POSTS, latest);
+    expect(await scroll(manager, "below", latestIds)).toEqual(latestIds);
+  });
+
+  it("ends the loads of a disposed manager without emitting anything", async () => {
+    const manager = newManager();
+    await manager.initialize(latest);
+    const events: unknown[] = [];
+    manager.postsStream.listen((posts) => events.push(posts));
+    manager.errorStream.listen((text) => events.push(text));
+    cloud.backend.cloud.storeFaults.latencyMs = 40;
+    const below = manager.loadMoreBelow();
+    manager.dispose();
+    await below;
+    cloud.backend.cloud.storeFaults.latencyMs = 0;
+    await new Promise((done) => setTimeout(done, 0));
+    expect(events).toEqual([]);
+    expect(manager.currentPosts).toEqual([]);
+  });
+});
+
+describe("the page cache", () => {
+  it("shows a first page cached up to 300 s ago without reading posts; an older one is read again", async () => {
+    const cache = freshCache();
+    await newManager(cache).initialize(latest);
+    const firstPage = idsOf(managers[0]);
+
+    clock += CACHE_VALIDITY_MS;
+    Object.assign(reads, { queries: 0 });
+    const cached = newManager(cache);
+    await cached.initialize(latest);
+    expect(reads.queries).toBe(0);
+    expect(idsOf(cached)).toEqual(firstPage);
+    await vi.waitFor(() => expect(cached.lastDocuments.has(latest)).toBe(true));
+    const expected = expectedIds(POSTS, latest);
+    expect(await scroll(cached, "below", expected)).toEqual(expected);
+
+    clock += 1;
+    Object.assign(reads, { queries: 0 });
+    await newManager(cache).initialize(latest);
+    expect(reads.queries).toBe(1);
+  });
+
+  it("applies the block list again to a cached page, and keeps pages apart per user", async () => {
+    const cache = freshCache();
+    await newManager(cache).initialize(latest);
+    expect(managers[0].currentPosts.some((post) => post.authorId === "mina")).toBe(true);
+
+    appData.myInfo = testerRecord([BLOCKED_AUTHOR, "mina"]);
+    Object.assign(reads, { queries: 0 });
+    const blocked = newManager(cache);
+    await blocked.initialize(latest);
+    expect(reads.queries).toBe(0);
+    expect(blocked.currentPosts.some((post) => post.authorId === "mina")).toBe(false);
+
+    const other = UserModel.fromJson({ id: "someoneElse", nickname: "다른 사람" });
+    appData.myInfo = other;
+    const forOther = newManager(cache);
+    await forOther.initialize(latest);
+    expect(reads.queries).toBe(1);
+    expect(idsOf(forOther)).toEqual(expectedIds(POSTS, latest, other).slice(0, forOther.currentPosts.length));
+  });
+
+  it("is passed over by a refresh, which no longer shows a post deleted since", async () => {
+    const cache = freshCache();
+    const manager = newManager(cache);
+    await manager.initialize(latest);
+    const [first] = manager.currentPosts;
+    await cloud.admin.deleteDoc(cloud.admin.doc(`showOffPosts/${first.id}`));
+    try {
+      await manager.refresh();
+      expect(idsOf(manager)).not.toContain(first.id);
+      expect(idsOf(manager)[0]).toBe(expectedIds(POSTS, latest)[1]);
+    } finally {
+      const post = POSTS.find((p) => p.id === first.id) as BoardPost;
+      await cloud.seed(`showOffPosts/${post.id}`, storedBoardPost(post, cloud.admin));
+    }
+  });
+
+  it("falls back to one fresh first page when the cursors cannot be rebuilt", async () => {
+    const cache = freshCache();
+    await newManager(cache).initialize(latest);
+    cloud.backend.cloud.storeFaults.failNext({
+      op: "get",
+      path: "showOffPosts",
+      code: "unavailable",
+      times: 3,
+    });
+    Object.assign(reads, { queries: 0 });
+    const manager = newManager(cache);
+    await manager.initialize(latest);
+    expect(manager.hasMoreAbove).toBe(true);
+    await vi.waitFor(() => expect(reads.queries).toBe(1));
+    await settled(manager);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(reads.queries).toBe(1);
+    expect(manager.lastDocuments.has(latest)).toBe(true);
+    expect(manager.hasMoreAbove).toBe(false);
+  });
+});
