@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { openCustomTab } from "./fixtures/custom_tab";
 import { seededDemo } from "./fixtures/demo";
+import { picturesSettled } from "./fixtures/pictures";
 import { type AppUnderTest, settledSnapshot, startApp } from "./harness/app";
 
 /** The seeded shop past its splash, on the custom tab. */
@@ -12,21 +13,6 @@ async function openCatalogue(): Promise<AppUnderTest> {
   await openCustomTab(page);
   await page.evaluate(() => document.fonts.ready);
   return app;
-}
-
-/** Waits until every picture inside the locator has loaded. */
-async function picturesLoaded(page: Page, selector: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (scope) =>
-          [...document.querySelectorAll(`${scope} [data-image-state]`)].map((image) =>
-            image.getAttribute("data-image-state"),
-          ),
-        selector,
-      ),
-    )
-    .not.toContain("loading");
 }
 
 function cardTexts(page: Page, productId: string) {
@@ -45,7 +31,7 @@ describe("custom catalogue", () => {
     expect(await cardTexts(page, "iphone15_jelly")).toEqual(["iPhone 15 젤리 케이스", "15,000 원"]);
     expect(await cardTexts(page, "iphone15pro_jelly")).toEqual(["iPhone 15 Pro 젤리 케이스", "16,000 원"]);
     expect(await page.getByTestId("product-card-iphone14_jelly").count()).toBe(0);
-    await picturesLoaded(page, '[data-testid="catalogue-pages-page-0"]');
+    await picturesSettled(page, '[data-testid="catalogue-pages-page-0"]');
     await settledSnapshot(page, "catalogue-phone-cases");
 
     await page.getByTestId("catalogue-tabs-tab-9").click();
@@ -56,7 +42,7 @@ describe("custom catalogue", () => {
         page.getByTestId("catalogue-tabs-tab-9").locator("[data-selected]").getAttribute("data-selected"),
       )
       .toBe("true");
-    await picturesLoaded(page, '[data-testid="catalogue-pages-page-9"]');
+    await picturesSettled(page, '[data-testid="catalogue-pages-page-9"]');
     await settledSnapshot(page, "catalogue-key-rings");
 
     await page.getByTestId("bottom-bar-item-0").click();
@@ -94,7 +80,7 @@ describe("custom catalogue", () => {
     ]);
     expect(await intro.getByTestId("product-price-list").innerText()).toBe("15,000 원");
     expect(await intro.getByTestId("photo-board").count()).toBe(0);
-    await picturesLoaded(page, '[data-testid="custom-product-create"]');
+    await picturesSettled(page, '[data-testid="custom-product-create"]');
     await settledSnapshot(page, "intro-top");
     await intro.getByTestId("product-seller-notice").scrollIntoViewIfNeeded();
     expect(await intro.getByTestId("product-seller-notice").innerText()).toContain("3,000원입니다.");
@@ -120,7 +106,7 @@ describe("custom catalogue", () => {
     const board = page.getByTestId("photo-board");
     await board.waitFor();
     expect(await board.getByTestId("photo-board-counter").innerText()).toBe("1 / 2");
-    await picturesLoaded(page, '[data-testid="photo-board"]');
+    await picturesSettled(page, '[data-testid="photo-board"]');
     await settledSnapshot(page, "intro-photo-board");
     await expect
       .poll(() => board.getByTestId("photo-board-counter").innerText(), { timeout: 8000, interval: 250 })

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { DEMO_DESIGN_IDS } from "../local-cloud/src/seed/demo/tester_designs";
 import type { LocalCloud } from "../local-cloud/src/server";
 import { openEditorOf, passGuides, pickArtwork, startSignedInShop } from "./fixtures/custom_tab";
 import { DEMO_BUCKET } from "./fixtures/demo";
@@ -53,9 +54,13 @@ function storedWebpSize(cloud: LocalCloud, path: string) {
   return { type: object.contentType, ...webpSize(readFileSync(cloud.storage.fileOf(object))) };
 }
 
+/** The designs the test saved, without the tester's seeded ones. */
 async function storedDesigns(cloud: LocalCloud, uid: string) {
+  const seeded: readonly string[] = Object.values(DEMO_DESIGN_IDS);
   const snap = await cloud.store.getDocs(cloud.store.collection(`customProducts/${uid}/coll_1`));
-  return snap.docs.map((doc) => ({ id: doc.id, ...(doc.data() ?? {}) }) as Record<string, unknown>);
+  return snap.docs
+    .filter((doc) => !seeded.includes(doc.id))
+    .map((doc) => ({ id: doc.id, ...(doc.data() ?? {}) }) as Record<string, unknown>);
 }
 
 const PRINT = { type: "image/webp", width: 1250, height: 2500 };

@@ -100,8 +100,10 @@ const AREA_ROWS: readonly (readonly string[])[] = [
   ["purchase"],
   ["kit_test", "splash"],
   ["root"],
+  ["home"],
+  ["design_theme", "image_subscription", "post"],
   ["products"],
-  ["make_products", "login", "post"],
+  ["make_products", "login"],
 ];
 
 const SRC = dirname(new URL(import.meta.url).pathname);

@@ -18,6 +18,15 @@ export const appRouteTable: RouteTable = {
     ),
   MakeProductPage: () =>
     import("../screens/make_products/make_product_page").then((module) => module.MakeProductPage),
+  AgreementPage: () => import("../screens/login/agreement_page").then((module) => module.AgreementPage),
+  DesignThemeDetailPage: () =>
+    import("../screens/design_theme/design_theme_detail_page").then((module) => module.DesignThemeDetailPage),
+  ImageSubscriptionCharPage: () =>
+    import("../screens/image_subscription/image_subscription_char_page").then(
+      (module) => module.ImageSubscriptionCharPage,
+    ),
+  BorrikProductsPage: () =>
+    import("../screens/products/borrik_products_page").then((module) => module.BorrikProductsPage),
   MypageRoot: () => import("../screens/mypage/mypage_root").then((module) => module.MypageRoot),
   MypageProfilePage: () =>
     import("../screens/mypage/mypage_profile_page").then((module) => module.MypageProfilePage),

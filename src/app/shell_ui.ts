@@ -7,6 +7,7 @@ import type { PageRoutes } from "./navigation/page_routes";
 
 export function shellUi(routes: PageRoutes): AppUi {
   return {
+    hasPage: (name) => routes.has(name),
     openPage: (name, props, options) => routes.open(name, props, options),
     replaceAllWith: (name, props, options) => routes.replaceAllWith(name, props, options),
     goHome(options) {

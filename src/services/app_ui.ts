@@ -4,6 +4,7 @@
  * (`installAppUi`, in `app/shell_setup.ts`); using it before that fails.
  */
 import type { CommonCouponModel } from "../models/coupon/common_coupon_model";
+import type { IpImageModel } from "../models/image/ip_image";
 import type { OrderModel } from "../models/order/order_model";
 import type { ShowOffPostModel } from "../models/post/show_off_post_model";
 import type { CustomProductModel } from "../models/product/custom_product_model";
@@ -42,6 +43,38 @@ export interface MakeProductPageProps {
 export interface ShowOffPostEditScreenProps {
   /** The passed design to show off. */
   readonly customProduct: CustomProductModel;
+}
+
+export interface AgreementPageProps {
+  readonly title: string;
+  /** The operator's text, shown in full. */
+  readonly body: string;
+}
+
+export interface DesignThemeDetailPageProps {
+  /** The main tab's key, the document ip/{main}. */
+  readonly main: string;
+  /** The artwork collection's key under it. */
+  readonly sub: string;
+  readonly title: string;
+}
+
+export interface ImageSubscriptionCharPageProps {
+  readonly sub: string;
+  readonly main: string;
+  readonly title: string;
+  /** The collection's shown images, in the order of its grid. */
+  readonly images: readonly IpImageModel[];
+  /** The image shown, a position in `images`. */
+  readonly position: number;
+}
+
+export interface BorrikProductsPageProps {
+  /** A row of the ready-made goods families (`IPR_ProductTabInfoList`). */
+  readonly categoryIndex: number;
+  readonly title: string;
+  /** The kind tab selected when the page opens. */
+  readonly firstTabIndex: number;
 }
 
 export interface PurchasePageProps {
@@ -104,6 +137,10 @@ export interface PageProps {
   ShowOffPostEditScreen: ShowOffPostEditScreenProps;
   PurchasePage: PurchasePageProps;
   MypageOrderDetailPage: MypageOrderDetailPageProps;
+  AgreementPage: AgreementPageProps;
+  DesignThemeDetailPage: DesignThemeDetailPageProps;
+  ImageSubscriptionCharPage: ImageSubscriptionCharPageProps;
+  BorrikProductsPage: BorrikProductsPageProps;
 }
 
 export type PageName = keyof PageProps;
@@ -126,6 +163,8 @@ export interface BusyDialog {
 }
 
 export interface AppUi {
+  /** Whether the page is part of this build: its action may be offered. */
+  hasPage(name: PageName): boolean;
   /** Pushes the page; resolves with the result it is popped with (nothing for a page not in the build). */
   openPage<N extends PageName>(name: N, props: PageProps[N], options?: RouteOptions): Promise<unknown>;
   /** Replaces the whole stack with the page. */

@@ -44,3 +44,34 @@ export function withInstalledBackend(): InstalledBackend {
     raw: async (path) => (await started().adminStore.getDoc(started().adminStore.doc(path))).data(),
   };
 }
+
+export interface SignedInBackend {
+  readonly backend: TestBackend;
+  /** The signed-in account's uid. */
+  readonly uid: string;
+}
+
+/** A local backend for a test file, installed as the app's platform signed in as a new e-mail account. */
+export function withSignedInPlatform(): SignedInBackend {
+  let backend: TestBackend | null = null;
+  let uid = "";
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    const signedIn = await backend.signedInPlatform();
+    uid = signedIn.user.uid;
+    installPlatform(signedIn.platform);
+  });
+  afterAll(async () => {
+    installPlatform(null);
+    await backend?.close();
+  });
+  return {
+    get backend() {
+      if (!backend) throw new Error("The backend is not started yet");
+      return backend;
+    },
+    get uid() {
+      return uid;
+    },
+  };
+}

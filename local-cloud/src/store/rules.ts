@@ -6,7 +6,7 @@
  * |---------------------------------------------|------------------------------|----------------------------------------------------|
  * | generalConfigs/*, configs/*, catalogue,     | anyone, signed in or not     | generalConfigs/appData: created while missing, as  |
  * | artwork (ip/**), featured, big_banners,     |                              | exactly the record's defaults (never replaced);    |
- * | notices, ip_no_mixing, showOffPosts         |                              | ip/{image}: generatedImageCount + 1;               |
+ * | notices, ip_no_mixing, showOffPosts         |                              | ip/{image}: generatedImageCount + 1 (made at 1);   |
  * |                                             |                              | posts: see below                                   |
  * | ip/{image}/{uid}/subs                       | the user (lists: the user,   | the user                                           |
  * |                                             | outside the "t_" tabs)       |                                                    |
@@ -334,8 +334,14 @@ const posts: DocRules = {
     before === null || (isUser(caller, before.authorId as string) && before.hidden !== true),
 };
 
+/** An image's subscription counter, ip/{image}: made at 1 by the first subscription, then raised by one. */
 const artworkImage: DocRules = {
   ...readable,
+  create: (caller, p, after) =>
+    signedIn(caller) &&
+    !p.image.startsWith("t_") &&
+    onlyChanges(null, after, ["generatedImageCount"]) &&
+    after.generatedImageCount === 1,
   update: (caller, _p, before, after) =>
     signedIn(caller) &&
     onlyChanges(before, after, ["generatedImageCount"]) &&

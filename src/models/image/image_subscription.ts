@@ -1,10 +1,10 @@
 /**
  * A user's paid subscription to one artwork image, the document ip/{imageId}/{uid}/subs. The app writes
- * it inside the image page's transaction; nothing reads it back as a record.
+ * it inside the image page's transaction; only a later purchase of the same image reads it, to extend it.
  */
 import type { CollectionRef, DocRef } from "../../platform/docstore/types";
 import { CollectionDb, nestedCollectionRef } from "../base_db";
-import { field } from "../record_fields";
+import { field, type JsonMap, readFields } from "../record_fields";
 import { storedRecord } from "../schema_record";
 
 const schema = {
@@ -20,6 +20,10 @@ export class ImageSubscriptionModel extends storedRecord(schema) {
   declare subsStartDate: Date;
   /** `subsStartDate` plus `subsDays` days. */
   declare subsEndDate: Date;
+
+  static fromJson(map: JsonMap): ImageSubscriptionModel {
+    return new ImageSubscriptionModel(readFields(schema, map));
+  }
 }
 
 /** Made per use with the user's uid as its collection, then pointed at the image with `setDeeperCollectionId`. */

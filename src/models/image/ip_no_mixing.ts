@@ -1,5 +1,6 @@
 /** An artwork collection that must not be combined with another listed one in one design (ip_no_mixing). */
 
+import { platform } from "../../platform/platform";
 import { lazy } from "../../utility/lazy";
 import { CollectionDb } from "../base_db";
 import { field, type JsonMap, readFields } from "../record_fields";
@@ -29,6 +30,12 @@ export class IpNoMixingModel extends storedRecord(schema) {
 export class IpNoMixingDb extends CollectionDb {
   constructor() {
     super("ip_no_mixing");
+  }
+
+  /** The `ipCollectionName` of every record, read afresh; errors reach the caller. */
+  async collectionNames(): Promise<string[]> {
+    const snap = await platform().store.getDocs(this.collectionRef());
+    return snap.docs.map((doc) => IpNoMixingModel.fromJson(doc.data() ?? {}).ipCollectionName);
   }
 }
 

@@ -35,6 +35,13 @@ export class CustomProductDb extends NestedDb<CustomProductModel> {
   }
 }
 
+/** The store of the user's designs, customProducts/{uid}/coll_1. */
+export function userDesignsDb(uid: string): CustomProductDb {
+  const store = new CustomProductDb(userDesignCollection);
+  store.setDeeperCollectionId(uid);
+  return store;
+}
+
 const salesDb = (tag: string) => lazy(() => new CustomProductDb(tag));
 
 export const salesProductPhonecaseIphoneJellyDb = salesDb("zb_phonecase_iphone_jelly");

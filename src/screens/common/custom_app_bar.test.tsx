@@ -12,6 +12,12 @@ import { installShellUi, installTestPages, type TestPages } from "../../test_sup
 import { ScreenRoot } from "../root/screen_root";
 import { CustomAppBar, type CustomAppBarProps } from "./custom_app_bar";
 
+// The home tab as far as the bar goes: the real page waits for the store's notices before it draws its bar.
+vi.mock("../home/home_page", async () => {
+  const { CustomAppBar: Bar } = await import("./custom_app_bar");
+  return { HomePage: () => <Bar /> };
+});
+
 let state: AppData;
 
 const LoginPage = definePage("LoginSnsPage", () => <p>login</p>);

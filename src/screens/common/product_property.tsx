@@ -150,10 +150,13 @@ export function PriceWithDiscount({
   price,
   discount,
   look,
+  after = "",
 }: {
   price: number;
   discount: PriceDiscount | null;
   look: PriceLook;
+  /** What follows each amount's "원": " ~" for the lowest price of a group. */
+  after?: string;
 }) {
   const style = PRICE_LOOKS[look];
   const text = { fontSize: style.fontSize, lineHeight: style.lineHeight } as const;
@@ -174,14 +177,14 @@ export function PriceWithDiscount({
             : pays
         }
       >
-        {`${toCashFormat(price)}${style.won}`}
+        {`${toCashFormat(price)}${style.won}${after}`}
       </span>
       {discount ? (
         <div style={{ marginTop: style.discountGap, display: "flex", alignItems: "center" }}>
           <DiscountChip percent={discount.percent} testId={`${style.prefix}-chip`} />
           <div style={{ width: 5 }} />
           <span data-testid={`${style.prefix}-discounted`} style={pays}>
-            {`${toCashFormat(discount.discountedPrice)}${style.won}`}
+            {`${toCashFormat(discount.discountedPrice)}${style.won}${after}`}
           </span>
         </div>
       ) : null}

@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { appNavigator } from "../../app/navigation/navigator";
 import { u } from "../../app/scale";
 import { cssColor } from "../../theme/colors";
+import { AssetImage } from "../common/asset_image";
 import { Imagee } from "../common/imagee";
 import { CustomProductPopupPage } from "./custom_product_popup_page";
 
@@ -27,12 +28,24 @@ export interface CustomProductPhotoBoardWidgetProps {
   photos: readonly string[];
   /** Zoom of every photo on the board. */
   scale: number;
+  /** The pause before each move to the next photo; 5 s without it. */
+  advanceMs?: number;
+  /** The partner badge at the top-left corner of every photo (a partner's post). */
+  partnerBadge?: boolean;
 }
 
-function EmptyBoard() {
+/** The grey card with the empty-product picture, shown where a board has nothing; a tap may lead on. */
+export function EmptyProductCard({
+  onTap,
+  testId = "photo-board-empty",
+}: {
+  onTap?: () => void;
+  testId?: string;
+}) {
   return (
     <div
-      data-testid="photo-board-empty"
+      data-testid={testId}
+      onClick={onTap}
       style={{
         height: 300,
         margin: "0 20px",
@@ -40,6 +53,7 @@ function EmptyBoard() {
         background: cssColor(GREY),
         display: "grid",
         placeItems: "center",
+        cursor: onTap ? "pointer" : "default",
       }}
     >
       <Imagee source={EMPTY_PRODUCT_IMAGE} height={150} fit="contain" radius={0} skipShimmer />
@@ -48,12 +62,16 @@ function EmptyBoard() {
 }
 
 /**
- * The swipeable photos of a product page: one page per photo (0.92 of the width each when there are
- * several, with a "n / N" counter), advancing every 5 s until the last; a tap opens the photo full screen.
+ * The swipeable photos of a product page or a post: one page per photo (0.92 of the width each when there
+ * are several, with a "n / N" counter), advancing every 5 s (or `advanceMs`) until the last; a tap opens the
+ * photo full screen.
  * The inputs are taken once, when the board starts.
  */
 export function CustomProductPhotoBoardWidget(props: CustomProductPhotoBoardWidgetProps) {
-  const [{ title, photos, scale }] = useState(() => ({ ...props, photos: [...props.photos] }));
+  const [{ title, photos, scale, advanceMs = PHOTO_ADVANCE_MS, partnerBadge = false }] = useState(() => ({
+    ...props,
+    photos: [...props.photos],
+  }));
   const count = photos.length;
   const [viewport, api] = useEmblaCarousel({
     align: count > 1 ? "center" : "start",
@@ -78,11 +96,11 @@ export function CustomProductPhotoBoardWidget(props: CustomProductPhotoBoardWidg
     const timer = setInterval(() => {
       const next = pageOfPosition(api.scrollProgress() * (count - 1)) + 1;
       if (next < count) api.scrollTo(next);
-    }, PHOTO_ADVANCE_MS);
+    }, advanceMs);
     return () => clearInterval(timer);
-  }, [api, count]);
+  }, [api, count, advanceMs]);
 
-  if (count === 0) return <EmptyBoard />;
+  if (count === 0) return <EmptyProductCard />;
   return (
     <div
       data-testid="photo-board"
@@ -107,6 +125,7 @@ export function CustomProductPhotoBoardWidget(props: CustomProductPhotoBoardWidg
             >
               <div
                 style={{
+                  position: "relative",
                   height: 300,
                   maxHeight: "100%",
                   borderRadius: 10,
@@ -121,6 +140,11 @@ export function CustomProductPhotoBoardWidget(props: CustomProductPhotoBoardWidg
                 <div style={{ width: "100%", height: "100%", transform: `scale(${scale})` }}>
                   <Imagee source={photo} width="100%" height="100%" fit="contain" radius={10} />
                 </div>
+                {partnerBadge ? (
+                  <div data-testid="photo-board-partner" style={{ position: "absolute", top: 12, left: 12 }}>
+                    <AssetImage source="assets/images/b2b_post.png" width={56} height={22} />
+                  </div>
+                ) : null}
               </div>
             </div>
           ))}

@@ -1,10 +1,10 @@
 import { useMemo } from "react";
 import { appNavigator } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
+import { u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { useAppData } from "../../controllers/use_app_data";
 import type { ProductModel } from "../../models/product/product_model";
-import { AppColors, cssColor } from "../../theme/colors";
+import { cssColor } from "../../theme/colors";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { AppTabBar } from "../make_products/design_theme/tab_bar";
 import { TabController } from "../make_products/design_theme/tab_controller";
@@ -12,36 +12,14 @@ import { AppTabPages } from "../make_products/design_theme/tab_pages";
 import { useTabSettleGuard } from "../make_products/design_theme/use_tab_settle_guard";
 import { catalogueGridRows, catalogueTabCount, makeFreshDesign } from "./catalogue_grids";
 import { CustomProductCreatePage } from "./custom_product_create_page";
+import { PageTitleBlock } from "./page_title_block";
 import { ProductCategoryGrid } from "./product_category_grid";
 
-const RULE = 0xffeeeeee;
 const STRIP_RULE = 0xffefefef;
 
 /** `_onTapMakeProduct`: a fresh design of the product goes to its intro page; no sign-in is needed here. */
 function _onTapMakeProduct(product: ProductModel): void {
   void appNavigator.push(CustomProductCreatePage, { design: makeFreshDesign(product, appData.myInfo.id) });
-}
-
-function SectionTitle() {
-  return (
-    <div style={{ flexShrink: 0 }}>
-      <div style={{ height: 1, background: cssColor(RULE) }} />
-      <div
-        style={{
-          padding: `${u(10)} 0`,
-          textAlign: "center",
-          fontSize: sp(15),
-          fontWeight: 500,
-          fontFamily: "Outfit, var(--font)",
-          color: cssColor(AppColors.text),
-          lineHeight: 1.3,
-        }}
-      >
-        CUSTOM
-      </div>
-      <div style={{ height: 1, background: cssColor(RULE) }} />
-    </div>
-  );
 }
 
 /** The tab strip and pages of the categories; one category grid per tab. */
@@ -99,7 +77,7 @@ export function MakeCustomProductsPage() {
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
     >
       <CustomAppBar />
-      <SectionTitle />
+      <PageTitleBlock title="CUSTOM" />
       {config && tabCount > 0 ? (
         <CatalogueTabs categories={config.productCategoryList} tabCount={tabCount} />
       ) : null}

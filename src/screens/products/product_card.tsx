@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { r, u } from "../../app/scale";
 import type { ProductModel } from "../../models/product/product_model";
 import { AppColors, cssColor } from "../../theme/colors";
@@ -6,12 +7,23 @@ import { PriceWithDiscount } from "../common/product_property";
 import type { ProductFamilyGrid } from "./catalogue_grids";
 import { useAllItemsDiscount } from "./product_price_property";
 
+/** A product name cut after two lines, broken between words. */
+export const TWO_LINES: CSSProperties = {
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+  wordBreak: "keep-all",
+};
 const IMAGE_WIDTH = 165;
 const IMAGE_HEIGHT = 175;
 
-/** The card's price: the brand-colour price, or with an all-items discount the struck price over the chip and the discounted one. */
-export function CardPrice({ price }: { price: number }) {
-  return <PriceWithDiscount price={price} discount={useAllItemsDiscount(price)} look="card" />;
+/**
+ * The card's price: the brand-colour price, or with an all-items discount the struck price over the chip
+ * and the discounted one; `after` follows each amount (" ~" for the lowest price of a group).
+ */
+export function CardPrice({ price, after }: { price: number; after?: string }) {
+  return <PriceWithDiscount price={price} discount={useAllItemsDiscount(price)} look="card" after={after} />;
 }
 
 /** The product picture in its 165 x 175 box, fitted to the box's height or width and clipped. */
@@ -77,11 +89,7 @@ export function ProductCard({ product, grid, onTap }: ProductCardProps) {
             lineHeight: 1.35,
             textAlign: "center",
             color: cssColor(AppColors.text),
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-            wordBreak: "keep-all",
+            ...TWO_LINES,
           }}
         >
           {product.name ?? ""}

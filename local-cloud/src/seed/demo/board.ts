@@ -145,7 +145,7 @@ function printBody(design: DemoDesign): string {
 /** The rendered print face of a design (the design's image), 500 x 1000. */
 function printFaceSvg(design: DemoDesign): string {
   const outline = outlineOf(design.shape);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="1000" viewBox="0 0 ${CANVAS_W} ${CANVAS_H}"><rect width="${CANVAS_W}" height="${CANVAS_H}" fill="#FFFFFF"/><defs><clipPath id="face"><path d="${outline}"/></clipPath></defs><g clip-path="url(#face)">${printBody(design)}</g><path d="${outline}" fill="none" stroke="#E4E4E8" stroke-width="10"/></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="1000" viewBox="0 0 ${CANVAS_W} ${CANVAS_H}"><rect width="${CANVAS_W}" height="${CANVAS_H}" fill="#F4F4F4"/><defs><clipPath id="face"><path d="${outline}"/></clipPath></defs><g clip-path="url(#face)">${printBody(design)}</g><path d="${outline}" fill="none" stroke="#E4E4E8" stroke-width="10"/></svg>`;
 }
 
 /** A photo of the made product, as a writer would take it. */

@@ -13,6 +13,8 @@ interface DemoImage {
   readonly orderIndex: number;
   readonly hidden?: boolean;
   readonly flipDisabled?: boolean;
+  /** Points per subscription; not offered without one. */
+  readonly price?: number;
 }
 
 interface DemoCollection {
@@ -38,7 +40,7 @@ const COLLECTIONS: readonly DemoCollection[] = [
     cover: ["star", "#FFD966", "#B9C8FF", "#FFC7EA"],
     images: [
       { id: "tolvane_star", name: "별", motif: "star", color: "#FFD966", orderIndex: 1 },
-      { id: "tolvane_moon", name: "달", motif: "moon", color: "#FFE38F", orderIndex: 2 },
+      { id: "tolvane_moon", name: "달", motif: "moon", color: "#FFE38F", orderIndex: 2, price: 1500 },
       { id: "tolvane_cloud", name: "구름", motif: "cloud", color: "#D6E9FF", orderIndex: 3 },
       { id: "tolvane_planet", name: "행성", motif: "planet", color: "#C8B6FF", orderIndex: 3 },
       { id: "tolvane_sprout", name: "새싹", motif: "sprout", color: "#A8E6B4", orderIndex: 4, hidden: true },
@@ -70,7 +72,14 @@ const COLLECTIONS: readonly DemoCollection[] = [
     cover: ["vonk", "#8FD3FF", "#FFD1EC", "#C9B8FF"],
     images: [
       { id: "vonk_blue", name: "VONK", motif: "vonk", color: "#8FD3FF", orderIndex: 1 },
-      { id: "vonk_wave", name: "VONK 인사", motif: "vonkWave", color: "#FF9ED8", orderIndex: 2 },
+      {
+        id: "vonk_wave",
+        name: "VONK 인사",
+        motif: "vonkWave",
+        color: "#FF9ED8",
+        orderIndex: 2,
+        price: 5000,
+      },
       { id: "vonk_sleep", name: "VONK 잠", motif: "vonkSleep", color: "#9FE3C0", orderIndex: 3 },
       {
         id: "vonk_lemon",
@@ -214,7 +223,7 @@ export function artworkFixture(images: SeedImageWriter, at: string): Record<stri
         logoImageUrl: "",
         sourceFullbodyImageList: [images.putSourceAndPrint(`${base}_source.png`, drawn.print)],
         generatedImageCount: 0,
-        price: 0,
+        price: image.price ?? 0,
         signature: collection.signature ?? "",
         flipDisabled: image.flipDisabled ?? false,
         erodeDisabled: false,

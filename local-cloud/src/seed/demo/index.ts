@@ -9,14 +9,20 @@ import { accountsSeed } from "./accounts";
 import { boardSeed } from "./board";
 import { catalogueSeed } from "./catalogue";
 import { checkoutSeed } from "./checkout";
+import { homeSeed } from "./home";
+import { readyMadeGoodsSeed } from "./ready_made_goods";
 import { createSeedContext, type SeedOptions, type SeedPart } from "./seed_context";
 import { configurationSeed, shellRecordsSeed } from "./shell";
 import { supportSeed } from "./support";
+import { testerDesignsSeed } from "./tester_designs";
 
 export const demoSeedParts: readonly SeedPart[] = [
   configurationSeed,
   catalogueSeed,
   accountsSeed,
+  homeSeed,
+  readyMadeGoodsSeed,
+  testerDesignsSeed,
   checkoutSeed,
   shellRecordsSeed,
   boardSeed,

@@ -1,4 +1,4 @@
-/** Generated seed images: SVG drawings rendered to PNG and kept in the local storage under download addresses. */
+/** Generated seed images: SVG drawings (their words outlined, `seed_text.ts`) rendered to PNG and kept in the local storage under download addresses. */
 import { createHash, randomUUID } from "node:crypto";
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { renderAsync } from "@resvg/resvg-js";
 import { ADMIN_IDENTITY } from "../../auth/identity";
 import type { ObjectStore } from "../../storage/object_store";
+import { outlineTexts } from "./seed_text";
 
 export interface ImageRequest {
   /** The object path in the storage bucket. */
@@ -28,7 +29,7 @@ export async function renderPng(svg: string): Promise<Buffer> {
   const file = join(CACHE_DIR, `${createHash("sha256").update(svg).digest("hex")}.png`);
   const cached = readCached(file);
   if (cached) return cached;
-  const png = (await renderAsync(svg, { font: { loadSystemFonts: false } })).asPng();
+  const png = (await renderAsync(outlineTexts(svg), { font: { loadSystemFonts: false } })).asPng();
   mkdirSync(CACHE_DIR, { recursive: true });
   const partial = `${file}.${randomUUID()}`;
   writeFileSync(partial, png);

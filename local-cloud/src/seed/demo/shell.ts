@@ -73,7 +73,7 @@ const PALETTES = [
 export function demoDesignSvg(palette: readonly [string, string, string]): string {
   const [main, light, accent] = palette;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="1000" viewBox="0 0 500 1000">
-  <rect width="500" height="1000" fill="#ffffff"/>
+  <rect width="500" height="1000" fill="#f4f4f4"/>
   <circle cx="250" cy="250" r="44" fill="none" stroke="#d9d9dc" stroke-width="14"/>
   <path d="M250 300 C390 300 430 420 420 520 C410 650 330 720 250 720 C170 720 90 650 80 520 C70 420 110 300 250 300 Z" fill="${main}"/>
   <path d="M250 340 C360 340 390 440 382 520 C374 620 312 680 250 680 C188 680 126 620 118 520 C110 440 140 340 250 340 Z" fill="${light}"/>

@@ -1,17 +1,12 @@
-import { useMemo, useState } from "react";
 import { appNavigator, definePage } from "../../../app/navigation/navigator";
 import { useCloseRoute } from "../../../app/navigation/navigator_view";
 import {
   mainTabCollectionList,
-  mainTabDefaultCount,
   mainTabLabels,
   totalCollectionListList,
 } from "../../../content_constants/content_constants";
 import { appData } from "../../../controllers/app_data";
-import { shallowEqual } from "../../../controllers/change_notifier";
-import { useAppData } from "../../../controllers/use_app_data";
 import type { IpImageModel } from "../../../models/image/ip_image";
-import { makeThirdPartyCollections } from "../../../utility/global_util";
 import {
   DesignThemePopupDetailPage,
   type DesignThemePopupDetailPageProps,
@@ -19,9 +14,8 @@ import {
 import { DesignThemeResourceView } from "./design_theme_resource_view";
 import { PopupHeader } from "./popup_header";
 import { AppTabBar } from "./tab_bar";
-import { TabController } from "./tab_controller";
 import { AppTabPages } from "./tab_pages";
-import { useTabSettleGuard } from "./use_tab_settle_guard";
+import { useArtworkTabs } from "./use_artwork_tabs";
 
 export interface DesignThemePopupPageProps {
   /** The artwork collection the design is bound to so far; empty when it holds no artwork. */
@@ -38,47 +32,9 @@ export function _onChangePage(index: number): void {
   appData.designTabIndex = index;
 }
 
-/** The picker's tab count, the tab it opens on, and whether the stored tab must go back to the first. */
-export function pickerTabs(storedIndex: number, isPartner: boolean) {
-  const beyondDefault = storedIndex >= mainTabDefaultCount;
-  return {
-    tabCount: isPartner ? mainTabDefaultCount + 1 : mainTabDefaultCount,
-    firstIndex: beyondDefault && !isPartner ? 0 : storedIndex,
-    resetStoredIndex: beyondDefault && !isPartner,
-  };
-}
-
 function DesignThemePopupView({ currentCollection, noMixingList }: DesignThemePopupPageProps) {
-  const [designTab, isPartner] = useAppData(
-    (data) => [data.designTabIndex, data.isThirdPartyUser()] as const,
-    shallowEqual,
-  );
+  const { tabCount, designTab, controller, settle } = useArtworkTabs();
   const close = useCloseRoute();
-  useState(() => {
-    if (mainTabLabels.length !== mainTabDefaultCount + 1) {
-      makeThirdPartyCollections(appData.myInfo.thirdPartyNumber);
-    }
-    return true;
-  });
-  const { tabCount } = pickerTabs(designTab, isPartner);
-  // The stored tab counts only when the tabs are made.
-  const controller = useMemo(
-    () =>
-      new TabController(tabCount, pickerTabs(appData.designTabIndex, appData.isThirdPartyUser()).firstIndex),
-    [tabCount],
-  );
-  const settle = useTabSettleGuard(
-    controller,
-    (index) => {
-      appData.designTabIndex = index;
-    },
-    () => {
-      if (pickerTabs(appData.designTabIndex, appData.isThirdPartyUser()).resetStoredIndex) {
-        appData.designTabIndex = 0;
-      }
-    },
-  );
-
   const openCollection = async (tab: number, subCollection: string, title: string) => {
     const image = await appNavigator.push<DesignThemePopupDetailPageProps, IpImageModel>(
       DesignThemePopupDetailPage,

@@ -1,8 +1,8 @@
-import { sp, u } from "../../../app/scale";
 import { ipCharDb } from "../../../models/image/ip_image";
-import { AppColors, cssColor } from "../../../theme/colors";
+import { cssColor } from "../../../theme/colors";
 import { Imagee } from "../../common/imagee";
 import { type ArtworkCover, coverOf, isCoverLocked, visibleSubCollections } from "./artwork_rules";
+import { CoverGrid, CoverName } from "./cover_grid";
 import { useLiveDocument } from "./live_reads";
 import { useStoredScroll } from "./page_storage";
 
@@ -11,7 +11,6 @@ const CHIP_TEXT = 0xfff5f5f5;
 const COVER_SIZE = 172;
 /** Cell height over half the grid's width. */
 const CELL_HEIGHT_FACTOR = 1.34;
-const SIDE_PADDING = 18;
 
 function CoverCard({
   cover,
@@ -60,21 +59,7 @@ function CoverCard({
         ) : null}
       </div>
       <div style={{ height: 10, flexShrink: 0 }} />
-      <div
-        style={{
-          maxWidth: "100%",
-          fontSize: sp(13),
-          fontWeight: 400,
-          lineHeight: 1.2,
-          color: cssColor(AppColors.text),
-          fontFamily: "Outfit, var(--font)",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {cover.name}
-      </div>
+      <CoverName name={cover.name} />
     </div>
   );
 }
@@ -100,45 +85,31 @@ export function DesignThemeResourceView(props: DesignThemeResourceViewProps) {
   const scroll = useStoredScroll("_imageResourceView", tabDocument !== null);
   const ids = tabDocument ? visibleSubCollections(subCollections, tabDocument) : [];
   return (
-    <div
-      ref={scroll.ref}
-      onScroll={scroll.onScroll}
-      data-testid={`resource-view-${mainCollection}`}
-      style={{
-        height: "100%",
-        overflowY: "auto",
-        padding: `10px ${SIDE_PADDING}px`,
-        boxSizing: "border-box",
-      }}
+    <CoverGrid
+      scroll={scroll}
+      testId={`resource-view-${mainCollection}`}
+      verticalPadding={10}
+      rowGap={10}
+      cellHeightFactor={CELL_HEIGHT_FACTOR}
     >
-      <div
-        style={{
-          display: "grid",
-          gridTemplateColumns: "1fr 1fr",
-          columnGap: 10,
-          rowGap: 10,
-          gridAutoRows: `calc((${u(375)} - ${2 * SIDE_PADDING}px) / 2 * ${CELL_HEIGHT_FACTOR})`,
-        }}
-      >
-        {tabDocument
-          ? ids.map((id) => {
-              const cover = coverOf(tabDocument, id);
-              if (!cover) return <div key={id} />;
-              const locked = isCoverLocked(currentCollection, id, noMixingList);
-              return (
-                <div
-                  key={id}
-                  style={{ minWidth: 0, overflow: "hidden" }}
-                  onClick={() => {
-                    if (!locked) onOpen(id, cover.name);
-                  }}
-                >
-                  <CoverCard cover={cover} locked={locked} subCollection={id} />
-                </div>
-              );
-            })
-          : null}
-      </div>
-    </div>
+      {tabDocument
+        ? ids.map((id) => {
+            const cover = coverOf(tabDocument, id);
+            if (!cover) return <div key={id} />;
+            const locked = isCoverLocked(currentCollection, id, noMixingList);
+            return (
+              <div
+                key={id}
+                style={{ minWidth: 0, overflow: "hidden" }}
+                onClick={() => {
+                  if (!locked) onOpen(id, cover.name);
+                }}
+              >
+                <CoverCard cover={cover} locked={locked} subCollection={id} />
+              </div>
+            );
+          })
+        : null}
+    </CoverGrid>
   );
 }

@@ -25,32 +25,38 @@ export interface StoredScroll {
   onScroll: () => void;
 }
 
-/** Restores the element's vertical scroll position stored under `key` and keeps storing it. */
-export function useStoredScroll(key: string, ready = true): StoredScroll {
+/** Restores the element's scroll position stored under `key` (vertical, or along `axis`) and keeps storing it. */
+export function useStoredScroll(key: string, ready = true, axis: "x" | "y" = "y"): StoredScroll {
   const route = useRoute();
   const ref = useRef<HTMLDivElement | null>(null);
+  const property = axis === "x" ? "scrollLeft" : "scrollTop";
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || !ready) return;
-    element.scrollTop = bucketOf(route).get(key) ?? 0;
-  }, [route, key, ready]);
+    element[property] = bucketOf(route).get(key) ?? 0;
+  }, [route, key, ready, property]);
   const onScroll = useCallback(() => {
     const element = ref.current;
-    if (element) bucketOf(route).set(key, element.scrollTop);
-  }, [route, key]);
+    if (element) bucketOf(route).set(key, element[property]);
+  }, [route, key, property]);
   return { ref, onScroll };
 }
 
 /** Scrolls the element to the top in 250 ms with an ease-in-out curve. */
 export function scrollToTop(element: HTMLElement | null): void {
+  animateScrollTo(element, 0);
+}
+
+/** Scrolls the element vertically to `top` in 250 ms with an ease-in-out curve. */
+export function animateScrollTo(element: HTMLElement | null, top: number): void {
   if (!element) return;
   const start = element.scrollTop;
-  if (start === 0) return;
+  if (start === top) return;
   const began = performance.now();
   const step = (now: number) => {
     const t = Math.min((now - began) / 250, 1);
     const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-    element.scrollTop = start * (1 - eased);
+    element.scrollTop = start + (top - start) * eased;
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);

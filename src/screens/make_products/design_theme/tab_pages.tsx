@@ -43,7 +43,8 @@ export function AppTabPages({ controller, renderPage, testId }: AppTabPagesProps
   }, [api, controller, count]);
 
   return (
-    <div ref={viewport} data-testid={testId} style={{ flex: 1, minHeight: 0, overflow: "hidden" }}>
+    // Clipped, not hidden: nothing (a focus, a scroll into view) can scroll the pages away from their slide.
+    <div ref={viewport} data-testid={testId} style={{ flex: 1, minHeight: 0, overflow: "clip" }}>
       <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
         {Array.from({ length: count }, (_, index) => (
           <div

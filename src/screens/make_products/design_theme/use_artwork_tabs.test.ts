@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pickerTabs } from "./design_theme_popup_page";
+import { pickerTabs } from "./use_artwork_tabs";
 
 describe("picker tabs", () => {
   it.each([

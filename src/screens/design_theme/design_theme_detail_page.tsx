@@ -1,0 +1,34 @@
+/** The images of one artwork collection; a tap opens the image's page, where it can be used or subscribed to. */
+import { appNavigator, definePage } from "../../app/navigation/navigator";
+import { appUi, type DesignThemeDetailPageProps } from "../../services/app_ui";
+import { CustomAppBar } from "../common/custom_app_bar";
+import { ArtworkImageGrid, useArtworkImages } from "../make_products/design_theme/artwork_image_grid";
+import { scrollToTop, useStoredScroll } from "../make_products/design_theme/page_storage";
+import { PageTitleBlock } from "../products/page_title_block";
+
+function DesignThemeDetailView({ main, sub, title }: DesignThemeDetailPageProps) {
+  const images = useArtworkImages(main, sub, true);
+  const scroll = useStoredScroll(`_designThemeImageSliverGridView/${main}/${sub}`, images.length > 0);
+  return (
+    <div
+      data-testid="theme-detail-page"
+      style={{ position: "absolute", inset: 0, background: "#fff", display: "flex", flexDirection: "column" }}
+    >
+      <CustomAppBar />
+      <PageTitleBlock
+        title={title}
+        onBack={() => appNavigator.pop()}
+        onTitleTap={() => scrollToTop(scroll.ref.current)}
+      />
+      <ArtworkImageGrid
+        images={images}
+        scroll={scroll}
+        onTap={(_image, position) =>
+          void appUi().openPage("ImageSubscriptionCharPage", { sub, main, title, images, position })
+        }
+      />
+    </div>
+  );
+}
+
+export const DesignThemeDetailPage = definePage("DesignThemeDetailPage", DesignThemeDetailView);

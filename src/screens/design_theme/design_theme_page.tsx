@@ -1,0 +1,57 @@
+/**
+ * Tab 1 of the root: the licensed artwork by main collection ("ALBUM", "CHARACTER", "SPECIAL",
+ * "DECORATION", and "파트너사 소스" for a partner account), each a grid of its collections' covers.
+ */
+import { u } from "../../app/scale";
+import {
+  mainTabCollectionList,
+  mainTabLabels,
+  totalCollectionListList,
+} from "../../content_constants/content_constants";
+import { appUi } from "../../services/app_ui";
+import { cssColor } from "../../theme/colors";
+import { CustomAppBar } from "../common/custom_app_bar";
+import { _onChangePage } from "../make_products/design_theme/design_theme_popup_page";
+import { AppTabBar } from "../make_products/design_theme/tab_bar";
+import { AppTabPages } from "../make_products/design_theme/tab_pages";
+import { useArtworkTabs } from "../make_products/design_theme/use_artwork_tabs";
+import { PageTitleBlock } from "../products/page_title_block";
+import { ThemeCoverGrid } from "./theme_cover_grid";
+
+const STRIP_RULE = 0xffefefef;
+
+export function DesignThemePage() {
+  const { tabCount, designTab, controller, settle } = useArtworkTabs();
+  return (
+    <div
+      data-testid="design-theme-page"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
+    >
+      <CustomAppBar />
+      <PageTitleBlock title="THEME" />
+      <div style={{ height: u(20), flexShrink: 0 }} />
+      <AppTabBar
+        testId="theme-tabs"
+        controller={controller}
+        labels={mainTabLabels.slice(0, tabCount)}
+        isSelected={(index) => index === designTab && !settle.isTabAnimating}
+        onTap={_onChangePage}
+      />
+      <div style={{ height: u(15), flexShrink: 0 }} />
+      <div style={{ height: 1, flexShrink: 0, background: cssColor(STRIP_RULE) }} />
+      <AppTabPages
+        testId="theme-pages"
+        controller={controller}
+        renderPage={(tab) => (
+          <ThemeCoverGrid
+            mainCollection={mainTabCollectionList[tab]}
+            subCollections={totalCollectionListList[tab]}
+            onOpen={(sub, title) =>
+              void appUi().openPage("DesignThemeDetailPage", { main: mainTabCollectionList[tab], sub, title })
+            }
+          />
+        )}
+      />
+    </div>
+  );
+}
