@@ -15,7 +15,7 @@ import { deviceBounds, drawScene, drawsNothing, type RenderContext, renderScene 
 import type { Rect, Scene, SceneImage, SceneLayer, ScenePart } from "./scene";
 import { textBoxSize } from "./text_layout";
 
-/** Caches the size of a canvas this large, at most (the screen at 2x is 650 x 1300); larger ones draw whole. */
+/** Drawings are kept apart for canvases of at most this many pixels (the screen at 2x is 650 x 1300). */
 const MAX_CACHED_PIXELS = 2048 * 2048;
 /** Device pixels added around a layer's region, for the smoothing of its edges. */
 const REGION_PADDING = 2;
