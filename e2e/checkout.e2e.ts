@@ -24,6 +24,7 @@ const TESTER_POINTS = 3000;
 describe("checkout and payment", () => {
   it("pays a ready-made product with a coupon: the order valid, the points once, the coupon used, the cart emptied", async () => {
     const { page, cloud, uid } = await openStandDetail();
+    const before = await stored(cloud, `users/${uid}`);
     await page.getByTestId("detail-addToCartSales").tap();
     await fillCheckout(page);
     await settledSnapshot(page, "checkout-1-form");
@@ -67,13 +68,19 @@ describe("checkout and payment", () => {
     ]);
     expect(await stored(cloud, `users/${uid}`)).toMatchObject({
       point: TESTER_POINTS + 360,
-      orderCount: 1,
-      orderTotalPrice: 15000,
+      orderCount: Number(before?.orderCount) + 1,
+      orderTotalPrice: Number(before?.orderTotalPrice) + 15000,
       usedCouponList: [FIXED_3000.id],
       zipCode: "13529",
     });
     expect(await stored(cloud, `couponLogs/${uid}/used/${FIXED_3000.id}`)).toBeDefined();
     await closeAlert(page);
+    await page.getByTestId("order-detail-page").waitFor();
+    expect(await page.getByTestId("order-number").innerText()).toBe(order.orderNumber);
+    expect(await page.getByTestId("detail-state").innerText()).toBe("결제 완료");
+    expect(await page.getByTestId("detail-final-pay").innerText()).toBe("15,000원");
+    await settledSnapshot(page, "checkout-4-order-detail");
+    await page.getByTestId("order-detail-bar-back").tap();
     await page.getByTestId("open-detail").waitFor();
     const cart = await page.evaluate(() => localStorage.getItem("vexomo:cartAmount"));
     expect(cart === null || !cart.includes(STAND_ID)).toBe(true);
@@ -129,6 +136,7 @@ describe("a payment that does not count", () => {
     const [paid] = await ordersOf(cloud, uid);
     expect(cloud.gateway.payment(paid.paymentImpUid)?.amount).toBe(paid.finalPayPrice);
     await closeAlert(page);
+    await page.getByTestId("order-detail-bar-back").tap();
 
     await page.getByTestId("open-detail").tap();
     await page.getByTestId("custom-product-detail").waitFor();

@@ -95,7 +95,7 @@ const PLACES: readonly [string, Layer][] = [
  * (their components; their pages it opens by name through the route table).
  */
 const AREA_ROWS: readonly (readonly string[])[] = [
-  ["block", "faq", "oss_licenses"],
+  ["block", "faq", "oss_licenses", "event"],
   ["mypage"],
   ["purchase"],
   ["kit_test", "splash"],

@@ -39,6 +39,13 @@ export const appRouteTable: RouteTable = {
     import("../screens/oss_licenses/oss_licenses_page").then((module) => module.OssLicensesPage),
   MypageCsPage: () => import("../screens/mypage/cs/mypage_cs_page").then((module) => module.MypageCsPage),
   PurchasePage: () => import("../screens/purchase/purchase_page").then((module) => module.PurchasePage),
+  CartPage: () => import("../screens/purchase/cart/cart_page").then((module) => module.CartPage),
+  MypageOrderPage: () =>
+    import("../screens/mypage/order/mypage_order_page").then((module) => module.MypageOrderPage),
+  MypageOrderDetailPage: () =>
+    import("../screens/mypage/order/mypage_order_detail_page").then((module) => module.MypageOrderDetailPage),
+  EventWinnerAddressPage: () =>
+    import("../screens/event/event_winner_address_page").then((module) => module.EventWinnerAddressPage),
   PurchaseCouponPage: () =>
     import("../screens/purchase/coupon/purchase_coupon_page").then((module) => module.PurchaseCouponPage),
 };

@@ -239,8 +239,9 @@ export class AppData extends ChangeNotifier {
   }
 
   /**
-   * Fills an empty in-memory cart from the device; a cart already in memory always wins. False when the
-   * stored cart cannot be read (what was read before the error stays).
+   * Fills an empty in-memory cart from the device; a cart already in memory always wins. Notifies only when
+   * the device had lines, so a screen that loads on every notification does not load forever over an
+   * emptied cart. False when the stored cart cannot be read (what was read before the error stays).
    */
   async loadCartFromLocalStorage(): Promise<boolean> {
     try {
@@ -253,7 +254,7 @@ export class AppData extends ChangeNotifier {
       } finally {
         this.cartView = null;
       }
-      this.notifyListeners();
+      if (this.cart.products.length > 0) this.notifyListeners();
       return true;
     } catch (error) {
       logg(String(error));

@@ -149,6 +149,16 @@ describe("the cart", () => {
     expect(state.cartProducts).toEqual([]);
   });
 
+  it("an emptied cart on the device loads without notifying, so a load per notification ends", async () => {
+    await signIn(state, "owner");
+    state.addToCart(design("d1"));
+    await state.clearCartInfo();
+    let notified = 0;
+    state.addListener(() => notified++);
+    expect(await state.loadCartFromLocalStorage()).toBe(true);
+    expect(notified).toBe(0);
+  });
+
   describe("owner rule", () => {
     beforeEach(async () => {
       await signIn(state, "owner");

@@ -67,6 +67,7 @@ describe("checkout prices", () => {
         discountedTotal: 39000,
         couponDiscount: 0,
         deliveryFee: 3000,
+        productPaymentTotal: 39000,
         payableTotal: 42000,
         bonusPoints: 1170,
         couponPriceBasis: 39000,
@@ -200,6 +201,13 @@ describe("checkout prices", () => {
       lines: [[20000, "키링", 1]],
       coupons: [{ discount: 50000 }],
       expected: { couponDiscount: 50000, deliveryFee: 3000, payableTotal: 0, bonusPoints: 0 },
+    },
+    {
+      // The cart once showed the delivery fee whole here (3,000) while the checkout charged 2,000.
+      row: "a coupon above the products' price: the rest of it comes off the delivery fee",
+      lines: [[2000, "키링", 1]],
+      coupons: [{ discount: 3000 }],
+      expected: { productPaymentTotal: 0, deliveryFee: 3000, payableTotal: 2000 },
     },
     {
       row: "bonus at 5 % of 30,000 less a 3,000 coupon",

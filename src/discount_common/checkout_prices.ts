@@ -48,6 +48,8 @@ export interface CheckoutPrices {
   readonly discountedTotal: number;
   readonly couponDiscount: number;
   readonly deliveryFee: number;
+  /** The discounted total less the coupon discount, never below 0: what the products cost before delivery. */
+  readonly productPaymentTotal: number;
   /** Charged through the gateway: discounted total + delivery fee - coupon discount, never below 0. */
   readonly payableTotal: number;
   /** Credited after a confirmed payment. */
@@ -144,13 +146,15 @@ export function checkoutPrices(config: CheckoutConfig, partner: boolean, cart: C
   const coupon = couponDiscount(config, cart);
   const deliveryFee = discounted - coupon < config.freeShippingMinPrice ? config.defaultShippingPrice : 0;
   const bonusRate = threeDecimals(config.bonusPointRatePercent / 100);
+  const productPayment = Math.max(0, discounted - coupon);
   return {
     listTotal: list,
     discountedTotal: discounted,
     couponDiscount: coupon,
     deliveryFee,
+    productPaymentTotal: productPayment,
     payableTotal: Math.max(0, discounted + deliveryFee - coupon),
-    bonusPoints: Math.trunc(bonusRate * Math.max(0, discounted - coupon)),
+    bonusPoints: Math.trunc(bonusRate * productPayment),
     couponPriceBasis: Math.trunc(list * allItemsDiscountMultiplier(config)),
   };
 }

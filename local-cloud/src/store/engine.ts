@@ -166,7 +166,10 @@ export class StoreEngine {
         state.after = applyWrite(state.after, write);
         if (state.after) checkDocumentSize(write.path, state.after);
       }
-      const docs: OtherDocs = { exists: (path) => this.row(path).json !== null };
+      const docs: OtherDocs = {
+        exists: (path) => this.row(path).json !== null,
+        data: (path) => this.dataOf(this.row(path)),
+      };
       for (const [path, { before, after }] of states) {
         if (!caller?.admin && !mayWrite(caller, path, before, after, docs)) throw denied();
       }

@@ -11,6 +11,8 @@ export type Doc = StoredMap | null;
 /** Other documents a write rule may look at, as they stand before the commit. */
 export interface OtherDocs {
   exists(path: string): boolean;
+  /** The document's data, or null when it does not exist. */
+  data(path: string): Doc;
 }
 
 /** What a caller may do with the documents of one path pattern; a missing rule refuses. */

@@ -50,7 +50,12 @@ function fixture(): Record<string, unknown> {
     "design_check_orders/dB": { path: `customProducts/${uid.B}/coll_1/dB`, processType: null },
     [`push_tokens/${uid.B}`]: { id: uid.B, pushToken: "t" },
     [`couponLogs/${uid.B}/used/c1`]: { couponId: "c1" },
-    "generalConfigs/appData": { versionAllowMinimum: 1 },
+    "generalConfigs/appData": {
+      versionAllowMinimum: 1,
+      event_collection_id: "e1",
+      event_winner_delivery_info_begin: ts(Date.now() - 86_400_000),
+      event_winner_delivery_info_end: ts(Date.now() + 86_400_000),
+    },
     "generalConfigNosyncs/appData": { id: "appData", notiKeywords: {} },
     "products_case/p1": { name: "case" },
     "showOffPosts/pB": {

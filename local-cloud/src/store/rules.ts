@@ -29,7 +29,8 @@
  * | payments/{impUid}                           | nobody                       | nobody (the payment check's records)               |
  * | event_winners/orders/{e}/{uid}              | the winner                   | created as "OrderState.paid"; the state and the    |
  * |                                             |                              | delivery fields stay; isInvalid only true → false; |
- * |                                             |                              | needs its event_winners/list entry                 |
+ * |                                             |                              | needs its event_winners/list entry, {e} the current|
+ * |                                             |                              | event and now inside its delivery window           |
  * | event_winners/list/{e}/{uid}                    | the winner                   | nobody                                             |
  * | userCoupons/{uid}(/current_list/*)          | the user                     | the flag `alarm` only                              |
  * | given_to_all_coupons/*                      | signed-in users              | nobody                                             |
@@ -49,6 +50,7 @@ import {
 } from "../../../src/models/general_config_db";
 import type { QueryShape } from "../../../src/platform/docstore/query_shape";
 import { valuesEqual } from "../../../src/platform/docstore/sort_key";
+import { isTimestamp, Timestamp } from "../../../src/platform/docstore/timestamp";
 import { prepareWriteData, type StoredMap } from "../../../src/platform/docstore/values";
 import {
   allBlank,
@@ -272,14 +274,33 @@ const orders: DocRules = {
       (isUser(caller, before.userId as string) && before.isInvalid === true && !paymentAccepted(before))),
 };
 
+const millisOf = (value: unknown) => (isTimestamp(value) ? Timestamp.from(value).toMillis() : 0);
+
+/**
+ * The configuration's current event, between the start and the end of its delivery window (both
+ * inclusive, by the server's clock); a window with an end at the epoch is closed.
+ */
+function eventWindowOpen(eventId: string, docs: OtherDocs): boolean {
+  const config = docs.data(`generalConfigs/${generalConfigDocId}`);
+  if (config?.event_collection_id !== eventId) return false;
+  const begin = millisOf(config.event_winner_delivery_info_begin);
+  const end = millisOf(config.event_winner_delivery_info_end);
+  const now = Date.now();
+  return end !== 0 && begin <= now && now <= end;
+}
+
+/** A winner of the current event writes their delivery record while its window is open. */
+const winnerWithinWindow = (caller: Caller, p: Params, docs: OtherDocs) =>
+  isUser(caller, p.uid) &&
+  docs.exists(`event_winners/list/${p.eventId}/${p.uid}`) &&
+  eventWindowOpen(p.eventId, docs);
+
 const eventWinnerOrders: DocRules = {
   get: (caller, p) => isUser(caller, p.uid),
   create: (caller, p, after, docs) =>
-    isUser(caller, p.uid) &&
-    docs.exists(`event_winners/list/${p.eventId}/${p.uid}`) &&
-    orderCreatedByBuyer(caller, after),
-  update: (caller, p, before, after) =>
-    isUser(caller, p.uid) &&
+    winnerWithinWindow(caller, p, docs) && orderCreatedByBuyer(caller, after),
+  update: (caller, p, before, after, docs) =>
+    winnerWithinWindow(caller, p, docs) &&
     isUser(caller, after.userId as string) &&
     orderKeptByBuyer(caller, before, after),
 };

@@ -15,7 +15,7 @@ import type { UserModel } from "../../models/user_model";
 import type { DocRef } from "../../platform/docstore/types";
 import type { PaymentOutcome } from "../../platform/payment/web_checkout";
 import { platform } from "../../platform/platform";
-import type { DeliveryTexts } from "./purchase_controller";
+import type { DeliveryTexts } from "./delivery_form_state";
 
 export const PAYMENT_METHOD_LABEL = "카드";
 

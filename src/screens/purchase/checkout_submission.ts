@@ -21,14 +21,6 @@ export const PAYMENT_CANCELLED_ALERT = "결제 취소 되었습니다.";
 export const ORDER_COMPLETE_ALERT = "주문이 완료되었습니다.";
 export const STEP_PAUSE_MS = 150;
 
-const MISSING_FIELD_ALERTS = [
-  ["receiverName", "수령인 이름을 입력해주세요."],
-  ["receiverPhone", "수령인 연락처를 입력해주세요."],
-  ["zipCode", "우편번호를 입력해주세요."],
-  ["address", "주소를 입력해주세요."],
-  ["addressDetail", "상세주소를 입력해주세요."],
-] as const;
-
 /** What the submission shows, waits for and opens. */
 export interface CheckoutSteps {
   alert(message: string): Promise<void>;
@@ -46,12 +38,6 @@ export interface CheckoutSteps {
   openOrderDetail(order: OrderModel): void;
   newOrderId(): string;
   orderNumber(): string;
-}
-
-/** The first missing required text's alert, or null when the form is complete. */
-export function missingFieldAlert(controller: PurchaseController): string | null {
-  const texts = controller.deliveryTexts();
-  return MISSING_FIELD_ALERTS.find(([field]) => texts[field] === "")?.[1] ?? null;
 }
 
 async function newOrder(controller: PurchaseController, steps: CheckoutSteps): Promise<OrderModel | null> {
@@ -160,7 +146,7 @@ async function complete(
 }
 
 export async function submitPurchase(controller: PurchaseController, steps: CheckoutSteps): Promise<void> {
-  const missing = missingFieldAlert(controller);
+  const missing = controller.missingFieldAlert();
   if (missing) {
     await steps.alert(missing);
     return;

@@ -24,7 +24,8 @@ export interface ProductInPurchaseListTileProps {
   readonly onRemove?: () => void;
 }
 
-function CountControls({
+/** The minus and plus buttons around the count; a long press repeats. */
+export function CountControls({
   count,
   onAdd,
   onRemove,
@@ -59,8 +60,53 @@ function CountControls({
   );
 }
 
+/**
+ * A design's picture on a light grey rounded box, sized in design units; a tap shows it full screen without
+ * a bar unless the picture is only shown.
+ */
+export function DesignPhoto({
+  design,
+  width,
+  height,
+  radius,
+  testId,
+  opensViewer = true,
+}: {
+  design: CustomProductModel;
+  width: number;
+  height: number;
+  radius: number;
+  testId?: string;
+  opensViewer?: boolean;
+}) {
+  return (
+    <div
+      style={{
+        width: u(width),
+        height: u(height),
+        flexShrink: 0,
+        borderRadius: u(radius),
+        background: cssColor(PHOTO_GREY),
+        overflow: "hidden",
+        display: "grid",
+        placeItems: "center",
+      }}
+    >
+      <Imagee
+        source={design.makingImageUrl}
+        height={u(height)}
+        fit="contain"
+        radius={0}
+        openViewerWhenClick={opensViewer}
+        viewerUseAppBar={false}
+        testId={testId}
+      />
+    </div>
+  );
+}
+
 /** The line's price for its count: with the line's discount struck through over its chip and the price after it. */
-function LinePrice({ price, count }: { price: number; count: number }) {
+export function LinePrice({ price, count }: { price: number; count: number }) {
   const multiplier = getLineMultiplier(count);
   const discount =
     multiplier < 1
@@ -90,28 +136,13 @@ export function ProductInPurchaseListTile({
   return (
     <div data-testid={`purchase-line-${design.id}`} style={{ padding: `${u(16)} ${u(20)}` }}>
       <div style={{ display: "flex", gap: u(14) }}>
-        <div
-          style={{
-            width: u(120),
-            height: u(120),
-            flexShrink: 0,
-            borderRadius: u(12),
-            background: cssColor(PHOTO_GREY),
-            overflow: "hidden",
-            display: "grid",
-            placeItems: "center",
-          }}
-        >
-          <Imagee
-            source={design.makingImageUrl}
-            height={u(120)}
-            fit="contain"
-            radius={0}
-            openViewerWhenClick
-            viewerUseAppBar={false}
-            testId={`purchase-line-image-${design.id}`}
-          />
-        </div>
+        <DesignPhoto
+          design={design}
+          width={120}
+          height={120}
+          radius={12}
+          testId={`purchase-line-image-${design.id}`}
+        />
         <div
           style={{
             flex: 1,

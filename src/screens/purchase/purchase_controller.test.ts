@@ -85,6 +85,24 @@ describe("the checkout's state", () => {
     made.receiverPhone.text = "";
     expect(made.canSubmit()).toBe(false);
   });
+
+  // The cart once opened the checkout with no line, and its order had no name.
+  it("never pays for no line, however complete the form", () => {
+    const filled = Object.assign(UserModel.skeleton, {
+      ...me,
+      zipCode: "04524",
+      address: "서울",
+      addressDetail: "3층",
+    });
+    const empty = new PurchaseController(
+      { designs: [], counts: {} },
+      filled,
+      new StoragePreferences(new MemoryStorage()),
+      () => undefined,
+    );
+    expect(empty.missingFieldAlert()).toBeNull();
+    expect(empty.canSubmit()).toBe(false);
+  });
 });
 
 describe("the order", () => {

@@ -1,10 +1,8 @@
 /**
  * The checkout's state: its lines and counts, the orderer's delivery form, the payment choice and the
  * chosen coupons, with the changes the page makes to them. The amounts come from the shared price rules on
- * every read; nothing is cached.
+ * every read; nothing is cached. The delivery form is a `DeliveryFormState`.
  */
-import { ChangeNotifier } from "../../controllers/change_notifier";
-import { TextEditingController } from "../../controllers/text_editing_controller";
 import type { CheckoutCart, CheckoutPrices } from "../../discount_common/checkout_prices";
 import { linesOfDesigns } from "../../discount_common/checkout_prices";
 import { getCheckoutPrices } from "../../discount_common/discount_common";
@@ -13,44 +11,26 @@ import { PaymentMethod } from "../../models/enums";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
 import type { UserModel } from "../../models/user_model";
 import type { Preferences } from "../../platform/device/preferences";
-import type { PostcodeResult } from "../../platform/postcode/postcode_search";
 import type { PurchasePageProps } from "../../services/app_ui";
+import { DeliveryFormState } from "./delivery_form_state";
 
 export const PAYMENT_METHOD_KEY = "paymentMethod";
 export const COUPONS_RESET_TOAST = "쿠폰 정보가 초기화 되었습니다.";
-
-/** The delivery form's texts, as the order takes them. */
-export interface DeliveryTexts {
-  readonly receiverName: string;
-  readonly receiverPhone: string;
-  readonly zipCode: string;
-  readonly address: string;
-  readonly addressDetail: string;
-  readonly deliveryMemo: string;
-}
 
 function storedPaymentMethod(preferences: Preferences): PaymentMethod {
   const stored = preferences.getString(PAYMENT_METHOD_KEY);
   return Object.values(PaymentMethod).find((method) => method === stored) ?? PaymentMethod.Kakaopay;
 }
 
-export class PurchaseController extends ChangeNotifier {
+export class PurchaseController extends DeliveryFormState {
   readonly designs: readonly CustomProductModel[];
   readonly counts: Record<string, number>;
   /** Opened from the cart, whose coupons stay: no coupon button and no bulk table then. */
   readonly withPresetCoupons: boolean;
-  readonly zipCode: TextEditingController;
-  readonly address: TextEditingController;
-  readonly addressDetail: TextEditingController;
-  readonly deliveryMemo: TextEditingController;
-  readonly receiverName: TextEditingController;
-  readonly receiverPhone: TextEditingController;
   private expandedValue = true;
-  private sameAsOrdererValue = true;
   private saveAddressValue = true;
   private method: PaymentMethod;
   private chosen: CommonCouponModel[];
-  private readonly stopFollowing: (() => void)[];
 
   constructor(
     props: PurchasePageProps,
@@ -58,38 +38,16 @@ export class PurchaseController extends ChangeNotifier {
     private readonly preferences: Preferences,
     private readonly toast: (message: string) => void,
   ) {
-    super();
+    super(me);
     this.designs = props.designs;
     this.counts = props.counts;
     this.withPresetCoupons = props.presetCoupons !== undefined && props.presetCoupons !== null;
     this.chosen = [...(props.presetCoupons ?? [])];
-    this.zipCode = new TextEditingController(me.zipCode ?? "");
-    this.address = new TextEditingController(me.address ?? "");
-    this.addressDetail = new TextEditingController(me.addressDetail ?? "");
-    this.deliveryMemo = new TextEditingController(me.deliveryMemo ?? "");
-    this.receiverName = new TextEditingController(me.name ?? "");
-    this.receiverPhone = new TextEditingController(me.phone ?? "");
     this.method = storedPaymentMethod(preferences);
-    this.stopFollowing = this.fields().map((field) => field.addListener(() => this.notifyListeners()));
-  }
-
-  private fields(): TextEditingController[] {
-    return [
-      this.zipCode,
-      this.address,
-      this.addressDetail,
-      this.deliveryMemo,
-      this.receiverName,
-      this.receiverPhone,
-    ];
   }
 
   get expanded(): boolean {
     return this.expandedValue;
-  }
-
-  get sameAsOrderer(): boolean {
-    return this.sameAsOrdererValue;
   }
 
   get saveAddress(): boolean {
@@ -112,32 +70,13 @@ export class PurchaseController extends ChangeNotifier {
     return getCheckoutPrices(this.cart());
   }
 
-  deliveryTexts(): DeliveryTexts {
-    return {
-      receiverName: this.receiverName.text,
-      receiverPhone: this.receiverPhone.text,
-      zipCode: this.zipCode.text,
-      address: this.address.text,
-      addressDetail: this.addressDetail.text,
-      deliveryMemo: this.deliveryMemo.text,
-    };
-  }
-
-  /** "결제하기" is enabled while the five delivery texts are not empty (blanks count as filled). */
+  /** "결제하기": there is a line to buy and none of the five delivery texts is empty. */
   canSubmit(): boolean {
-    const texts = this.deliveryTexts();
-    return [texts.receiverName, texts.receiverPhone, texts.zipCode, texts.address, texts.addressDetail].every(
-      (text) => text !== "",
-    );
+    return this.designs.length > 0 && this.missingFieldAlert() === null;
   }
 
   toggleExpanded(): void {
     this.expandedValue = !this.expandedValue;
-    this.notifyListeners();
-  }
-
-  setSameAsOrderer(value: boolean): void {
-    this.sameAsOrdererValue = value;
     this.notifyListeners();
   }
 
@@ -178,15 +117,5 @@ export class PurchaseController extends ChangeNotifier {
     await this.preferences.setString(PAYMENT_METHOD_KEY, method);
     this.method = method;
     this.notifyListeners();
-  }
-
-  /** A search result fills the postal code and the address; the detail and the memo stay. */
-  takePostcode(result: PostcodeResult): void {
-    this.zipCode.text = result.zonecode;
-    this.address.text = result.address;
-  }
-
-  dispose(): void {
-    for (const stop of this.stopFollowing) stop();
   }
 }

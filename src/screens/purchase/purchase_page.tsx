@@ -19,7 +19,6 @@ import type { PostcodeResult } from "../../platform/postcode/postcode_search";
 import { appUi, type PurchaseCouponPageProps, type PurchasePageProps } from "../../services/app_ui";
 import { AppColors, cssColor } from "../../theme/colors";
 import { availableVersion, makeOrderNumber } from "../../utility/global_util";
-import { AssetImage } from "../common/asset_image";
 import { BottomActionButtons } from "../common/bottom_action_buttons";
 import { showCustomAlert, showCustomToast } from "../common/global_popup";
 import { loadingDialog } from "../common/loading_dialog";
@@ -29,6 +28,7 @@ import { ProductSellerNotice } from "../products/product_seller_notice";
 import { noticeVersionGate } from "../splash/version_gate_notices";
 import { type CheckoutSteps, submitPurchase } from "./checkout_submission";
 import { PurchaseCouponPage } from "./coupon/purchase_coupon_page";
+import { CouponButton } from "./coupon_button";
 import { submitDesignCheckOrder } from "./design_check_request";
 import { IamportPaymentPage } from "./iamport_payment_page";
 import { PostcodeSearchPage } from "./postcode_search_page";
@@ -121,32 +121,6 @@ function ProductsSection({ controller }: { controller: PurchaseController }) {
   );
 }
 
-function CouponButton({ onTap }: { onTap: () => void }) {
-  return (
-    <PressButton
-      data-testid="coupon-button"
-      onClick={onTap}
-      style={{
-        margin: `0 ${u(20)}`,
-        width: `calc(100% - ${u(40)})`,
-        height: u(50),
-        borderRadius: u(12),
-        background: cssColor(AppColors.brand),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: u(8),
-        fontSize: sp(15),
-        fontWeight: 700,
-        color: cssColor(AppColors.text),
-      }}
-    >
-      <AssetImage source="assets/images/icon_coupon.png" width={u(22)} height={u(22)} />
-      할인쿠폰 적용
-    </PressButton>
-  );
-}
-
 function PurchaseView(props: PurchasePageProps) {
   const [me, config, partner] = useAppData(
     (data) => [data.myInfo, data.generalConfigModel, data.isThirdPartyUser()] as const,
@@ -190,7 +164,16 @@ function PurchaseView(props: PurchasePageProps) {
         <Divider />
         <OrdererSection me={me} />
         <Divider />
-        <DeliverySection controller={controller} me={me} onSearchPostcode={() => void searchPostcode()} />
+        <DeliverySection
+          controller={controller}
+          me={me}
+          onSearchPostcode={() => void searchPostcode()}
+          sameAsOrdererShown={controller.address.text !== ""}
+          saveAddress={{
+            value: controller.saveAddress,
+            onChanged: (value) => controller.setSaveAddress(value),
+          }}
+        />
         {controller.withPresetCoupons ? null : (
           <div style={{ padding: `${u(12)} 0 ${u(16)}` }}>
             {partner && config ? <BulkDiscountInfo config={config} /> : null}

@@ -10,6 +10,7 @@ import { AssetImage } from "../common/asset_image";
 import { CustomCheckBox } from "../common/custom_check_box";
 import { PressButton } from "../common/press_button";
 import { CustomTextField, type KeyboardType } from "../common/text_fields";
+import type { DeliveryFormState } from "./delivery_form_state";
 import type { PurchaseController } from "./purchase_controller";
 
 const SUBTLE = 0xff8a8a8c;
@@ -77,10 +78,17 @@ export function DeliverySection({
   controller,
   me,
   onSearchPostcode,
+  sameAsOrdererShown,
+  saveAddress,
 }: {
-  controller: PurchaseController;
+  /** The checkout's form, or the event winners'. */
+  controller: DeliveryFormState;
   me: UserModel;
   onSearchPostcode: () => void;
+  /** Whether "주문자와 동일" is offered. */
+  sameAsOrdererShown: boolean;
+  /** "배송지 저장", where the form offers it. */
+  saveAddress?: { value: boolean; onChanged: (value: boolean) => void };
 }) {
   useNotifier(controller);
   const withoutPhone = !me.phone;
@@ -88,7 +96,7 @@ export function DeliverySection({
     <section data-testid="delivery-form" style={{ padding: `${u(20)} ${u(20)} ${u(8)}` }}>
       <SectionTitle text="배송지 정보" />
       <div style={{ display: "flex", gap: u(18) }}>
-        {controller.address.text !== "" ? (
+        {sameAsOrdererShown ? (
           <Check
             label="주문자와 동일"
             value={controller.sameAsOrderer}
@@ -96,12 +104,14 @@ export function DeliverySection({
             testId="same-as-orderer"
           />
         ) : null}
-        <Check
-          label="배송지 저장"
-          value={controller.saveAddress}
-          onChanged={(value) => controller.setSaveAddress(value)}
-          testId="save-address"
-        />
+        {saveAddress ? (
+          <Check
+            label="배송지 저장"
+            value={saveAddress.value}
+            onChanged={saveAddress.onChanged}
+            testId="save-address"
+          />
+        ) : null}
       </div>
       {controller.sameAsOrderer ? null : (
         <>

@@ -10,6 +10,7 @@ import { boardSeed } from "./board";
 import { catalogueSeed } from "./catalogue";
 import { checkoutSeed } from "./checkout";
 import { homeSeed } from "./home";
+import { ordersSeed } from "./orders";
 import { readyMadeGoodsSeed } from "./ready_made_goods";
 import { createSeedContext, type SeedOptions, type SeedPart } from "./seed_context";
 import { configurationSeed, shellRecordsSeed } from "./shell";
@@ -24,6 +25,7 @@ export const demoSeedParts: readonly SeedPart[] = [
   readyMadeGoodsSeed,
   testerDesignsSeed,
   checkoutSeed,
+  ordersSeed,
   shellRecordsSeed,
   boardSeed,
   supportSeed,

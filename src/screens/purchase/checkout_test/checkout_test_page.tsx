@@ -1,10 +1,11 @@
 /**
  * The browser tests' road to a ready-made product's detail page, from which the checkout opens:
- * "/__e2e/checkout?product=<collection>/<id>" starts as the splash would (the configuration, the remembered
- * user's session) and opens the product's detail page on a tap.
+ * "/__e2e/checkout?product=<collection>/<id>" starts as the splash and the root would (the configuration, the
+ * remembered user's session, the stored cart) and opens the product's detail page on a tap.
  */
 import { useEffect, useState } from "react";
 import { sp, u } from "../../../app/scale";
+import { appData } from "../../../controllers/app_data";
 import { useAppData } from "../../../controllers/use_app_data";
 import { localStorageManager } from "../../../managers/local_storage_manager";
 import { CustomProductModel } from "../../../models/product/custom_product_model";
@@ -20,6 +21,8 @@ async function startShop(productPath: string): Promise<CustomProductModel | null
   await platform().auth.authStateReady();
   const uid = await localStorageManager.getUid();
   if (uid) await accountService.handleAutoLoginByDocId(uid);
+  // As the root's app bar does when it is first drawn.
+  await appData.loadCartFromLocalStorage();
   const store = platform().store;
   const data = (await store.getDoc(store.doc(productPath))).data();
   return data ? CustomProductModel.fromJson(data) : null;

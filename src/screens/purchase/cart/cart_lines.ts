@@ -1,0 +1,101 @@
+/**
+ * The cart's lines checked against the store: the user's own designs, ready-made sales products and other
+ * users' designs, each read afresh. What may still be bought is shown; what is gone for good leaves the
+ * cart; a switched-off product of the user's own design only hides, and shows again once switched on.
+ */
+import type { GeneralConfigModel } from "../../../models/general_config_model";
+import { FindSalesProductDbWithTag, userDesignsDb } from "../../../models/product/custom_product_db";
+import type { CustomProductModel } from "../../../models/product/custom_product_model";
+
+/** The reads one check makes; each gives the stored record, or null when there is none. */
+export interface CartLineReads {
+  own(id: string): Promise<CustomProductModel | null>;
+  /** Null when the tag names no sales collection. */
+  sales(tag: string, id: string): Promise<CustomProductModel | null> | null;
+  author(authorId: string, id: string): Promise<CustomProductModel | null>;
+}
+
+/** The reads on the store, the user's own designs under `uid`. */
+export function storeCartLineReads(uid: string): CartLineReads {
+  const own = userDesignsDb(uid);
+  return {
+    own: (id) => own.get(id),
+    sales: (tag, id) => FindSalesProductDbWithTag(tag)?.get(id) ?? null,
+    author: (authorId, id) => userDesignsDb(authorId).get(id),
+  };
+}
+
+/** What a check decides for one line: shown with its fresh record, hidden (kept in the cart), or removed. */
+export type LineCheck =
+  | { readonly kind: "show"; readonly record: CustomProductModel }
+  | { readonly kind: "hide" }
+  | { readonly kind: "remove" };
+
+const HIDE: LineCheck = { kind: "hide" };
+const REMOVE: LineCheck = { kind: "remove" };
+
+/** A fresh record is shown while its product is on sale; it fails without a product. */
+function shownOrGone(record: CustomProductModel, gone: LineCheck): LineCheck {
+  const product = record.baseProductModel;
+  if (!product) throw new TypeError(`The design ${record.id} has no product`);
+  return product.enable ? { kind: "show", record } : gone;
+}
+
+function salesTagOf(line: CustomProductModel, config: GeneralConfigModel): string | null {
+  const product = line.baseProductModel;
+  if (!product) throw new TypeError(`The cart line ${line.id} has no product`);
+  const index = config.salesProductCategoryList.indexOf(product.categoryName);
+  return index < 0 ? null : (config.salesProductCategoryDbTagList[index] ?? null);
+}
+
+/** The user's own design first, then the sales collection of the line's category, then its author's designs. */
+export async function checkCartLine(
+  line: CustomProductModel,
+  config: GeneralConfigModel,
+  reads: CartLineReads,
+): Promise<LineCheck> {
+  const own = await reads.own(line.id);
+  if (own) return shownOrGone(own, HIDE);
+  const tag = salesTagOf(line, config);
+  const sale = tag === null ? null : await reads.sales(tag, line.id);
+  if (sale) return shownOrGone(sale, REMOVE);
+  const authors = await reads.author(line.authorId, line.id);
+  return authors ? shownOrGone(authors, REMOVE) : REMOVE;
+}
+
+export interface CartLoad {
+  /** The fresh records to show, in cart order. */
+  readonly lines: readonly CustomProductModel[];
+  /** The ids to take out of the cart. */
+  readonly removed: readonly string[];
+}
+
+/**
+ * Checks every line; a line whose check fails (a read error, no product, no configuration yet) is logged
+ * and neither shown nor removed.
+ */
+export async function loadCartLines(
+  cart: readonly CustomProductModel[],
+  config: GeneralConfigModel | null,
+  reads: CartLineReads,
+  log: (message: string) => void,
+): Promise<CartLoad> {
+  const checks = await Promise.all(
+    cart.map(async (line): Promise<LineCheck | null> => {
+      try {
+        if (!config) throw new Error("The remote configuration is not loaded yet");
+        return await checkCartLine(line, config, reads);
+      } catch (error) {
+        log(`The cart line ${line.id} was not checked: ${String(error)}`);
+        return null;
+      }
+    }),
+  );
+  const lines: CustomProductModel[] = [];
+  const removed: string[] = [];
+  checks.forEach((check, index) => {
+    if (check?.kind === "show") lines.push(check.record);
+    else if (check?.kind === "remove") removed.push(cart[index].id);
+  });
+  return { lines, removed };
+}

@@ -1,0 +1,44 @@
+/** The order notice over the whole cart page: it takes every touch until "확인" closes it. */
+import { sp, u } from "../../../app/scale";
+import { AppColors, cssColor } from "../../../theme/colors";
+import { TextCtaButton } from "../../common/buttons";
+import { DialogCard } from "../../common/dialog_card";
+
+export const ORDER_NOTICE_TEXT =
+  "주문하기 기능은 다음 업데이트에서\n제공됩니다.\n\n상품을 미리 확인해보세요!";
+
+export function OrderNoticeLayer({ onClose }: { onClose: () => void }) {
+  return (
+    <div
+      data-testid="order-notice"
+      style={{
+        position: "absolute",
+        inset: 0,
+        zIndex: 2,
+        background: "rgba(0, 0, 0, 0.5)",
+        display: "grid",
+        placeItems: "center",
+      }}
+    >
+      <DialogCard width={u(295)}>
+        <div style={{ padding: `${u(28)} ${u(24)} ${u(24)}`, textAlign: "center" }}>
+          <div style={{ fontSize: sp(18), fontWeight: 700, color: cssColor(AppColors.black) }}>
+            주문 기능 안내
+          </div>
+          <p
+            style={{
+              margin: `${u(16)} 0 ${u(24)}`,
+              fontSize: sp(14),
+              lineHeight: 1.6,
+              whiteSpace: "pre-line",
+              color: cssColor(AppColors.text),
+            }}
+          >
+            {ORDER_NOTICE_TEXT}
+          </p>
+          <TextCtaButton buttonText="확인" onTap={onClose} testId="order-notice-close" />
+        </div>
+      </DialogCard>
+    </div>
+  );
+}
