@@ -14,12 +14,14 @@ import { browser, closeBrowser } from "../e2e/harness/browser";
 import type { BenchResult } from "./cutline/page";
 
 const RUNS = 25;
+/** How long the editor has been open before the first extraction of the preloaded case. */
+const EDITOR_OPEN_MS = 3000;
 const pageRoot = fileURLToPath(new URL("./cutline", import.meta.url));
 const nativeScript = fileURLToPath(new URL("./cutline_native.py", import.meta.url));
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-async function runInChromium(outDir: string): Promise<BenchResult> {
+async function runInChromium(outDir: string): Promise<BenchResult & { firstExtractionAfterOpenMs: number }> {
   await build({
     configFile: false,
     root: pageRoot,
@@ -36,11 +38,20 @@ async function runInChromium(outDir: string): Promise<BenchResult> {
   try {
     const address = server.resolvedUrls?.local[0];
     if (!address) throw new Error("The benchmark page has no address");
-    const page = await (await browser()).newPage();
-    page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
-    await page.goto(address);
-    await page.waitForFunction(() => typeof window.cutlineBench === "function");
-    return await page.evaluate((runs) => window.cutlineBench(runs), RUNS);
+    // Each page has a context of its own, so the second loads OpenCV afresh too.
+    const openPage = async () => {
+      const page = await (await browser()).newPage();
+      page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+      await page.goto(address);
+      await page.waitForFunction(() => typeof window.cutlineBench === "function");
+      return page;
+    };
+    const result = await (await openPage()).evaluate((runs) => window.cutlineBench(runs), RUNS);
+    const preloaded = await (await openPage()).evaluate(
+      (openMs) => window.firstExtractionAfterOpen(openMs),
+      EDITOR_OPEN_MS,
+    );
+    return { ...result, firstExtractionAfterOpenMs: preloaded };
   } finally {
     await closeBrowser();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -78,6 +89,10 @@ async function main(): Promise<void> {
       `Cut-line contour extraction in headless Chromium, ${result.width} x ${result.height} px, median of ${result.runs} runs`,
     );
     console.info(`  first extraction, loading OpenCV in the worker: ${ms(result.firstExtractionMs)}`);
+    console.info(
+      `  first extraction ${EDITOR_OPEN_MS / 1000} s after the editor opened (OpenCV loaded at idle time meanwhile): ` +
+        ms(result.firstExtractionAfterOpenMs),
+    );
     const native = hasNativeOpenCv() ? await runNative(result, folder) : null;
     for (const found of result.cases) {
       const columns = [

@@ -97,3 +97,30 @@ describe("the design renderer in the browser", () => {
     await page.close();
   });
 });
+
+describe("the screen's compositor in the browser", () => {
+  it.each([
+    ["the top image layer, under the case's mask", 0],
+    ["a text layer with a shadow, italic and underlined", 1],
+    ["a tinted, mirrored image layer", 3],
+    ["the bottom image layer", 4],
+  ])(
+    "moves %s over cached drawings of the rest and leaves the picture a full drawing makes",
+    async (_name, position) => {
+      const page = await openRenderPage();
+      const drawn = await page.evaluate(([base, at]) => window.RenderPage.composeFixture(base, 2, at), [
+        FIXTURES,
+        position,
+      ] as const);
+      const result = await page.evaluate(
+        ([a, b, tolerance]) => window.RenderPage.difference(a, b, tolerance),
+        [drawn.composed, drawn.fresh, TOLERANCE] as const,
+      );
+      expect(result.sameSize).toBe(true);
+      expect(result.differing / result.total).toBeLessThan(MAX_DIFFERING);
+      // The drawing below, the layer's picture and the drawing above: no other layer is drawn again.
+      expect(drawn.mostDrawImageCalls).toBeLessThanOrEqual(3);
+      await page.close();
+    },
+  );
+});

@@ -10,7 +10,7 @@ import {
   RING_TRACK_DISTANCE,
 } from "../../src/opencv/fixtures/synthetic_designs";
 import { loadOpenCv, type OpenCv } from "../../src/opencv/opencv_loader";
-import { createPlatformSpecificOpenCVProcessor } from "../../src/opencv/opencv_processor";
+import { createPlatformSpecificOpenCVProcessor, preloadWhenIdle } from "../../src/opencv/opencv_processor";
 import { median } from "../stats";
 import { type FaceBenchResult, runFaceBench } from "./face_bench";
 
@@ -149,10 +149,26 @@ async function run(runs: number): Promise<BenchResult> {
   };
 }
 
+/**
+ * On a fresh page: the editor of a product with a cut line opens (it asks for OpenCV at idle time), the
+ * user composes for `openMs`, then the first extraction runs; gives its time.
+ */
+async function firstExtractionAfterOpen(openMs: number): Promise<number> {
+  const processor = createPlatformSpecificOpenCVProcessor();
+  preloadWhenIdle(processor);
+  const png = await toPng(fixtureDesigns()[0].image);
+  await new Promise((resolve) => setTimeout(resolve, openMs));
+  const start = performance.now();
+  await processor.getContoursFromImage(png, CUT_LINE_DISTANCE);
+  return performance.now() - start;
+}
+
 declare global {
   interface Window {
     cutlineBench(runs: number): Promise<BenchResult>;
+    firstExtractionAfterOpen(openMs: number): Promise<number>;
   }
 }
 
 window.cutlineBench = run;
+window.firstExtractionAfterOpen = firstExtractionAfterOpen;

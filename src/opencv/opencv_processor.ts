@@ -1,4 +1,5 @@
 /** The contour processor of the cut line: the editor's one door to OpenCV. */
+import { whenIdle } from "../utility/when_idle";
 import type { AppVecVecPoint } from "./app_point";
 import { OpenCVProcessorWorker } from "./opencv_processor_worker";
 
@@ -20,4 +21,16 @@ export function createPlatformSpecificOpenCVProcessor(): IOpenCVProcessor {
     () => new Worker(new URL("./opencv.worker.ts", import.meta.url), { type: "module" }),
   );
   return shared;
+}
+
+/** The load starts by this time after the editor opened, however busy the page is. */
+const PRELOAD_LATEST_MS = 1500;
+
+/**
+ * Starts loading OpenCV in the background once the page is idle (after the editor's first frame, between
+ * gestures), so that the first extraction finds it ready; an extraction asked for sooner loads it itself.
+ * Gives the function that cancels a load not started yet.
+ */
+export function preloadWhenIdle(processor: IOpenCVProcessor): () => void {
+  return whenIdle(() => processor.preload(), PRELOAD_LATEST_MS);
 }

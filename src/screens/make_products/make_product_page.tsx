@@ -7,7 +7,7 @@ import { useCallback, useEffect, useState } from "react";
 import { definePage } from "../../app/navigation/navigator";
 import { useBackHandler, useCloseRoute } from "../../app/navigation/navigator_view";
 import { u } from "../../app/scale";
-import { useNotifier } from "../../controllers/change_notifier";
+import { useSelection } from "../../controllers/change_notifier";
 import type { MakeProductPageProps } from "../../services/app_ui";
 import { logg } from "../../utility/general_util";
 import { showCustomAlert } from "../common/global_popup";
@@ -26,6 +26,7 @@ import { EditorGuides } from "./guides/editor_guides";
 import { MakeProductController } from "./make_product_controller";
 import { type EditorSaveActions, useEditorSave } from "./save/use_editor_save";
 import { OutlineStep } from "./state/editor_enums";
+import { sameApartFromLayerPoses } from "./state/layer_poses";
 import { addTextSticker } from "./state/text_layers";
 
 export const DESIGN_UNREADABLE_MESSAGE = "디자인을 불러올 수 없습니다.";
@@ -134,7 +135,8 @@ function EditorBody({
   onPickBackground: () => void;
   saving: EditorSaveActions | null;
 }) {
-  useNotifier(controller);
+  // A drag, pinch or turn redraws only the canvas, the handles and the typing field, which follow the controller themselves.
+  useSelection(controller, (editor) => editor.state, sameApartFromLayerPoses);
   return (
     <>
       {controller.state.outlineStep === OutlineStep.edit ? (

@@ -79,14 +79,17 @@ export function EditorCanvas({
     return () => cancelAnimationFrame(frame);
   }, [waiting]);
 
-  // Sharper while zoomed in.
-  const canvasRef = useSceneCanvas(Math.max(1, zoom), () =>
-    buildEditScene(state, controller.services.images.lookup, {
-      capturing: false,
-      spinnerAngle,
-      screenHeight,
-      keyboardInset,
-    }),
+  // Sharper while zoomed in. A gesture's steps redraw the canvas without a render of the page.
+  const canvasRef = useSceneCanvas(
+    Math.max(1, zoom),
+    () =>
+      buildEditScene(controller.state, controller.services.images.lookup, {
+        capturing: false,
+        spinnerAngle,
+        screenHeight,
+        keyboardInset,
+      }),
+    controller,
   );
 
   const layerAt = (point: Point) =>

@@ -3,8 +3,9 @@
  * above it, kept where a finger can reach them (`handle_layout.ts`). They keep one size on the screen.
  */
 import { useDrag } from "@use-gesture/react";
-import { useRef } from "react";
+import { memo, useMemo, useRef } from "react";
 import { u, useScreenScale } from "../../../app/scale";
+import { useNotifier } from "../../../controllers/change_notifier";
 import { isTextSticker, type Sticker } from "../../../models/sticker/sticker";
 import { AppColors, cssColor } from "../../../theme/colors";
 import type { MakeProductController } from "../make_product_controller";
@@ -49,99 +50,93 @@ function pageCentre(element: Element): Point {
   return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
 }
 
-/** A square of the given side, placed with its centre at (x, y). */
-function squareAround(x: number, y: number, size: number) {
-  return { position: "absolute", left: x - size / 2, top: y - size / 2, width: size, height: size } as const;
+/**
+ * A square of the given side with its centre at (x, y), turned by `turn` about its centre. It is placed by
+ * a transform on a layer of its own, so that a handle following a gesture changes no layout or paint.
+ */
+function squareAround(x: number, y: number, size: number, turn = "") {
+  return {
+    position: "absolute",
+    left: 0,
+    top: 0,
+    width: size,
+    height: size,
+    transform: `translate(${x - size / 2}px, ${y - size / 2}px) ${turn}`,
+    willChange: "transform",
+  } as const;
 }
 
-function Ball({
-  x,
-  y,
-  size,
-  testId,
-  onStart,
-  onMove,
-  onEnd,
-}: {
-  x: number;
-  y: number;
-  size: number;
-  testId: string;
-  onStart: (pointer: Point, element: Element) => void;
-  onMove: (pointer: Point, element: Element) => void;
-  onEnd: () => void;
-}) {
-  const bind = useDrag(({ first, last, xy, currentTarget }) => {
+interface GripProps {
+  readonly testId: string;
+  readonly onStart: (pointer: Point, element: Element) => void;
+  readonly onMove: (pointer: Point, element: Element) => void;
+  readonly onEnd: () => void;
+}
+
+/** What a finger drags, filling its placed square; it stays as it is while only the square moves. */
+function useGrip({ onStart, onMove, onEnd }: GripProps) {
+  return useDrag(({ first, last, xy, currentTarget }) => {
     const pointer = { x: xy[0], y: xy[1] };
     if (first) onStart(pointer, currentTarget as Element);
     else onMove(pointer, currentTarget as Element);
     if (last) onEnd();
   });
+}
+
+const FILL = { width: "100%", height: "100%", pointerEvents: "auto", touchAction: "none" } as const;
+
+const BallGrip = memo(function BallGrip(props: GripProps) {
+  const bind = useGrip(props);
   return (
     <div
       {...bind()}
-      data-testid={testId}
-      style={{
-        ...squareAround(x, y, size),
-        borderRadius: "50%",
-        background: BALL_COLOR,
-        pointerEvents: "auto",
-        touchAction: "none",
-      }}
+      data-testid={props.testId}
+      style={{ ...FILL, borderRadius: "50%", background: BALL_COLOR }}
     />
   );
-}
+});
 
-function RotateHandle({
-  x,
-  y,
-  size,
-  turn,
-  onStart,
-  onMove,
-  onEnd,
-}: {
-  x: number;
-  y: number;
-  size: number;
-  /** The layer's turn and flips, as a CSS transform. */
-  turn: string;
-  onStart: (pointer: Point) => void;
-  onMove: (pointer: Point) => void;
-  onEnd: () => void;
-}) {
-  const bind = useDrag(({ first, last, xy }) => {
-    const pointer = { x: xy[0], y: xy[1] };
-    if (first) onStart(pointer);
-    else onMove(pointer);
-    if (last) onEnd();
-  });
+const RotateGrip = memo(function RotateGrip(props: GripProps) {
+  const bind = useGrip(props);
   return (
     <img
       {...bind()}
       src={`/${ROTATE_ICON}`}
       alt=""
       draggable={false}
-      data-testid="handle-rotate"
-      style={{
-        ...squareAround(x, y, size),
-        transform: turn,
-        opacity: 0.6,
-        pointerEvents: "auto",
-        touchAction: "none",
-      }}
+      data-testid={props.testId}
+      style={{ ...FILL, display: "block", opacity: 0.6 }}
     />
   );
-}
+});
 
 export function LayerHandles(props: LayerHandlesProps) {
   const { controller, gestures, left, top, canvasZoom } = props;
+  useNotifier(controller);
   const { s: px } = useScreenScale();
   const frame = useRef<HTMLDivElement>(null);
   const { state } = controller;
   const ghost: Sticker | null = state.ghostSticker;
   const shown = ghost !== null && state.selectedIndex >= 0 && !state.isZoomMode;
   const reach = useReachArea(frame, `${shown}|${canvasZoom}|${textBarShown(state)}|${props.screenHeight}`);
+  // The grips' callbacks stay the same from render to render; the rotate grip asks for the layer's centre
+  // of the latest render.
+  const centreOfLayer = useRef<() => Point>(() => ({ x: 0, y: 0 }));
+  const grips = useMemo(
+    () => ({
+      rotate: {
+        onStart: (pointer: Point) => gestures.rotateStart(pointer, centreOfLayer.current()),
+        onMove: (pointer: Point) => gestures.rotate(pointer, centreOfLayer.current()),
+        onEnd: () => gestures.rotateEnd(),
+      },
+      corner: {
+        onStart: (pointer: Point, element: Element) => gestures.handleStart(pointer, pageCentre(element)),
+        onMove: (pointer: Point, element: Element) => gestures.handleUpdate(pointer, pageCentre(element)),
+        onEnd: () => gestures.handleEnd(),
+      },
+    }),
+    [gestures],
+  );
   if (!shown || !ghost) return null;
 
   const box = measureStickerSize(ghost);
@@ -164,7 +159,7 @@ export function LayerHandles(props: LayerHandlesProps) {
     reach,
   });
   const at = (x: number) => x * px;
-  const layerCentre = (): Point => {
+  centreOfLayer.current = (): Point => {
     const rect = frame.current?.getBoundingClientRect();
     const centre = apply(layerToCanvas(ghost, CANVAS, state.viewScaleFactor, lift), { x: 0, y: 0 });
     if (!rect) return centre;
@@ -189,26 +184,26 @@ export function LayerHandles(props: LayerHandlesProps) {
         pointerEvents: "none",
       }}
     >
-      <RotateHandle
-        x={at(layout.rotate.centre.x)}
-        y={at(layout.rotate.centre.y)}
-        size={at(layout.rotate.size)}
-        turn={cssMatrix(layout.turn)}
-        onStart={(pointer) => gestures.rotateStart(pointer, layerCentre())}
-        onMove={(pointer) => gestures.rotate(pointer, layerCentre())}
-        onEnd={() => gestures.rotateEnd()}
-      />
+      <div
+        style={squareAround(
+          at(layout.rotate.centre.x),
+          at(layout.rotate.centre.y),
+          at(layout.rotate.size),
+          cssMatrix(layout.turn),
+        )}
+      >
+        <RotateGrip testId="handle-rotate" {...grips.rotate} />
+      </div>
       {layout.corners.map((corner) => (
-        <Ball
+        <div
           key={`${corner.x},${corner.y}`}
-          testId={`handle-corner-${corner.x < 0 ? "left" : "right"}-${corner.y < 0 ? "top" : "bottom"}`}
-          x={at(corner.centre.x)}
-          y={at(corner.centre.y)}
-          size={at(corner.size)}
-          onStart={(pointer, element) => gestures.handleStart(pointer, pageCentre(element))}
-          onMove={(pointer, element) => gestures.handleUpdate(pointer, pageCentre(element))}
-          onEnd={() => gestures.handleEnd()}
-        />
+          style={squareAround(at(corner.centre.x), at(corner.centre.y), at(corner.size))}
+        >
+          <BallGrip
+            testId={`handle-corner-${corner.x < 0 ? "left" : "right"}-${corner.y < 0 ? "top" : "bottom"}`}
+            {...grips.corner}
+          />
+        </div>
       ))}
     </div>
   );

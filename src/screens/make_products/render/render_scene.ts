@@ -20,6 +20,7 @@ import {
 } from "./layer_geometry";
 import type { Rect, Scene, SceneLayer, ScenePart } from "./scene";
 import { drawTextContent, TEXT_BOX_BORDER, textBoxSize } from "./text_layout";
+import { tintPixels } from "./tint";
 
 export type RenderContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
@@ -37,8 +38,8 @@ function setTransform(context: RenderContext, map: Affine): void {
   context.setTransform(map.a, map.b, map.c, map.d, map.e, map.f);
 }
 
-/** Device-pixel bounds of a local rectangle under a map. */
-function deviceBounds(map: Affine, rect: Rect): Rect {
+/** Device-pixel bounds of a local rectangle under a map, in whole pixels. */
+export function deviceBounds(map: Affine, rect: Rect): Rect {
   const corners = [
     apply(map, { x: rect.x, y: rect.y }),
     apply(map, { x: rect.x + rect.width, y: rect.y }),
@@ -71,14 +72,7 @@ function drawTinted(
   setTransform(target, multiply(translation(-bounds.x, -bounds.y), map));
   draw(target);
   const pixels = target.getImageData(0, 0, bounds.width, bounds.height);
-  const factors = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff, alphaOf(argb)].map((c) => c / 255);
-  const data = pixels.data;
-  for (let i = 0; i < data.length; i += 4) {
-    data[i] *= factors[0];
-    data[i + 1] *= factors[1];
-    data[i + 2] *= factors[2];
-    data[i + 3] *= factors[3];
-  }
+  tintPixels(pixels, argb);
   target.putImageData(pixels, 0, 0);
   context.save();
   context.setTransform(1, 0, 0, 1, 0, 0);
@@ -119,10 +113,23 @@ function drawImageContent(context: RenderContext, layer: SceneLayer, scene: Scen
   if (!image) drawSpinner(context, scene.spinnerAngle);
 }
 
+/** A layer that leaves the canvas as it is: an image layer tinted fully transparent, or a text layer whose text is transparent and that shows no frame (the ghost copy). */
+export function drawsNothing(layer: SceneLayer): boolean {
+  const { sticker } = layer;
+  if (isTextSticker(sticker)) return alphaOf(sticker.textColor) === 0 && !layer.framed;
+  return alphaOf(sticker.color) === 0;
+}
+
 function drawImageLayer(context: RenderContext, layer: SceneLayer, scene: Scene, base: Affine): void {
   const { sticker } = layer;
-  if (alphaOf(sticker.color) === 0) return;
+  if (drawsNothing(layer)) return;
   const map = multiply(base, layerToCanvas(sticker, scene.size, scene.viewScaleFactor, layer.lift));
+  const image = scene.images(sticker.imageUrl);
+  if (
+    image &&
+    scene.pictures?.draw(context, layer, image, map, (target) => drawImageContent(target, layer, scene))
+  )
+    return;
   const half = IMAGE_BOX_SIDE / 2;
   if (sticker.color === 0xffffffff) {
     context.save();
@@ -147,8 +154,8 @@ function drawTextLayer(
   base: Affine,
 ) {
   const { sticker } = layer;
+  if (drawsNothing(layer)) return;
   const visibleText = alphaOf(sticker.textColor) > 0;
-  if (!visibleText && !layer.framed) return;
   const box: Size = textBoxSize(sticker);
   context.save();
   setTransform(
@@ -233,10 +240,17 @@ function drawPart(context: RenderContext, part: ScenePart, scene: Scene, base: A
  * nothing is drawn outside the canvas rectangle.
  */
 export function renderScene(context: RenderContext, scene: Scene, pixelsPerUnit: number): void {
-  const base: Affine = { a: pixelsPerUnit, b: 0, c: 0, d: pixelsPerUnit, e: 0, f: 0 };
   context.save();
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.clearRect(0, 0, context.canvas.width, context.canvas.height);
+  context.restore();
+  drawScene(context, scene, pixelsPerUnit);
+}
+
+/** Draws the scene over what the canvas holds, within the context's clip and the canvas rectangle. */
+export function drawScene(context: RenderContext, scene: Scene, pixelsPerUnit: number): void {
+  const base: Affine = { a: pixelsPerUnit, b: 0, c: 0, d: pixelsPerUnit, e: 0, f: 0 };
+  context.save();
   setTransform(context, base);
   context.beginPath();
   context.rect(0, 0, scene.size.width, scene.size.height);

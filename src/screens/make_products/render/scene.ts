@@ -3,7 +3,7 @@
  * (the canvas's top-left corner is the origin). Images are looked up by address, already decoded.
  */
 import type { Sticker } from "../../../models/sticker/sticker";
-import type { Size } from "./layer_geometry";
+import type { Affine, Size } from "./layer_geometry";
 
 export interface Rect {
   readonly x: number;
@@ -54,4 +54,21 @@ export interface Scene {
   readonly images: ImageLookup;
   /** Turn of the loading ring drawn on a framed image layer whose image is not there yet, in radians. */
   readonly spinnerAngle: number;
+  /** On screen: image layers are drawn from their pictures scaled once (captures leave it out and draw each anew). */
+  readonly pictures?: LayerPictureSource;
+}
+
+/** Draws an image layer from a picture of its content made once for its size on the screen. */
+export interface LayerPictureSource {
+  /**
+   * Draws the layer's content (`paint` draws it centred on the origin, in its own units) through `map`;
+   * false when it keeps no picture for the layer, which is then drawn directly.
+   */
+  draw(
+    context: PaintContext,
+    layer: SceneLayer,
+    image: SceneImage,
+    map: Affine,
+    paint: (target: PaintContext) => void,
+  ): boolean;
 }

@@ -1,9 +1,10 @@
 /**
  * The editor's save and, for a free-form product, its cut-line step buttons, as the bottom tool calls them.
- * A free-form product starts loading the contour processor as soon as the editor opens.
+ * A free-form product starts loading the contour processor while the user composes, at the page's first idle time.
  */
 import { useEffect, useMemo } from "react";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
+import { preloadWhenIdle } from "../../../opencv/opencv_processor";
 import { appCutLineServices } from "../cutline/cutline_services";
 import { type CutLineSteps, nextStep, previousStep, toggleOutlineOnly } from "../cutline/cutline_steps";
 import type { CutLineStepActions } from "../cutline/cutline_tool_entries";
@@ -30,7 +31,7 @@ export function useEditorSave(
     [controller],
   );
 
-  useEffect(() => cutLine?.cut.processor.preload(), [cutLine]);
+  useEffect(() => (cutLine ? preloadWhenIdle(cutLine.cut.processor) : undefined), [cutLine]);
 
   return useMemo(() => {
     if (!controller) return null;

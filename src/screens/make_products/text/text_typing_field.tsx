@@ -6,6 +6,7 @@
  */
 import { useEffect, useRef } from "react";
 import { u, useScreenScale } from "../../../app/scale";
+import { useNotifier } from "../../../controllers/change_notifier";
 import { AppColors, cssColor } from "../../../theme/colors";
 import type { MakeProductController } from "../make_product_controller";
 import { calculateTextStickerYShift } from "../render/edit_scene";
@@ -31,6 +32,7 @@ export function TextTypingField({
   screenHeight,
   keyboardInset,
 }: TextTypingFieldProps) {
+  useNotifier(controller);
   const { s: px } = useScreenScale();
   const field = useRef<HTMLTextAreaElement>(null);
   const layer = typingSticker(controller.state);
