@@ -5,12 +5,13 @@
 import { useDrag } from "@use-gesture/react";
 import { memo, useMemo, useRef } from "react";
 import { u, useScreenScale } from "../../../app/scale";
-import { useNotifier } from "../../../controllers/change_notifier";
-import { isTextSticker, type Sticker } from "../../../models/sticker/sticker";
+import { isTextSticker } from "../../../models/sticker/sticker";
 import { AppColors, cssColor } from "../../../theme/colors";
 import type { MakeProductController } from "../make_product_controller";
 import { calculateTextStickerYShift } from "../render/edit_scene";
 import { type Affine, apply, layerToCanvas, type Point } from "../render/layer_geometry";
+import type { Rect } from "../render/scene";
+import { useFollowLayerPoses } from "../state/follow_layer_poses";
 import { CANVAS_HEIGHT, CANVAS_WIDTH, type MakeProductState } from "../state/make_product_state";
 import { editingTextSticker } from "../state/selection";
 import { handleLayout } from "./handle_layout";
@@ -50,21 +51,8 @@ function pageCentre(element: Element): Point {
   return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
 }
 
-/**
- * A square of the given side with its centre at (x, y), turned by `turn` about its centre. It is placed by
- * a transform on a layer of its own, so that a handle following a gesture changes no layout or paint.
- */
-function squareAround(x: number, y: number, size: number, turn = "") {
-  return {
-    position: "absolute",
-    left: 0,
-    top: 0,
-    width: size,
-    height: size,
-    transform: `translate(${x - size / 2}px, ${y - size / 2}px) ${turn}`,
-    willChange: "transform",
-  } as const;
-}
+/** A handle's square, placed by a transform on a layer of its own so that following a gesture changes no layout or paint. */
+const SQUARE = { position: "absolute", left: 0, top: 0, willChange: "transform" } as const;
 
 interface GripProps {
   readonly testId: string;
@@ -110,35 +98,23 @@ const RotateGrip = memo(function RotateGrip(props: GripProps) {
   );
 });
 
-export function LayerHandles(props: LayerHandlesProps) {
-  const { controller, gestures, left, top, canvasZoom } = props;
-  useNotifier(controller);
-  const { s: px } = useScreenScale();
-  const frame = useRef<HTMLDivElement>(null);
-  const { state } = controller;
-  const ghost: Sticker | null = state.ghostSticker;
-  const shown = ghost !== null && state.selectedIndex >= 0 && !state.isZoomMode;
-  const reach = useReachArea(frame, `${shown}|${canvasZoom}|${textBarShown(state)}|${props.screenHeight}`);
-  // The grips' callbacks stay the same from render to render; the rotate grip asks for the layer's centre
-  // of the latest render.
-  const centreOfLayer = useRef<() => Point>(() => ({ x: 0, y: 0 }));
-  const grips = useMemo(
-    () => ({
-      rotate: {
-        onStart: (pointer: Point) => gestures.rotateStart(pointer, centreOfLayer.current()),
-        onMove: (pointer: Point) => gestures.rotate(pointer, centreOfLayer.current()),
-        onEnd: () => gestures.rotateEnd(),
-      },
-      corner: {
-        onStart: (pointer: Point, element: Element) => gestures.handleStart(pointer, pageCentre(element)),
-        onMove: (pointer: Point, element: Element) => gestures.handleUpdate(pointer, pageCentre(element)),
-        onEnd: () => gestures.handleEnd(),
-      },
-    }),
-    [gestures],
-  );
-  if (!shown || !ghost) return null;
+/** Writes a square's place: its centre at (x, y), its side and its turn about its centre. */
+function placeSquare(element: HTMLElement | null, x: number, y: number, size: number, turn = ""): void {
+  if (!element) return;
+  element.style.width = `${size}px`;
+  element.style.height = `${size}px`;
+  element.style.transform = `translate(${x - size / 2}px, ${y - size / 2}px) ${turn}`;
+}
 
+interface Placement {
+  readonly props: LayerHandlesProps;
+  readonly px: number;
+  readonly reach: Rect | null;
+}
+
+function handleLayoutOf(state: MakeProductState, { props, reach }: Placement) {
+  const ghost = state.ghostSticker;
+  if (!ghost) return null;
   const box = measureStickerSize(ghost);
   const lift = isTextSticker(ghost)
     ? calculateTextStickerYShift(
@@ -152,29 +128,90 @@ export function LayerHandles(props: LayerHandlesProps) {
   const layout = handleLayout({
     ghost,
     box,
-    canvasZoom,
+    canvasZoom: props.canvasZoom,
     viewScaleFactor: state.viewScaleFactor,
     lift,
     withCorners: !isCopyrightsSticker(state),
     reach,
   });
-  const at = (x: number) => x * px;
-  centreOfLayer.current = (): Point => {
-    const rect = frame.current?.getBoundingClientRect();
-    const centre = apply(layerToCanvas(ghost, CANVAS, state.viewScaleFactor, lift), { x: 0, y: 0 });
-    if (!rect) return centre;
-    const factor = rect.width / CANVAS_WIDTH;
-    return { x: rect.left + centre.x * factor, y: rect.top + centre.y * factor };
-  };
+  return { ghost, lift, layout };
+}
+
+export function LayerHandles(props: LayerHandlesProps) {
+  const { controller, gestures, left, top, canvasZoom } = props;
+  const { s: px } = useScreenScale();
+  const frame = useRef<HTMLDivElement>(null);
+  const rotateSquare = useRef<HTMLDivElement>(null);
+  const cornerSquares = useRef<(HTMLDivElement | null)[]>([]);
+  const placement = useRef<Placement>({ props, px, reach: null });
+  // A gesture's steps move the handles by writing their transforms; a render comes only with other changes.
+  const state = useFollowLayerPoses(controller, (current) => {
+    const placed = handleLayoutOf(current, placement.current);
+    const element = frame.current;
+    if (!placed || !element) return;
+    const { ghost, layout } = placed;
+    const at = (x: number) => x * placement.current.px;
+    element.dataset.left = String(ghost.left);
+    element.dataset.top = String(ghost.top);
+    element.dataset.scale = String(ghost.scale);
+    element.dataset.angle = String(ghost.angle);
+    const { rotate } = layout;
+    placeSquare(
+      rotateSquare.current,
+      at(rotate.centre.x),
+      at(rotate.centre.y),
+      at(rotate.size),
+      cssMatrix(layout.turn),
+    );
+    layout.corners.forEach((corner, index) => {
+      placeSquare(cornerSquares.current[index], at(corner.centre.x), at(corner.centre.y), at(corner.size));
+    });
+  });
+  const shown = state.ghostSticker !== null && state.selectedIndex >= 0 && !state.isZoomMode;
+  const reach = useReachArea(frame, `${shown}|${canvasZoom}|${textBarShown(state)}|${props.screenHeight}`);
+  placement.current = { props, px, reach };
+  // The grips' callbacks stay the same from render to render. What a drag measures on the page (the page's
+  // centre, the canvas's place) is measured at its start: the page does not move under a gesture.
+  const grips = useMemo(() => {
+    let pageCentreAtStart: Point = { x: 0, y: 0 };
+    let canvasAtStart: DOMRect | null = null;
+    const centreOfLayer = (): Point => {
+      const placed = handleLayoutOf(controller.state, placement.current);
+      if (!placed) return { x: 0, y: 0 };
+      const centre = apply(
+        layerToCanvas(placed.ghost, CANVAS, controller.state.viewScaleFactor, placed.lift),
+        { x: 0, y: 0 },
+      );
+      if (!canvasAtStart) return centre;
+      const factor = canvasAtStart.width / CANVAS_WIDTH;
+      return { x: canvasAtStart.left + centre.x * factor, y: canvasAtStart.top + centre.y * factor };
+    };
+    return {
+      rotate: {
+        onStart: (pointer: Point) => {
+          canvasAtStart = frame.current?.getBoundingClientRect() ?? null;
+          gestures.rotateStart(pointer, centreOfLayer());
+        },
+        onMove: (pointer: Point) => gestures.rotate(pointer, centreOfLayer()),
+        onEnd: () => gestures.rotateEnd(),
+      },
+      corner: {
+        onStart: (pointer: Point, element: Element) => {
+          pageCentreAtStart = pageCentre(element);
+          gestures.handleStart(pointer, pageCentreAtStart);
+        },
+        onMove: (pointer: Point) => gestures.handleUpdate(pointer, pageCentreAtStart),
+        onEnd: () => gestures.handleEnd(),
+      },
+    };
+  }, [controller, gestures]);
+  if (!shown) return null;
+  const corners = handleLayoutOf(state, placement.current)?.layout.corners ?? [];
 
   return (
     <div
       ref={frame}
       data-testid="layer-handles"
-      data-left={ghost.left}
-      data-top={ghost.top}
-      data-scale={ghost.scale}
-      data-angle={ghost.angle}
       style={{
         position: "absolute",
         left: u(left),
@@ -184,20 +221,16 @@ export function LayerHandles(props: LayerHandlesProps) {
         pointerEvents: "none",
       }}
     >
-      <div
-        style={squareAround(
-          at(layout.rotate.centre.x),
-          at(layout.rotate.centre.y),
-          at(layout.rotate.size),
-          cssMatrix(layout.turn),
-        )}
-      >
+      <div ref={rotateSquare} style={SQUARE}>
         <RotateGrip testId="handle-rotate" {...grips.rotate} />
       </div>
-      {layout.corners.map((corner) => (
+      {corners.map((corner, index) => (
         <div
           key={`${corner.x},${corner.y}`}
-          style={squareAround(at(corner.centre.x), at(corner.centre.y), at(corner.size))}
+          ref={(element) => {
+            cornerSquares.current[index] = element;
+          }}
+          style={SQUARE}
         >
           <BallGrip
             testId={`handle-corner-${corner.x < 0 ? "left" : "right"}-${corner.y < 0 ? "top" : "bottom"}`}

@@ -22,30 +22,36 @@ export interface CanvasGestureOptions {
 
 /** A client position as a point of the canvas (canvas units from its top-left corner). */
 export function canvasPointOf(element: Element, clientX: number, clientY: number): Point {
-  const rect = element.getBoundingClientRect();
+  return pointIn(element.getBoundingClientRect(), clientX, clientY);
+}
+
+function pointIn(rect: DOMRect, clientX: number, clientY: number): Point {
   return {
     x: ((clientX - rect.left) / rect.width) * CANVAS_WIDTH,
     y: ((clientY - rect.top) / rect.height) * CANVAS_HEIGHT,
   };
 }
 
-function pixelsPerCanvasUnit(element: Element): number {
-  return element.getBoundingClientRect().width / CANVAS_WIDTH;
-}
-
+/** A gesture's layer and the canvas's place on the page, measured at its first touch: it does not move under a gesture. */
 interface Touch {
   readonly layer: Sticker | null;
+  readonly canvas: DOMRect;
+}
+
+function touchAt(layerAt: (point: Point) => Sticker | null, element: Element, x: number, y: number): Touch {
+  const canvas = element.getBoundingClientRect();
+  return { layer: layerAt(pointIn(canvas, x, y)), canvas };
 }
 
 export function useCanvasGestures({ gestures, layerAt, onTap, canvasZoom }: CanvasGestureOptions) {
   /** One move of the running gesture; its last move ends it, or cancels it when the browser did. */
   const step = (
-    element: Element,
+    touch: Touch,
     move: Pick<ScaleInput, "movement" | "factor" | "pointerCount">,
     last: boolean,
     canceled: boolean,
   ) => {
-    gestures.scaleUpdate({ ...move, pixelsPerCanvasUnit: pixelsPerCanvasUnit(element), canvasZoom });
+    gestures.scaleUpdate({ ...move, pixelsPerCanvasUnit: touch.canvas.width / CANVAS_WIDTH, canvasZoom });
     if (!last) return;
     if (canceled) gestures.cancel();
     else gestures.scaleEnd();
@@ -59,12 +65,10 @@ export function useCanvasGestures({ gestures, layerAt, onTap, canvasZoom }: Canv
           return memo;
         }
         if (pinching) return memo;
-        const touch: Touch = (memo as Touch | undefined) ?? {
-          layer: layerAt(canvasPointOf(element, initial[0], initial[1])),
-        };
+        const touch: Touch = (memo as Touch | undefined) ?? touchAt(layerAt, element, initial[0], initial[1]);
         if (memo === undefined) gestures.scaleStart(touch.layer);
         step(
-          element,
+          touch,
           { movement: { x: xy[0] - initial[0], y: xy[1] - initial[1] }, factor: 1, pointerCount: 1 },
           last,
           canceled,
@@ -74,12 +78,10 @@ export function useCanvasGestures({ gestures, layerAt, onTap, canvasZoom }: Canv
       onPinch: ({ first, last, canceled, da, initial, origin, memo, currentTarget }) => {
         const element = currentTarget as Element;
         const touch: Touch =
-          first || memo === undefined
-            ? { layer: layerAt(canvasPointOf(element, origin[0], origin[1])) }
-            : (memo as Touch);
+          first || memo === undefined ? touchAt(layerAt, element, origin[0], origin[1]) : (memo as Touch);
         if (first) gestures.scaleStart(touch.layer);
         step(
-          element,
+          touch,
           { movement: { x: 0, y: 0 }, factor: initial[0] > 0 ? da[0] / initial[0] : 1, pointerCount: 2 },
           last,
           canceled,

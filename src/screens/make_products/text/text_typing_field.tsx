@@ -6,13 +6,14 @@
  */
 import { useEffect, useRef } from "react";
 import { u, useScreenScale } from "../../../app/scale";
-import { useNotifier } from "../../../controllers/change_notifier";
+import type { TextSticker } from "../../../models/sticker/sticker";
 import { AppColors, cssColor } from "../../../theme/colors";
 import type { MakeProductController } from "../make_product_controller";
 import { calculateTextStickerYShift } from "../render/edit_scene";
 import { layerToCanvas, multiply, scaling, translation } from "../render/layer_geometry";
 import { layoutText, TEXT_BOX_BORDER, textBoxSize, textFont } from "../render/text_layout";
-import { CANVAS_HEIGHT, CANVAS_WIDTH } from "../state/make_product_state";
+import { useFollowLayerPoses } from "../state/follow_layer_poses";
+import { CANVAS_HEIGHT, CANVAS_WIDTH, type MakeProductState } from "../state/make_product_state";
 import { onTapTextSticker } from "../state/selection";
 import { onTypingFocusLost, typeText, typingSticker } from "./text_editing";
 
@@ -25,6 +26,29 @@ export interface TextTypingFieldProps {
   readonly keyboardInset: number;
 }
 
+/** The field's transform: the layer's own, from the box's corner, at the screen's scale. */
+function fieldTransform(
+  state: MakeProductState,
+  layer: TextSticker,
+  { px, screenHeight, keyboardInset }: { px: number; screenHeight: number; keyboardInset: number },
+): string {
+  const box = textBoxSize(layer);
+  const lift = calculateTextStickerYShift(
+    layer,
+    box.height,
+    state.viewScaleFactor,
+    screenHeight,
+    keyboardInset,
+  );
+  const map = [
+    scaling(px),
+    layerToCanvas(layer, { width: CANVAS_WIDTH, height: CANVAS_HEIGHT }, state.viewScaleFactor, lift),
+    translation(-box.width / 2, -box.height / 2),
+    scaling(1 / px),
+  ].reduce(multiply);
+  return `matrix(${map.a}, ${map.b}, ${map.c}, ${map.d}, ${map.e}, ${map.f})`;
+}
+
 export function TextTypingField({
   controller,
   left,
@@ -32,10 +56,17 @@ export function TextTypingField({
   screenHeight,
   keyboardInset,
 }: TextTypingFieldProps) {
-  useNotifier(controller);
   const { s: px } = useScreenScale();
   const field = useRef<HTMLTextAreaElement>(null);
-  const layer = typingSticker(controller.state);
+  const placement = useRef({ px, screenHeight, keyboardInset });
+  placement.current = { px, screenHeight, keyboardInset };
+  // The field follows a gesture on its layer by its transform alone; it renders with other changes.
+  const state = useFollowLayerPoses(controller, (current) => {
+    const element = field.current;
+    const typed = typingSticker(current);
+    if (element && typed) element.style.transform = fieldTransform(current, typed, placement.current);
+  });
+  const layer = typingSticker(state);
   const id = layer?.id ?? null;
 
   useEffect(() => {
@@ -48,24 +79,6 @@ export function TextTypingField({
   if (!layer) return null;
   const box = textBoxSize(layer);
   const layout = layoutText(layer);
-  const lift = calculateTextStickerYShift(
-    layer,
-    box.height,
-    controller.state.viewScaleFactor,
-    screenHeight,
-    keyboardInset,
-  );
-  const map = [
-    scaling(px),
-    layerToCanvas(
-      layer,
-      { width: CANVAS_WIDTH, height: CANVAS_HEIGHT },
-      controller.state.viewScaleFactor,
-      lift,
-    ),
-    translation(-box.width / 2, -box.height / 2),
-    scaling(1 / px),
-  ].reduce(multiply);
   return (
     <div style={{ position: "absolute", left: u(left), top: u(top), width: 0, height: 0 }}>
       <textarea
@@ -77,7 +90,13 @@ export function TextTypingField({
           const text = event.target.value;
           controller.update((state) => typeText(state, layer.id, text));
         }}
-        onClick={() => controller.update((state) => onTapTextSticker(state, layer))}
+        onClick={() =>
+          controller.update((current) => {
+            // The layer as it stands now: a gesture may have moved it since this render.
+            const typed = typingSticker(current);
+            return typed ? onTapTextSticker(current, typed) : current;
+          })
+        }
         onBlur={() => controller.update((state) => onTypingFocusLost(state, layer.id))}
         style={{
           position: "absolute",
@@ -86,7 +105,6 @@ export function TextTypingField({
           width: box.width * px,
           height: box.height * px,
           transformOrigin: "0 0",
-          transform: `matrix(${map.a}, ${map.b}, ${map.c}, ${map.d}, ${map.e}, ${map.f})`,
           boxSizing: "border-box",
           margin: 0,
           padding: `${TEXT_BOX_BORDER * px}px`,
