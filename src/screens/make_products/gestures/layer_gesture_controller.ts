@@ -25,6 +25,16 @@ import {
   scaleStart,
   scaleUpdate,
 } from "./layer_gestures";
+import type { SnapGuide } from "./snap_guides";
+
+/** The lines shown are the same: a gesture's step that keeps them asks the snap lines for no render. */
+function sameGuides(a: readonly SnapGuide[], b: readonly SnapGuide[]): boolean {
+  return (
+    a === b ||
+    (a.length === b.length &&
+      a.every((guide, index) => guide.direction === b[index].direction && guide.value === b[index].value))
+  );
+}
 
 export class LayerGestureController extends ChangeNotifier {
   private current: GestureState = INITIAL_GESTURE_STATE;
@@ -39,7 +49,7 @@ export class LayerGestureController extends ChangeNotifier {
 
   private setGesture(next: GestureState): void {
     if (next === this.current) return;
-    const guidesChanged = next.snapGuides !== this.current.snapGuides;
+    const guidesChanged = !sameGuides(next.snapGuides, this.current.snapGuides);
     this.current = next;
     if (guidesChanged) this.notifyListeners();
   }
