@@ -2,6 +2,7 @@
 import "./kit.css";
 import type { CSSProperties, MouseEvent } from "react";
 import { AppColors, cssColor } from "../../theme/colors";
+import { oneLineText } from "../../theme/text_styles";
 import { AssetImage } from "./asset_image";
 import type { Length } from "./length";
 import { PressButton } from "./press_button";
@@ -77,9 +78,7 @@ export function CentredTitleBar({
           textAlign: "center",
           ...titleStyle,
           color: cssColor(AppColors.text),
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          ...oneLineText,
         }}
       >
         {title}

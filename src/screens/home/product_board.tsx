@@ -13,6 +13,7 @@ import { readableRecords } from "../../models/readable_records";
 import type { JsonMap } from "../../models/record_fields";
 import { appUi } from "../../services/app_ui";
 import { AppColors, cssColor } from "../../theme/colors";
+import { oneLineText } from "../../theme/text_styles";
 import { Imagee } from "../common/imagee";
 import { useLiveQuery } from "../make_products/design_theme/live_reads";
 import { zoomRateOf } from "../products/custom_product_detail/detail_rules";
@@ -75,9 +76,7 @@ function DesignCard({ design, config }: { design: CustomProductModel; config: Ge
             right: 10,
             bottom: 15,
             textAlign: "center",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
+            ...oneLineText,
           }}
         >
           <div

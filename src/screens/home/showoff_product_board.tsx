@@ -14,6 +14,7 @@ import { readableRecords } from "../../models/readable_records";
 import type { JsonMap } from "../../models/record_fields";
 import { appUi } from "../../services/app_ui";
 import { AppColors, cssColor } from "../../theme/colors";
+import { oneLineText } from "../../theme/text_styles";
 import { AssetImage } from "../common/asset_image";
 import { Imagee } from "../common/imagee";
 import { useLiveQuery } from "../make_products/design_theme/live_reads";
@@ -75,9 +76,7 @@ function Author({ post }: { post: ShowOffPostModel }) {
           fontSize: 14,
           fontWeight: 500,
           color: cssColor(AppColors.text),
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          ...oneLineText,
         }}
       >
         {post.nickname}
@@ -130,9 +129,7 @@ function PostCard({ post, config }: { post: ShowOffPostModel; config: GeneralCon
               fontSize: sp(15),
               fontWeight: 500,
               color: cssColor(AppColors.text),
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
+              ...oneLineText,
             }}
           >
             {post.title}

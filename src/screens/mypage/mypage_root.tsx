@@ -14,6 +14,7 @@ import { accountService } from "../../services/account_service";
 import { appUi, type PageName, type PageProps } from "../../services/app_ui";
 import { checkProhibitedNickname } from "../../services/nickname_rule";
 import { AppColors, cssColor } from "../../theme/colors";
+import { oneLineText } from "../../theme/text_styles";
 import { logg } from "../../utility/general_util";
 import { availableVersion, isLogin } from "../../utility/global_util";
 import { AssetImage } from "../common/asset_image";
@@ -129,9 +130,7 @@ function ProfileRow({
               fontSize: sp(18),
               fontWeight: 700,
               color: cssColor(AppColors.text),
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
+              ...oneLineText,
             }}
           >
             {nickname}

@@ -2,12 +2,11 @@
 import { sp, u } from "../../app/scale";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
 import { AppColors, cssColor } from "../../theme/colors";
+import { oneLineText } from "../../theme/text_styles";
 import { DesignPhoto } from "../purchase/product_in_purchase_list_tile";
 import { ORDER_STATE_TEXT_COLOR } from "./order/order_parts";
 
 const SUBTLE = 0xff8a8a8c;
-
-const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 export function ProductInOrderListTile({
   stateText,
@@ -41,10 +40,10 @@ export function ProductInOrderListTile({
         >
           {stateText}
         </span>
-        <span style={{ ...oneLine, fontSize: sp(15), fontWeight: 700, color: cssColor(AppColors.text) }}>
+        <span style={{ ...oneLineText, fontSize: sp(15), fontWeight: 700, color: cssColor(AppColors.text) }}>
           {product?.name ?? ""}
         </span>
-        <span style={{ ...oneLine, fontSize: sp(12), color: cssColor(SUBTLE) }}>
+        <span style={{ ...oneLineText, fontSize: sp(12), color: cssColor(SUBTLE) }}>
           {product?.description ?? ""}
         </span>
         <span style={{ fontSize: sp(13), color: cssColor(SUBTLE) }}>{`${count}개`}</span>

@@ -4,10 +4,10 @@
  * the picture arrives.
  */
 import "./board.css";
-import type { CSSProperties } from "react";
 import { sp, u } from "../../app/scale";
 import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
 import { AppColors, cssColor } from "../../theme/colors";
+import { oneLineText } from "../../theme/text_styles";
 import { AssetImage } from "../common/asset_image";
 import { Imagee } from "../common/imagee";
 import { likeMarkOf, PROFILE_PICTURE } from "./post_card_rules";
@@ -17,8 +17,6 @@ const NICKNAME_GREY = 0xff8a8a8e;
 const FREE_SHIPPING_GREEN = 0xff1faa59;
 /** Height kept under the picture for the title and the author row, in design units. */
 const TEXT_ROOM = 89;
-
-const oneLine: CSSProperties = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" };
 
 function Badge({ text, color, testId }: { text: string; color: number; testId: string }) {
   return (
@@ -102,7 +100,7 @@ export function PostCard({ post, index, width, height, zoom, freeShipping, onTap
       <div
         data-testid="board-card-title"
         style={{
-          ...oneLine,
+          ...oneLineText,
           width: "100%",
           boxSizing: "border-box",
           padding: `${u(12)} ${u(12)} 0`,
@@ -127,7 +125,7 @@ export function PostCard({ post, index, width, height, zoom, freeShipping, onTap
         <AuthorAvatar url={post.profileImageUrl} size={20} />
         <span
           data-testid="board-card-nickname"
-          style={{ ...oneLine, flex: 1, fontSize: sp(11), color: cssColor(NICKNAME_GREY) }}
+          style={{ ...oneLineText, flex: 1, fontSize: sp(11), color: cssColor(NICKNAME_GREY) }}
         >
           {post.nickname}
         </span>

@@ -12,6 +12,7 @@ import { shallowEqual, useNotifier } from "../../controllers/change_notifier";
 import { useAppData } from "../../controllers/use_app_data";
 import type { ShowOffPostDetailScreenProps } from "../../services/app_ui";
 import { AppColors, cssColor } from "../../theme/colors";
+import { oneLineText } from "../../theme/text_styles";
 import { isLogin } from "../../utility/global_util";
 import { AnswerButtons } from "../common/answer_buttons";
 import { AssetImage } from "../common/asset_image";
@@ -278,9 +279,7 @@ function AuthorRow({ state }: { state: ShowOffPostDetailState }) {
           fontSize: sp(15),
           fontWeight: 600,
           color: cssColor(AppColors.text),
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          ...oneLineText,
         }}
       >
         {post.nickname}

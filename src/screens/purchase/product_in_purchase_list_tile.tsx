@@ -8,6 +8,7 @@ import { discountPercentText, unitDiscountedPrice } from "../../discount_common/
 import { getLineMultiplier } from "../../discount_common/discount_common";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
 import { AppColors, cssColor } from "../../theme/colors";
+import { oneLineText } from "../../theme/text_styles";
 import { toWon } from "../../utility/general_util";
 import { AssetImage } from "../common/asset_image";
 import { Imagee } from "../common/imagee";
@@ -128,11 +129,7 @@ export function ProductInPurchaseListTile({
   const price = product?.price ?? 0;
   const withControls = onAdd !== undefined && onRemove !== undefined;
   const detail = (text: string | null | undefined, style: React.CSSProperties) =>
-    text ? (
-      <div style={{ ...style, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-        {text}
-      </div>
-    ) : null;
+    text ? <div style={{ ...style, ...oneLineText }}>{text}</div> : null;
   return (
     <div data-testid={`purchase-line-${design.id}`} style={{ padding: `${u(16)} ${u(20)}` }}>
       <div style={{ display: "flex", gap: u(14) }}>

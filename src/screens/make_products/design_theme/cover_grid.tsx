@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { sp, u } from "../../../app/scale";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { oneLineText } from "../../../theme/text_styles";
 import type { StoredScroll } from "./page_storage";
 
 const SIDE_PADDING = 18;
@@ -63,9 +64,7 @@ export function CoverName({ name }: { name: string }) {
         lineHeight: 1.2,
         color: cssColor(AppColors.text),
         fontFamily: "Outfit, var(--font)",
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
+        ...oneLineText,
       }}
     >
       {name}

@@ -1,6 +1,7 @@
 /** The product's name, one centred line above the bottom tool. */
 import { sp, u } from "../../../app/scale";
 import { cssColor } from "../../../theme/colors";
+import { oneLineText } from "../../../theme/text_styles";
 
 export function ProductNameBoard({ name }: { name: string }) {
   return (
@@ -13,9 +14,7 @@ export function ProductNameBoard({ name }: { name: string }) {
         fontWeight: 500,
         color: cssColor(0xff616161),
         lineHeight: 1.5,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
+        ...oneLineText,
       }}
     >
       {name}

@@ -12,6 +12,7 @@ import { useAppData } from "../../../controllers/use_app_data";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
 import { appUi, type CustomProductDetailPageProps } from "../../../services/app_ui";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { oneLineText } from "../../../theme/text_styles";
 import { toWon } from "../../../utility/general_util";
 import { isLogin } from "../../../utility/global_util";
 import { Imagee } from "../../common/imagee";
@@ -54,9 +55,7 @@ function DetailAppBar({ title, onTitleTap }: { title: string; onTitleTap: () => 
           fontSize: sp(15),
           fontWeight: 500,
           color: cssColor(AppColors.text),
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
+          ...oneLineText,
         }}
       >
         {title}

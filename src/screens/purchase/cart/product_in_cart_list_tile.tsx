@@ -5,6 +5,7 @@
 import { sp, u } from "../../../app/scale";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { oneLineText } from "../../../theme/text_styles";
 import { AssetImage } from "../../common/asset_image";
 import { CustomCheckBox } from "../../common/custom_check_box";
 import { PressButton } from "../../common/press_button";
@@ -23,11 +24,7 @@ export interface ProductInCartListTileProps {
 }
 
 function OneLine({ text, style }: { text: string | null | undefined; style: React.CSSProperties }) {
-  return (
-    <div style={{ ...style, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-      {text ?? ""}
-    </div>
-  );
+  return <div style={{ ...style, ...oneLineText }}>{text ?? ""}</div>;
 }
 
 export function ProductInCartListTile({
