@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../app/navigation/navigator";
+import { appRoutes } from "../../app/route_table";
 import { SignUpMethod } from "../../models/enums";
 import { UserModel } from "../../models/user_model";
 import { installPlatform, platform } from "../../platform/platform";
@@ -13,6 +14,8 @@ let now = Date.now();
 
 beforeAll(async () => {
   backend = await startTestBackend({ clock: () => now });
+  // A deletion ends by going home: the root page's code is loaded before, not after the file's last test.
+  await appRoutes.preload("ScreenRoot");
 });
 afterAll(async () => {
   installPlatform(null);
