@@ -6,7 +6,8 @@
  * afterwards that the layer moved with the finger; a drag that leaves the layer in place fails the run. A
  * frame runs from the page taking a move up to the end of the frame that shows it (the move handled, the
  * state changed, the canvas and the page drawn); its median and 95th percentile are reported, with the goal
- * of a 95th percentile of at most 16 ms, beside the same figures for a page that only moves a box.
+ * of a 95th percentile of at most 16 ms, beside the same figures for a page that only moves a box and for
+ * one that only draws a square on a canvas of the editor's size.
  * `BENCH_LAYERS=30 BENCH_CPU=4` narrows a run to those layer counts and slowdowns.
  */
 import { mkdtemp, rm } from "node:fs/promises";
@@ -44,6 +45,8 @@ interface Point {
 
 interface DragResult {
   readonly layers: number;
+  /** The reference page dragged over instead of the editor. */
+  readonly reference?: ReferencePage;
   readonly slowdown: number;
   /** Sorted, in milliseconds. */
   readonly frames: number[];
@@ -214,24 +217,76 @@ async function dragOnce(url: string, layers: number, slowdown: number): Promise<
   }
 }
 
-/** The same finger over a page that only moves a box under it: what the browser itself takes a frame. */
-async function referenceDrag(slowdown: number): Promise<DragResult> {
+/** A page that only moves a box under the finger: what the browser itself takes a frame. */
+function movingBox(): void {
+  const box = document.getElementById("reference");
+  document.addEventListener("pointermove", (event) => {
+    if (box) box.style.transform = `translate(${event.clientX}px, ${event.clientY}px)`;
+  });
+}
+
+/**
+ * A page with a canvas of the editor's size (325 x 650 at 2x) that, at each move, puts back a kept picture
+ * where a square was and draws the square under the finger: the least a frame of a drag on the canvas does.
+ */
+function movingSquareOnCanvas(): void {
+  const canvas = document.getElementById("reference") as HTMLCanvasElement | null;
+  const context = canvas?.getContext("2d");
+  if (!canvas || !context) return;
+  canvas.width = 650;
+  canvas.height = 1300;
+  const kept = new OffscreenCanvas(650, 1300);
+  const keptContext = kept.getContext("2d");
+  if (!keptContext) return;
+  const shade = keptContext.createLinearGradient(0, 0, 650, 1300);
+  shade.addColorStop(0, "#ffe8f4");
+  shade.addColorStop(1, "#b4d8ff");
+  keptContext.fillStyle = shade;
+  keptContext.fillRect(0, 0, 650, 1300);
+  context.drawImage(kept, 0, 0);
+  const side = 300;
+  let last: { x: number; y: number } | null = null;
+  document.addEventListener("pointermove", (event) => {
+    const bounds = canvas.getBoundingClientRect();
+    const at = {
+      x: (event.clientX - bounds.left) * 2 - side / 2,
+      y: (event.clientY - bounds.top) * 2 - side / 2,
+    };
+    requestAnimationFrame(() => {
+      if (last) context.drawImage(kept, last.x, last.y, side, side, last.x, last.y, side, side);
+      context.fillStyle = "#ffb4e6";
+      context.fillRect(at.x, at.y, side, side);
+      last = at;
+    });
+  });
+}
+
+const REFERENCE_PAGES = {
+  box: {
+    label: "a box",
+    html: '<div id="reference" style="position:fixed;left:0;top:0;width:60px;height:60px;background:#ffb4e6"></div>',
+    follow: movingBox,
+  },
+  canvas: {
+    label: "a canvas",
+    html: '<canvas id="reference" style="position:fixed;left:25px;top:81px;width:325px;height:650px;touch-action:none"></canvas>',
+    follow: movingSquareOnCanvas,
+  },
+} as const;
+
+type ReferencePage = keyof typeof REFERENCE_PAGES;
+
+/** The same finger over a page of the reference: what the browser itself takes a frame. */
+async function referenceDrag(slowdown: number, reference: ReferencePage): Promise<DragResult> {
   const context = await phoneContext();
   try {
     const page = await context.newPage();
-    await page.setContent(
-      '<div style="position:fixed;inset:0;touch-action:none"></div>' +
-        '<div id="box" style="position:fixed;left:0;top:0;width:60px;height:60px;background:#ffb4e6"></div>',
-    );
-    await page.evaluate(() => {
-      const box = document.getElementById("box");
-      document.addEventListener("pointermove", (event) => {
-        if (box) box.style.transform = `translate(${event.clientX}px, ${event.clientY}px)`;
-      });
-    });
+    const { html, follow } = REFERENCE_PAGES[reference];
+    await page.setContent(`<div style="position:fixed;inset:0;touch-action:none"></div>${html}`);
+    await page.evaluate(follow);
     const session = await context.newCDPSession(page);
     const { frames, latencies } = await circle(page, session, { x: 187, y: 300 }, slowdown);
-    return { layers: 0, slowdown, frames, latencies };
+    return { layers: 0, reference, slowdown, frames, latencies };
   } finally {
     await context.close();
   }
@@ -246,12 +301,12 @@ function report(results: readonly DragResult[]): void {
   console.info(
     "  latency: from the touch event's time to the same end, the browser's own input delivery included",
   );
-  console.info("  layers  CPU           moves   frame median     p95  slowest   latency median     p95");
-  for (const { layers, slowdown, frames, latencies } of results) {
+  console.info("    layers  CPU           moves   frame median     p95  slowest   latency median     p95");
+  for (const { layers, reference, slowdown, frames, latencies } of results) {
     const p95 = percentile(frames, 0.95);
     const cpu = slowdown === 1 ? "full speed" : `slowed ${slowdown}x`;
-    const verdict = layers === 0 || p95 <= GOAL_P95_MS ? "" : "   misses the goal";
-    const what = layers === 0 ? "  a box" : String(layers).padStart(6);
+    const verdict = reference || p95 <= GOAL_P95_MS ? "" : "   misses the goal";
+    const what = (reference ? REFERENCE_PAGES[reference].label : String(layers)).padStart(8);
     console.info(
       `  ${what}  ${cpu.padEnd(12)} ${String(frames.length).padStart(6)}  ` +
         `${ms(percentile(frames, 0.5))} ${ms(p95)} ${ms(frames[frames.length - 1] ?? Number.NaN)}  ` +
@@ -261,6 +316,9 @@ function report(results: readonly DragResult[]): void {
   console.info("  the dragged layer followed the finger in every run");
   console.info(
     "  a box: a page that only moves a box under the finger, what the browser itself takes a frame",
+  );
+  console.info(
+    "  a canvas: a page that draws a square under the finger on a canvas of the editor's size, over a kept picture",
   );
 }
 
@@ -274,7 +332,9 @@ async function main(): Promise<void> {
     for (const layers of LAYER_COUNTS) {
       for (const slowdown of CPU_SLOWDOWNS) results.push(await dragOnce(cloud.url, layers, slowdown));
     }
-    for (const slowdown of CPU_SLOWDOWNS) results.push(await referenceDrag(slowdown));
+    for (const reference of ["box", "canvas"] as const) {
+      for (const slowdown of CPU_SLOWDOWNS) results.push(await referenceDrag(slowdown, reference));
+    }
     report(results);
   } finally {
     await closeBrowser();

@@ -52,6 +52,22 @@ function touchedAt(page: Page, point: { x: number; y: number }): Promise<string 
   return page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.getAttribute("data-testid"), point);
 }
 
+/** The canvas's colour under a page point, as "r,g,b,a". */
+function canvasColourAt(page: Page, point: { x: number; y: number }): Promise<string> {
+  return page.getByTestId("editor-canvas").evaluate((element, at) => {
+    const canvas = element as HTMLCanvasElement;
+    const box = canvas.getBoundingClientRect();
+    const x = Math.round(((at.x - box.x) / box.width) * canvas.width);
+    const y = Math.round(((at.y - box.y) / box.height) * canvas.height);
+    return [...(canvas.getContext("2d")?.getImageData(x, y, 1, 1).data ?? [])].join(",");
+  }, point);
+}
+
+/** The opacity written on the square that places a handle's grip. */
+function squareOpacity(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).evaluate((grip) => (grip.parentElement as HTMLElement).style.opacity);
+}
+
 const scaleOf = async (page: Page) =>
   Number(await page.getByTestId("layer-handles").getAttribute("data-scale"));
 
@@ -148,6 +164,47 @@ describe("the editor under a finger", () => {
       );
       await expect.poll(() => scaleOf(page)).not.toBe(before);
       expect(await coveredHandles(page)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("draws the handles on the canvas while a finger drags the layer, and puts their squares back where it lifts", async () => {
+    const app = await openEditor({ layers: 1 });
+    const { page } = app;
+    try {
+      await page.getByTestId("layer-handles").waitFor();
+      const ball = await centreOf(page, "handle-corner-right-bottom");
+      const start = await canvasPoint(page, 0, 0);
+      const shift = { x: -30, y: -40 };
+      const moved = { x: ball.x + shift.x, y: ball.y + shift.y };
+      const session = await page.context().newCDPSession(page);
+      const finger = (type: "touchStart" | "touchMove", x: number, y: number) =>
+        session.send("Input.dispatchTouchEvent", {
+          type,
+          touchPoints: [{ x, y, id: 0, radiusX: 1, radiusY: 1, force: 1 }],
+        });
+      await finger("touchStart", start.x, start.y);
+      for (const part of [0.25, 0.5, 0.75, 1]) {
+        await page.waitForTimeout(16);
+        await finger("touchMove", start.x + shift.x * part, start.y + shift.y * part);
+      }
+      // Mid-gesture the squares show nothing and the canvas draws the ball where the layer took it.
+      await expect.poll(() => squareOpacity(page, "handle-corner-right-bottom")).toBe("0");
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      const drawnBall = await canvasColourAt(page, moved);
+      await snapshot(page, "editor-handles-mid-drag");
+      await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await session.detach();
+
+      await expect.poll(() => squareOpacity(page, "handle-corner-right-bottom")).toBe("");
+      const placed = await centreOf(page, "handle-corner-right-bottom");
+      expect(placed.x).toBeCloseTo(moved.x, -0.5);
+      expect(placed.y).toBeCloseTo(moved.y, -0.5);
+      // Once the finger lifts the ball is an element again, no longer in the canvas's pixels.
+      await expect.poll(() => canvasColourAt(page, moved)).not.toBe(drawnBall);
     } finally {
       await app.close();
     }

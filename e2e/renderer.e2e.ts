@@ -100,18 +100,19 @@ describe("the design renderer in the browser", () => {
 
 describe("the screen's compositor in the browser", () => {
   it.each([
-    ["the top image layer, under the case's mask", 0],
-    ["a text layer with a shadow, italic and underlined", 1],
-    ["a tinted, mirrored image layer", 3],
-    ["the bottom image layer", 4],
+    ["the top image layer, under the case's mask", 0, false],
+    ["a text layer with a shadow, italic and underlined", 1, false],
+    ["a tinted, mirrored image layer", 3, false],
+    ["the bottom image layer", 4, false],
+    ["the top image layer with a ring following it over the scene", 0, true],
   ])(
     "moves %s over cached drawings of the rest and leaves the picture a full drawing makes",
-    async (_name, position) => {
+    async (_name, position, withOverlay) => {
       const page = await openRenderPage();
-      const drawn = await page.evaluate(([base, at]) => window.RenderPage.composeFixture(base, 2, at), [
-        FIXTURES,
-        position,
-      ] as const);
+      const drawn = await page.evaluate(
+        ([base, at, overlay]) => window.RenderPage.composeFixture(base, 2, at, overlay),
+        [FIXTURES, position, withOverlay] as const,
+      );
       const result = await page.evaluate(
         ([a, b, tolerance]) => window.RenderPage.difference(a, b, tolerance),
         [drawn.composed, drawn.fresh, TOLERANCE] as const,

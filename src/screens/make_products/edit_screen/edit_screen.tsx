@@ -7,6 +7,7 @@ import { u, useScreenScale } from "../../../app/scale";
 import { cssColor } from "../../../theme/colors";
 import { CopyrightsStickerGuide } from "../cutline/cut_line_guides";
 import { EditorTopBar } from "../edit_bar/editor_top_bar";
+import { HandlesOnCanvas } from "../gestures/handles_on_canvas";
 import { LayerGestureController } from "../gestures/layer_gesture_controller";
 import { LayerHandles } from "../gestures/layer_handles";
 import { SnapGuideLines } from "../gestures/snap_guide_lines";
@@ -49,6 +50,7 @@ export function EditScreen({
   const keyboardInset = useKeyboardInset();
   const [zoom, setZoom] = useState(controller.state.initialZoom);
   const [gestures] = useState(() => new LayerGestureController(controller));
+  const [handlesOnCanvas] = useState(() => new HandlesOnCanvas(gestures));
   const { state } = controller;
   const width = scale.widthPx / scale.s;
   const height = scale.heightUnits;
@@ -76,10 +78,10 @@ export function EditScreen({
               background: cssColor(LIGHT_GREY),
             }}
           />
-          <EditorCanvas {...placement} gestures={gestures} zoom={zoom} />
+          <EditorCanvas {...placement} gestures={gestures} handles={handlesOnCanvas} zoom={zoom} />
           <TextTypingField {...placement} />
           <FaceSwitch {...overlay} />
-          <LayerHandles {...placement} gestures={gestures} canvasZoom={zoom} />
+          <LayerHandles {...placement} gestures={gestures} onCanvas={handlesOnCanvas} canvasZoom={zoom} />
           <MinSizeGuide {...overlay} />
           <CanvasMasks {...overlay} />
           <SnapGuideLines controller={controller} gestures={gestures} left={canvasLeft} top={canvasTop} />

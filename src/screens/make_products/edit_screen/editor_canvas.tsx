@@ -5,6 +5,7 @@
 import { useEffect, useState } from "react";
 import { u } from "../../../app/scale";
 import { isTextSticker } from "../../../models/sticker/sticker";
+import type { HandlesOnCanvas } from "../gestures/handles_on_canvas";
 import type { LayerGestureController } from "../gestures/layer_gesture_controller";
 import { useCanvasGestures } from "../gestures/use_canvas_gestures";
 import type { MakeProductController } from "../make_product_controller";
@@ -22,6 +23,8 @@ const SPINNER_TURN_PER_MS = (2 * Math.PI) / 1000;
 export interface EditorCanvasProps {
   readonly controller: MakeProductController;
   readonly gestures: LayerGestureController;
+  /** The handles the canvas draws while a gesture runs. */
+  readonly handles: HandlesOnCanvas;
   /** Position of the canvas in the view, in design units. */
   readonly left: number;
   readonly top: number;
@@ -46,6 +49,7 @@ function waitsForPicture(controller: MakeProductController, state: MakeProductSt
 export function EditorCanvas({
   controller,
   gestures,
+  handles,
   left,
   top,
   zoom,
@@ -90,6 +94,7 @@ export function EditorCanvas({
         keyboardInset,
       }),
     controller,
+    () => handles.overlay(),
   );
 
   const layerAt = (point: Point) =>
@@ -101,7 +106,7 @@ export function EditorCanvas({
     else if (isTextSticker(hit)) controller.update((next) => onTapTextSticker(next, hit));
     else controller.update((next) => onTapEvent(next, hit));
   };
-  const handlers = useCanvasGestures({ gestures, layerAt, onTap, canvasZoom: zoom })();
+  useCanvasGestures({ gestures, layerAt, onTap, canvasZoom: zoom, target: canvasRef });
 
   return (
     <canvas
@@ -110,9 +115,7 @@ export function EditorCanvas({
       data-face={state.isBackView ? "2" : "1"}
       data-layers={currentStickers(state).length}
       data-selected={state.selectedIndex}
-      {...handlers}
       onTouchEnd={(event) => {
-        handlers.onTouchEnd?.(event);
         // A finger's tap is handled above; its compatibility click would land on the typing field the
         // tap just opened and close it again.
         event.preventDefault();

@@ -36,6 +36,12 @@ function sameGuides(a: readonly SnapGuide[], b: readonly SnapGuide[]): boolean {
   );
 }
 
+/** A drag, pinch, resize or turn of the selected layer is under way. */
+function runs(gesture: GestureState): boolean {
+  return gesture.startPose !== null || gesture.rotateStart !== null;
+}
+
+/** Tells its listeners when the snap lines shown change and when a gesture begins or ends. */
 export class LayerGestureController extends ChangeNotifier {
   private current: GestureState = INITIAL_GESTURE_STATE;
 
@@ -47,11 +53,18 @@ export class LayerGestureController extends ChangeNotifier {
     return this.current;
   }
 
+  get isRunning(): boolean {
+    return runs(this.current);
+  }
+
   private setGesture(next: GestureState): void {
     if (next === this.current) return;
     const guidesChanged = !sameGuides(next.snapGuides, this.current.snapGuides);
+    const runningChanged = runs(next) !== runs(this.current);
     this.current = next;
-    if (guidesChanged) this.notifyListeners();
+    if (guidesChanged || runningChanged) this.notifyListeners();
+    // The canvas draws the handles while a gesture runs.
+    if (runningChanged) this.editor.redraw();
   }
 
   private step(run: (state: MakeProductState, gesture: GestureState) => Stepped): void {

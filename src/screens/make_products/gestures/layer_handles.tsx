@@ -3,10 +3,9 @@
  * above it, kept where a finger can reach them (`handle_layout.ts`). They keep one size on the screen.
  */
 import { useDrag } from "@use-gesture/react";
-import { memo, useMemo, useRef } from "react";
+import { memo, useEffect, useMemo, useRef } from "react";
 import { u, useScreenScale } from "../../../app/scale";
 import { isTextSticker } from "../../../models/sticker/sticker";
-import { AppColors, cssColor } from "../../../theme/colors";
 import type { MakeProductController } from "../make_product_controller";
 import { calculateTextStickerYShift } from "../render/edit_scene";
 import { type Affine, apply, layerToCanvas, type Point } from "../render/layer_geometry";
@@ -15,18 +14,18 @@ import { useFollowLayerPoses } from "../state/follow_layer_poses";
 import { CANVAS_HEIGHT, CANVAS_WIDTH, type MakeProductState } from "../state/make_product_state";
 import { editingTextSticker } from "../state/selection";
 import { handleLayout } from "./handle_layout";
+import { BALL_COLOR, type HandlesOnCanvas, ROTATE_ICON, ROTATE_ICON_OPACITY } from "./handles_on_canvas";
 import type { LayerGestureController } from "./layer_gesture_controller";
 import { isCopyrightsSticker } from "./layer_gestures";
 import { measureStickerSize } from "./snap_guides";
 import { useReachArea } from "./use_reach_area";
 
-export const ROTATE_ICON = "assets/images/rotate.png";
-const BALL_COLOR = cssColor(((0x99 << 24) | (AppColors.brand & 0xffffff)) >>> 0);
 const CANVAS = { width: CANVAS_WIDTH, height: CANVAS_HEIGHT };
 
 export interface LayerHandlesProps {
   readonly controller: MakeProductController;
   readonly gestures: LayerGestureController;
+  readonly onCanvas: HandlesOnCanvas;
   /** The canvas's top-left corner in the view, in design units. */
   readonly left: number;
   readonly top: number;
@@ -93,16 +92,22 @@ const RotateGrip = memo(function RotateGrip(props: GripProps) {
       alt=""
       draggable={false}
       data-testid={props.testId}
-      style={{ ...FILL, display: "block", opacity: 0.6 }}
+      style={{ ...FILL, display: "block", opacity: ROTATE_ICON_OPACITY }}
     />
   );
 });
 
+/** The side each square was last given: a drag moves the squares without changing their sides. */
+const sides = new WeakMap<HTMLElement, number>();
+
 /** Writes a square's place: its centre at (x, y), its side and its turn about its centre. */
 function placeSquare(element: HTMLElement | null, x: number, y: number, size: number, turn = ""): void {
   if (!element) return;
-  element.style.width = `${size}px`;
-  element.style.height = `${size}px`;
+  if (sides.get(element) !== size) {
+    sides.set(element, size);
+    element.style.width = `${size}px`;
+    element.style.height = `${size}px`;
+  }
   element.style.transform = `translate(${x - size / 2}px, ${y - size / 2}px) ${turn}`;
 }
 
@@ -137,14 +142,19 @@ function handleLayoutOf(state: MakeProductState, { props, reach }: Placement) {
   return { ghost, lift, layout };
 }
 
+function shownFor(state: MakeProductState): boolean {
+  return state.ghostSticker !== null && state.selectedIndex >= 0 && !state.isZoomMode;
+}
+
 export function LayerHandles(props: LayerHandlesProps) {
-  const { controller, gestures, left, top, canvasZoom } = props;
+  const { controller, gestures, onCanvas, left, top, canvasZoom } = props;
   const { s: px } = useScreenScale();
   const frame = useRef<HTMLDivElement>(null);
   const rotateSquare = useRef<HTMLDivElement>(null);
   const cornerSquares = useRef<(HTMLDivElement | null)[]>([]);
   const placement = useRef<Placement>({ props, px, reach: null });
-  // A gesture's steps move the handles by writing their transforms; a render comes only with other changes.
+  // A pose change moves the handles by writing their transforms, and while a gesture runs the canvas draws
+  // them instead; a render comes only with other changes.
   const state = useFollowLayerPoses(controller, (current) => {
     const placed = handleLayoutOf(current, placement.current);
     const element = frame.current;
@@ -155,6 +165,7 @@ export function LayerHandles(props: LayerHandlesProps) {
     element.dataset.top = String(ghost.top);
     element.dataset.scale = String(ghost.scale);
     element.dataset.angle = String(ghost.angle);
+    if (gestures.isRunning) return;
     const { rotate } = layout;
     placeSquare(
       rotateSquare.current,
@@ -167,7 +178,27 @@ export function LayerHandles(props: LayerHandlesProps) {
       placeSquare(cornerSquares.current[index], at(corner.centre.x), at(corner.centre.y), at(corner.size));
     });
   });
-  const shown = state.ghostSticker !== null && state.selectedIndex >= 0 && !state.isZoomMode;
+  useEffect(
+    () =>
+      onCanvas.follow(() =>
+        shownFor(controller.state)
+          ? (handleLayoutOf(controller.state, placement.current)?.layout ?? null)
+          : null,
+      ),
+    [controller, onCanvas],
+  );
+  // The elements show nothing while a gesture runs; the controller's next change places them again.
+  useEffect(
+    () =>
+      gestures.addListener(() => {
+        const opacity = gestures.isRunning ? "0" : "";
+        for (const square of [rotateSquare.current, ...cornerSquares.current]) {
+          if (square) square.style.opacity = opacity;
+        }
+      }),
+    [gestures],
+  );
+  const shown = shownFor(state);
   const reach = useReachArea(frame, `${shown}|${canvasZoom}|${textBarShown(state)}|${props.screenHeight}`);
   placement.current = { props, px, reach };
   // The grips' callbacks stay the same from render to render. What a drag measures on the page (the page's

@@ -66,9 +66,11 @@ export function stickerRect(sticker: Sticker, measure: MeasureSticker = measureS
   return { x: sticker.left - width / 2, y: sticker.top - height / 2, width, height };
 }
 
-/** The whole canvas as a layer the moving layer can align to. */
+let canvasSticker: Sticker | null = null;
+
+/** The whole canvas as a layer the moving layer can align to (made once: every move of a drag asks for it). */
 export function canvasPseudoSticker(): Sticker {
-  return Sticker.skeleton.copyWith({
+  canvasSticker ??= Sticker.skeleton.copyWith({
     id: CANVAS_STICKER_ID,
     left: 0,
     top: 0,
@@ -76,6 +78,7 @@ export function canvasPseudoSticker(): Sticker {
     angle: 0,
     ratio: 0.5,
   });
+  return canvasSticker;
 }
 
 /**

@@ -4,6 +4,7 @@
  * found once, at its first touch.
  */
 import { useGesture } from "@use-gesture/react";
+import type { RefObject } from "react";
 import type { Sticker } from "../../../models/sticker/sticker";
 import type { Point } from "../render/layer_geometry";
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from "../state/make_product_state";
@@ -18,6 +19,8 @@ export interface CanvasGestureOptions {
   readonly onTap: (point: Point) => void;
   /** The canvas view's zoom. */
   readonly canvasZoom: number;
+  /** The canvas, whose own listeners take its pointers (a move does not go through React's events). */
+  readonly target: RefObject<HTMLCanvasElement | null>;
 }
 
 /** A client position as a point of the canvas (canvas units from its top-left corner). */
@@ -43,7 +46,13 @@ function touchAt(layerAt: (point: Point) => Sticker | null, element: Element, x:
   return { layer: layerAt(pointIn(canvas, x, y)), canvas };
 }
 
-export function useCanvasGestures({ gestures, layerAt, onTap, canvasZoom }: CanvasGestureOptions) {
+export function useCanvasGestures({
+  gestures,
+  layerAt,
+  onTap,
+  canvasZoom,
+  target,
+}: CanvasGestureOptions): void {
   /** One move of the running gesture; its last move ends it, or cancels it when the browser did. */
   const step = (
     touch: Touch,
@@ -56,7 +65,7 @@ export function useCanvasGestures({ gestures, layerAt, onTap, canvasZoom }: Canv
     if (canceled) gestures.cancel();
     else gestures.scaleEnd();
   };
-  return useGesture(
+  useGesture(
     {
       onDrag: ({ tap, last, canceled, initial, xy, pinching, memo, currentTarget }) => {
         const element = currentTarget as Element;
@@ -90,6 +99,7 @@ export function useCanvasGestures({ gestures, layerAt, onTap, canvasZoom }: Canv
       },
     },
     {
+      target,
       drag: { filterTaps: true },
       pinch: { pointer: { touch: true } },
     },

@@ -9,7 +9,7 @@ import { whenIdle } from "../../../utility/when_idle";
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from "../state/make_product_state";
 import { watchFontLoads } from "./fonts";
 import type { Scene } from "./scene";
-import { SceneCompositor } from "./scene_compositor";
+import { type CanvasOverlay, SceneCompositor } from "./scene_compositor";
 
 /** The backing store stays within this many pixels on its longer side, however sharp it is asked to be. */
 const MAX_BACKING_SIDE = 4096;
@@ -23,16 +23,18 @@ export function backingPixelsPerUnit(sharpness: number): number {
 /**
  * A canvas that, after every render, has its backing store sized for `sharpness` and shows `scene()`;
  * give the ref to the canvas element. With `follow`, each notification of it draws `scene()` again in the
- * next animation frame (the frame that shows the change), without a render of the component.
+ * next animation frame (the frame that shows the change), without a render of the component. `overlay`
+ * gives what is drawn over the scene on the screen alone.
  */
 export function useSceneCanvas(
   sharpness: number,
   scene: () => Scene,
   follow?: ChangeNotifier,
+  overlay: () => CanvasOverlay | null = () => null,
 ): RefObject<HTMLCanvasElement | null> {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [compositor] = useState(() => new SceneCompositor());
-  const latest = useRef({ sharpness, scene });
+  const latest = useRef({ sharpness, scene, overlay });
 
   const draw = useCallback(() => {
     const canvas = canvasRef.current;
@@ -45,11 +47,11 @@ export function useSceneCanvas(
       canvas.width = width;
       canvas.height = height;
     }
-    compositor.render(context, latest.current.scene(), width / CANVAS_WIDTH);
+    compositor.render(context, latest.current.scene(), width / CANVAS_WIDTH, latest.current.overlay());
   }, [compositor]);
 
   useLayoutEffect(() => {
-    latest.current = { sharpness, scene };
+    latest.current = { sharpness, scene, overlay };
     draw();
   });
   useEffect(() => (follow ? redrawOnChange(follow, draw) : undefined), [follow, draw]);

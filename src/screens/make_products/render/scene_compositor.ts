@@ -5,11 +5,12 @@
  * the masks) are drawn once, each on a canvas of its own; a frame then puts back, within the region the
  * layer left and entered, the drawing below, the layer and the drawing above. Image layers are drawn from
  * pictures scaled once for the screen (`LayerPictures`). Any other change draws the whole scene again.
+ * An overlay (the handles while a gesture runs) is drawn over the whole scene and put back the same way.
  * Captures never come here: they draw the full scene with `renderScene`.
  */
 import { isTextSticker, type TextSticker } from "../../../models/sticker/sticker";
 import { context2dOf, type ScratchCanvas, scratchCanvas } from "../../../utility/scratch_canvas";
-import { IMAGE_BOX_SIDE, layerToCanvas, multiply, scaling } from "./layer_geometry";
+import { type Affine, IMAGE_BOX_SIDE, layerToCanvas, multiply, scaling } from "./layer_geometry";
 import { LayerPictures } from "./layer_pictures";
 import { deviceBounds, drawScene, drawsNothing, type RenderContext, renderScene } from "./render_scene";
 import type { Rect, Scene, SceneImage, SceneLayer, ScenePart } from "./scene";
@@ -50,10 +51,28 @@ interface Frame {
   readonly generation: number;
 }
 
+/** What the screen draws over the scene, which no capture shows. */
+export interface CanvasOverlay {
+  /** Two overlays of one key draw the same. */
+  readonly key: string;
+  /** Where it draws, in canvas units. */
+  readonly bounds: Rect;
+  /** Draws it on a context that maps canvas units to the canvas's pixels. */
+  readonly paint: (context: RenderContext) => void;
+}
+
+interface ShownOverlay {
+  readonly key: string;
+  readonly region: Rect;
+}
+
 interface Shown {
   readonly frame: Frame;
   readonly items: readonly Item[];
+  readonly overlay: ShownOverlay | null;
 }
+
+const NO_REGION: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
 /** The drawings below and above one layer, made for the items around it. */
 interface Split {
@@ -187,6 +206,16 @@ const IMAGE_REACH: Rect = {
   height: IMAGE_BOX_SIDE + 2,
 };
 
+/** The device pixels of a rectangle under a map, padded and within the canvas. */
+function regionWithin(map: Affine, rect: Rect, frame: Frame): Rect {
+  const bounds = deviceBounds(map, rect);
+  const x = Math.max(0, bounds.x - REGION_PADDING);
+  const y = Math.max(0, bounds.y - REGION_PADDING);
+  const right = Math.min(frame.canvasWidth, bounds.x + bounds.width + REGION_PADDING);
+  const bottom = Math.min(frame.canvasHeight, bounds.y + bounds.height + REGION_PADDING);
+  return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) };
+}
+
 /** The device pixels a layer may draw on, within the canvas. */
 function regionOf(layer: SceneLayer, frame: Frame): Rect {
   const { sticker } = layer;
@@ -195,12 +224,15 @@ function regionOf(layer: SceneLayer, frame: Frame): Rect {
     scaling(pixelsPerUnit),
     layerToCanvas(sticker, scene.size, scene.viewScaleFactor, layer.lift),
   );
-  const bounds = deviceBounds(map, isTextSticker(sticker) ? textReach(sticker) : IMAGE_REACH);
-  const x = Math.max(0, bounds.x - REGION_PADDING);
-  const y = Math.max(0, bounds.y - REGION_PADDING);
-  const right = Math.min(frame.canvasWidth, bounds.x + bounds.width + REGION_PADDING);
-  const bottom = Math.min(frame.canvasHeight, bounds.y + bounds.height + REGION_PADDING);
-  return { x, y, width: Math.max(0, right - x), height: Math.max(0, bottom - y) };
+  return regionWithin(map, isTextSticker(sticker) ? textReach(sticker) : IMAGE_REACH, frame);
+}
+
+function paintOverlay(context: RenderContext, overlay: CanvasOverlay | null, pixelsPerUnit: number): void {
+  if (!overlay) return;
+  context.save();
+  context.setTransform(pixelsPerUnit, 0, 0, pixelsPerUnit, 0, 0);
+  overlay.paint(context);
+  context.restore();
 }
 
 function union(a: Rect, b: Rect): Rect {
@@ -222,8 +254,16 @@ export class SceneCompositor {
   private split: Split | null = null;
   private generation = 0;
 
-  /** Draws the scene on the screen's canvas, whose pixels are the scene's size times `pixelsPerUnit`. */
-  render(context: RenderContext, scene: Scene, pixelsPerUnit: number): void {
+  /**
+   * Draws the scene, and the overlay over it, on the screen's canvas, whose pixels are the scene's size
+   * times `pixelsPerUnit`.
+   */
+  render(
+    context: RenderContext,
+    scene: Scene,
+    pixelsPerUnit: number,
+    overlay: CanvasOverlay | null = null,
+  ): void {
     const frame: Frame = {
       canvas: context.canvas,
       canvasWidth: context.canvas.width,
@@ -233,29 +273,62 @@ export class SceneCompositor {
       generation: this.generation,
     };
     const items = itemsOf(scene);
+    const shownOverlay = overlay
+      ? { key: overlay.key, region: regionWithin(scaling(pixelsPerUnit), overlay.bounds, frame) }
+      : null;
     const before = this.shown;
-    this.shown = { frame, items };
+    this.shown = { frame, items, overlay: shownOverlay };
 
     if (before && sameFrame(before.frame, frame) && before.items.length === items.length) {
       const changed = changedPositions(before.items, items);
-      if (changed.length === 0) return;
-      const [index] = changed;
-      const moved = items[index];
-      const was = before.items[index];
-      if (changed.length === 1 && moved.kind === "layer" && was.kind === "layer") {
-        const prepared = this.validSplit(frame, items, index);
-        const split = prepared ?? this.makeSplit(frame, items, index);
-        if (split) {
-          const whole = { x: 0, y: 0, width: frame.canvasWidth, height: frame.canvasHeight };
-          const region = prepared ? union(regionOf(was.layer, frame), regionOf(moved.layer, frame)) : whole;
-          this.compose(context, split, moved, frame, region);
-          return;
-        }
+      const overlayArea =
+        before.overlay?.key === shownOverlay?.key
+          ? null
+          : union(before.overlay?.region ?? NO_REGION, shownOverlay?.region ?? NO_REGION);
+      if (changed.length === 0 && !overlayArea) return;
+      const found = this.splitFor(frame, items, before, changed);
+      if (found) {
+        const { split, fresh } = found;
+        const moved = items[split.index];
+        const was = before.items[split.index];
+        const whole = { x: 0, y: 0, width: frame.canvasWidth, height: frame.canvasHeight };
+        const layerArea =
+          changed.length === 0 || moved.kind !== "layer" || was.kind !== "layer"
+            ? NO_REGION
+            : union(regionOf(was.layer, frame), regionOf(moved.layer, frame));
+        const region = fresh ? whole : union(layerArea, overlayArea ?? NO_REGION);
+        this.compose(context, split, moved, frame, region, overlay);
+        return;
       }
     }
     this.dropSplit();
     renderScene(context, frame.scene, pixelsPerUnit);
+    paintOverlay(context, overlay, pixelsPerUnit);
     this.pictures.sweep();
+  }
+
+  /**
+   * The drawings to put a frame together from: around the one layer that changed (made now if need be), or,
+   * when only the overlay changed, those kept around the layer they were made for.
+   */
+  private splitFor(
+    frame: Frame,
+    items: readonly Item[],
+    before: Shown,
+    changed: readonly number[],
+  ): { split: Split; fresh: boolean } | null {
+    if (changed.length === 0) {
+      const kept = this.split && this.validSplit(frame, items, this.split.index);
+      return kept ? { split: kept, fresh: false } : null;
+    }
+    const [index] = changed;
+    if (changed.length !== 1 || items[index].kind !== "layer" || before.items[index].kind !== "layer") {
+      return null;
+    }
+    const prepared = this.validSplit(frame, items, index);
+    if (prepared) return { split: prepared, fresh: false };
+    const made = this.makeSplit(frame, items, index);
+    return made ? { split: made, fresh: true } : null;
   }
 
   /**
@@ -320,8 +393,15 @@ export class SceneCompositor {
     return "transferToImageBitmap" in canvas ? canvas.transferToImageBitmap() : canvas;
   }
 
-  /** Within the region: the drawing below, the moving layer, the drawing above. */
-  private compose(context: RenderContext, split: Split, moving: Item, frame: Frame, region: Rect): void {
+  /** Within the region: the drawing below, the moving layer, the drawing above and the overlay. */
+  private compose(
+    context: RenderContext,
+    split: Split,
+    moving: Item,
+    frame: Frame,
+    region: Rect,
+    overlay: CanvasOverlay | null,
+  ): void {
     const { x, y, width, height } = region;
     if (width <= 0 || height <= 0) return;
     context.save();
@@ -333,6 +413,7 @@ export class SceneCompositor {
     context.drawImage(split.below, x, y, width, height, x, y, width, height);
     drawScene(context, { ...frame.scene, parts: partsOf([moving], frame.scene) }, frame.pixelsPerUnit);
     if (split.above) context.drawImage(split.above, x, y, width, height, x, y, width, height);
+    paintOverlay(context, overlay, frame.pixelsPerUnit);
     context.restore();
   }
 }
