@@ -6,7 +6,7 @@
  */
 import { AppColors, cssColor } from "../../../theme/colors";
 import type { RenderContext } from "../render/render_scene";
-import type { Rect } from "../render/scene";
+import { type Rect, rectUnion } from "../render/scene";
 import type { CanvasOverlay } from "../render/scene_compositor";
 import type { HandleLayout, HandleSpot } from "./handle_layout";
 import type { LayerGestureController } from "./layer_gesture_controller";
@@ -23,17 +23,6 @@ function reachOf(spot: HandleSpot): Rect {
   return { x: spot.centre.x - reach, y: spot.centre.y - reach, width: 2 * reach, height: 2 * reach };
 }
 
-function union(a: Rect, b: Rect): Rect {
-  const x = Math.min(a.x, b.x);
-  const y = Math.min(a.y, b.y);
-  return {
-    x,
-    y,
-    width: Math.max(a.x + a.width, b.x + b.width) - x,
-    height: Math.max(a.y + a.height, b.y + b.height) - y,
-  };
-}
-
 function keyOf(layout: HandleLayout, iconShown: boolean): string {
   const spot = ({ centre, size }: HandleSpot) => `${centre.x},${centre.y},${size}`;
   const { a, b, c, d } = layout.turn;
@@ -42,7 +31,7 @@ function keyOf(layout: HandleLayout, iconShown: boolean): string {
 
 /** The handles as the canvas draws them, in canvas units. */
 export function handlesOverlay(layout: HandleLayout, icon: CanvasImageSource | null): CanvasOverlay {
-  const bounds = layout.corners.map(reachOf).reduce(union, reachOf(layout.rotate));
+  const bounds = layout.corners.map(reachOf).reduce(rectUnion, reachOf(layout.rotate));
   const paint = (context: RenderContext) => {
     context.fillStyle = BALL_COLOR;
     for (const { centre, size } of layout.corners) {

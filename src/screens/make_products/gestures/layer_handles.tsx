@@ -156,16 +156,17 @@ export function LayerHandles(props: LayerHandlesProps) {
   // A pose change moves the handles by writing their transforms, and while a gesture runs the canvas draws
   // them instead; a render comes only with other changes.
   const state = useFollowLayerPoses(controller, (current) => {
-    const placed = handleLayoutOf(current, placement.current);
+    const ghost = current.ghostSticker;
     const element = frame.current;
-    if (!placed || !element) return;
-    const { ghost, layout } = placed;
-    const at = (x: number) => x * placement.current.px;
+    if (!ghost || !element) return;
     element.dataset.left = String(ghost.left);
     element.dataset.top = String(ghost.top);
     element.dataset.scale = String(ghost.scale);
     element.dataset.angle = String(ghost.angle);
     if (gestures.isRunning) return;
+    const layout = handleLayoutOf(current, placement.current)?.layout;
+    if (!layout) return;
+    const at = (x: number) => x * placement.current.px;
     const { rotate } = layout;
     placeSquare(
       rotateSquare.current,

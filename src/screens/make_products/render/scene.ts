@@ -12,6 +12,20 @@ export interface Rect {
   readonly height: number;
 }
 
+/** The smallest rectangle holding both; an empty one adds nothing. */
+export function rectUnion(a: Rect, b: Rect): Rect {
+  if (a.width <= 0 || a.height <= 0) return b;
+  if (b.width <= 0 || b.height <= 0) return a;
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(a.x + a.width, b.x + b.width) - x,
+    height: Math.max(a.y + a.height, b.y + b.height) - y,
+  };
+}
+
 export interface SceneImage {
   readonly source: CanvasImageSource;
   readonly width: number;

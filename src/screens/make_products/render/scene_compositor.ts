@@ -13,7 +13,7 @@ import { context2dOf, type ScratchCanvas, scratchCanvas } from "../../../utility
 import { type Affine, IMAGE_BOX_SIDE, layerToCanvas, multiply, scaling } from "./layer_geometry";
 import { LayerPictures } from "./layer_pictures";
 import { deviceBounds, drawScene, drawsNothing, type RenderContext, renderScene } from "./render_scene";
-import type { Rect, Scene, SceneImage, SceneLayer, ScenePart } from "./scene";
+import { type Rect, rectUnion, type Scene, type SceneImage, type SceneLayer, type ScenePart } from "./scene";
 import { textBoxSize } from "./text_layout";
 
 /** Drawings are kept apart for canvases of at most this many pixels (the screen at 2x is 650 x 1300). */
@@ -235,19 +235,6 @@ function paintOverlay(context: RenderContext, overlay: CanvasOverlay | null, pix
   context.restore();
 }
 
-function union(a: Rect, b: Rect): Rect {
-  if (a.width <= 0 || a.height <= 0) return b;
-  if (b.width <= 0 || b.height <= 0) return a;
-  const x = Math.min(a.x, b.x);
-  const y = Math.min(a.y, b.y);
-  return {
-    x,
-    y,
-    width: Math.max(a.x + a.width, b.x + b.width) - x,
-    height: Math.max(a.y + a.height, b.y + b.height) - y,
-  };
-}
-
 export class SceneCompositor {
   private readonly pictures = new LayerPictures();
   private shown: Shown | null = null;
@@ -284,7 +271,7 @@ export class SceneCompositor {
       const overlayArea =
         before.overlay?.key === shownOverlay?.key
           ? null
-          : union(before.overlay?.region ?? NO_REGION, shownOverlay?.region ?? NO_REGION);
+          : rectUnion(before.overlay?.region ?? NO_REGION, shownOverlay?.region ?? NO_REGION);
       if (changed.length === 0 && !overlayArea) return;
       const found = this.splitFor(frame, items, before, changed);
       if (found) {
@@ -295,8 +282,8 @@ export class SceneCompositor {
         const layerArea =
           changed.length === 0 || moved.kind !== "layer" || was.kind !== "layer"
             ? NO_REGION
-            : union(regionOf(was.layer, frame), regionOf(moved.layer, frame));
-        const region = fresh ? whole : union(layerArea, overlayArea ?? NO_REGION);
+            : rectUnion(regionOf(was.layer, frame), regionOf(moved.layer, frame));
+        const region = fresh ? whole : rectUnion(layerArea, overlayArea ?? NO_REGION);
         this.compose(context, split, moved, frame, region, overlay);
         return;
       }
