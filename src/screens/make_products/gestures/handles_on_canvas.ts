@@ -30,7 +30,7 @@ function keyOf(layout: HandleLayout, iconShown: boolean): string {
 }
 
 /** The handles as the canvas draws them, in canvas units. */
-export function handlesOverlay(layout: HandleLayout, icon: CanvasImageSource | null): CanvasOverlay {
+function handlesOverlay(layout: HandleLayout, icon: CanvasImageSource | null): CanvasOverlay {
   const bounds = layout.corners.map(reachOf).reduce(rectUnion, reachOf(layout.rotate));
   const paint = (context: RenderContext) => {
     context.fillStyle = BALL_COLOR;

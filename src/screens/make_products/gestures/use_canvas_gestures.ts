@@ -24,7 +24,7 @@ export interface CanvasGestureOptions {
 }
 
 /** A client position as a point of the canvas (canvas units from its top-left corner). */
-export function canvasPointOf(element: Element, clientX: number, clientY: number): Point {
+function canvasPointOf(element: Element, clientX: number, clientY: number): Point {
   return pointIn(element.getBoundingClientRect(), clientX, clientY);
 }
 
