@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { AuthError } from "./auth";
 import { StoreError } from "./docstore/types";
-import { type AccountErrorCode, accountFailure, isNetworkFailure, userMessage } from "./errors";
+import {
+  type AccountErrorCode,
+  AppFailure,
+  accountFailure,
+  errorMessage,
+  isNetworkFailure,
+  userMessage,
+} from "./errors";
 import { FunctionsError } from "./functions";
 import { StorageError } from "./storage";
 
@@ -32,6 +39,51 @@ describe("userMessage", () => {
 
   it("falls back to the generic text for a name the table does not hold", () => {
     expect(userMessage("toString" as AccountErrorCode)).toBe("오류가 발생했습니다.");
+  });
+});
+
+describe("userMessage of the ports' codes", () => {
+  const network = "네트워크 오류가 발생했습니다.\n잠시 후 다시 시도해주세요.";
+  const denied = "권한이 없어 처리할 수 없습니다.";
+  it.each([
+    ["permission-denied", denied],
+    ["functions/permission-denied", denied],
+    ["storage/unauthorized", denied],
+    ["unavailable", network],
+    ["functions/unavailable", network],
+    ["storage/retry-limit-exceeded", network],
+    ["auth/network-request-failed", network],
+    ["deadline-exceeded", "응답 시간이 초과되었습니다.\n잠시 후 다시 시도해주세요."],
+    ["functions/not-found", "요청한 정보를 찾을 수 없습니다."],
+    ["failed-precondition", "지금은 처리할 수 없는 요청입니다."],
+    ["functions/invalid-argument", "입력한 내용을 다시 확인해주세요."],
+    ["resource-exhausted", "요청이 너무 많습니다. 잠시 후 다시 시도해주세요."],
+    ["unauthenticated", "로그인이 필요합니다. 다시 로그인해주세요."],
+    ["auth/requires-recent-login", "보안을 위해 다시 로그인한 뒤 시도해주세요."],
+    ["design-check-request-not-written", "디자인 검수 신청에 실패했습니다.\n잠시 후 다시 시도해주세요."],
+    ["functions/toString", "오류가 발생했습니다."],
+    ["storage/no-such-code", "오류가 발생했습니다."],
+  ])("%s", (code, message) => {
+    expect(userMessage(code)).toBe(message);
+  });
+
+  it.each<[unknown, string]>([
+    [
+      new StoreError("permission-denied", "Missing or insufficient permissions."),
+      "권한이 없어 처리할 수 없습니다.",
+    ],
+    [
+      new FunctionsError("functions/unavailable", "x"),
+      "네트워크 오류가 발생했습니다.\n잠시 후 다시 시도해주세요.",
+    ],
+    [
+      new AppFailure("save-failed", "The design was not saved"),
+      "저장에 실패했습니다.\n잠시 후 다시 시도해주세요.",
+    ],
+    [new Error("StoreError: An injected fault"), "오류가 발생했습니다."],
+    ["unavailable", "오류가 발생했습니다."],
+  ])("errorMessage of %s never shows the error's own text", (error, message) => {
+    expect(errorMessage(error)).toBe(message);
   });
 });
 

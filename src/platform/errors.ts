@@ -63,14 +63,94 @@ function isAccountRefusal(code: string): code is AccountRefusal {
   return Object.hasOwn(ACCOUNT_MESSAGES, code);
 }
 
+/** The app's own named failures: a rule of the app refused, or a step it depends on did not happen. */
+export type AppFailureCode = "design-check-request-not-written" | "save-failed";
+
+/** A failure of the app's own, carrying the code a page shows by `userMessage`. */
+export class AppFailure extends Error {
+  override readonly name = "AppFailure";
+  constructor(
+    readonly code: AppFailureCode,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const NETWORK_ERROR = "네트워크 오류가 발생했습니다.\n잠시 후 다시 시도해주세요.";
+
+/** The cloud's codes, as the store gives them and, after their prefix, functions, storage and auth. */
+const CLOUD_MESSAGES: Readonly<Record<string, string>> = {
+  "permission-denied": "권한이 없어 처리할 수 없습니다.",
+  unauthenticated: "로그인이 필요합니다. 다시 로그인해주세요.",
+  unavailable: NETWORK_ERROR,
+  "deadline-exceeded": "응답 시간이 초과되었습니다.\n잠시 후 다시 시도해주세요.",
+  "not-found": "요청한 정보를 찾을 수 없습니다.",
+  "already-exists": "이미 처리된 요청입니다.",
+  "failed-precondition": "지금은 처리할 수 없는 요청입니다.",
+  "invalid-argument": "입력한 내용을 다시 확인해주세요.",
+  "out-of-range": "입력한 내용을 다시 확인해주세요.",
+  "resource-exhausted": "요청이 너무 많습니다. 잠시 후 다시 시도해주세요.",
+  aborted: "다른 변경과 겹쳐 처리하지 못했습니다. 다시 시도해주세요.",
+  cancelled: "요청이 취소되었습니다.",
+  internal: "서버 오류가 발생했습니다.\n잠시 후 다시 시도해주세요.",
+  "data-loss": "서버 오류가 발생했습니다.\n잠시 후 다시 시도해주세요.",
+  unimplemented: "지원하지 않는 요청입니다.",
+};
+
+/** Codes of one port that mean one of the cloud's codes above. */
+const PORT_CODES: Readonly<Record<string, string>> = {
+  "storage/unauthorized": "permission-denied",
+  "storage/unauthenticated": "unauthenticated",
+  "storage/retry-limit-exceeded": "unavailable",
+  "storage/object-not-found": "not-found",
+  "storage/quota-exceeded": "resource-exhausted",
+  "storage/canceled": "cancelled",
+  "auth/network-request-failed": "unavailable",
+};
+
+const OWN_MESSAGES: Readonly<Record<string, string>> = {
+  "auth/requires-recent-login": "보안을 위해 다시 로그인한 뒤 시도해주세요.",
+  "auth/no-current-user": "로그인이 필요합니다. 다시 로그인해주세요.",
+  "design-check-request-not-written": "디자인 검수 신청에 실패했습니다.\n잠시 후 다시 시도해주세요.",
+  "save-failed": "저장에 실패했습니다.\n잠시 후 다시 시도해주세요.",
+};
+
+/** A port's code as one of the cloud's codes: mapped where the port names it apart, else without its prefix. */
+function cloudCode(code: string): string {
+  if (Object.hasOwn(PORT_CODES, code)) return PORT_CODES[code] as string;
+  return code.slice(code.indexOf("/") + 1);
+}
+
 /**
- * The text for a code: the account service's own texts, a refused sign-in with the cloud's code in
- * brackets, and the generic text for anything else.
+ * The Korean text for a code: the account service's own texts, the app's named failures, the cloud's codes
+ * of every port (bare or with their "functions/" or "storage/" prefix), a refused sign-in with the cloud's
+ * code in brackets, and the generic text for anything else.
  */
-export function userMessage(code: AccountErrorCode): string {
+export function userMessage(code: string): string {
   if (isAccountRefusal(code)) return ACCOUNT_MESSAGES[code];
-  if (code.startsWith("auth/")) return `${LOGIN_FAILED}\n[${code.slice("auth/".length)}]`;
-  return GENERIC_ERROR;
+  if (Object.hasOwn(OWN_MESSAGES, code)) return OWN_MESSAGES[code] as string;
+  if (code.startsWith("auth/") && !Object.hasOwn(PORT_CODES, code)) {
+    return `${LOGIN_FAILED}\n[${code.slice("auth/".length)}]`;
+  }
+  const cloud = cloudCode(code);
+  return Object.hasOwn(CLOUD_MESSAGES, cloud) ? (CLOUD_MESSAGES[cloud] as string) : GENERIC_ERROR;
+}
+
+/** The code a failure carries: a port's error or the app's own, else "unknown". */
+export function errorCode(error: unknown): string {
+  const coded =
+    error instanceof StoreError ||
+    error instanceof AuthError ||
+    error instanceof FunctionsError ||
+    error instanceof StorageError ||
+    error instanceof AppFailure;
+  return coded ? error.code : "unknown";
+}
+
+/** The Korean text to show for a failure; its own message goes to the log only. */
+export function errorMessage(error: unknown): string {
+  return userMessage(errorCode(error));
 }
 
 /** The failure of a code, with the code's text. */
