@@ -73,6 +73,7 @@ const PLACES: readonly [string, Layer][] = [
   ["app/crash_reporting.tsx", "ui infrastructure"],
   ["screens/common/", "kit"],
   ["screens/error_alert.ts", "area base"],
+  ["screens/busy_step.ts", "area base"],
   ["utility/", "core"],
   ["theme/", "core"],
   ["content_constants/", "core"],

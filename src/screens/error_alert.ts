@@ -9,9 +9,13 @@ import { showCustomAlert } from "./common/global_popup";
 
 export const DEFAULT_NETWORK_ERROR = "네트워크 오류가 발생했습니다.\n잠시 후 다시 시도해주세요.";
 
-/** The red error alert; the error log record is written in the background. */
-export function showError(message: string): Promise<void> {
-  logService.log(message).catch((error) => reportUnexpected(error, "Error log write failed"));
+/**
+ * The red error alert; the error log record is written in the background, with the failure's own text
+ * when there is one (the operator reads it, the user never does).
+ */
+export function showError(message: string, detail?: string): Promise<void> {
+  const logged = detail === undefined ? message : `${message}\n${detail}`;
+  logService.log(logged).catch((error) => reportUnexpected(error, "Error log write failed"));
   return showCustomAlert(message, { customColor: AppColors.error });
 }
 
