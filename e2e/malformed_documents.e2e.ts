@@ -33,6 +33,11 @@ function malformedDocuments(testerUid: string): Malformed[] {
       logged: "Unreadable notice badNotice",
     },
     {
+      path: "notices/badPicture",
+      data: { id: "badPicture", createAt: NEWEST, title: "사진 공지", content: "", images: [5] },
+      logged: "Unreadable notice badPicture",
+    },
+    {
       path: "big_banners/badBanner",
       data: { id: "badBanner", createAt: NEWEST, imageUrl: 7, linkUrl: "" },
       logged: "Unreadable banner badBanner",
