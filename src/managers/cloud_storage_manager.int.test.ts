@@ -3,6 +3,7 @@ import { appNavigator } from "../app/navigation/navigator";
 import { tempFiles } from "../platform/device/temp_files";
 import { installPlatform } from "../platform/platform";
 import { loadingDialog } from "../screens/common/loading_dialog";
+import { appUi } from "../services/app_ui";
 import { startTestBackend, type TestBackend } from "../test_support/local_backend";
 import { cloudStorageManager } from "./cloud_storage_manager";
 
@@ -55,10 +56,12 @@ describe("CloudStorageManager.uploadFile", () => {
     tempFiles.delete(path);
   });
 
-  it("shows the storage service's refusal by its code and gives nothing", async () => {
+  it("shows the storage service's refusal as the Korean text of its code and gives nothing", async () => {
+    const alert = vi.spyOn(appUi(), "showCustomAlert");
     const path = tempFiles.put(new Blob([PNG], { type: "image/png" }), "dot.png");
     expect(await cloudStorageManager.uploadFile(path, "admin_images/banner.png")).toBeNull();
     expect(appNavigator.topRoute?.name).toBe("/alert");
+    expect(alert).toHaveBeenCalledWith("권한이 없어 처리할 수 없습니다.");
     expect(lines.some((line) => line.startsWith("[LOGG] storage/unauthorized"))).toBe(true);
     tempFiles.delete(path);
   });

@@ -1,5 +1,6 @@
 /** Uploads a local file to cloud storage and gives its download address, feeding the busy dialog's progress. */
 import { tempFiles } from "../platform/device/temp_files";
+import { userMessage } from "../platform/errors";
 import { platform } from "../platform/platform";
 import { StorageError } from "../platform/storage";
 import { appUi } from "../services/app_ui";
@@ -9,7 +10,7 @@ import { lazy } from "../utility/lazy";
 export class CloudStorageManager {
   /**
    * Uploads the file at the local path to the storage path. The dialog is neither opened nor closed here.
-   * A refusal of the storage service is shown in an alert with its code; every failure gives null.
+   * A refusal of the storage service is shown in an alert with its code's Korean text; every failure gives null.
    */
   async uploadFile(localPath: string, storagePath: string): Promise<string | null> {
     try {
@@ -26,7 +27,7 @@ export class CloudStorageManager {
     } catch (error) {
       if (error instanceof StorageError) {
         logg(error.code);
-        void appUi().showCustomAlert(error.code);
+        void appUi().showCustomAlert(userMessage(error.code));
       } else {
         logg(String(error));
       }

@@ -40,6 +40,7 @@ describe("field kinds read missing values as their defaults", () => {
     ["flag", field.flag(), false],
     ["optional flag", field.optFlag(), null],
     ["list", field.list(), []],
+    ["list of texts", field.texts(), []],
     ["map", field.map(), {}],
     ["date", field.date(), now],
     ["optional date", field.optDate(), now],
@@ -73,6 +74,7 @@ describe("field kinds read present values", () => {
     ["a signed colour as unsigned", field.color(), -1, 0xffffffff],
     ["an unsigned colour", field.color(), 0x80ff0000, 0x80ff0000],
     ["list elements as stored", field.list(), [1, "a", { b: 2 }], [1, "a", { b: 2 }]],
+    ["a list of texts", field.texts(), ["a", ""], ["a", ""]],
   ])("%s", (_name, kind, stored, expected) => {
     expect(read(kind, stored)).toEqual(expected);
   });
@@ -86,6 +88,7 @@ describe("a present value of the wrong kind ends the read", () => {
     ["a text under a real key", field.real(), "1.5"],
     ["a number under a flag key", field.flag(), 1],
     ["a map under a list key", field.list(), { a: 1 }],
+    ["a number in a list of texts", field.texts(), ["https://img/a.png", 5]],
     ["a list under a map key", field.map(), [1]],
     ["a text under a date key", field.date(), "2025-01-01"],
     ["a number under a date key", field.date(), 1_700_000_000_000],

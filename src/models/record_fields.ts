@@ -175,6 +175,12 @@ export const field = {
       (value, key) => asList(value, key) as T[],
       () => [],
     ),
+  /** A list of texts; an element of another kind ends the read like a value of the wrong kind. */
+  texts: (): FieldKind<string[]> =>
+    kind(
+      (value, key) => asList(value, key).map((element, index) => asText(element, `${key}[${index}]`)),
+      () => [],
+    ),
   map: <T = unknown>(): FieldKind<Record<string, T>> =>
     kind(
       (value, key) => asMap(value, key) as Record<string, T>,

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { AuthError } from "./auth";
-import { StoreError } from "./docstore/types";
+import { StoreError, type StoreErrorCode } from "./docstore/types";
 import {
   type AccountErrorCode,
   AppFailure,
+  type AppFailureCode,
   accountFailure,
   errorMessage,
   isNetworkFailure,
@@ -84,6 +85,88 @@ describe("userMessage of the ports' codes", () => {
     ["unavailable", "오류가 발생했습니다."],
   ])("errorMessage of %s never shows the error's own text", (error, message) => {
     expect(errorMessage(error)).toBe(message);
+  });
+});
+
+describe("userMessage over every code the app can meet", () => {
+  const network = "네트워크 오류가 발생했습니다.\n잠시 후 다시 시도해주세요.";
+  const signInAgain = "로그인이 필요합니다. 다시 로그인해주세요.";
+  const server = "서버 오류가 발생했습니다.\n잠시 후 다시 시도해주세요.";
+  const checkInput = "입력한 내용을 다시 확인해주세요.";
+  const generic = "오류가 발생했습니다.";
+
+  /** Typed by the port's union, so a new store code does not compile until it has a row. */
+  const store: Record<StoreErrorCode, string> = {
+    "invalid-argument": checkInput,
+    "not-found": "요청한 정보를 찾을 수 없습니다.",
+    "already-exists": "이미 처리된 요청입니다.",
+    "permission-denied": "권한이 없어 처리할 수 없습니다.",
+    unauthenticated: signInAgain,
+    unavailable: network,
+    aborted: "다른 변경과 겹쳐 처리하지 못했습니다. 다시 시도해주세요.",
+    "failed-precondition": "지금은 처리할 수 없는 요청입니다.",
+    "resource-exhausted": "요청이 너무 많습니다. 잠시 후 다시 시도해주세요.",
+    "deadline-exceeded": "응답 시간이 초과되었습니다.\n잠시 후 다시 시도해주세요.",
+    cancelled: "요청이 취소되었습니다.",
+    internal: server,
+    unknown: generic,
+  };
+  /** The callable functions answer the store's codes and three more. */
+  const functions: Record<string, string> = {
+    ...store,
+    "out-of-range": checkInput,
+    unimplemented: "지원하지 않는 요청입니다.",
+    "data-loss": server,
+  };
+  const app: Record<AppFailureCode, string> = {
+    "design-check-request-not-written": "디자인 검수 신청에 실패했습니다.\n잠시 후 다시 시도해주세요.",
+    "save-failed": "저장에 실패했습니다.\n잠시 후 다시 시도해주세요.",
+  };
+
+  it.each(Object.entries(store))("the store's %s", (code, message) => {
+    expect(userMessage(code)).toBe(message);
+    expect(errorMessage(new StoreError(code as StoreErrorCode, "Missing or insufficient permissions."))).toBe(
+      message,
+    );
+  });
+
+  it.each(Object.entries(functions))("functions/%s", (code, message) => {
+    expect(errorMessage(new FunctionsError(`functions/${code}`, `${code} in English`))).toBe(message);
+  });
+
+  it.each(Object.entries(app))("the app's own %s", (code, message) => {
+    expect(errorMessage(new AppFailure(code as AppFailureCode, "The request was not written"))).toBe(message);
+  });
+
+  it.each([
+    ["storage/unauthorized", "권한이 없어 처리할 수 없습니다."],
+    ["storage/unauthenticated", signInAgain],
+    ["storage/retry-limit-exceeded", network],
+    ["storage/object-not-found", "요청한 정보를 찾을 수 없습니다."],
+    ["storage/quota-exceeded", "요청이 너무 많습니다. 잠시 후 다시 시도해주세요."],
+    ["storage/canceled", "요청이 취소되었습니다."],
+    ["storage/invalid-format", "이미지 파일만 올릴 수 있습니다."],
+    ["storage/invalid-argument", checkInput],
+    ["storage/bucket-not-found", generic],
+    ["storage/unknown", generic],
+  ])("%s", (code, message) => {
+    expect(errorMessage(new StorageError(code, `Firebase Storage: ${code}`))).toBe(message);
+  });
+
+  it.each([
+    ["auth/network-request-failed", network],
+    ["auth/requires-recent-login", "보안을 위해 다시 로그인한 뒤 시도해주세요."],
+    // A session that ended while a signed-in step ran, never a refused sign-in.
+    ["auth/no-current-user", signInAgain],
+    ["auth/user-token-expired", signInAgain],
+    ["auth/invalid-user-token", signInAgain],
+    ["auth/invalid-refresh-token", signInAgain],
+    ["auth/user-mismatch", signInAgain],
+    ["auth/wrong-password", "로그인에 실패했습니다.\n[wrong-password]"],
+    ["auth/invalid-credential", "로그인에 실패했습니다.\n[invalid-credential]"],
+    ["auth/internal-error", "로그인에 실패했습니다.\n[internal-error]"],
+  ])("%s", (code, message) => {
+    expect(errorMessage(new AuthError(code, `This operation is sensitive (${code})`))).toBe(message);
   });
 });
 

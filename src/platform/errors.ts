@@ -107,11 +107,16 @@ const PORT_CODES: Readonly<Record<string, string>> = {
   "storage/quota-exceeded": "resource-exhausted",
   "storage/canceled": "cancelled",
   "auth/network-request-failed": "unavailable",
+  "auth/no-current-user": "unauthenticated",
+  "auth/user-token-expired": "unauthenticated",
+  "auth/invalid-user-token": "unauthenticated",
+  "auth/invalid-refresh-token": "unauthenticated",
+  "auth/user-mismatch": "unauthenticated",
 };
 
 const OWN_MESSAGES: Readonly<Record<string, string>> = {
   "auth/requires-recent-login": "보안을 위해 다시 로그인한 뒤 시도해주세요.",
-  "auth/no-current-user": "로그인이 필요합니다. 다시 로그인해주세요.",
+  "storage/invalid-format": "이미지 파일만 올릴 수 있습니다.",
   "design-check-request-not-written": "디자인 검수 신청에 실패했습니다.\n잠시 후 다시 시도해주세요.",
   "save-failed": "저장에 실패했습니다.\n잠시 후 다시 시도해주세요.",
 };

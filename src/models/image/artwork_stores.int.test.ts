@@ -1,10 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { platform } from "../../platform/platform";
 import { withInstalledBackend } from "../../test_support/installed_backend";
 import { setRecord } from "../base_db";
 import { ImageSubscriptionDb, ImageSubscriptionModel } from "./image_subscription";
 import { IpImageDb, IpImageModel, ipCharDb } from "./ip_image";
-import { IpNoMixingModel, ipNoMixingDb } from "./ip_no_mixing";
+import { ipNoMixingDb } from "./ip_no_mixing";
 
 const env = withInstalledBackend();
 const { raw } = env;
@@ -77,17 +77,17 @@ describe("artwork stores", () => {
     expect(await raw("copies/image")).toEqual(storedImage("i7"));
   });
 
-  it("list the no-mixing collections, a missing name as empty", async () => {
+  it("list the no-mixing collections, a missing name as empty, leaving out a record that does not read", async () => {
     await env.admin.setDoc(env.admin.doc("ip_no_mixing/n1"), {
       id: "n1",
       ipName: "콜라보",
       ipCollectionName: "collab_1",
     });
     await env.admin.setDoc(env.admin.doc("ip_no_mixing/n2"), { id: "n2", ipName: "이름 없음" });
-    const snap = await platform().store.getDocs(ipNoMixingDb.collectionRef());
-    expect(snap.docs.map((doc) => IpNoMixingModel.fromJson(doc.data() ?? {}).ipCollectionName)).toEqual([
-      "collab_1",
-      "",
-    ]);
+    await env.admin.setDoc(env.admin.doc("ip_no_mixing/n3"), { id: "n3", ipCollectionName: 7 });
+    const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    expect(await ipNoMixingDb.collectionNames()).toEqual(["collab_1", ""]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining("Unreadable no-mixing record n3"));
+    log.mockRestore();
   });
 });

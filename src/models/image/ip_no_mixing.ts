@@ -3,6 +3,7 @@
 import { platform } from "../../platform/platform";
 import { lazy } from "../../utility/lazy";
 import { CollectionDb } from "../base_db";
+import { readableRecords } from "../readable_records";
 import { field, type JsonMap, readFields } from "../record_fields";
 import { storedRecord } from "../schema_record";
 
@@ -32,10 +33,13 @@ export class IpNoMixingDb extends CollectionDb {
     super("ip_no_mixing");
   }
 
-  /** The `ipCollectionName` of every record, read afresh; errors reach the caller. */
+  /** The `ipCollectionName` of every readable record, read afresh; a failed read reaches the caller. */
   async collectionNames(): Promise<string[]> {
     const snap = await platform().store.getDocs(this.collectionRef());
-    return snap.docs.map((doc) => IpNoMixingModel.fromJson(doc.data() ?? {}).ipCollectionName);
+    const maps = snap.docs.map((doc) => doc.data() ?? {});
+    return readableRecords(maps, IpNoMixingModel.fromJson, "no-mixing record").map(
+      (record) => record.ipCollectionName,
+    );
   }
 }
 

@@ -10,7 +10,7 @@ const schema = {
   authorId: field.text(),
   title: field.text(),
   content: field.text(),
-  images: field.list<string>(),
+  images: field.texts(),
   isAnswered: field.flag(),
   answeredAt: field.optDate(),
   answer: field.optText(),

@@ -9,7 +9,7 @@ const schema = {
   createAt: field.date(),
   title: field.text(),
   content: field.text(),
-  images: field.list<string>(),
+  images: field.texts(),
   hidden: field.flag(),
   isPopup: field.flag(),
 };

@@ -21,6 +21,7 @@ describe("support records", () => {
     ["an inquiry whose answer flag is a text", CsModel.fromJson, { isAnswered: "true" }],
     ["an inquiry whose pictures are a text", CsModel.fromJson, { images: "https://img/a.png" }],
     ["a notice whose popup flag is a number", NoticeModel.fromJson, { isPopup: 1 }],
+    ["a notice with a number among its pictures", NoticeModel.fromJson, { images: ["https://img/a.png", 5] }],
   ])("refuse %s", (_name, fromJson, map) => {
     expect(() => fromJson(map)).toThrow(TypeError);
   });

@@ -10,7 +10,7 @@ import { cssColor } from "../../theme/colors";
 import { logg } from "../../utility/general_util";
 import { Imagee } from "../common/imagee";
 import { cachedBlob } from "../common/network_image";
-import { useLiveQuery } from "../make_products/design_theme/live_reads";
+import { useLiveRecords } from "../make_products/design_theme/live_reads";
 import { runBannerLink } from "./banner_link_action";
 import { EndlessCarousel } from "./endless_carousel";
 
@@ -72,11 +72,13 @@ function Dots({ count, current }: { count: number; current: number }) {
 
 export function BannerWidget() {
   const count = useBannerCount();
-  const read = useLiveQuery("big_banners", () => bigBannerDb.collectionRef().orderBy("createAt", "desc"));
-  const banners = useMemo(
-    () => (read.status === "ready" ? read.value.map((map) => BigBannerModel.fromJson(map)) : []),
-    [read],
+  const read = useLiveRecords(
+    "big_banners",
+    () => bigBannerDb.collectionRef().orderBy("createAt", "desc"),
+    BigBannerModel.fromJson,
+    "banner",
   );
+  const banners = useMemo(() => (read.status === "ready" ? read.value : []), [read]);
   const [current, setCurrent] = useState(0);
   useEffect(() => {
     void _preloadImages(banners.map((banner) => banner.imageUrl)).catch((error) =>

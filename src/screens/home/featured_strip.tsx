@@ -2,7 +2,6 @@
  * The featured artwork themes of the home tab: a sideways row of the operator's theme pictures under a
  * fade at both edges. A tap selects the theme's main tab and, when it names one, opens its collection.
  */
-import { useMemo } from "react";
 import { u } from "../../app/scale";
 import { mainTabCollectionList, totalCollectionListList } from "../../content_constants/content_constants";
 import { appData } from "../../controllers/app_data";
@@ -10,7 +9,7 @@ import { FeaturedIpModel, featuredIpDb } from "../../models/home/featured_ip";
 import { appUi } from "../../services/app_ui";
 import { ImageDisplay } from "../common/image_display";
 import { Imagee } from "../common/imagee";
-import { useLiveQuery } from "../make_products/design_theme/live_reads";
+import { useLiveRecords } from "../make_products/design_theme/live_reads";
 import { useStoredScroll } from "../make_products/design_theme/page_storage";
 
 const ROW_HEIGHT = 90;
@@ -31,11 +30,13 @@ async function openFeatured(entry: FeaturedIpModel): Promise<void> {
 }
 
 export function FeaturedStrip() {
-  const read = useLiveQuery("featured", () => featuredIpDb.collectionRef());
-  const entries = useMemo(
-    () => (read.status === "ready" ? read.value.map((map) => FeaturedIpModel.fromJson(map)) : []),
-    [read],
+  const read = useLiveRecords(
+    "featured",
+    () => featuredIpDb.collectionRef(),
+    FeaturedIpModel.fromJson,
+    "featured entry",
   );
+  const entries = read.status === "ready" ? read.value : [];
   const scroll = useStoredScroll("_featuredListView", entries.length > 0, "x");
   if (read.status !== "ready") return <div style={{ height: ROW_HEIGHT }} />;
   if (entries.length === 0) {

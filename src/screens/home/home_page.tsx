@@ -15,7 +15,7 @@ import { AppColors, cssColor } from "../../theme/colors";
 import { availableVersion, goToAppstore, isLogin } from "../../utility/global_util";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { showCustomConfirmDialog } from "../common/global_popup";
-import { useLiveQuery } from "../make_products/design_theme/live_reads";
+import { useLiveRecords } from "../make_products/design_theme/live_reads";
 import { BannerWidget } from "./banner_widget";
 import { CompanyInfo } from "./company_info";
 import { FeaturedStrip } from "./featured_strip";
@@ -131,11 +131,13 @@ function HomeSections() {
 
 export function HomePage() {
   const scroll = useRef<HTMLDivElement>(null);
-  const read = useLiveQuery("notices", () => noticeDb.collectionRef().orderBy("createAt", "desc"));
-  const notices = useMemo(
-    () => (read.status === "ready" ? read.value.map((map) => NoticeModel.fromJson(map)) : null),
-    [read],
+  const read = useLiveRecords(
+    "notices",
+    () => noticeDb.collectionRef().orderBy("createAt", "desc"),
+    NoticeModel.fromJson,
+    "notice",
   );
+  const notices = read.status === "ready" ? read.value : null;
   const rebuilds = useAppData((data) => data.changeVersion);
   // biome-ignore lint/correctness/useExhaustiveDependencies: every rebuild asks again, so a popup closed with "닫기" comes back
   useEffect(() => {

@@ -7,10 +7,9 @@ import { appNavigator } from "../../app/navigation/navigator";
 import { appData } from "../../controllers/app_data";
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import { IpImageModel } from "../../models/image/ip_image";
-import { IpNoMixingModel, ipNoMixingDb } from "../../models/image/ip_no_mixing";
+import { ipNoMixingDb } from "../../models/image/ip_no_mixing";
 import { reportUnexpected } from "../../platform/crash_reports";
 import { preferences } from "../../platform/device/preferences";
-import { platform } from "../../platform/platform";
 import { settings } from "../../platform/settings";
 import { logg } from "../../utility/general_util";
 import { showCustomAlert, showCustomConfirmDialog } from "../common/global_popup";
@@ -25,7 +24,7 @@ export interface SelectedArtwork {
 }
 
 export interface EditorServices {
-  /** The `ipCollectionName` of every no-mixing record, in the order the store gives them. */
+  /** The `ipCollectionName` of every readable no-mixing record, in the order the store gives them. */
   readNoMixingCollections(): Promise<string[]>;
   /** Opens the artwork picker; resolves with the chosen image and its collection, or nothing. */
   pickArtwork(
@@ -49,11 +48,6 @@ export interface EditorServices {
   readonly aspectRatios: Map<string, number>;
 }
 
-async function readNoMixingCollections(): Promise<string[]> {
-  const snap = await platform().store.getDocs(ipNoMixingDb.collectionRef());
-  return snap.docs.map((doc) => IpNoMixingModel.fromJson(doc.data() ?? {}).ipCollectionName);
-}
-
 async function clearPopupPreferences(): Promise<void> {
   const prefs = preferences();
   for (const key of prefs.keys()) {
@@ -64,7 +58,7 @@ async function clearPopupPreferences(): Promise<void> {
 /** The app's own services. */
 export function appEditorServices(): EditorServices {
   return {
-    readNoMixingCollections,
+    readNoMixingCollections: () => ipNoMixingDb.collectionNames(),
     pickArtwork: (currentCollection, noMixingList) =>
       appNavigator.push<
         { currentCollection: string; noMixingList: readonly string[] },

@@ -20,8 +20,8 @@ import {
   productPhonecaseDb,
 } from "../../models/product/product_db";
 import { ProductModel } from "../../models/product/product_model";
+import { readableRecords } from "../../models/readable_records";
 import type { JsonMap } from "../../models/record_fields";
-import { logg } from "../../utility/general_util";
 
 export interface ProductFamilyGrid {
   /** The builder's name, which is also the key of the grid's remembered scroll position. */
@@ -102,25 +102,15 @@ export function catalogueTabCount(config: GeneralConfigModel): number {
     : config.productCategoryList.length;
 }
 
-function readProduct(document: JsonMap): ProductModel | null {
-  try {
-    return ProductModel.fromJson(document);
-  } catch (error) {
-    logg(`Unreadable product ${String(document.id)}: ${String(error)}`);
-    return null;
-  }
-}
-
 /**
  * The cards of one category from a family's documents: only documents whose "enable" is exactly true, of
  * exactly that category, by `orderIndex` ascending (equal ones keep their order). A document that cannot be
  * read is left out.
  */
 export function catalogueProducts(documents: readonly JsonMap[], categoryName: string): ProductModel[] {
-  return documents
-    .filter((document) => document.enable === true)
-    .map(readProduct)
-    .filter((product): product is ProductModel => product !== null && product.categoryName === categoryName)
+  const enabled = documents.filter((document) => document.enable === true);
+  return readableRecords(enabled, ProductModel.fromJson, "product")
+    .filter((product) => product.categoryName === categoryName)
     .sort((a, b) => a.orderIndex - b.orderIndex);
 }
 

@@ -1,7 +1,7 @@
 /** The artwork picker's pure rules: which covers a design may open, which covers show, which images. */
 import { IpImageModel } from "../../../models/image/ip_image";
+import { readableRecords } from "../../../models/readable_records";
 import type { JsonMap } from "../../../models/record_fields";
-import { logg } from "../../../utility/general_util";
 import { isThirdPartyCollection } from "../../../utility/global_util";
 
 /**
@@ -42,22 +42,12 @@ export function coverOf(tabDocument: JsonMap, id: string): ArtworkCover | null {
   return { image, name: textEntry(tabDocument.poster_name, id) ?? "None" };
 }
 
-function readImage(document: JsonMap): IpImageModel | null {
-  try {
-    return IpImageModel.fromJson(document);
-  } catch (error) {
-    logg(`Unreadable artwork image ${String(document.id)}: ${String(error)}`);
-    return null;
-  }
-}
-
 /**
  * The shown images of a collection: not hidden, by `orderIndex` ascending (equal ones keep their order).
  * A document that cannot be read is left out, so the others still show.
  */
 export function visibleImages(documents: readonly JsonMap[]): IpImageModel[] {
-  return documents
-    .map(readImage)
-    .filter((image): image is IpImageModel => image !== null && !image.hidden)
+  return readableRecords(documents, IpImageModel.fromJson, "artwork image")
+    .filter((image) => !image.hidden)
     .sort((a, b) => a.orderIndex - b.orderIndex);
 }

@@ -1,5 +1,6 @@
 /** Live reads of the catalogue for the views that show it while they are built. */
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
+import { readableRecords } from "../../../models/readable_records";
 import type { JsonMap } from "../../../models/record_fields";
 import type { DocRef, Query, Unsubscribe } from "../../../platform/docstore/types";
 import { platform } from "../../../platform/platform";
@@ -44,5 +45,26 @@ export function useLiveDocument(key: string, ref: () => DocRef): LiveRead<JsonMa
 export function useLiveQuery(key: string, query: () => Query): LiveRead<JsonMap[]> {
   return useLiveRead(key, (next, fail) =>
     platform().store.onQuery(query(), (snap) => next(snap.docs.map((doc) => doc.data() ?? {})), fail),
+  );
+}
+
+/**
+ * Follows a query's documents as records, read once per answer; a document `fromJson` cannot read is left
+ * out and logged as one `what`, so the others still show.
+ */
+export function useLiveRecords<T>(
+  key: string,
+  query: () => Query,
+  fromJson: (map: JsonMap) => T,
+  what: string,
+): LiveRead<T[]> {
+  const read = useLiveQuery(key, query);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one reading per answer of the query
+  return useMemo(
+    () =>
+      read.status === "ready"
+        ? { status: "ready", value: readableRecords(read.value, fromJson, what) }
+        : read,
+    [read],
   );
 }

@@ -4,7 +4,7 @@ import { u } from "../../../app/scale";
 import { useAppData } from "../../../controllers/use_app_data";
 import { CsModel, csDb } from "../../../models/support/cs";
 import { AppColors, cssColor } from "../../../theme/colors";
-import { useLiveQuery } from "../../make_products/design_theme/live_reads";
+import { useLiveRecords } from "../../make_products/design_theme/live_reads";
 import { ArrowRow, EmptyText } from "../mypage_parts";
 import { CsDetailPage } from "./cs_detail_page";
 
@@ -26,15 +26,19 @@ function QuestionIcon() {
 
 function CsList({ answered, emptyText, testId }: { answered: boolean; emptyText: string; testId: string }) {
   const uid = useAppData((data) => data.myInfo.id);
-  const read = useLiveQuery(`css/${uid}/${answered}`, () =>
-    csDb
-      .collectionRef()
-      .where("authorId", "==", uid)
-      .where("isAnswered", "==", answered)
-      .orderBy("createAt", "desc"),
+  const read = useLiveRecords(
+    `css/${uid}/${answered}`,
+    () =>
+      csDb
+        .collectionRef()
+        .where("authorId", "==", uid)
+        .where("isAnswered", "==", answered)
+        .orderBy("createAt", "desc"),
+    CsModel.fromJson,
+    "inquiry",
   );
   if (read.status !== "ready") return null;
-  const inquiries = read.value.map(CsModel.fromJson);
+  const inquiries = read.value;
   if (inquiries.length === 0) return <EmptyText testId={`${testId}-empty`} text={emptyText} />;
   return (
     <div data-testid={testId} style={{ height: "100%", overflowY: "auto" }}>

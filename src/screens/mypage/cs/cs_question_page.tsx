@@ -8,12 +8,12 @@ import { sp, u } from "../../../app/scale";
 import { imagePickUploader } from "../../../managers/image_pick_uploader";
 import { tempFiles } from "../../../platform/device/temp_files";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { runBusyStep } from "../../busy_step";
 import { AssetImage } from "../../common/asset_image";
 import { BottomActionButtons } from "../../common/bottom_action_buttons";
 import { unfocus } from "../../common/gaps";
 import { showCustomConfirmDialog, showCustomToast } from "../../common/global_popup";
 import { Imagee } from "../../common/imagee";
-import { loadingDialog } from "../../common/loading_dialog";
 import { PressButton } from "../../common/press_button";
 import { showErrorNetwork } from "../../error_alert";
 import { Divider, GREY_TEXT } from "../mypage_parts";
@@ -108,15 +108,10 @@ export function CsQuestionPage() {
       showCustomToast("최대 5장까지 업로드 가능합니다.");
       return;
     }
-    void loadingDialog.show();
-    try {
-      const picked = await imagePickUploader.pickMultiple(MAX_PHOTOS - photos.length);
-      setPhotos([...photos, ...picked]);
-      loadingDialog.hide();
-    } catch (error) {
-      loadingDialog.hide();
-      await showErrorNetwork({ errorMessage: String(error) });
-    }
+    const picked = await runBusyStep(() => imagePickUploader.pickMultiple(MAX_PHOTOS - photos.length), {
+      where: "Inquiry photos not picked",
+    });
+    if (picked.ok) setPhotos([...photos, ...picked.value]);
   };
 
   const removePhoto = async (path: string) => {
@@ -128,20 +123,16 @@ export function CsQuestionPage() {
 
   const onSubmit = async () => {
     unfocus();
-    void loadingDialog.show();
-    try {
-      const outcome = await submitInquiry({ title, content, photos });
-      loadingDialog.hide();
-      if (outcome !== "sent") {
-        await showErrorNetwork();
-        return;
-      }
-      showCustomToast("문의가 정상적으로 접수되었습니다.");
-      appNavigator.pop();
-    } catch (error) {
-      loadingDialog.hide();
-      await showErrorNetwork({ errorMessage: String(error) });
+    const outcome = await runBusyStep(() => submitInquiry({ title, content, photos }), {
+      where: "Inquiry not sent",
+    });
+    if (!outcome.ok) return;
+    if (outcome.value !== "sent") {
+      await showErrorNetwork();
+      return;
     }
+    showCustomToast("문의가 정상적으로 접수되었습니다.");
+    appNavigator.pop();
   };
 
   return (

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { NoticeModel } from "../../../models/support/notice";
 import { listedNotices } from "./listed_notices";
 
 describe("the listed notices", () => {
@@ -10,6 +11,9 @@ describe("the listed notices", () => {
       { id: "hiddenPopup", hidden: true, isPopup: true },
       { id: "noFlags" },
     ];
-    expect(listedNotices(docs).map((notice) => notice.id)).toEqual(["plain", "noFlags"]);
+    expect(listedNotices(docs.map(NoticeModel.fromJson)).map((notice) => notice.id)).toEqual([
+      "plain",
+      "noFlags",
+    ]);
   });
 });

@@ -1,13 +1,18 @@
 /** The operator's notices, newest first, followed live; hidden notices and the home tab's popups are left out. */
 import { appNavigator, definePage } from "../../../app/navigation/navigator";
-import { noticeDb } from "../../../models/support/notice";
-import { useLiveQuery } from "../../make_products/design_theme/live_reads";
+import { NoticeModel, noticeDb } from "../../../models/support/notice";
+import { useLiveRecords } from "../../make_products/design_theme/live_reads";
 import { ArrowRow, EmptyText, PageColumn, TitleBar } from "../mypage_parts";
 import { listedNotices } from "./listed_notices";
 import { NoticeDetailPage } from "./notice_detail_page";
 
 function NoticeList() {
-  const read = useLiveQuery("notices", () => noticeDb.collectionRef().orderBy("createAt", "desc"));
+  const read = useLiveRecords(
+    "notices",
+    () => noticeDb.collectionRef().orderBy("createAt", "desc"),
+    NoticeModel.fromJson,
+    "notice",
+  );
   if (read.status !== "ready") return null;
   const notices = listedNotices(read.value);
   if (notices.length === 0) return <EmptyText testId="notice-list-empty" text="공지사항이 없습니다." />;

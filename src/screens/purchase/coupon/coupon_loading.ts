@@ -9,6 +9,7 @@ import {
 import { couponAlarmDb } from "../../../models/coupon/coupon_alarm";
 import type { CouponFields } from "../../../models/coupon/coupon_fields";
 import { GivenToAllCouponModel, givenToAllCouponDb } from "../../../models/coupon/given_to_all_coupon";
+import { readableRecords } from "../../../models/readable_records";
 import type { JsonMap } from "../../../models/record_fields";
 import type { UserModel } from "../../../models/user_model";
 import type { CollectionRef } from "../../../platform/docstore/types";
@@ -45,7 +46,8 @@ async function usableNow<T extends CouponFields>(
 ): Promise<T[]> {
   const store = platform().store;
   const query = collection.where("enabled", "==", true).where("endDate", ">=", store.fromDate(now));
-  return (await store.getDocs(query)).docs.map((doc) => fromJson(doc.data() ?? {}));
+  const maps = (await store.getDocs(query)).docs.map((doc) => doc.data() ?? {});
+  return readableRecords(maps, fromJson, "coupon");
 }
 
 /** The user's usable coupons, the ones offered to all first, then sorted by `createAt` (oldest first). */
