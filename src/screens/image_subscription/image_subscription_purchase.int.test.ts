@@ -43,7 +43,9 @@ describe("subscribing to an image with points", () => {
   it("spends the points, logs them, starts the period and makes the image's missing counter", async () => {
     await userWith(3000);
     const now = new Date(2025, 2, 1, 10, 0);
-    await subscribeImage(await image("moon", 1500), now);
+    const bought = await subscribeImage(await image("moon", 1500), now);
+    expect(bought.pointsLeft).toBe(1500);
+    expect(bought.period.subsEndDate).toEqual(new Date(now.getTime() + 30 * DAY));
     expect(await raw(`users/${uid}`)).toMatchObject({
       point: 1500,
       imageGenTotalPrice: 1500,
