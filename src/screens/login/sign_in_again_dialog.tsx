@@ -13,12 +13,12 @@ import { CtaButton48 } from "../common/buttons";
 import { DialogCard } from "../common/dialog_card";
 import { showCustomConfirmDialog } from "../common/global_popup";
 
-export const SIGN_IN_AGAIN_TITLE = "다시 로그인";
+const SIGN_IN_AGAIN_TITLE = "다시 로그인";
 const ROAD_NAMES = { kakao: "카카오", google: "구글" } as const;
 
-export const socialSignInAgainText = (road: "kakao" | "google") =>
-  `보안을 위해 ${ROAD_NAMES[road]} 계정으로 다시 로그인해주세요.`;
-export const PASSWORD_AGAIN_TEXT = "보안을 위해 비밀번호를 다시 입력해주세요.";
+const socialSignInAgainText = (road: "kakao" | "google") =>
+  `보안을 위해 ${ROAD_NAMES[road]} 계정으로\n다시 로그인해주세요.`;
+const PASSWORD_AGAIN_TEXT = "보안을 위해 비밀번호를\n다시 입력해주세요.";
 
 function PasswordDialog() {
   const close = useCloseRoute();
@@ -46,6 +46,7 @@ function PasswordDialog() {
             fontSize: sp(15),
             lineHeight: 1.6,
             color: cssColor(AppColors.text),
+            whiteSpace: "pre-line",
             wordBreak: "keep-all",
           }}
         >
