@@ -130,6 +130,16 @@ function purchase(options: Purchase = {}): Run {
     });
 }
 
+/** A's 30-day subscription of the image, bought at `start`. */
+async function storedSubscription(start: number): Promise<void> {
+  const admin = backend.adminStore;
+  await admin.setDoc(admin.doc(`ip/moon/${uid.A}/subs`), {
+    subsDays: 30,
+    subsStartDate: admin.fromMillis(start),
+    subsEndDate: admin.fromMillis(start + 30 * DAY),
+  });
+}
+
 describe("image subscriptions", () => {
   it("are bought with the image's price and its point log", async () => {
     expect(await outcome(purchase())).toBe("ok");
@@ -139,12 +149,7 @@ describe("image subscriptions", () => {
   });
 
   it("are renewed with the days left plus one period", async () => {
-    const start = Date.now() - 10 * DAY - 5 * 3_600_000;
-    await backend.adminStore.setDoc(backend.adminStore.doc(`ip/moon/${uid.A}/subs`), {
-      subsDays: 30,
-      subsStartDate: backend.adminStore.fromMillis(start),
-      subsEndDate: backend.adminStore.fromMillis(start + 30 * DAY),
-    });
+    await storedSubscription(Date.now() - 10 * DAY - 5 * 3_600_000);
     expect(await outcome(purchase({ days: 50, start: Date.now() }))).toBe("ok");
   });
 
@@ -173,12 +178,7 @@ describe("image subscriptions", () => {
   });
 
   it("refuse a renewal that adds more than one period", async () => {
-    const start = Date.now() - 10 * DAY;
-    await backend.adminStore.setDoc(backend.adminStore.doc(`ip/moon/${uid.A}/subs`), {
-      subsDays: 30,
-      subsStartDate: backend.adminStore.fromMillis(start),
-      subsEndDate: backend.adminStore.fromMillis(start + 30 * DAY),
-    });
+    await storedSubscription(Date.now() - 10 * DAY);
     expect(await outcome(purchase({ days: 51 }))).toBe("permission-denied");
   });
 });
