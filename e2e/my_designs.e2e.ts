@@ -92,4 +92,47 @@ describe("my designs", () => {
     expect(await stored(cloud, designPath(uid, DEMO_DESIGN_IDS.underCheck))).toBeUndefined();
     expect(await stored(cloud, `design_check_orders/${DEMO_DESIGN_IDS.underCheck}`)).toBeUndefined();
   });
+
+  // the design page deleted the design alone: its check request and its cart line stayed
+  it("delete on the design page with the check request and the cart line", async () => {
+    const { page, cloud, uid } = await startSignedInShop();
+    await openMyDesigns(page);
+    await page.getByTestId("my-designs-tabs-tab-1").tap();
+    await card(page, 1, DEMO_DESIGN_IDS.underCheck).getByTestId("my-design-name").tap();
+    await page.getByTestId("detail-delete").tap();
+    await page.getByTestId("confirm-ok").tap();
+    await page.getByTestId("toast").filter({ hasText: "삭제되었습니다." }).waitFor();
+    await page.getByTestId("my-products-root").waitFor();
+    expect(await stored(cloud, designPath(uid, DEMO_DESIGN_IDS.underCheck))).toBeUndefined();
+    expect(await stored(cloud, `design_check_orders/${DEMO_DESIGN_IDS.underCheck}`)).toBeUndefined();
+
+    await page.getByTestId("my-designs-tabs-tab-2").tap();
+    await card(page, 2, DEMO_DESIGN_IDS.passed).getByTestId("my-design-name").tap();
+    await page.getByTestId("detail-addToCart").tap();
+    expect(await page.getByTestId("detail-cart-badge").innerText()).toBe("1");
+    await page.getByTestId("detail-delete").tap();
+    await page.getByTestId("confirm-ok").tap();
+    await page.getByTestId("my-products-root").waitFor();
+    expect(await page.getByTestId("app-bar-cart-badge").count()).toBe(0);
+  });
+
+  // the failure showed "DesignCheckRequestNotWritten: The design-check request of … was not written"
+  it("tell a check request that was not written in Korean, and leave the design as it was", async () => {
+    const { page, cloud, uid } = await startSignedInShop();
+    await openMyDesigns(page);
+    const before = await stored(cloud, designPath(uid, DEMO_DESIGN_IDS.inProgress));
+    await card(page, 0, DEMO_DESIGN_IDS.inProgress).getByTestId("my-design-name").tap();
+    await page.getByTestId("detail-requestCheck").tap();
+    cloud.storeFaults.failNext({
+      op: "commit",
+      path: `design_check_orders/${DEMO_DESIGN_IDS.inProgress}`,
+      code: "unavailable",
+    });
+    await page.getByTestId("confirm-ok").tap();
+    expect(await alertText(page)).toBe("디자인 검수 신청에 실패했습니다.\n잠시 후 다시 시도해주세요.");
+    await settledSnapshot(page, "design-check-request-failed");
+    await closeAlert(page);
+    await page.getByTestId("detail-bottom-bar").waitFor();
+    expect(await stored(cloud, designPath(uid, DEMO_DESIGN_IDS.inProgress))).toEqual(before);
+  });
 });

@@ -1,6 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { alertText, closeAlert, userRecord } from "./fixtures/accounts";
+import {
+  alertText,
+  closeAlert,
+  DEMO_KAKAO_USERS,
+  kakaoEntry,
+  signInWithKakao,
+  userRecord,
+} from "./fixtures/accounts";
 import { openMypage, openMypageAsTester, startMypageApp, toastText } from "./fixtures/mypage";
 import { settledSnapshot } from "./harness/app";
 
@@ -94,6 +101,11 @@ describe("the profile page", () => {
     expect(await userRecord(cloud, uid)).toMatchObject({ nickname: "테스터", name: "테스터" });
 
     await typeInto(page, "profile-nickname", "테스터");
+    // a refused save showed "StoreError: Missing or insufficient permissions."
+    cloud.storeFaults.failNext({ op: "commit", path: `users/${uid}`, code: "permission-denied" });
+    await page.getByTestId("profile-save").tap();
+    expect(await alertText(page)).toBe("권한이 없어 처리할 수 없습니다.");
+    await closeAlert(page);
     await page.getByTestId("profile-save").tap();
     expect(await toastText(page)).toBe("회원정보가 수정되었습니다.");
     await page.getByTestId("mypage-root").waitFor();
@@ -117,6 +129,35 @@ describe("the profile page", () => {
 });
 
 describe("account deletion", () => {
+  // a Kakao member signed in 5.5 minutes earlier got the auth service's English refusal and no way on
+  it("signs a Kakao member of an old sign-in in again on Kakao, then deletes the account", async () => {
+    let ahead = 0;
+    const { page, cloud } = await startMypageApp({ clock: () => Date.now() + ahead });
+    const uid = await signInWithKakao(page, DEMO_KAKAO_USERS.kakaoRegular);
+    await openMypage(page);
+    // the seeded Kakao picture named a host that does not resolve
+    await expect
+      .poll(() => page.getByTestId("mypage-avatar").getAttribute("data-image-state"))
+      .toBe("loaded");
+    await page.getByTestId("mypage-edit-profile").tap();
+    await page.getByTestId("profile-leave").tap();
+    await page.getByTestId("leave-ok").tap();
+    ahead = 5.5 * 60_000;
+    expect(await page.getByTestId("confirm-message").innerText()).toBe(
+      "보안을 위해 카카오 계정으로\n다시 로그인해주세요.",
+    );
+    await settledSnapshot(page, "mypage-leave-sign-in-again");
+    const popupOpened = page.waitForEvent("popup");
+    await page.getByTestId("confirm-ok").tap();
+    await (await popupOpened).getByTestId(kakaoEntry(DEMO_KAKAO_USERS.kakaoRegular)).click();
+    expect(await alertText(page)).toBe("VEXOMO 회원 탈퇴 되었습니다.\n\n그동안 이용해주셔서 감사합니다.");
+    await closeAlert(page);
+    await page.getByTestId("screen-root").waitFor();
+    expect(cloud.auth.accounts.byUid(uid)).toBeNull();
+    expect(await userRecord(cloud, uid)).toBeUndefined();
+    expect((await cloud.store.getDoc(cloud.store.doc(`push_tokens/${uid}`))).exists).toBe(false);
+  });
+
   it("is refused while a paid order is on its way, and done once it is", async () => {
     const { page, cloud } = await startMypageApp();
     const uid = await openMypageAsTester(page);

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { PARTNER_TESTER } from "../local-cloud/src/seed/demo/checkout";
 import type { LocalCloud } from "../local-cloud/src/server";
+import { localDateText } from "../src/utility/local_date_text";
 import { alertText, closeAlert, signInWithEmail } from "./fixtures/accounts";
 import { startSignedInShop } from "./fixtures/custom_tab";
 import { seededDemo } from "./fixtures/demo";
@@ -64,10 +65,20 @@ describe("the theme tab", () => {
 
     await page.getByTestId("subscribe-image").tap();
     expect(await page.getByTestId("confirm-title").innerText()).toBe("1,500 Point 소모");
+    expect(await page.getByTestId("confirm-message").innerText()).toContain("보유 포인트: 3,000 P");
     await page.getByTestId("confirm-ok").tap();
-    await expect.poll(async () => (await data(cloud, `users/${uid}`))?.point).toBe(1500);
+    // the points were spent and nothing said so
+    expect(await page.getByTestId("alert-title").innerText()).toBe("구독 완료");
+    const subscription = (await data(cloud, `ip/tolvane_moon/${uid}/subs`)) ?? {};
+    expect(subscription).toMatchObject({ subsDays: 30 });
+    const until = localDateText((subscription.subsEndDate as { toDate(): Date }).toDate(), "yyyy.MM.dd");
+    expect(await alertText(page)).toBe(
+      `구독이 완료되었습니다.\n이용 기간: ${until}까지\n남은 포인트: 1,500 P`,
+    );
+    await settledSnapshot(page, "image-subscription-done");
+    await closeAlert(page);
+    expect((await data(cloud, `users/${uid}`))?.point).toBe(1500);
     expect(await data(cloud, "ip/tolvane_moon")).toEqual({ generatedImageCount: 1 });
-    expect(await data(cloud, `ip/tolvane_moon/${uid}/subs`)).toMatchObject({ subsDays: 30 });
 
     await page.getByTestId("image-next").tap();
     // Planet and cloud share a place in the collection's order; either comes next.

@@ -22,6 +22,8 @@ export interface StartOptions {
   /** Path to open; "/" by default. */
   path?: string;
   locale?: string;
+  /** The backend's clock (auth's token times among others); the real one by default. */
+  clock?: () => number;
 }
 
 const ARTIFACTS = resolve("e2e/artifacts");
@@ -32,7 +34,12 @@ const ARTIFACTS = resolve("e2e/artifacts");
  */
 export async function startApp(options: StartOptions = {}): Promise<AppUnderTest> {
   const dataDir = mkdtempSync(join(tmpdir(), "vexomo-e2e-"));
-  const cloud = await startLocalCloud({ dataDir, port: 0, staticDir: inject("appDir") });
+  const cloud = await startLocalCloud({
+    dataDir,
+    port: 0,
+    staticDir: inject("appDir"),
+    clock: options.clock,
+  });
   const context = await (await browser()).newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,

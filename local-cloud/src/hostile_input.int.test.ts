@@ -180,6 +180,7 @@ describe("request bodies", () => {
       "invalid-argument",
     ],
     ["a sign-up of null", "/__local/auth/signUp", "null", "auth/invalid-email"],
+    ["a Kakao token request of null", "/__local/kakao/oauth/token", "null", "invalid_request"],
     [
       "a function call that is not UTF-8",
       "/vexomo-local/asia-northeast3/checkNicknameDuplication",

@@ -1,4 +1,5 @@
 /** A signed-in user's device push token at push_tokens/{uid}, written at each session start for the server. */
+import { platform } from "../platform/platform";
 import { lazy } from "../utility/lazy";
 import { CollectionDb, setRecord, updateGivenFields } from "./base_db";
 import { field } from "./record_fields";
@@ -38,6 +39,11 @@ export class PushTokenDb extends CollectionDb {
   /** Changes only the token; the document must exist. */
   async update(id: string, fields: { pushToken?: string | null }): Promise<void> {
     await updateGivenFields(this.docRef(id), fields, schema);
+  }
+
+  /** Deletes push_tokens/{id}; a missing one counts as deleted. */
+  async delete(id: string): Promise<void> {
+    await platform().store.deleteDoc(this.docRef(id));
   }
 }
 

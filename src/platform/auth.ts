@@ -19,6 +19,15 @@ export class AuthError extends Error {
   }
 }
 
+/** A credential of the signed-in user's own account, to sign them in again. */
+export type ReauthCredential =
+  | { readonly providerId: "password"; readonly email: string; readonly password: string }
+  | {
+      readonly providerId: "google.com";
+      readonly idToken: string | null;
+      readonly accessToken: string | null;
+    };
+
 export interface AuthPort {
   readonly currentUser: AuthUser | null;
   /** Resolves once the persisted session (if any) has been restored. */
@@ -29,5 +38,11 @@ export interface AuthPort {
   signInWithGoogleCredential(idToken: string | null, accessToken: string | null): Promise<AuthUser>;
   fetchSignInMethodsForEmail(email: string): Promise<string[]>;
   signOut(): Promise<void>;
+  /**
+   * Signs the current user in again with a credential of their own account, so that a sensitive operation
+   * (deleting the account: the cloud wants a sign-in of the last 5 minutes, else "auth/requires-recent-login")
+   * counts as recent. Another account's credential is "auth/user-mismatch" and leaves the session as it was.
+   */
+  reauthenticate(credential: ReauthCredential): Promise<void>;
   deleteUser(user: AuthUser): Promise<void>;
 }

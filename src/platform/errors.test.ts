@@ -121,6 +121,7 @@ describe("userMessage over every code the app can meet", () => {
   const app: Record<AppFailureCode, string> = {
     "design-check-request-not-written": "디자인 검수 신청에 실패했습니다.\n잠시 후 다시 시도해주세요.",
     "save-failed": "저장에 실패했습니다.\n잠시 후 다시 시도해주세요.",
+    "sign-in-not-renewed": "다시 로그인하지 않아 요청을 진행하지 않았습니다.",
   };
 
   it.each(Object.entries(store))("the store's %s", (code, message) => {
@@ -161,7 +162,7 @@ describe("userMessage over every code the app can meet", () => {
     ["auth/user-token-expired", signInAgain],
     ["auth/invalid-user-token", signInAgain],
     ["auth/invalid-refresh-token", signInAgain],
-    ["auth/user-mismatch", signInAgain],
+    ["auth/user-mismatch", "로그인한 계정이 다릅니다.\n같은 계정으로 다시 로그인해주세요."],
     ["auth/wrong-password", "로그인에 실패했습니다.\n[wrong-password]"],
     ["auth/invalid-credential", "로그인에 실패했습니다.\n[invalid-credential]"],
     ["auth/internal-error", "로그인에 실패했습니다.\n[internal-error]"],

@@ -28,8 +28,11 @@ export type AccountRefusal =
 /** A code of the cloud's authentication, always with its "auth/" prefix. */
 export type AuthCode = `auth/${string}`;
 
-/** What an account operation hands its error callback: a refusal, the cloud auth's code, or "unknown". */
-export type AccountErrorCode = AccountRefusal | AuthCode | "unknown";
+/**
+ * What an account operation hands its error callback: a refusal, the cloud auth's code, one of the app's
+ * named failures, or "unknown".
+ */
+export type AccountErrorCode = AccountRefusal | AuthCode | AppFailureCode | "unknown";
 
 /** A failed account operation: the code to branch on and the text to show. */
 export interface AccountFailure {
@@ -64,7 +67,7 @@ function isAccountRefusal(code: string): code is AccountRefusal {
 }
 
 /** The app's own named failures: a rule of the app refused, or a step it depends on did not happen. */
-export type AppFailureCode = "design-check-request-not-written" | "save-failed";
+export type AppFailureCode = "design-check-request-not-written" | "save-failed" | "sign-in-not-renewed";
 
 /** A failure of the app's own, carrying the code a page shows by `userMessage`. */
 export class AppFailure extends Error {
@@ -111,12 +114,13 @@ const PORT_CODES: Readonly<Record<string, string>> = {
   "auth/user-token-expired": "unauthenticated",
   "auth/invalid-user-token": "unauthenticated",
   "auth/invalid-refresh-token": "unauthenticated",
-  "auth/user-mismatch": "unauthenticated",
 };
 
 const OWN_MESSAGES: Readonly<Record<string, string>> = {
   "auth/requires-recent-login": "보안을 위해 다시 로그인한 뒤 시도해주세요.",
   "storage/invalid-format": "이미지 파일만 올릴 수 있습니다.",
+  "auth/user-mismatch": "로그인한 계정이 다릅니다.\n같은 계정으로 다시 로그인해주세요.",
+  "sign-in-not-renewed": "다시 로그인하지 않아 요청을 진행하지 않았습니다.",
   "design-check-request-not-written": "디자인 검수 신청에 실패했습니다.\n잠시 후 다시 시도해주세요.",
   "save-failed": "저장에 실패했습니다.\n잠시 후 다시 시도해주세요.",
 };

@@ -16,13 +16,9 @@ const SCREENS = join(import.meta.dirname);
  * change has landed (the second test names an entry that no longer breaks the rule).
  */
 const NOT_YET_KOREAN: ReadonlySet<string> = new Set([
-  "image_subscription/image_subscription_char_page.tsx",
   "make_products/save/save_flow.ts",
-  "mypage/mypage_profile_page.tsx",
   "mypage/order/order_cancel_request.ts",
   "post/post_detail_actions.ts",
-  "products/custom_product_detail/detail_actions.ts",
-  "products/my_products/my_products_actions.ts",
   "purchase/checkout_submission.ts",
 ]);
 

@@ -19,6 +19,7 @@ import type { KakaoLoginPort, KakaoUserInfo } from "../platform/social/kakao_log
 import { installSocialSignIn } from "../platform/social/social_sign_in";
 import { freshAppState } from "../test_support/app_state";
 import { startTestBackend, type TestBackend } from "../test_support/local_backend";
+import type { SignInRenewalPrompt } from "./account/sign_in_renewal";
 import { AccountService } from "./account_service";
 
 let backend: TestBackend;
@@ -27,6 +28,8 @@ let chosenGoogle: GoogleProfile | null = null;
 const SIGN_UP_LIMIT = 20;
 
 const unusedKakao = {} as KakaoLoginPort;
+/** The deletions here follow a fresh sign-in: nobody is asked to sign in again. */
+const freshSignIn = {} as SignInRenewalPrompt;
 const unusedGoogle = {} as GoogleSignInPort;
 
 /** A Kakao login that is always given this user. */
@@ -141,7 +144,7 @@ describe("AccountService against the local backend", () => {
     expect(await outcomeOf((e, s) => service.handleSignUp(e, s, signUpData))).toBe(`error: ${message}`);
   });
 
-  it("deletes the cloud account, and the backend removes the user record the signed-out app may not delete", async () => {
+  it("deletes the cloud account, and the backend removes the user record the app could not delete", async () => {
     const { uid } = await backend.createUser("stale@vexomo.example", "secret12");
     await backend.adminStore.setDoc(backend.adminStore.doc(`users/${uid}`), {
       id: uid,
@@ -153,7 +156,7 @@ describe("AccountService against the local backend", () => {
     expect(appData.myInfo.nickname).toBe("오래된");
 
     backend.cloud.storeFaults.failNext({ op: "commit", path: `users/${uid}`, code: "permission-denied" });
-    expect(await outcomeOf((e, s) => service.handleDeletion(e, s))).toBe("success");
+    expect(await outcomeOf((e, s) => service.handleDeletion(e, s, freshSignIn))).toBe("success");
     expect(backend.cloud.auth.accounts.byUid(uid)).toBeNull();
     expect((await backend.adminStore.getDoc(backend.adminStore.doc(`users/${uid}`))).exists).toBe(false);
     expect(appData.myInfo.id).toBe("");
@@ -170,7 +173,7 @@ describe("AccountService against the local backend", () => {
     await service.handleAutoLoginByDocId(uid);
     expect(appData.myInfo.id).toBe(uid);
 
-    expect(await outcomeOf((e, s) => service.handleDeletion(e, s))).toBe("success");
+    expect(await outcomeOf((e, s) => service.handleDeletion(e, s, freshSignIn))).toBe("success");
     expect(backend.cloud.auth.accounts.byUid(uid)).toBeNull();
     expect((await backend.adminStore.getDoc(backend.adminStore.doc(`users/${uid}`))).exists).toBe(false);
     expect(appData.myInfo.id).toBe("");

@@ -14,16 +14,12 @@ import { platform } from "../platform/platform";
 import { socialSignIn } from "../platform/social/social_sign_in";
 import { logg } from "../utility/general_util";
 import { lazy } from "../utility/lazy";
-import { authCodeOf, EMAIL_LOGIN_STATUS_CODES } from "./account/account_messages";
+import { accountCodeOf, EMAIL_LOGIN_STATUS_CODES } from "./account/account_messages";
+import { deleteSignedInAccount } from "./account/deletion";
 import { isDuplicatedEmailByDb, isDuplicatedNickname, isProhibitedNickname } from "./account/nickname_checks";
-import {
-  deleteAuth,
-  deleteUserDocument,
-  type SessionStart,
-  startLocalSession,
-  terminateLocalSession,
-} from "./account/session";
+import { type SessionStart, startLocalSession, terminateLocalSession } from "./account/session";
 import { type SignInOutcome, signInWithEmail, signInWithGoogle, signInWithKakao } from "./account/sign_in";
+import type { SignInRenewalPrompt } from "./account/sign_in_renewal";
 import { createUserDocument, signUpAppleOrGoogle, signUpEmail, signUpKakaoOrNaver } from "./account/sign_up";
 import { userMemoryCopy } from "./account/user_memory_copy";
 import { appUi } from "./app_ui";
@@ -144,15 +140,18 @@ export class AccountService {
     );
   }
 
-  /** Deletes the cloud user first, then the user record; a failed cloud deletion leaves the rest in place. */
-  async handleDeletion(onError: OnError, onSuccess: OnDone): Promise<void> {
-    const id = appData.myInfo.id;
+  /**
+   * Deletes the signed-in account (`account/deletion.ts`): a stale sign-in renewed by the user's own road,
+   * asking through `prompt`; the user's push token and record while signed in; then the login account and
+   * the session. A failure leaves what was not deleted yet in place.
+   */
+  async handleDeletion(onError: OnError, onSuccess: OnDone, prompt: SignInRenewalPrompt): Promise<void> {
+    const { id, signUpMethod } = appData.myInfo;
     await this.runBusy(
       async () => {
         userMemoryCopy.clear();
         await SessionCacheManager.clearCache();
-        await deleteAuth(appData.myInfo.signUpMethod);
-        await deleteUserDocument(id);
+        await deleteSignedInAccount(id, signUpMethod, prompt);
         void terminateLocalSession(this.sessionSubscriptions);
       },
       onError,
@@ -160,7 +159,7 @@ export class AccountService {
     );
   }
 
-  /** Runs the work under the busy dialog; a failure is logged and handed to `onError` with its text. */
+  /** Runs the work under the busy dialog; a failure is logged and handed to `onError` with its code. */
   private async runBusy(work: () => Promise<void>, onError: OnError, onSuccess: OnDone): Promise<void> {
     void appUi().busy.show();
     try {
@@ -170,8 +169,7 @@ export class AccountService {
     } catch (error) {
       logg(String(error));
       appUi().busy.hide();
-      const code = authCodeOf(error);
-      onError({ kind: "error", code: code === null ? "unknown" : `auth/${code}`, message: String(error) });
+      onError(accountFailure(accountCodeOf(error)));
     }
   }
 }

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { decodeJwt } from "jose";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { AuthError, type AuthPort } from "../../../src/platform/auth";
+import { AuthError, type AuthPort, type ReauthCredential } from "../../../src/platform/auth";
 import { MemoryStorage } from "../../../src/platform/device/preferences";
 import { createLocalAuth } from "../../../src/platform/local/auth";
 import { createLocalHttp } from "../../../src/platform/local/http";
@@ -206,6 +206,85 @@ describe("account deletion", () => {
     expect(await codeOf(auth.deleteUser(user))).toBe("auth/requires-recent-login");
     const again = await auth.signInWithEmailAndPassword(email, "secret1");
     await expect(auth.deleteUser(again)).resolves.toBeUndefined();
+  });
+});
+
+describe("signing the user in again", () => {
+  /** A client signed in more than 5 minutes ago, on the e-mail road or with Google. */
+  async function staleSession(road: "password" | "google.com") {
+    const auth = client();
+    const email = newAddress();
+    const sub = `g-again-${addressCount}`;
+    const user =
+      road === "password"
+        ? await auth.createUserWithEmailAndPassword(email, "secret1")
+        : await auth.signInWithGoogleCredential(
+            await cloud.auth.issueGoogleIdToken({ sub, email, name: null, picture: null }),
+            null,
+          );
+    now += 5 * 60 * 1000 + 1;
+    const ownCredential: ReauthCredential =
+      road === "password"
+        ? { providerId: "password", email, password: "secret1" }
+        : {
+            providerId: "google.com",
+            idToken: await cloud.auth.issueGoogleIdToken({ sub, email, name: null, picture: null }),
+            accessToken: null,
+          };
+    return { auth, user, ownCredential };
+  }
+
+  it.each(["password", "google.com"] as const)(
+    "with the %s credential of the account makes its deletion recent again",
+    async (road) => {
+      const { auth, user, ownCredential } = await staleSession(road);
+      expect(await codeOf(auth.deleteUser(user))).toBe("auth/requires-recent-login");
+      await auth.reauthenticate(ownCredential);
+      expect(auth.currentUser).toBe(user);
+      await auth.deleteUser(user);
+      expect(cloud.auth.accounts.byUid(user.uid)).toBeNull();
+    },
+  );
+
+  it.each<[string, (own: ReauthCredential) => Promise<ReauthCredential>, string]>([
+    [
+      "another account's password",
+      async () => {
+        const email = newAddress();
+        await client().createUserWithEmailAndPassword(email, "secret1");
+        return { providerId: "password", email, password: "secret1" };
+      },
+      "auth/user-mismatch",
+    ],
+    [
+      "a Google account linked to no account",
+      async () => ({
+        providerId: "google.com",
+        idToken: await cloud.auth.issueGoogleIdToken({
+          sub: "g-unlinked",
+          email: newAddress(),
+          name: null,
+          picture: null,
+        }),
+        accessToken: null,
+      }),
+      "auth/user-mismatch",
+    ],
+    [
+      "a wrong password",
+      async (own) => ({ ...own, password: "wrong-one" }) as ReauthCredential,
+      "auth/wrong-password",
+    ],
+    [
+      "an unknown kind of credential",
+      async () => ({ providerId: "phone" }) as unknown as ReauthCredential,
+      "auth/invalid-credential",
+    ],
+  ])("refuses %s and leaves the session stale", async (_case, credential, code) => {
+    const { auth, user, ownCredential } = await staleSession("password");
+    expect(await codeOf(auth.reauthenticate(await credential(ownCredential)))).toBe(code);
+    expect(auth.currentUser?.uid).toBe(user.uid);
+    expect(await codeOf(auth.deleteUser(user))).toBe("auth/requires-recent-login");
   });
 });
 

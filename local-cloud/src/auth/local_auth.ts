@@ -100,6 +100,11 @@ export class LocalAuth {
   }
 
   async signInWithPassword(email: unknown, password: unknown): Promise<AuthSession> {
+    return this.startSession(await this.passwordAccount(email, password), "password");
+  }
+
+  /** The account an address and its password open, as a sign-in checks them (throttled). */
+  private async passwordAccount(email: unknown, password: unknown): Promise<Account> {
     const address = checkedEmail(email);
     if (typeof password !== "string" || password === "") {
       throw authError("missing-password", "A password is required.");
@@ -120,18 +125,12 @@ export class LocalAuth {
       throw authError("wrong-password", "The password is invalid.");
     }
     this.throttle.recordSuccess(address);
-    return this.startSession(account, "password");
+    return account;
   }
 
   /** Signs in with an ID token of the Google stand-in; makes the account, or links Google to the address's account. */
   async signInWithGoogle(idToken: unknown, _accessToken: unknown): Promise<AuthSession> {
-    let profile: GoogleProfile;
-    try {
-      if (typeof idToken !== "string" || idToken === "") throw new Error("no ID token");
-      profile = await verifyGoogleIdToken(this.keys.google, idToken, this.now());
-    } catch {
-      throw authError("invalid-credential", "The supplied auth credential is malformed or has expired.");
-    }
+    const profile = await this.googleProfile(idToken);
     const email = normaliseEmail(profile.email);
     let account = this.accounts.byGoogleSub(profile.sub);
     if (!account) {
@@ -161,6 +160,41 @@ export class LocalAuth {
     }
     if (account.disabled) throw authError("user-disabled", "The user account has been disabled.");
     return this.startSession(account, "google.com");
+  }
+
+  private async googleProfile(idToken: unknown): Promise<GoogleProfile> {
+    try {
+      if (typeof idToken !== "string" || idToken === "") throw new Error("no ID token");
+      return await verifyGoogleIdToken(this.keys.google, idToken, this.now());
+    } catch {
+      throw authError("invalid-credential", "The supplied auth credential is malformed or has expired.");
+    }
+  }
+
+  /**
+   * Signs the caller in again with a credential of their own account, as the cloud's reauthentication
+   * does: a new session whose sign-in time is now. A credential of another account (or of a Google account
+   * linked to none) is "user-mismatch"; it changes nothing.
+   */
+  async reauthenticate(caller: Identity | null, credential: unknown): Promise<AuthSession> {
+    if (!caller) throw authError("invalid-user-token", "A signed-in user is required.", 401);
+    const given = (credential ?? {}) as Record<string, unknown>;
+    let account: Account | null;
+    let provider: SignInProvider;
+    if (given.providerId === "password") {
+      account = await this.passwordAccount(given.email, given.password);
+      provider = "password";
+    } else if (given.providerId === "google.com") {
+      account = this.accounts.byGoogleSub((await this.googleProfile(given.idToken)).sub);
+      provider = "google.com";
+    } else {
+      throw authError("invalid-credential", "The supplied auth credential is malformed or has expired.");
+    }
+    if (account?.uid !== caller.uid) {
+      throw authError("user-mismatch", "The supplied credentials do not correspond to the signed-in user.");
+    }
+    if (account.disabled) throw authError("user-disabled", "The user account has been disabled.");
+    return this.startSession(account, provider);
   }
 
   signInMethods(email: unknown): string[] {

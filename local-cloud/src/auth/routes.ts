@@ -17,11 +17,15 @@ export function mountAuthRoutes(router: Router, auth: LocalAuth): void {
   post("signInWithGoogle", (body) => auth.signInWithGoogle(body.idToken, body.accessToken));
   post("signInMethods", async (body) => ({ methods: auth.signInMethods(body.email) }));
   post("token", (body) => auth.refresh(body.refreshToken));
-  post("deleteAccount", async (_body, authorization) => {
-    const caller = await auth.identify(authorization).catch(() => {
+  const callerOf = (authorization: string | undefined) =>
+    auth.identify(authorization).catch(() => {
       throw authError("invalid-user-token", "The user's credential is no longer valid.", 401);
     });
-    await auth.deleteAccount(caller);
+  post("reauthenticate", async (body, authorization) =>
+    auth.reauthenticate(await callerOf(authorization), body.credential),
+  );
+  post("deleteAccount", async (_body, authorization) => {
+    await auth.deleteAccount(await callerOf(authorization));
     return {};
   });
 }

@@ -118,6 +118,16 @@ describe("createUserWithLimitCheck", () => {
     expect(await storedUser(backend, first.uid)).toEqual(before);
   });
 
+  // an account that deleted its own record could sign up again with new points and unused coupons
+  it("builds no record for an account that left, whose record went with its deletion", async () => {
+    const left = await newCaller(backend, "left@vexomo.test");
+    await backend.adminStore.setDoc(backend.adminStore.doc(`leave/${left.uid}`), { id: left.uid });
+    expect(await call(backend, left, "createUserWithLimitCheck", signUpRecord(left.uid, "돌아온이"))).toBe(
+      "functions/failed-precondition",
+    );
+    expect(await storedUser(backend, left.uid)).toBeUndefined();
+  });
+
   it.each([
     { row: "another user's id", id: "someone-else", code: "functions/permission-denied" },
     { row: "no id", id: "", code: "functions/invalid-argument" },

@@ -89,6 +89,10 @@ export function registerAccountFunctions(
       if ((await store.getDoc(ref)).exists) {
         throw new HttpsError("already-exists", "The user record already exists.");
       }
+      // An account whose record went with its deletion does not start over with new points and coupons.
+      if ((await store.getDoc(store.doc(`leave/${uid}`))).exists) {
+        throw new HttpsError("failed-precondition", "The account was deleted.");
+      }
       const currentCount = await store.count(store.collection("users"));
       const effectiveLimit = config.signUpAllDisabled ? 0 : limit;
       if (effectiveLimit !== NO_LIMIT && currentCount >= effectiveLimit) {

@@ -132,9 +132,12 @@ export class KakaoStandIn {
       redirect(response, target.href);
     });
     router.post(`${KAKAO_BASE}/oauth/token`, async (request, response) => {
-      const body = await readJson<{ code?: unknown }>(request);
+      const body = await readJson<unknown>(request);
+      if (body === null || typeof body !== "object") {
+        throw new HttpError(400, "invalid_request", "The token request must be an object");
+      }
       sendJson(response, 200, {
-        access_token: this.exchange(body.code),
+        access_token: this.exchange((body as { code?: unknown }).code),
         token_type: "bearer",
         expires_in: TOKEN_LIFETIME_S,
       });

@@ -25,7 +25,7 @@ import { IndexRegistry } from "./indexes";
 import { LiveHub, type RowSink, type StoredRow } from "./live";
 import { TransactionLocks, type TxTag } from "./locks";
 import { planCount, planQuery, type QueryIndexChoice } from "./query_plan";
-import type { Caller, Doc, OtherDocs } from "./rule_helpers";
+import { type Caller, type Doc, matchPattern, type OtherDocs } from "./rule_helpers";
 import { mayGet, mayList, mayWrite } from "./rules";
 import { createStoreTables, readCommitSequence, writeCommitSequence } from "./schema";
 
@@ -170,6 +170,8 @@ export class StoreEngine {
         exists: (path) => this.row(path).json !== null,
         before: (path) => this.dataOf(this.row(path)),
         after: (path) => (states.has(path) ? (states.get(path)?.after ?? null) : this.dataOf(this.row(path))),
+        written: () => [...states.keys()],
+        withId: (collectionPattern, id) => this.withId(collectionPattern, id),
       };
       for (const [path, { before, after }] of states) {
         if (!caller?.admin && !mayWrite(caller, path, before, after, docs)) throw denied();
@@ -286,6 +288,19 @@ export class StoreEngine {
     const { coll, id } = splitPath(path);
     const found = this.selectRow.get(coll, id) as { version: number; data: string } | undefined;
     return found ? { id, version: found.version, json: found.data } : { id, version: 0, json: null };
+  }
+
+  /** Stored documents with that id in the collections of the pattern (`{name}` and `prefix*` segments). */
+  private withId(collectionPattern: string, id: string): { path: string; data: StoredMap }[] {
+    const pattern = collectionPattern.split("/");
+    const glob = pattern.map((part) => (part.startsWith("{") ? "*" : part)).join("/");
+    const rows = this.statement("SELECT coll, data FROM store_docs WHERE id = ? AND coll GLOB ?").all(
+      id,
+      glob,
+    ) as { coll: string; data: string }[];
+    return rows
+      .filter((row) => matchPattern(pattern, row.coll.split("/")) !== null)
+      .map((row) => ({ path: `${row.coll}/${id}`, data: dataFromWire(JSON.parse(row.data)) }));
   }
 
   private dataOf(row: StoredRow): Doc {

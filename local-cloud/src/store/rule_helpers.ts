@@ -16,6 +16,16 @@ export interface OtherDocs {
   before(path: string): Doc;
   /** The document's data as the commit leaves it; null when it does not exist then. */
   after(path: string): Doc;
+  /** The paths the commit writes (sets, updates and deletes). */
+  written(): readonly string[];
+  /**
+   * The documents with id `id`, before the commit, in the collections a pattern of literals, `{name}` and
+   * `prefix*` segments names ("customProducts/{uid}/coll_1"): a lookup across users the rules may make.
+   */
+  withId(
+    collectionPattern: string,
+    id: string,
+  ): readonly { readonly path: string; readonly data: StoredMap }[];
 }
 
 /** What a caller may do with the documents of one path pattern; a missing rule refuses. */

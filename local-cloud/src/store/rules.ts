@@ -8,21 +8,22 @@
  * | artwork (ip/**), featured, big_banners,     |                              | exactly the record's defaults (never replaced);    |
  * | notices, ip_no_mixing, showOffPosts         |                              | ip/{image}: generatedImageCount + 1 (made at 1);   |
  * |                                             |                              | posts: see below                                   |
- * | ip/{image}/{uid}/subs                       | the user (lists: the user,   | the user                                           |
- * |                                             | outside the "t_" tabs)       |                                                    |
+ * | ip/{image}/{uid}/subs                       | the user (lists: the user,   | the user, in the commit that lowers their points by|
+ * |                                             | outside the "t_" tabs)       | the image's price with its point log; one period   |
  * | generalConfigNosyncs/appData                | nobody (only that it is      | created while missing, as exactly its defaults     |
  * |                                             | missing, for create-if-absent)|                                                    |
  * | users/{uid}                                 | the user; queries must filter| the user, field by field (USER_FIELDS); created    |
  * |                                             | id == uid or authId == uid   | only by "createUserWithLimitCheck", deleted only   |
- * |                                             |                              | with the account                                   |
- * | push_tokens/{uid}, leave/{uid},             | the user                     | the user                                           |
- * | couponLogs/{uid}/used/*                     |                              |                                                    |
+ * |                                             |                              | with leave/{uid} in place                          |
+ * | push_tokens/{uid}, couponLogs/{uid}/used/*  | the user                     | the user                                           |
+ * | leave/{uid}                                 | nobody                       | the user; deleted only while users/{uid} stands    |
  * | post_like/{uid}                             | the user                     | the user, with the like counts (like_rules.ts)     |
  * | customProducts/{uid}/coll_1/*               | get: any signed-in user (the | the user; authorId = uid; buildSteps only 0 or 1   |
  * |                                             | cart re-reads shown designs);| (or back from 1 to -1); rejectReason kept/cleared; |
  * |                                             | list: the user               | a passed design's content only with buildSteps 0   |
  * | design_check_orders/{designId}              | the design's owner           | the owner, for an existing design of theirs; the   |
- * |                                             |                              | check result never set                             |
+ * |                                             |                              | check result never set; a design id (of a design or|
+ * |                                             |                              | a request) is the first writer's                   |
  * | orders/{id}                                 | the buyer (userId)           | created "OrderState.paid", invalid, at its own id, |
  * |                                             |                              | without payment ids; then only made valid after    |
  * |                                             |                              | the payment check wrote them, or one cancel request|
@@ -135,8 +136,16 @@ const users: DocRules = {
   update: (caller, p, before, after) =>
     isUser(caller, p.uid) &&
     changedKeys(before, after).every((key) => USER_FIELDS[key]?.(before[key], after[key]) ?? false),
-  // The record goes with the account, on the server: a client's own delete would let a sign-up start over
-  // with a fresh state, points and coupons.
+  // Only as the account is deleted: with its leave record in place, which then stays and keeps the account
+  // from signing up again with a fresh state, points and coupons.
+  delete: (caller, p, _before, docs) => isUser(caller, p.uid) && docs.after(`leave/${p.uid}`) !== null,
+};
+
+/** A deletion that fails takes its leave record back, but only while the user record stands. */
+const leaveRecords: DocRules = {
+  create: ownedByPath.create,
+  update: ownedByPath.update,
+  delete: (caller, p, _before, docs) => isUser(caller, p.uid) && docs.after(`users/${p.uid}`) !== null,
 };
 
 const DESIGN_CHECK_RESULT = ["processType", "rejectReason", "processedAt"];
@@ -162,11 +171,21 @@ const DESIGN_CONTENT = [
 const passedContentKept = (before: StoredMap, after: StoredMap) =>
   before.buildSteps !== 2 || after.buildSteps === 0 || unchanged(before, after, DESIGN_CONTENT);
 
+const designOwnerPath = (caller: Caller, designId: string) =>
+  `customProducts/${caller?.uid}/coll_1/${designId}`;
+
+/** Design ids are public (posts show them); an id is its first writer's, whose design has it. */
+const designIdOfAnother = (caller: Caller, designId: string, docs: OtherDocs) =>
+  docs
+    .withId("customProducts/{uid}/coll_1", designId)
+    .some(({ path }) => path !== designOwnerPath(caller, designId));
+
 const designs: DocRules = {
   get: (caller) => signedIn(caller),
   list: (caller, p) => isUser(caller, p.uid),
-  create: (caller, p, after) =>
+  create: (caller, p, after, docs) =>
     isUser(caller, p.uid) &&
+    !designIdOfAnother(caller, p.designId, docs) &&
     after.authorId === p.uid &&
     designStepAllowed(undefined, after.buildSteps) &&
     blank(after.rejectReason),
@@ -179,9 +198,6 @@ const designs: DocRules = {
   delete: (caller, p) => isUser(caller, p.uid),
 };
 
-const designOwnerPath = (caller: Caller, designId: string) =>
-  `customProducts/${caller?.uid}/coll_1/${designId}`;
-
 const designCheckOrders: DocRules = {
   get: (caller, p, data) =>
     signedIn(caller) && (data === null || data.path === designOwnerPath(caller, p.designId)),
@@ -189,12 +205,14 @@ const designCheckOrders: DocRules = {
     signedIn(caller) &&
     after.path === designOwnerPath(caller, p.designId) &&
     docs.exists(designOwnerPath(caller, p.designId)) &&
+    !designIdOfAnother(caller, p.designId, docs) &&
     allBlank(after, DESIGN_CHECK_RESULT),
   // A new request may clear an old result; it never sets one.
-  update: (caller, p, before, after) =>
+  update: (caller, p, before, after, docs) =>
     signedIn(caller) &&
     before.path === designOwnerPath(caller, p.designId) &&
     after.path === before.path &&
+    !designIdOfAnother(caller, p.designId, docs) &&
     DESIGN_CHECK_RESULT.every((field) => blank(after[field]) || unchanged(before, after, [field])),
   delete: (caller, p, before) =>
     signedIn(caller) && (before === null || before.path === designOwnerPath(caller, p.designId)),
@@ -375,6 +393,52 @@ const artworkImage: DocRules = {
     asNumber(after.generatedImageCount) === asNumber(before.generatedImageCount) + 1,
 };
 
+const DAY_MS = 86_400_000;
+
+/** The price of an artwork image (ip/{tab}/{collection}/{image}); null when the catalogue has none. */
+function imagePrice(imageId: string, docs: OtherDocs): number | null {
+  const prices = docs.withId("ip/t_*/{collection}", imageId).map(({ data }) => asNumber(data.price));
+  return prices.length === 0 ? null : Math.max(...prices);
+}
+
+const isPointLog = (path: string) => path.startsWith("pointLogs/");
+const isSubscription = (path: string) => /^ip\/[^/]+\/[^/]+\/subs$/.test(path);
+
+/** The commit lowers the user's points by the price and writes its one new point log of that spending. */
+function paidWithPoints(uid: string, price: number, docs: OtherDocs): boolean {
+  const user = `users/${uid}`;
+  const spent = asNumber(docs.before(user)?.point) - asNumber(docs.after(user)?.point);
+  const written = docs.written();
+  const logs = written.filter(isPointLog);
+  if (spent !== price || written.filter(isSubscription).length !== 1 || logs.length !== 1) return false;
+  const log = docs.after(logs[0]);
+  return docs.before(logs[0]) === null && log?.userId === uid && log.amount === -price;
+}
+
+/**
+ * The period is what one purchase buys: `imageSubsDays` of the configuration, added to the days left of the
+ * stored period when one is left, counted from the new start (the device's clock, at most a day ahead).
+ */
+function periodBought(before: Doc, after: StoredMap, docs: OtherDocs): boolean {
+  const days = after.subsDays;
+  const start = millisOf(after.subsStartDate);
+  if (typeof days !== "number" || !Number.isInteger(days) || days < 0) return false;
+  if (millisOf(after.subsEndDate) !== start + days * DAY_MS || start > Date.now() + DAY_MS) return false;
+  const perPurchase = asNumber(docs.before(`generalConfigs/${generalConfigDocId}`)?.imageSubsDays);
+  if (before === null) return days <= perPurchase;
+  const storedStart = millisOf(before.subsStartDate);
+  if (start < storedStart) return false;
+  const left = asNumber(before.subsDays) - Math.trunc((start - storedStart) / DAY_MS);
+  return days <= (left < 1 ? perPurchase : left + perPurchase);
+}
+
+/** A subscription is bought: written only with the points it costs and their log, for one period. */
+const subscriptionBought = (caller: Caller, p: Params, before: Doc, after: StoredMap, docs: OtherDocs) => {
+  if (p.c !== "subs" || !isUser(caller, p.b)) return false;
+  const price = imagePrice(p.a, docs);
+  return price !== null && price > 0 && paidWithPoints(p.b, price, docs) && periodBought(before, after, docs);
+};
+
 /**
  * ip/{a}/{b}/{c}: artwork images at ip/{tab}/{collection}/{id}, under the main tabs ("t_" keys), or a
  * user's subscription of one image at ip/{image}/{uid}/subs.
@@ -383,8 +447,8 @@ const artworkOrSubscription: DocRules = {
   get: (caller, p) => p.c !== "subs" || isUser(caller, p.b),
   // A query cannot leave "subs" out: only a main tab's collections are listed by anyone.
   list: (caller, p) => p.a.startsWith("t_") || isUser(caller, p.b),
-  create: (caller, p) => p.c === "subs" && isUser(caller, p.b),
-  update: (caller, p) => p.c === "subs" && isUser(caller, p.b),
+  create: (caller, p, after, docs) => subscriptionBought(caller, p, null, after, docs),
+  update: (caller, p, before, after, docs) => subscriptionBought(caller, p, before, after, docs),
 };
 
 /** The stored form of a record's defaults, made on first use. */
@@ -430,8 +494,7 @@ const POLICY: readonly [pattern: string, rules: DocRules][] = [
     { ...ownedByPath, list: (caller, _p, query) => filtersEqual(query, "id", caller?.uid) },
   ],
   ["post_like/{uid}", likeBuckets],
-  // A deletion that fails takes its leave record back.
-  ["leave/{uid}", { create: ownedByPath.create, update: ownedByPath.update, delete: ownedByPath.delete }],
+  ["leave/{uid}", leaveRecords],
   ["couponLogs/{uid}/used/{couponId}", ownedByPath],
   ["customProducts/{uid}/coll_1/{designId}", designs],
   ["design_check_orders/{designId}", designCheckOrders],

@@ -17,6 +17,7 @@ export function createStoreTables(db: Db): void {
       PRIMARY KEY (coll, id)
     ) WITHOUT ROWID;
     CREATE INDEX IF NOT EXISTS store_docs_by_cid ON store_docs (cid);
+    CREATE INDEX IF NOT EXISTS store_docs_by_id ON store_docs (id);
     CREATE TABLE IF NOT EXISTS store_meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS store_indexes (
       n INTEGER PRIMARY KEY,

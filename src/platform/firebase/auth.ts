@@ -5,15 +5,17 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
+  EmailAuthProvider,
   fetchSignInMethodsForEmail,
   GoogleAuthProvider,
   getAuth,
   onAuthStateChanged,
+  reauthenticateWithCredential,
   signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
 } from "firebase/auth";
-import { AuthError, type AuthPort, type AuthUser } from "../auth";
+import { AuthError, type AuthPort, type AuthUser, type ReauthCredential } from "../auth";
 
 /** The SDK's errors keep their "auth/..." codes. */
 async function withAuthErrors<T>(run: () => Promise<T>): Promise<T> {
@@ -46,6 +48,17 @@ export function createFirebaseAuth(app: FirebaseApp, emulatorUrl?: string): Auth
       ),
     fetchSignInMethodsForEmail: (email) => withAuthErrors(() => fetchSignInMethodsForEmail(auth, email)),
     signOut: () => withAuthErrors(() => signOut(auth)),
+    reauthenticate: (credential: ReauthCredential) =>
+      withAuthErrors(async () => {
+        const signedIn = auth.currentUser;
+        if (!signedIn) throw new AuthError("auth/no-current-user", "No user is signed in.");
+        await reauthenticateWithCredential(
+          signedIn,
+          credential.providerId === "password"
+            ? EmailAuthProvider.credential(credential.email, credential.password)
+            : GoogleAuthProvider.credential(credential.idToken, credential.accessToken),
+        );
+      }),
     deleteUser: (user: AuthUser) =>
       withAuthErrors(async () => {
         const signedIn = auth.currentUser;

@@ -1,4 +1,4 @@
-import { AuthError, type AuthPort, type AuthUser } from "../auth";
+import { AuthError, type AuthPort, type AuthUser, type ReauthCredential } from "../auth";
 import { type LocalHttp, LocalHttpError } from "./http";
 
 /** The session the local backend gives on every sign-in and token refresh. */
@@ -141,6 +141,28 @@ class LocalAuthAdapter implements AuthPort {
   async signOut(): Promise<void> {
     await this.ready;
     this.setSession(null);
+  }
+
+  async reauthenticate(credential: ReauthCredential): Promise<void> {
+    await this.ready;
+    const user = this.user;
+    if (!user) throw new AuthError("auth/no-current-user", "No user is signed in. (auth/no-current-user)");
+    const idToken = await user.getIdToken();
+    let reply: SessionReply;
+    try {
+      reply = await this.http.post<SessionReply>(
+        "/__local/auth/reauthenticate",
+        { credential },
+        { authorization: `Bearer ${idToken}` },
+      );
+    } catch (error) {
+      throw toAuthError(error);
+    }
+    // Signed out or switched meanwhile: the new session is not this device's.
+    if (this.user?.uid !== reply.user.uid) {
+      throw new AuthError("auth/user-mismatch", "The signed-in user changed (auth/user-mismatch)");
+    }
+    this.setSession(this.sessionOf(reply), { notify: false });
   }
 
   async deleteUser(user: AuthUser): Promise<void> {

@@ -9,15 +9,15 @@ import { appData } from "../../controllers/app_data";
 import type { IpImageModel } from "../../models/image/ip_image";
 import { appUi, type ImageSubscriptionCharPageProps } from "../../services/app_ui";
 import { AppColors, cssColor } from "../../theme/colors";
+import { dateTimeTranslater } from "../../utility/date_time_translator";
 import { toCashFormat } from "../../utility/general_util";
 import { isLogin } from "../../utility/global_util";
+import { runBusyStep } from "../busy_step";
 import { showCustomAlert, showCustomConfirmDialog } from "../common/global_popup";
 import { Imagee } from "../common/imagee";
-import { loadingDialog } from "../common/loading_dialog";
 import { CentredTitleBar } from "../common/page_bar";
 import { PressButton } from "../common/press_button";
-import { showErrorNetwork } from "../error_alert";
-import { subscribeImage } from "./image_subscription_purchase";
+import { type SubscriptionBought, subscribeImage } from "./image_subscription_purchase";
 
 const GROUND = 0xfff4f4f4;
 const RULE = 0xffe0e0e0;
@@ -40,24 +40,25 @@ function _onClickMakeMyProducts(image: IpImageModel, sub: string): void {
   void appUi().replaceAllWith("ScreenRoot", {});
 }
 
+/** The purchase's end: the period it runs to and the points left. */
+export function subscribedText({ period, pointsLeft }: SubscriptionBought): string {
+  const until = dateTimeTranslater().dateYYYYMMDDdotLastNone(period.subsEndDate);
+  return `구독이 완료되었습니다.\n이용 기간: ${until}까지\n남은 포인트: ${toCashFormat(pointsLeft)} P`;
+}
+
 async function _onSubmit(image: IpImageModel): Promise<void> {
   const price = image.price;
-  if (!(await showCustomConfirmDialog(SUBSCRIBE_MESSAGE, { title: `${toCashFormat(price)} Point 소모` })))
-    return;
+  const balance = `\n\n보유 포인트: ${toCashFormat(appData.myInfo.point)} P`;
+  const title = `${toCashFormat(price)} Point 소모`;
+  if (!(await showCustomConfirmDialog(SUBSCRIBE_MESSAGE + balance, { title }))) return;
   if (appData.myInfo.point < price) {
     await showCustomAlert("포인트가 부족합니다.\n충전 후 다시 이미지를 구독해 주세요.", {
       title: "포인트 부족",
     });
     return;
   }
-  void loadingDialog.show();
-  try {
-    await subscribeImage(image);
-    loadingDialog.hide();
-  } catch (error) {
-    loadingDialog.hide();
-    void showErrorNetwork({ errorMessage: String(error) });
-  }
+  const outcome = await runBusyStep(() => subscribeImage(image), { where: "subscribeImage" });
+  if (outcome.ok) await showCustomAlert(subscribedText(outcome.value), { title: "구독 완료" });
 }
 
 function StepArrow({ side, onTap }: { side: "left" | "right"; onTap: () => void }) {

@@ -20,12 +20,18 @@ const raw = async (path: string) => (await admin.getDoc(admin.doc(path))).data()
 async function userWith(point: number): Promise<void> {
   const user = Object.assign(UserModel.skeleton, { id: uid, nickname: "구독자", point });
   await admin.setDoc(admin.doc(`users/${uid}`), toStoreData(user.toJson(), admin));
+  const config = Object.assign(GeneralConfigModel.skeleton, { imageSubsDays: 30 });
+  await admin.setDoc(admin.doc("generalConfigs/appData"), toStoreData(config.toJson(), admin));
   const state = freshAppState();
-  state.generalConfigModel = Object.assign(GeneralConfigModel.skeleton, { imageSubsDays: 30 });
+  state.generalConfigModel = config;
   state.myInfo = user;
 }
 
-const image = (id: string, price: number) => IpImageModel.fromJson({ id, price });
+/** An image of the catalogue, where the store's rules read its price. */
+async function image(id: string, price: number): Promise<IpImageModel> {
+  await admin.setDoc(admin.doc(`ip/t_album/album_1/${id}`), { id, price });
+  return IpImageModel.fromJson({ id, price });
+}
 
 beforeEach(() => {
   ({ backend, uid } = signedIn);
@@ -37,7 +43,9 @@ describe("subscribing to an image with points", () => {
   it("spends the points, logs them, starts the period and makes the image's missing counter", async () => {
     await userWith(3000);
     const now = new Date(2025, 2, 1, 10, 0);
-    await subscribeImage(image("moon", 1500), now);
+    const bought = await subscribeImage(await image("moon", 1500), now);
+    expect(bought.pointsLeft).toBe(1500);
+    expect(bought.period.subsEndDate).toEqual(new Date(now.getTime() + 30 * DAY));
     expect(await raw(`users/${uid}`)).toMatchObject({
       point: 1500,
       imageGenTotalPrice: 1500,
@@ -63,8 +71,8 @@ describe("subscribing to an image with points", () => {
     await userWith(3000);
     const start = new Date(2025, 2, 1, 10, 0);
     await admin.setDoc(admin.doc("ip/star"), { generatedImageCount: 4 });
-    await subscribeImage(image("star", 1000), start);
-    await subscribeImage(image("star", 1000), new Date(start.getTime() + 10 * DAY + 5 * 3_600_000));
+    await subscribeImage(await image("star", 1000), start);
+    await subscribeImage(await image("star", 1000), new Date(start.getTime() + 10 * DAY + 5 * 3_600_000));
     expect(await raw(`ip/star/${uid}/subs`)).toMatchObject({ subsDays: 50 });
     expect(await raw("ip/star")).toEqual({ generatedImageCount: 6 });
   });
@@ -72,7 +80,7 @@ describe("subscribing to an image with points", () => {
   it("writes nothing when the points stored are fewer than the price", async () => {
     await userWith(3000);
     await admin.updateDoc(admin.doc(`users/${uid}`), { point: 500 });
-    await expect(subscribeImage(image("cloud", 1000))).rejects.toThrow();
+    await expect(subscribeImage(await image("cloud", 1000))).rejects.toThrow();
     expect(await raw(`users/${uid}`)).toMatchObject({ point: 500 });
     expect(await raw("ip/cloud")).toBeUndefined();
     expect(await raw(`ip/cloud/${uid}/subs`)).toBeUndefined();

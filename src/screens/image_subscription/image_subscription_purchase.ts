@@ -37,11 +37,20 @@ export function subscriptionPeriod(days: number, now: Date): ImageSubscriptionMo
   });
 }
 
+/** What a purchase bought: the new period, and the points the user has left by the stored record. */
+export interface SubscriptionBought {
+  readonly period: ImageSubscriptionModel;
+  readonly pointsLeft: number;
+}
+
 /**
  * Buys `image` for the signed-in user at its price. The image's counter ip/{imageId} is made when it is
  * missing, so a first subscription does not fail. Failures reach the caller; then nothing is written.
  */
-export async function subscribeImage(image: IpImageModel, now: Date = new Date()): Promise<void> {
+export async function subscribeImage(
+  image: IpImageModel,
+  now: Date = new Date(),
+): Promise<SubscriptionBought> {
   const store = platform().store;
   const me = appData.myInfo;
   const price = image.price;
@@ -62,7 +71,8 @@ export async function subscribeImage(image: IpImageModel, now: Date = new Date()
     { id: logRef.id, userId: me.id, userNickname: me.nickname ?? "", point: me.point, createAt: now },
     price,
   );
-  await store.runTransaction(async (tx) => {
+  return store.runTransaction(async (tx) => {
+    const user = await tx.get(userRef);
     const counter = await tx.get(counterRef);
     tx.update(userRef, {
       point: store.increment(-price),
@@ -74,5 +84,7 @@ export async function subscribeImage(image: IpImageModel, now: Date = new Date()
     else tx.set(subsRef, toStoreData(period.toJson()));
     if (counter.exists) tx.update(counterRef, { generatedImageCount: store.increment(1) });
     else tx.set(counterRef, { generatedImageCount: 1 });
+    const held = user.data()?.point;
+    return { period, pointsLeft: (typeof held === "number" ? held : me.point) - price };
   });
 }

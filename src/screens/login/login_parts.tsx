@@ -1,5 +1,9 @@
-/** Pieces the account pages share: the plain top bar with a back arrow, and the "이전" / "다음" pair. */
+/**
+ * Pieces the account pages share: the plain top bar with a back arrow, the "이전" / "다음" pair and the round
+ * fields of the e-mail login.
+ */
 import "../common/kit.css";
+import type { CSSProperties } from "react";
 import { appNavigator } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
@@ -110,3 +114,45 @@ export const pageColumn = {
   flexDirection: "column",
   background: "#fff",
 } as const;
+
+/** The round field of the e-mail login. */
+export const loginFieldStyle: CSSProperties = {
+  width: "100%",
+  height: u(52),
+  padding: `0 ${u(18)}`,
+  borderRadius: u(26),
+  border: `${u(1)} solid ${cssColor(0xffdcdcdc)}`,
+  fontSize: sp(16),
+  color: cssColor(AppColors.text),
+  outline: "none",
+};
+
+/** The password in a round field: hidden as typed; Enter sends the form. */
+export function PasswordField({
+  value,
+  onChange,
+  onEnter,
+  testId,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onEnter: () => void;
+  testId: string;
+}) {
+  return (
+    <input
+      data-testid={testId}
+      className="vx-field-input"
+      type="password"
+      enterKeyHint="go"
+      autoComplete="current-password"
+      placeholder="비밀번호"
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === "Enter") onEnter();
+      }}
+      style={loginFieldStyle}
+    />
+  );
+}

@@ -11,7 +11,7 @@ import { AssetImage } from "../common/asset_image";
 import { unfocus } from "../common/gaps";
 import { showCustomAlert } from "../common/global_popup";
 import { PressButton } from "../common/press_button";
-import { APP_LOGO, BackAppBar, pageColumn } from "./login_parts";
+import { APP_LOGO, BackAppBar, loginFieldStyle, PasswordField, pageColumn } from "./login_parts";
 import { SignUpEmailPage } from "./sign_up_email_page";
 
 export const ID_EMPTY = "아이디를 입력해주세요.";
@@ -34,17 +34,6 @@ async function onLoginError({ code, message }: AccountFailure): Promise<void> {
   await showCustomAlert(message);
   goHome();
 }
-
-const fieldStyle: CSSProperties = {
-  width: "100%",
-  height: u(52),
-  padding: `0 ${u(18)}`,
-  borderRadius: u(26),
-  border: `${u(1)} solid ${cssColor(0xffdcdcdc)}`,
-  fontSize: sp(16),
-  color: cssColor(AppColors.text),
-  outline: "none",
-};
 
 const pillStyle: CSSProperties = {
   width: "100%",
@@ -105,20 +94,9 @@ function LoginTesterEmailPasswordPageView() {
             value={id}
             onChange={(event) => setId(event.target.value)}
             onKeyDown={onKeyDown}
-            style={fieldStyle}
+            style={loginFieldStyle}
           />
-          <input
-            data-testid="login-password"
-            className="vx-field-input"
-            type="password"
-            enterKeyHint="go"
-            autoComplete="current-password"
-            placeholder="비밀번호"
-            value={password}
-            onChange={(event) => setPassword(event.target.value)}
-            onKeyDown={onKeyDown}
-            style={fieldStyle}
-          />
+          <PasswordField testId="login-password" value={password} onChange={setPassword} onEnter={submit} />
           <div style={{ height: u(6) }} />
           <PressButton
             data-testid="login-submit"

@@ -8,11 +8,9 @@ import { accountService } from "../../services/account_service";
 import { appUi, type SignUpAdditionalPageProps } from "../../services/app_ui";
 import { hasProfanity } from "../../services/profanity";
 import { AppColors, cssColor } from "../../theme/colors";
-import { logg } from "../../utility/general_util";
+import { type BusyOutcome, runBusyStep } from "../busy_step";
 import { unfocus } from "../common/gaps";
 import { showCustomAlert } from "../common/global_popup";
-import { loadingDialog } from "../common/loading_dialog";
-import { showErrorNetwork } from "../error_alert";
 import { PreviousNextButtons, pageColumn } from "./login_parts";
 import {
   looksComplete,
@@ -87,21 +85,18 @@ async function onSignUpError({ code, message }: AccountFailure): Promise<void> {
   if (code === "sign-up-closed") goHome(false);
 }
 
-/** Checks the nickname with the service; false when a check could not be answered at all. */
-async function checkNickname(nickname: string): Promise<NicknameFlags | null> {
-  if (nickname === "") return NO_FLAGS;
-  void loadingDialog.show();
-  try {
-    const profane = await hasProfanity(nickname);
-    const prohibited = await accountService.isProhibitedNickname(nickname);
-    const taken = prohibited ? false : await accountService.isDuplicatedNickname(nickname);
-    return { profane, prohibited, taken };
-  } catch (error) {
-    logg(`The nickname could not be checked: ${String(error)}`);
-    return null;
-  } finally {
-    loadingDialog.hide();
-  }
+/** Checks the nickname with the service; a check that could not be answered at all is shown and given. */
+async function checkNickname(nickname: string): Promise<BusyOutcome<NicknameFlags>> {
+  if (nickname === "") return { ok: true, value: NO_FLAGS };
+  return runBusyStep(
+    async () => {
+      const profane = await hasProfanity(nickname);
+      const prohibited = await accountService.isProhibitedNickname(nickname);
+      const taken = prohibited ? false : await accountService.isDuplicatedNickname(nickname);
+      return { profane, prohibited, taken };
+    },
+    { where: "checkNickname" },
+  );
 }
 
 /** The last step of every sign-up: nickname, name and an optional phone, then the account. */
@@ -132,11 +127,9 @@ function SignUpAdditionalPageView({ createsAccount }: SignUpAdditionalPageProps)
       return;
     }
     // Every road, Kakao's too, checks the nickname here, before its cloud account is made.
-    const result = await checkNickname(nickname.trim());
-    if (!result) {
-      await showErrorNetwork();
-      return;
-    }
+    const outcome = await checkNickname(nickname.trim());
+    if (!outcome.ok) return;
+    const result = outcome.value;
     const checked = { ...result, taken: result.prohibited ? flags.taken : result.taken };
     setFlags(checked);
     setValidated(true);

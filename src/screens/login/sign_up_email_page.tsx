@@ -5,11 +5,9 @@ import { signUpData } from "../../controllers/sign_up_data";
 import { SignUpMethod } from "../../models/enums";
 import { accountService } from "../../services/account_service";
 import { AppColors, cssColor } from "../../theme/colors";
-import { logg } from "../../utility/general_util";
+import { runBusyStep } from "../busy_step";
 import { showCustomAlert } from "../common/global_popup";
-import { loadingDialog } from "../common/loading_dialog";
 import { TextFieldMaterial } from "../common/text_fields";
-import { showErrorNetwork } from "../error_alert";
 import { CtaButton56 } from "./cta_button56";
 import { type EmailSignUpForm, firstFailure, validate } from "./email_sign_up_rules";
 import { BackAppBar, pageColumn } from "./login_parts";
@@ -31,27 +29,22 @@ function SignUpEmailPageView() {
       return;
     }
     const email = form.email ?? "";
-    try {
-      void loadingDialog.show();
-      const taken = await accountService.isDuplicatedEmailByDb(email);
-      loadingDialog.hide();
-      if (taken) {
-        await showCustomAlert(EMAIL_TAKEN);
-        return;
-      }
-      // Nothing an earlier, abandoned sign-up left in the form carries over to this account.
-      signUpData.clear();
-      signUpData.accountId = email;
-      signUpData.email = email;
-      signUpData.password = form.password ?? "";
-      signUpData.signUpMethod = SignUpMethod.email;
-      signUpData.profileImageUrl = null;
-      void appNavigator.push(SignUpAdditionalPage, { createsAccount: true });
-    } catch (error) {
-      logg(String(error));
-      loadingDialog.hide();
-      await showErrorNetwork();
+    const taken = await runBusyStep(() => accountService.isDuplicatedEmailByDb(email), {
+      where: "isDuplicatedEmailByDb",
+    });
+    if (!taken.ok) return;
+    if (taken.value) {
+      await showCustomAlert(EMAIL_TAKEN);
+      return;
     }
+    // Nothing an earlier, abandoned sign-up left in the form carries over to this account.
+    signUpData.clear();
+    signUpData.accountId = email;
+    signUpData.email = email;
+    signUpData.password = form.password ?? "";
+    signUpData.signUpMethod = SignUpMethod.email;
+    signUpData.profileImageUrl = null;
+    void appNavigator.push(SignUpAdditionalPage, { createsAccount: true });
   };
 
   return (

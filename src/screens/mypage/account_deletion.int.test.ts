@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../app/navigation/navigator";
 import { appRoutes } from "../../app/route_table";
+import { PushNotificationManager } from "../../managers/push_notification_manager";
 import { SignUpMethod } from "../../models/enums";
 import { UserModel } from "../../models/user_model";
 import { installPlatform, platform } from "../../platform/platform";
@@ -10,10 +11,12 @@ import { startTestBackend, type TestBackend } from "../../test_support/local_bac
 import { startAccountDeletion } from "./account_deletion";
 
 let backend: TestBackend;
-let now = Date.now();
+/** How far the backend's and the device's clocks run ahead of the real one. */
+let ahead = 0;
+const realNow = () => performance.timeOrigin + performance.now();
 
 beforeAll(async () => {
-  backend = await startTestBackend({ clock: () => now });
+  backend = await startTestBackend({ clock: () => realNow() + ahead });
   // A deletion ends by going home: the root page's code is loaded before, not after the file's last test.
   await appRoutes.preload("ScreenRoot");
 });
@@ -23,8 +26,20 @@ afterAll(async () => {
 });
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
+  vi.useFakeTimers({ toFake: ["Date"], now: realNow() });
+  ahead = 0;
   installShellUi();
 });
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The sign-in grows old, on the backend's clock and on the device's. */
+function minutesLater(minutes: number): void {
+  ahead = minutes * 60_000;
+  vi.setSystemTime(realNow() + ahead);
+}
 
 /** A signed-in e-mail user with a record, holding an unpaid order left by a checkout that never paid. */
 async function signedInUser(): Promise<string> {
@@ -55,29 +70,39 @@ async function answer(route: string, result?: unknown): Promise<void> {
   appNavigator.pop(result);
 }
 
-const leaveRecord = (uid: string) => backend.adminStore.getDoc(backend.adminStore.doc(`leave/${uid}`));
+const stored = (path: string) => backend.adminStore.getDoc(backend.adminStore.doc(path));
+const leaveRecord = (uid: string) => stored(`leave/${uid}`);
 
 describe("account deletion", () => {
-  it("goes past an unpaid order, and a refused deletion takes its leave record back", async () => {
+  it("goes past an unpaid order; a member who does not sign in again keeps everything but the leave record", async () => {
     const uid = await signedInUser();
-    now += 10 * 60 * 1000;
+    const leaveTopic = vi.spyOn(PushNotificationManager.prototype, "updateUnSubscribeAll");
+    minutesLater(10);
     const deletion = startAccountDeletion();
     await answer("/leave", true);
+    await answer("/passwordAgain", null);
     await answer("/alert");
     await deletion;
     expect(backend.cloud.auth.accounts.byUid(uid)).not.toBeNull();
     expect(platform().auth.currentUser?.uid).toBe(uid);
     expect((await leaveRecord(uid)).exists).toBe(false);
+    expect((await stored(`users/${uid}`)).exists).toBe(true);
+    expect(leaveTopic).not.toHaveBeenCalled();
   });
 
-  it("writes the leave record and deletes the account, its record and the session", async () => {
+  it("writes the leave record, deletes the account, its record and the session, then leaves the push topic", async () => {
     const uid = await signedInUser();
+    const accountAtTopic: unknown[] = [];
+    vi.spyOn(PushNotificationManager.prototype, "updateUnSubscribeAll").mockImplementation(async () => {
+      accountAtTopic.push(backend.cloud.auth.accounts.byUid(uid));
+    });
     const deletion = startAccountDeletion();
     await answer("/leave", true);
     await answer("/alert");
     await deletion;
     expect(backend.cloud.auth.accounts.byUid(uid)).toBeNull();
-    expect((await backend.adminStore.getDoc(backend.adminStore.doc(`users/${uid}`))).exists).toBe(false);
+    expect((await stored(`users/${uid}`)).exists).toBe(false);
     expect((await leaveRecord(uid)).data()).toMatchObject({ id: uid, nickname: "떠나는이" });
+    expect(accountAtTopic).toEqual([null]);
   });
 });

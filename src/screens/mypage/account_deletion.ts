@@ -1,7 +1,8 @@
 /**
  * Account deletion from the profile page: refused while a paid order is still on its way; otherwise, once
- * confirmed, the leave record, the push topic left, and the account service's deletion. A deletion that
- * fails while the account is still there takes its leave record back, so nobody is marked as left.
+ * confirmed, the leave record and the account service's deletion (which asks the user to sign in again when
+ * the sign-in is stale), then the push topic left. A deletion that fails while the user record is still
+ * there takes its leave record back, so nobody is marked as left.
  */
 import { appData } from "../../controllers/app_data";
 import { pushNotificationManager } from "../../managers/push_notification_manager";
@@ -14,6 +15,7 @@ import { accountService } from "../../services/account_service";
 import { appUi } from "../../services/app_ui";
 import { logg } from "../../utility/general_util";
 import { showCustomAlert } from "../common/global_popup";
+import { signInAgainPrompt } from "../login/sign_in_again_dialog";
 import { showUserLeaveConfirmDialog } from "./leave_dialog";
 
 export const ORDER_IN_PROGRESS = {
@@ -48,7 +50,7 @@ async function checkUserRemainOrders(uid: string): Promise<boolean> {
   return found.docs.some((doc) => isOrderInProgress(OrderModel.fromJson(doc.data() ?? {})));
 }
 
-/** Takes the leave record back while the account still exists; a failure is logged. */
+/** Takes the leave record back while signed in; it stays once the user record is gone (logged). */
 async function withdrawLeaveRecord(uid: string): Promise<void> {
   if (!platform().auth.currentUser) return;
   try {
@@ -58,28 +60,27 @@ async function withdrawLeaveRecord(uid: string): Promise<void> {
   }
 }
 
-async function userDeleteFailed(uid: string): Promise<void> {
-  await withdrawLeaveRecord(uid);
-  await showCustomAlert(DELETION_FAILED);
-}
-
-async function deleteAccountAndLogout(uid: string): Promise<void> {
+/** Leaves the push topic once the account is gone; a failure is only logged, the deletion has happened. */
+async function leavePushTopic(): Promise<void> {
   try {
     await pushNotificationManager.updateUnSubscribeAll();
   } catch (error) {
     logg(`The push topic was not left: ${String(error)}`);
-    await userDeleteFailed(uid);
-    return;
   }
+}
+
+function deleteAccountAndLogout(uid: string): void {
   void accountService.handleDeletion(
     async (failure) => {
       await withdrawLeaveRecord(uid);
       await showCustomAlert(failure.message);
     },
     async () => {
+      await leavePushTopic();
       void appUi().goHome();
       await showCustomAlert(DELETION_DONE);
     },
+    signInAgainPrompt,
   );
 }
 
@@ -89,7 +90,7 @@ async function deleteUserAccount(uid: string): Promise<void> {
     await showCustomAlert(DELETION_FAILED);
     return;
   }
-  await deleteAccountAndLogout(uid);
+  deleteAccountAndLogout(uid);
 }
 
 /** " 회원 탈퇴": the order test, the dialogs, then the deletion (or only a sign-out without a cloud user). */

@@ -12,7 +12,7 @@ import { TextEditingController } from "../../controllers/text_editing_controller
 import { useAppData } from "../../controllers/use_app_data";
 import { profileImagePickUploader } from "../../managers/image_pick_uploader";
 import { AppColors, cssColor } from "../../theme/colors";
-import { logg } from "../../utility/general_util";
+import { runBusyStep } from "../busy_step";
 import { BottomActionButtons } from "../common/bottom_action_buttons";
 import { unfocus } from "../common/gaps";
 import { showCustomToast } from "../common/global_popup";
@@ -20,7 +20,6 @@ import { Imagee } from "../common/imagee";
 import { loadingDialog } from "../common/loading_dialog";
 import { PressButton } from "../common/press_button";
 import { CustomTextField } from "../common/text_fields";
-import { showErrorNetwork } from "../error_alert";
 import { startAccountDeletion } from "./account_deletion";
 import { GREY_TEXT, PageColumn, PROFILE_PLACEHOLDER, TitleBar } from "./mypage_parts";
 import {
@@ -100,35 +99,24 @@ function MypageProfilePageView() {
 
   const onSubmit = async () => {
     unfocus();
-    void loadingDialog.show();
     const nickname = fields.nickname.text.trim();
-    let checked: NicknameFlags;
-    try {
-      checked = await checkProfileNickname(nickname, flags);
-    } catch (error) {
-      logg(`The nickname could not be checked: ${String(error)}`);
-      loadingDialog.hide();
-      await showErrorNetwork();
-      return;
-    }
-    loadingDialog.hide();
-    setFlags(checked);
+    const checked = await runBusyStep(() => checkProfileNickname(nickname, flags), {
+      where: "checkProfileNickname",
+    });
+    if (!checked.ok) return;
+    setFlags(checked.value);
     setValidated(true);
     const messages = [
-      nicknameMessage(fields.nickname.text, checked),
+      nicknameMessage(fields.nickname.text, checked.value),
       nameMessage(fields.name.text),
       profilePhoneMessage(fields.phone.text),
     ];
     if (messages.some((message) => message !== null)) return;
-    void loadingDialog.show();
-    try {
-      await saveProfile({ nickname, name: fields.name.text, phone: fields.phone.text });
-    } catch (error) {
-      loadingDialog.hide();
-      await showErrorNetwork({ errorMessage: String(error) });
-      return;
-    }
-    loadingDialog.hide();
+    const saved = await runBusyStep(
+      () => saveProfile({ nickname, name: fields.name.text, phone: fields.phone.text }),
+      { where: "saveProfile" },
+    );
+    if (!saved.ok) return;
     showCustomToast("회원정보가 수정되었습니다.");
     appNavigator.pop();
   };

@@ -115,6 +115,7 @@ function ProfileRow({
       height={u(56)}
       radius={u(28)}
       fit="cover"
+      testId="mypage-avatar"
     />
   );
   return (

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { toStoreData } from "../../models/base_db";
 import { CustomProductModel } from "../../models/product/custom_product_model";
 import { UserModel } from "../../models/user_model";
+import { AppFailure } from "../../platform/errors";
 import { freshAppState } from "../../test_support/app_state";
 import { withSignedInPlatform } from "../../test_support/installed_backend";
 import type { TestBackend } from "../../test_support/local_backend";
-import { DesignCheckRequestNotWritten, requestDesignCheck } from "./design_check_request";
+import { requestDesignCheck } from "./design_check_request";
 
 const signedIn = withSignedInPlatform();
 let backend: TestBackend;
@@ -49,18 +50,31 @@ describe("the design-check request", () => {
     });
   });
 
-  it.each([
-    ["being designed", 0],
-    ["rejected", -1],
-  ])("takes a design %s back to its state when the request is not written", async (_case, state) => {
-    const design = await seedDesign(`refused${state}`, state);
+  it.each<[string, Record<string, unknown>]>([
+    ["being designed", { buildSteps: 0 }],
+    ["rejected", { buildSteps: -1, rejectReason: "잘렸어요" }],
+    // the rollback wrote 0 and a new updateAt over a design that had no state
+    ["without a state", {}],
+  ])("puts a design %s back as it was stored when the request is not written", async (_case, state) => {
+    const id = `refused${Object.keys(state).length}${String(state.buildSteps ?? "")}`;
+    const original = {
+      id,
+      authorId: uid,
+      updateAt: backend.adminStore.fromMillis(1_700_000_000_123),
+      ...state,
+    };
+    await backend.adminStore.setDoc(backend.adminStore.doc(designPath(id)), original);
     backend.cloud.storeFaults.failNext({
       op: "commit",
-      path: `design_check_orders/${design.id}`,
+      path: `design_check_orders/${id}`,
       code: "unavailable",
     });
-    await expect(requestDesignCheck(design)).rejects.toBeInstanceOf(DesignCheckRequestNotWritten);
-    expect(await stored(designPath(design.id))).toMatchObject({ buildSteps: state });
-    expect(await stored(`design_check_orders/${design.id}`)).toBeUndefined();
+    const failure = await requestDesignCheck(CustomProductModel.fromJson({ id, authorId: uid })).catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(AppFailure);
+    expect((failure as AppFailure).code).toBe("design-check-request-not-written");
+    expect(await stored(designPath(id))).toEqual(original);
+    expect(await stored(`design_check_orders/${id}`)).toBeUndefined();
   });
 });

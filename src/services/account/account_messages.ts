@@ -1,7 +1,7 @@
 /** The codes the account roads give their callers, by outcome and by the cloud auth's error code. */
 import { SignUpLimitStatus } from "../../models/enums";
 import { AuthError } from "../../platform/auth";
-import type { AccountErrorCode, AccountRefusal } from "../../platform/errors";
+import { type AccountErrorCode, type AccountRefusal, AppFailure } from "../../platform/errors";
 
 /** The cloud's code without its "auth/" prefix; null for a failure that is not the auth service's. */
 export function authCodeOf(error: unknown): string | null {
@@ -19,6 +19,13 @@ const SIGN_IN_REFUSALS: Readonly<Record<string, AccountRefusal>> = {
 export function signInRefusal(code: string, road: "kakao" | "email"): AccountErrorCode {
   if (road === "email" && code === "too-many-requests") return "too-many-requests";
   return Object.hasOwn(SIGN_IN_REFUSALS, code) ? SIGN_IN_REFUSALS[code] : `auth/${code}`;
+}
+
+/** The code a failed sign-out or deletion reports: the app's own, a refused sign-in's, or the cloud's. */
+export function accountCodeOf(error: unknown): AccountErrorCode {
+  if (error instanceof AppFailure) return error.code;
+  const code = authCodeOf(error);
+  return code === null ? "unknown" : signInRefusal(code, "email");
 }
 
 /** What a sign-up road reports for the outcome of the user creation; null is success. */

@@ -6,7 +6,7 @@ import { appData } from "../../controllers/app_data";
 import { signUpData } from "../../controllers/sign_up_data";
 import { functionsManager } from "../../managers/functions_manager";
 import { localStorageManager } from "../../managers/local_storage_manager";
-import { SignUpMethod, UserState } from "../../models/enums";
+import { UserState } from "../../models/enums";
 import { PushTokenModel, pushTokenDb } from "../../models/push_token";
 import { userDb } from "../../models/user_db";
 import { UserModel } from "../../models/user_model";
@@ -15,7 +15,6 @@ import type { Unsubscribe } from "../../platform/docstore/types";
 import { type AccountFailure, accountFailure } from "../../platform/errors";
 import { platform } from "../../platform/platform";
 import { settings } from "../../platform/settings";
-import { socialSignIn } from "../../platform/social/social_sign_in";
 import { logg } from "../../utility/general_util";
 import { initDesignThemeTabs } from "../../utility/global_util";
 import { SessionCacheManager } from "../session_cache_manager";
@@ -109,53 +108,4 @@ export function terminateLocalSession(subscriptions: Unsubscribe[]): Promise<voi
   initDesignThemeTabs();
   userMemoryCopy.clear();
   return SessionCacheManager.clearCache();
-}
-
-/**
- * Unlinks the Kakao account from the app. It runs once the cloud user is gone, so a failure (for one, no
- * Kakao login in this run) is only logged: the deletion has happened and goes on.
- */
-async function unlinkKakao(): Promise<void> {
-  try {
-    const { kakao } = await socialSignIn();
-    await kakao.setUp();
-    await kakao.unlink();
-  } catch (error) {
-    logg(`The Kakao account was not unlinked: ${String(error)}`);
-  }
-}
-
-/** Deletes the signed-in cloud user by the record's sign-up method, with the provider's own unlink. */
-export async function deleteAuth(method: SignUpMethod | null): Promise<void> {
-  const auth = platform().auth;
-  const deleteCloudUser = async () => {
-    if (auth.currentUser) await auth.deleteUser(auth.currentUser);
-  };
-  switch (method) {
-    case SignUpMethod.email:
-    case SignUpMethod.apple:
-      await deleteCloudUser();
-      return;
-    case SignUpMethod.kakao:
-      await deleteCloudUser();
-      await unlinkKakao();
-      return;
-    case SignUpMethod.google:
-      await deleteCloudUser();
-      await (await socialSignIn()).google.disconnect();
-      return;
-    default:
-      return;
-  }
-}
-
-/** Deletes users/{id}; false after logging a failure. */
-export async function deleteUserDocument(id: string): Promise<boolean> {
-  try {
-    await userDb.delete(id);
-    return true;
-  } catch (error) {
-    logg(`The user record was not deleted: ${String(error)}`);
-    return false;
-  }
 }

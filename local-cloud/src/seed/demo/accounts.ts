@@ -24,12 +24,16 @@ import {
 } from "../../../../src/platform/social/social_account_defaults";
 import type { GoogleProfile } from "../../auth/google";
 import type { LocalCloud } from "../../server";
+import { type Motif, motifSvgBody } from "./catalogue_art";
 import type { SeedContext, SeedPart } from "./seed_context";
+import type { SeedImageWriter } from "./seed_images";
 
 export interface DemoAccountsOptions {
   /** The app's settings of the e-mail accounts behind Kakao sign-ins. */
   socialEmailDomain?: string;
   socialAccountPassword?: string;
+  /** Where the Kakao users' profile pictures are stored; without it they have none. */
+  images?: SeedImageWriter;
 }
 
 export const EMAIL_TESTER = { email: "tester@vexomo.example", password: "tester1234", nickname: "테스터" };
@@ -37,7 +41,7 @@ export const EMAIL_WITHOUT_RECORD = { email: "norecord@vexomo.example", password
 
 const kakaoUser = (id: number, nickname: string, email: string | null): KakaoUserInfo => ({
   id,
-  properties: { nickname, profile_image: `https://k.kakaocdn.example/profile/${id}.png` },
+  properties: { nickname, profile_image: null },
   kakao_account: email
     ? { is_email_valid: true, email, name: null, profile: { nickname, profile_image_url: null } }
     : { profile: { nickname, profile_image_url: null } },
@@ -49,6 +53,39 @@ export const DEMO_KAKAO_USERS = {
   kakaoNoEmail: kakaoUser(4100003, "이메일비공개", null),
   kakaoBlocked: kakaoUser(4100004, "차단카카오", "kakao.blocked@example.com"),
 } as const;
+
+const AVATARS: Record<number, { motif: Motif; ground: string; color: string }> = {
+  4100001: { motif: "bear", ground: "#FFE9C7", color: "#C99A74" },
+  4100002: { motif: "bunny", ground: "#FFE3F4", color: "#F6F1F4" },
+  4100003: { motif: "cat", ground: "#E6F7FF", color: "#FFC58A" },
+  4100004: { motif: "cloud", ground: "#EEEEF2", color: "#D6E9FF" },
+};
+
+/** A Kakao profile picture drawn for the demo: the motif on a round coloured ground. */
+function kakaoAvatarSvg(id: number): string {
+  const { motif, ground, color } = AVATARS[id] ?? AVATARS[4100001];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="320" viewBox="0 0 1000 1000">
+  <circle cx="500" cy="500" r="500" fill="${ground}"/>
+  <g transform="translate(170 170) scale(0.66)">${motifSvgBody(motif, color)}</g>
+</svg>`;
+}
+
+/** The Kakao user with a profile picture the backend serves, as Kakao's own users have one. */
+function withAvatar(user: KakaoUserInfo, images: SeedImageWriter): KakaoUserInfo {
+  // One token for every seeding, so that a record written by an earlier one keeps a working address.
+  const url = images.put(
+    { path: `images/kakao_profile_${user.id}.png`, svg: () => kakaoAvatarSvg(user.id) },
+    `kakao-profile-${user.id}`,
+  );
+  const account = user.kakao_account;
+  return {
+    ...user,
+    properties: { ...user.properties, profile_image: url },
+    kakao_account: account
+      ? { ...account, profile: { ...account.profile, profile_image_url: url } }
+      : account,
+  };
+}
 
 export const DEMO_GOOGLE_ACCOUNTS = {
   googleRegular: { sub: "demo-google-regular", email: "google.regular@gmail.example", name: "구글단골" },
@@ -62,6 +99,7 @@ interface RecordOf {
   method: SignUpMethod;
   email: string;
   nickname: string;
+  profileImageUrl?: string | null;
   state?: UserState;
 }
 
@@ -76,6 +114,7 @@ async function writeUserRecord(cloud: LocalCloud, account: RecordOf): Promise<vo
   user.accountId = account.method === SignUpMethod.email ? account.email : null;
   user.nickname = account.nickname;
   user.name = account.nickname;
+  user.profileImageUrl = account.profileImageUrl ?? null;
   user.allowMarketing = false;
   user.point = 3000;
   user.userState = account.state ?? UserState.normal;
@@ -99,10 +138,15 @@ async function googleAccount(cloud: LocalCloud, profile: GoogleProfile): Promise
 export async function seedDemoAccounts(cloud: LocalCloud, options: DemoAccountsOptions = {}): Promise<void> {
   const domain = options.socialEmailDomain ?? DEFAULT_SOCIAL_EMAIL_DOMAIN;
   const password = options.socialAccountPassword ?? DEFAULT_SOCIAL_ACCOUNT_PASSWORD;
-  for (const user of Object.values(DEMO_KAKAO_USERS)) cloud.social.kakao.addUser(user);
+  const { images } = options;
+  const kakaoUsers = Object.values(DEMO_KAKAO_USERS).map((user) =>
+    images ? withAvatar(user, images) : user,
+  );
+  for (const user of kakaoUsers) cloud.social.kakao.addUser(user);
+  const kakaoUserOf = (id: number) => kakaoUsers.find((user) => user.id === id) as KakaoUserInfo;
   for (const [user, state] of [
-    [DEMO_KAKAO_USERS.kakaoRegular, UserState.normal],
-    [DEMO_KAKAO_USERS.kakaoBlocked, UserState.blocked],
+    [kakaoUserOf(DEMO_KAKAO_USERS.kakaoRegular.id), UserState.normal],
+    [kakaoUserOf(DEMO_KAKAO_USERS.kakaoBlocked.id), UserState.blocked],
   ] as const) {
     const uid = await emailAccount(cloud, `kakao_${user.id}@${domain}`, password);
     const nickname = user.properties?.nickname ?? "";
@@ -113,6 +157,7 @@ export async function seedDemoAccounts(cloud: LocalCloud, options: DemoAccountsO
       method: SignUpMethod.kakao,
       email,
       nickname,
+      profileImageUrl: user.properties?.profile_image,
       state,
     });
   }
@@ -170,5 +215,5 @@ export async function openSeededWriters({ store }: SeedContext): Promise<SeededW
 
 export const accountsSeed: SeedPart = {
   name: "accounts",
-  seed: (context) => seedDemoAccounts(context.cloud),
+  seed: (context) => seedDemoAccounts(context.cloud, { images: context.images }),
 };

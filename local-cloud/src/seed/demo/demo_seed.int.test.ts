@@ -4,7 +4,7 @@ import { GeneralConfigModel } from "../../../../src/models/general_config_model"
 import { ShowOffPostModel } from "../../../../src/models/post/show_off_post_model";
 import { startTestBackend, type TestBackend } from "../../../../src/test_support/local_backend";
 import { seedDemo } from ".";
-import { EMAIL_TESTER } from "./accounts";
+import { accountsSeed, DEMO_KAKAO_USERS, EMAIL_TESTER } from "./accounts";
 import { BOARD_POST_COUNT } from "./board";
 import { createSeedContext } from "./seed_context";
 import { DEMO_POST_IDS, shellRecordsSeed } from "./shell";
@@ -53,6 +53,25 @@ describe("demo seed", () => {
           .subarray(1, 4)
           .toString(),
       ).toBe("PNG");
+    }
+  });
+
+  // my page showed a broken picture: the Kakao users' pictures named a host that does not resolve
+  it("gives the Kakao users profile pictures the app can download, also in their records", async () => {
+    const context = createSeedContext(backend.cloud, { bucket: BUCKET });
+    await accountsSeed.seed(context);
+    await context.images.flush();
+    const users = backend.cloud.social.kakao.users();
+    const regular = users.find((user) => user.id === DEMO_KAKAO_USERS.kakaoRegular.id);
+    const record = (await backend.adminStore.getDocs(backend.adminStore.collection("users"))).docs
+      .map((doc) => doc.data() ?? {})
+      .find((data) => data.authId === String(DEMO_KAKAO_USERS.kakaoRegular.id));
+    expect(record?.profileImageUrl).toBe(regular?.properties?.profile_image);
+    for (const user of users) {
+      const picture = await fetch(user.properties?.profile_image ?? "");
+      expect(picture.status).toBe(200);
+      expect(picture.headers.get("content-type")).toBe("image/png");
+      expect(user.kakao_account?.profile?.profile_image_url).toBe(user.properties?.profile_image);
     }
   });
 

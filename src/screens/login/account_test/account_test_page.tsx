@@ -13,6 +13,7 @@ import { OptimizedAuthManager } from "../../../services/optimized_auth_manager";
 import { CtaButton48 } from "../../common/buttons";
 import { showCustomAlert } from "../../common/global_popup";
 import { LoginSnsPage } from "../login_sns_page";
+import { signInAgainPrompt } from "../sign_in_again_dialog";
 
 export function AccountTestPage() {
   const [me, cloudUser] = useAppData(
@@ -61,7 +62,9 @@ export function AccountTestPage() {
         testId="account-test-delete"
         text="회원 탈퇴"
         textColor={0xff404041}
-        onTap={() => void accountService.handleDeletion(deletion.onError, deletion.onSuccess)}
+        onTap={() =>
+          void accountService.handleDeletion(deletion.onError, deletion.onSuccess, signInAgainPrompt)
+        }
       />
     </div>
   );

@@ -1,24 +1,22 @@
 /**
- * The actions of the design detail page's bar: edit, delete, the design-check request, showing the design
- * off on the board, and the cart. Each writes through the stores, shows the busy dialog while it waits and
- * tells the user how it ended.
+ * The actions of the design detail page's bar: edit, delete (with the design's check request and cart
+ * line), the design-check request, showing the design off on the board, and the cart. A waiting step runs
+ * under the busy dialog (`runBusyStep`), which tells the user how it failed.
  */
 import { appNavigator } from "../../../app/navigation/navigator";
 import { appData } from "../../../controllers/app_data";
-import { userDesignsDb } from "../../../models/product/custom_product_db";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
 import { appUi } from "../../../services/app_ui";
 import { checkProhibitedNickname } from "../../../services/nickname_rule";
 import { logg } from "../../../utility/general_util";
 import { isLogin } from "../../../utility/global_util";
+import { runBusyStep } from "../../busy_step";
 import { showCustomAlert, showCustomConfirmDialog, showCustomToast } from "../../common/global_popup";
-import { loadingDialog } from "../../common/loading_dialog";
-import { showErrorNetwork } from "../../error_alert";
 import { openMakeProductPage } from "../../make_products/open_make_product_page";
 import { requestDesignCheck, showDesignsUnderCheck } from "../design_check_request";
+import { confirmDeleteDesigns } from "../design_deletion";
 import { showOffRefusal } from "../show_off_checks";
 
-export const DELETE_QUESTION = "삭제하시겠습니까\n삭제 후에는 복구가 불가능합니다.";
 export const CHECK_QUESTION =
   "디자인 검수 신청하시겠습니까?\n디자인 검수는 신청 후 2 영업일 이내\n 완료 됩니다.";
 export const ADDED_TO_CART_TOAST = "장바구니에 담았습니다.";
@@ -33,32 +31,16 @@ export function onEdit(design: CustomProductModel): void {
 }
 
 export async function onDelete(design: CustomProductModel): Promise<void> {
-  if (!(await showCustomConfirmDialog(DELETE_QUESTION))) return;
-  void loadingDialog.show();
-  try {
-    await userDesignsDb(appData.myInfo.id).delete(design.id);
-    loadingDialog.hide();
-    appNavigator.pop();
-    showCustomToast("삭제되었습니다.");
-  } catch (error) {
-    loadingDialog.hide();
-    void showErrorNetwork({ errorMessage: String(error) });
-  }
+  if (await confirmDeleteDesigns([design], "onDelete")) appNavigator.pop();
 }
 
 export async function onRequestDesignCheck(design: CustomProductModel): Promise<void> {
   if (!(await showCustomConfirmDialog(CHECK_QUESTION, { paddingHori: 30 }))) return;
   if (!checkProhibitedNickname()) return;
-  void loadingDialog.show();
-  try {
-    await requestDesignCheck(design);
-    loadingDialog.hide();
-    appNavigator.pop();
-    showDesignsUnderCheck();
-  } catch (error) {
-    loadingDialog.hide();
-    void showErrorNetwork({ errorMessage: String(error) });
-  }
+  const outcome = await runBusyStep(() => requestDesignCheck(design), { where: "onRequestDesignCheck" });
+  if (!outcome.ok) return;
+  appNavigator.pop();
+  showDesignsUnderCheck();
 }
 
 export async function onShowOff(design: CustomProductModel): Promise<void> {

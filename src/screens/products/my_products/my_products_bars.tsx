@@ -7,8 +7,7 @@ import type { MyDesignsSelection } from "./my_designs_selection";
 import {
   addSelectedToCart,
   canShowOff,
-  deleteSelectedOneByOne,
-  deleteSelectedUnderCheck,
+  deleteSelected,
   editFirstInProgress,
   requestCheckOfSelected,
   showOffSelected,
@@ -43,17 +42,17 @@ function buttonsOf(tab: DesignTab, selection: MyDesignsSelection): BarButton[] {
           "검수 신청",
           () => void requestCheckOfSelected(selection),
         ),
-        button("delete", "icon_trash.png", "삭제", () => void deleteSelectedOneByOne(selection, IN_PROGRESS)),
+        button("delete", "icon_trash.png", "삭제", () => void deleteSelected(selection, IN_PROGRESS)),
       ];
     case DESIGN_CHECK:
-      return [button("delete", "icon_trash.png", "삭제", () => void deleteSelectedUnderCheck(selection))];
+      return [button("delete", "icon_trash.png", "삭제", () => void deleteSelected(selection, DESIGN_CHECK))];
     case DEVELOPED:
       return [
         ...(one && canShowOff()
           ? [button("show-off", "icon_showoff_post.png", "자랑하기", () => void showOffSelected(selection))]
           : []),
         button("cart", "cart2.png", "장바구니", () => addSelectedToCart(selection)),
-        button("delete", "icon_trash.png", "삭제", () => void deleteSelectedOneByOne(selection, DEVELOPED)),
+        button("delete", "icon_trash.png", "삭제", () => void deleteSelected(selection, DEVELOPED)),
       ];
   }
 }

@@ -149,17 +149,22 @@ interface DesignsRead {
 
 const NOTHING_READ: DesignsRead = { lists: NO_SELECTIONS, failed: false };
 
-/** The live query of the user's designs, newest first; the lists empty while nobody is signed in. */
+/**
+ * The live query of the user's designs, newest first; the lists empty while nobody is signed in. An answer
+ * that fails keeps the lists of the last one that did not, so a selection keeps its action bar.
+ */
 function FollowedDesigns({ selection }: { selection: MyDesignsSelection }) {
   const uid = useAppData((data) => data.myInfo.id);
   const signedIn = useAppData(() => isLogin());
-  const read = useLiveQuery(`customProducts/${uid}/coll_1`, () =>
+  const key = `customProducts/${uid}/coll_1`;
+  const read = useLiveQuery(key, () =>
     userDesignsDb(uid).collectionRef().where("authorId", "==", uid).orderBy("updateAt", "desc"),
   );
-  const designs = useMemo(
-    () => (signedIn && read.status === "ready" ? readDesigns(read.value) : []),
-    [signedIn, read],
-  );
+  const [lastReady, setLastReady] = useState<{ key: string; value: readonly JsonMap[] } | null>(null);
+  if (read.status === "ready" && lastReady?.value !== read.value) setLastReady({ key, value: read.value });
+  const kept = lastReady?.key === key ? lastReady.value : undefined;
+  const shown = read.status === "ready" ? read.value : read.status === "failed" ? kept : undefined;
+  const designs = useMemo(() => (signedIn && shown ? readDesigns(shown) : []), [signedIn, shown]);
   const lists = useMemo(() => splitDesigns(designs), [designs]);
   return <DesignTabs selection={selection} read={{ lists, failed: read.status === "failed" }} followed />;
 }
