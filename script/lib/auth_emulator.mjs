@@ -11,6 +11,7 @@ const HOST = "127.0.0.1";
 const READY_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 10_000;
 const START_ATTEMPTS = 3;
+const READY_BANNER = "All emulators ready";
 
 /** A port that was free a moment ago on the loopback address. */
 function freePort() {
@@ -98,7 +99,8 @@ async function startOnce(projectId) {
   const deadline = Date.now() + READY_TIMEOUT_MS;
   while (Date.now() < deadline) {
     if (child.exitCode !== null || child.signalCode !== null) break;
-    if (await isReady(host)) return { host, stop };
+    // The banner tells that this process holds the port, not another run's emulator that took it first.
+    if (output.includes(READY_BANNER) && (await isReady(host))) return { host, stop };
     await new Promise((done) => setTimeout(done, 100));
   }
   const exited = child.exitCode !== null || child.signalCode !== null;
