@@ -277,8 +277,11 @@ describe.each(ADAPTERS)("functions contract: %s", (_adapter, clientOf) => {
     );
     if ("code" in call.answer) {
       const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
-      expect(await failureCode(attempt, FunctionsError)).toBe(call.answer.code);
-      logged.mockRestore();
+      try {
+        expect(await failureCode(attempt, FunctionsError)).toBe(call.answer.code);
+      } finally {
+        logged.mockRestore();
+      }
     } else {
       expect(await attempt).toEqual(call.answer.result(caller.uid));
     }
