@@ -2,7 +2,10 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 import { ossLicensesPlugin } from "./script/lib/oss_licenses.mjs";
 
-/** unit: pure and component tests; integration: against a real local backend; e2e: the built app in Chromium. */
+/**
+ * unit: pure and component tests; integration: against a real local backend; emulator: the Firebase adapters
+ * against the Firebase emulators (the Auth emulator this run starts); e2e: the built app in Chromium.
+ */
 export default defineConfig({
   plugins: [react(), ossLicensesPlugin()],
   test: {
@@ -13,7 +16,7 @@ export default defineConfig({
         test: {
           name: "unit",
           include: ["src/**/*.test.{ts,tsx}", "local-cloud/**/*.test.ts"],
-          exclude: ["**/*.int.test.ts", "**/node_modules/**"],
+          exclude: ["**/*.int.test.ts", "**/*.emulator.test.ts", "**/node_modules/**"],
           environment: "node",
           setupFiles: ["src/test_support/setup.ts"],
         },
@@ -25,6 +28,17 @@ export default defineConfig({
           include: ["src/**/*.int.test.ts", "local-cloud/**/*.int.test.ts"],
           environment: "node",
           setupFiles: ["src/test_support/setup.ts"],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "emulator",
+          include: ["src/**/*.emulator.test.ts"],
+          environment: "node",
+          globalSetup: ["src/platform/firebase/test_support/auth_emulator_setup.ts"],
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },

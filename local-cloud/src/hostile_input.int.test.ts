@@ -179,7 +179,7 @@ describe("request bodies", () => {
       '{"writes":[null],"reads":[null]}',
       "invalid-argument",
     ],
-    ["a sign-up of null", "/__local/auth/signUp", "null", "auth/invalid-email"],
+    ["a sign-up of null", "/__local/auth/signUp", "null", "auth/missing-email"],
     ["a Kakao token request of null", "/__local/kakao/oauth/token", "null", "invalid_request"],
     [
       "a function call that is not UTF-8",

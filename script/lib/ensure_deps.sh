@@ -31,3 +31,18 @@ or point CHROMIUM_PATH at a Chromium or Chrome binary.
 MSG
   return 1
 }
+
+# The Firebase CLI for the Auth emulator of the tests, pinned in its own lock file beside the app's, so that the
+# app's `npm ci` stays lean. Optional packages and install scripts stay out: the emulator needs neither, and the
+# optional native module would try to download a prebuilt binary.
+ensure_firebase_tools() {
+  local dir="script/lib/firebase_tools"
+  local stamp="$dir/node_modules/.vexomo-lock-hash"
+  local want
+  want=$(sha256sum "$dir/package-lock.json" | cut -d' ' -f1)
+  if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$want" ]; then
+    echo "==> Installing firebase-tools for the Auth emulator (npm ci in $dir)"
+    (cd "$dir" && npm ci --omit=optional --ignore-scripts --no-audit --no-fund --loglevel=error) || return 1
+    echo "$want" > "$stamp"
+  fi
+}

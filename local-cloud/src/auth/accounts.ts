@@ -124,13 +124,17 @@ export class AccountStore {
     return result.changes === 1;
   }
 
-  linkGoogle(uid: string, sub: string, displayName: string | null, photoUrl: string | null): void {
-    this.db
-      .prepare(
-        `UPDATE auth_accounts SET google_sub = ?, display_name = COALESCE(display_name, ?),
-           photo_url = COALESCE(photo_url, ?) WHERE uid = ?`,
-      )
-      .run(sub, displayName, photoUrl, uid);
+  /** Makes the account Google's: the subject and profile set, the password and every refresh token gone. */
+  takeOverForGoogle(uid: string, sub: string, displayName: string | null, photoUrl: string | null): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          `UPDATE auth_accounts SET google_sub = ?, password_hash = NULL, display_name = ?, photo_url = ?
+             WHERE uid = ?`,
+        )
+        .run(sub, displayName, photoUrl, uid);
+      this.db.prepare("DELETE FROM auth_refresh_tokens WHERE uid = ?").run(uid);
+    })();
   }
 
   setDisabled(uid: string, disabled: boolean): void {

@@ -51,7 +51,7 @@ describe("e-mail and password accounts", () => {
 
   it.each([
     ["an address without @", "not-an-address", "secret1", "auth/invalid-email"],
-    ["an empty address", "", "secret1", "auth/invalid-email"],
+    ["an empty address", "", "secret1", "auth/missing-email"],
     ["a five-letter password", "short@example.com", "12345", "auth/weak-password"],
   ])("refuses a sign-up with %s", async (_case, email, password, code) => {
     expect(await codeOf(client().createUserWithEmailAndPassword(email, password))).toBe(code);
@@ -120,15 +120,18 @@ describe("sign-in methods and Google sign-in", () => {
     expect(await client().fetchSignInMethodsForEmail(email)).toEqual(["google.com"]);
   });
 
-  it("links Google to the account that already has the address", async () => {
+  it("takes over the account that already has the address and ends its password sessions", async () => {
     const email = newAddress();
-    const withPassword = await client().createUserWithEmailAndPassword(email, "secret1");
-    const idToken = await cloud.auth.issueGoogleIdToken({ sub: "g-2", email, name: null, picture: null });
-    expect((await client().signInWithGoogleCredential(idToken, null)).uid).toBe(withPassword.uid);
-    expect(await client().fetchSignInMethodsForEmail(email.toUpperCase())).toEqual([
-      "password",
-      "google.com",
-    ]);
+    const passwordClient = client();
+    const withPassword = await passwordClient.createUserWithEmailAndPassword(email, "secret1");
+    const idToken = await cloud.auth.issueGoogleIdToken({ sub: "g-2", email, name: "구글", picture: null });
+    expect(await client().signInWithGoogleCredential(idToken, null)).toMatchObject({
+      uid: withPassword.uid,
+      displayName: "구글",
+    });
+    expect(await client().fetchSignInMethodsForEmail(email.toUpperCase())).toEqual(["google.com"]);
+    expect(await codeOf(withPassword.getIdToken(true))).toBe("auth/invalid-refresh-token");
+    expect(passwordClient.currentUser).toBeNull();
   });
 
   it.each([

@@ -78,9 +78,16 @@ export class LocalAuth {
     return new LocalAuth(db, await loadOrCreateAuthKeys(dataDir), options);
   }
 
+  /** Checks in the cloud's order: a missing address, a missing password, the address's form, the password's length. */
   async signUp(email: unknown, password: unknown): Promise<AuthSession> {
+    if (typeof email !== "string" || email.trim() === "") {
+      throw authError("missing-email", "An email address is required.");
+    }
+    if (typeof password !== "string" || password === "") {
+      throw authError("missing-password", "A password is required.");
+    }
     const address = checkedEmail(email);
-    if (typeof password !== "string" || password.length < MIN_PASSWORD_LENGTH) {
+    if (password.length < MIN_PASSWORD_LENGTH) {
       throw authError("weak-password", `Password should be at least ${MIN_PASSWORD_LENGTH} characters`);
     }
     const account: Account = {
@@ -110,7 +117,7 @@ export class LocalAuth {
       throw authError("missing-password", "A password is required.");
     }
     const account = this.accounts.byEmail(address);
-    if (!account?.passwordHash) {
+    if (!account) {
       throw authError("user-not-found", "There is no user record corresponding to this identifier.");
     }
     if (account.disabled) throw authError("user-disabled", "The user account has been disabled.");
@@ -120,7 +127,8 @@ export class LocalAuth {
         "Access to this account has been temporarily disabled due to many failed login attempts.",
       );
     }
-    if (!(await verifyPassword(password, account.passwordHash))) {
+    // An account without a password (Google's) refuses every password, as the cloud does.
+    if (!account.passwordHash || !(await verifyPassword(password, account.passwordHash))) {
       this.throttle.recordFailure(address);
       throw authError("wrong-password", "The password is invalid.");
     }
@@ -128,7 +136,11 @@ export class LocalAuth {
     return account;
   }
 
-  /** Signs in with an ID token of the Google stand-in; makes the account, or links Google to the address's account. */
+  /**
+   * Signs in with an ID token of the Google stand-in; makes the account, or takes over the address's account as
+   * the cloud does, since Google verified the address and nobody verified the account's: its password and
+   * earlier sessions end, and the profile becomes Google's.
+   */
   async signInWithGoogle(idToken: unknown, _accessToken: unknown): Promise<AuthSession> {
     const profile = await this.googleProfile(idToken);
     const email = normaliseEmail(profile.email);
@@ -142,7 +154,12 @@ export class LocalAuth {
         );
       }
       if (sameAddress) {
-        this.accounts.linkGoogle(sameAddress.uid, profile.sub, profile.name ?? null, profile.picture ?? null);
+        this.accounts.takeOverForGoogle(
+          sameAddress.uid,
+          profile.sub,
+          profile.name ?? null,
+          profile.picture ?? null,
+        );
       } else {
         this.accounts.insert({
           uid: newUid(),

@@ -119,6 +119,21 @@ describe("callable functions", () => {
     );
   });
 
+  it.each([
+    ["GET", "whoAmI", 400, { status: "INVALID_ARGUMENT", message: "Bad Request" }],
+    ["DELETE", "whoAmI", 400, { status: "INVALID_ARGUMENT", message: "Bad Request" }],
+    [
+      "GET",
+      "nothingHere",
+      404,
+      { status: "NOT_FOUND", message: "Function nothingHere does not exist in asia-northeast3." },
+    ],
+  ])("refuses %s of %s in the callable error form", async (method, name, status, error) => {
+    const reply = await fetch(`${cloud.url}/vexomo-local/${REGION}/${name}`, { method });
+    expect(reply.status).toBe(status);
+    expect(await reply.json()).toEqual({ error });
+  });
+
   it("answers INTERNAL without the failure's details", async () => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
     const response = await fetch(`${cloud.url}/vexomo-local/${REGION}/crash`, {

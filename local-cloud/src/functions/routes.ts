@@ -47,6 +47,9 @@ async function callerOf(request: IncomingMessage, identify: IdentifyCaller): Pro
   }
 }
 
+/** Methods other than POST, which a function refuses in the callable error form. */
+const REFUSED_METHODS = ["GET", "PUT", "PATCH", "DELETE"];
+
 /**
  * Serves every registered function at POST `/<projectId>/<region>/<name>`: callables in the cloud's wire
  * form (`{data}` → `{result}` or `{error: {status, message}}`), plain HTTPS functions with their JSON body.
@@ -56,11 +59,25 @@ export function mountFunctionRoutes(
   registry: FunctionRegistry,
   options: FunctionRoutesOptions,
 ): void {
-  router.post(`/${options.projectId}/:region/:name`, async (request, response, params) => {
+  const path = `/${options.projectId}/:region/:name`;
+  const entryOf = ({ region, name }: Record<string, string>) =>
+    region === options.region ? registry.get(name) : undefined;
+  const missing = ({ region, name }: Record<string, string>) =>
+    new HttpsError("not-found", `Function ${name} does not exist in ${region}.`);
+
+  for (const method of REFUSED_METHODS) {
+    router.add(method, path, (_request, response, params) => {
+      sendFunctionError(
+        response,
+        entryOf(params) ? new HttpsError("invalid-argument", "Bad Request") : missing(params),
+      );
+    });
+  }
+  router.post(path, async (request, response, params) => {
     const name = params.name;
     try {
-      const entry = params.region === options.region ? registry.get(name) : undefined;
-      if (!entry) throw new HttpsError("not-found", `Function ${name} does not exist in ${params.region}.`);
+      const entry = entryOf(params);
+      if (!entry) throw missing(params);
       if (entry.kind === "https") {
         const reply = await entry.handler(await readJsonBody(request), request.headers, {
           cloud: options.cloud(),

@@ -166,6 +166,12 @@ class LocalAuthAdapter implements AuthPort {
   }
 
   async deleteUser(user: AuthUser): Promise<void> {
+    if (this.user?.uid !== user.uid) {
+      throw new AuthError(
+        "auth/user-mismatch",
+        "Only the signed-in user can be deleted. (auth/user-mismatch)",
+      );
+    }
     const idToken = await user.getIdToken();
     try {
       await this.http.post("/__local/auth/deleteAccount", {}, { authorization: `Bearer ${idToken}` });

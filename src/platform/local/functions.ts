@@ -1,5 +1,5 @@
-import { FunctionsError, type FunctionsPort } from "../functions";
-import { postJson } from "../json_http";
+import { FunctionsError, type FunctionsPort, type HttpReply } from "../functions";
+import { errorOf, postJson, requestJson } from "../json_http";
 
 export interface LocalFunctionsOptions {
   baseUrl: string;
@@ -14,22 +14,61 @@ export interface LocalFunctionsOptions {
 /** The callable client's own time-out, as the cloud SDK's default. */
 export const CALL_TIMEOUT_MS = 70_000;
 
-/** "PERMISSION_DENIED" → "functions/permission-denied". */
-const codeOf = (status: string) => `functions/${status.toLowerCase().replace(/_/g, "-")}`;
+/** The statuses of the callable wire form, as the cloud SDK knows them. */
+const STATUSES = new Set([
+  "OK",
+  "CANCELLED",
+  "UNKNOWN",
+  "INVALID_ARGUMENT",
+  "DEADLINE_EXCEEDED",
+  "NOT_FOUND",
+  "ALREADY_EXISTS",
+  "PERMISSION_DENIED",
+  "UNAUTHENTICATED",
+  "RESOURCE_EXHAUSTED",
+  "FAILED_PRECONDITION",
+  "ABORTED",
+  "OUT_OF_RANGE",
+  "UNIMPLEMENTED",
+  "INTERNAL",
+  "UNAVAILABLE",
+  "DATA_LOSS",
+]);
 
-const CODE_OF_HTTP_STATUS: Record<number, string> = {
-  400: "invalid-argument",
-  401: "unauthenticated",
-  403: "permission-denied",
-  404: "not-found",
-  409: "aborted",
-  429: "resource-exhausted",
-  499: "cancelled",
-  500: "internal",
-  501: "unimplemented",
-  503: "unavailable",
-  504: "deadline-exceeded",
-};
+/** "PERMISSION_DENIED" → "permission-denied". */
+const codeOfStatus = (status: string) => status.toLowerCase().replace(/_/g, "-");
+
+/** The code of an HTTP status whose body names none, as the cloud SDK reads it (0: no reply at all). */
+function codeOfHttpStatus(status: number): string {
+  if (status >= 200 && status < 300) return "ok";
+  const known: Record<number, string> = {
+    0: "internal",
+    400: "invalid-argument",
+    401: "unauthenticated",
+    403: "permission-denied",
+    404: "not-found",
+    409: "aborted",
+    429: "resource-exhausted",
+    499: "cancelled",
+    500: "internal",
+    501: "unimplemented",
+    503: "unavailable",
+    504: "deadline-exceeded",
+  };
+  return known[status] ?? "unknown";
+}
+
+/** The failure a callable's reply means, or null for a success: the body's status decides, else the HTTP status. */
+function failureOf(name: string, reply: HttpReply): FunctionsError | null {
+  const error = errorOf(reply);
+  const status = error?.status;
+  const code =
+    typeof status === "string" && STATUSES.has(status)
+      ? codeOfStatus(status)
+      : codeOfHttpStatus(reply.status);
+  if (code === "ok") return null;
+  return new FunctionsError(`functions/${code}`, error?.message ?? `${name} answered ${reply.status}`);
+}
 
 /** Callable and plain HTTPS functions of the local backend, in the cloud's callable wire form. */
 export function createLocalFunctions(options: LocalFunctionsOptions): FunctionsPort {
@@ -42,22 +81,22 @@ export function createLocalFunctions(options: LocalFunctionsOptions): FunctionsP
       const token = await options.idToken();
       const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
       const timeout = AbortSignal.timeout(CALL_TIMEOUT_MS);
-      const reply = await postJson(
+      const reply = await requestJson(
         (url, init) => fetchImpl(url, { ...init, signal: timeout }),
         `${functionsRoot(region)}/${encodeURIComponent(name)}`,
-        { data: data ?? null },
-        headers,
+        { body: { data: data ?? null }, headers },
+        (error) => new FunctionsError("functions/internal", `${name} cannot be reached: ${String(error)}`),
       ).catch((error: unknown) => {
         if (timeout.aborted) throw new FunctionsError("functions/deadline-exceeded", `${name} timed out`);
         throw error;
       });
-      const body = reply.body as
-        | { result?: unknown; error?: { status?: string; message?: string } }
-        | undefined;
-      if (reply.status === 200 && body && "result" in body) return body.result;
-      const status = body?.error?.status;
-      const code = status ? codeOf(status) : `functions/${CODE_OF_HTTP_STATUS[reply.status] ?? "internal"}`;
-      throw new FunctionsError(code, body?.error?.message ?? `${name} answered ${reply.status}`);
+      const failure = failureOf(name, reply);
+      if (failure) throw failure;
+      const body = reply.body as { result?: unknown } | null | undefined;
+      if (typeof body !== "object" || body === null || body.result === undefined) {
+        throw new FunctionsError("functions/internal", `${name} answered without a result`);
+      }
+      return body.result;
     },
     postJson: (url, body, headers) => postJson(fetchImpl, url, body, headers),
     httpsFunctionUrl(name, region) {

@@ -1,4 +1,7 @@
-/** The store port's contract against the cloud SDK adapter; runs when FIRESTORE_EMULATOR_HOST names an emulator. */
+/**
+ * The store port's contract against the cloud SDK adapter; runs when FIRESTORE_EMULATOR_HOST names a Firestore
+ * emulator (which needs a Java archive the build cannot fetch).
+ */
 import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
 import { afterAll, beforeAll, describe } from "vitest";
 import { describeStoreContract } from "../docstore/contract/suite";
