@@ -151,6 +151,28 @@ export function describeAuthContract(target: () => AuthContractTarget): void {
       expect(await auth.fetchSignInMethodsForEmail(email)).toEqual([]);
     });
 
+    it("renews the sign-in of the signed-in user with their own password, and the account stays theirs", async () => {
+      const auth = target().newAuth();
+      const email = newAddress();
+      const user = await auth.createUserWithEmailAndPassword(email, PASSWORD);
+      await auth.reauthenticate({ providerId: "password", email, password: PASSWORD });
+      expect(auth.currentUser?.uid).toBe(user.uid);
+      expect(decodeJwt(await auth.currentUser!.getIdToken())).toMatchObject({ sub: user.uid });
+    });
+
+    it.each<[string, (other: string, own: string) => [string, string], string]>([
+      ["a wrong password", (_other, own) => [own, "wrong-one"], "auth/wrong-password"],
+      ["another account's password", (other) => [other, PASSWORD], "auth/user-mismatch"],
+    ])("refuses a renewal with %s and keeps the user signed in", async (_case, credential, code) => {
+      const { email: other } = await existingAccount(target());
+      const auth = target().newAuth();
+      const own = newAddress();
+      const user = await auth.createUserWithEmailAndPassword(own, PASSWORD);
+      const [email, password] = credential(other, own);
+      expect(await codeOf(auth.reauthenticate({ providerId: "password", email, password }))).toBe(code);
+      expect(auth.currentUser?.uid).toBe(user.uid);
+    });
+
     it("deletes only the signed-in user: a user who signed out stays", async () => {
       const auth = target().newAuth();
       const email = newAddress();
