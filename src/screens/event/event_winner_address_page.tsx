@@ -45,7 +45,7 @@ function EventWinnerAddressView({ products, counts }: EventWinnerAddressPageProp
   const me = useAppData((data) => data.myInfo);
   const [form] = useState(() => new DeliveryFormState(appData.myInfo));
   useNotifier(form);
-  useEffect(() => () => form.dispose(), [form]);
+  useEffect(() => form.follow(), [form]);
 
   const searchPostcode = async () => {
     const result = await appNavigator.push<Record<never, never>, PostcodeResult>(PostcodeSearchPage, {});
