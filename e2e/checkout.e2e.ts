@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
-import { DEMO_COUPONS } from "../local-cloud/src/seed/demo/checkout";
+import { DEMO_CODE_COUPON, DEMO_COUPON_CODE, DEMO_COUPONS } from "../local-cloud/src/seed/demo/checkout";
 import type { JsonMap } from "../src/models/record_fields";
 import { closeAlert, signInWithEmail } from "./fixtures/accounts";
 import { KEYRING_PATH, KEYRING_PRICE, openDetail, ownDesignPath, seededCartShop } from "./fixtures/cart";
@@ -86,6 +86,43 @@ describe("checkout and payment", () => {
     await page.getByTestId("open-detail").waitFor();
     const cart = await page.evaluate(() => localStorage.getItem("vexomo:cartAmount"));
     expect(cart === null || !cart.includes(STAND_ID)).toBe(true);
+  });
+});
+
+// Every client could read a coupon's code and add any text to its own entered codes.
+describe("a coupon behind a code", () => {
+  it("is unlocked by the server for the right code only, once, and the check accepts it", async () => {
+    const { page, cloud, uid } = await openStandDetail();
+    await fillCheckout(page);
+    await page.getByTestId("coupon-button").tap();
+    await page.getByTestId("purchase-coupon-page").waitFor();
+    await expect.poll(() => page.getByTestId("loading-dialog").count()).toBe(0);
+    const enter = async (code: string) => {
+      await page.getByTestId(`coupon-card-${DEMO_CODE_COUPON.id}`).tap();
+      await page.getByTestId("coupon-sheet-field").tap();
+      await page.getByTestId("coupon-sheet-field").fill(code);
+      await page.getByTestId("coupon-sheet-ok").tap();
+      return page.getByTestId("alert-message").innerText();
+    };
+    expect(await enter("WINTER")).toBe("코드가 일치하지 않습니다.");
+    await closeAlert(page);
+    expect(await stored(cloud, `users/${uid}`)).toMatchObject({ couponCodeList: [] });
+    expect(await enter(` ${DEMO_COUPON_CODE.toLowerCase()} `)).toBe(
+      "코드 일치! 쿠폰을 사용하실 수 있습니다.",
+    );
+    await closeAlert(page);
+    expect(await stored(cloud, `users/${uid}`)).toMatchObject({ couponCodeList: [DEMO_COUPON_CODE] });
+    // Deselected and chosen again: no code is asked any more.
+    await page.getByTestId(`coupon-card-${DEMO_CODE_COUPON.id}`).tap();
+    await page.getByTestId(`coupon-card-${DEMO_CODE_COUPON.id}`).tap();
+    expect(await page.getByTestId("coupon-sheet").count()).toBe(0);
+    await page.getByTestId("coupon-confirm").tap();
+    await page.getByTestId("purchase-page").waitFor();
+    expect(await page.getByTestId("price-coupon").innerText()).toBe("-1,000원");
+
+    await (await openGateway(page)).getByTestId("pg-pay").tap();
+    expect(await page.getByTestId("alert-message").innerText()).toBe("주문이 완료되었습니다.");
+    expect(await stored(cloud, `users/${uid}`)).toMatchObject({ usedCouponList: [DEMO_CODE_COUPON.id] });
   });
 });
 
