@@ -4,6 +4,8 @@
  * product and an event's prize in a sales collection, coupons, and buyers whose designs are stored and
  * whose orders are priced and written as the app's own checkout prices and writes them.
  */
+
+import { beforeAll } from "vitest";
 import { demoGeneralConfig } from "../../local-cloud/src/seed/demo/shell";
 import { checkoutPrices, linesOfDesigns, orderPricesOf } from "../discount_common/checkout_prices";
 import { toStoreData } from "../models/base_db";
@@ -19,6 +21,7 @@ import type { JsonMap } from "../models/record_fields";
 import { UserModel } from "../models/user_model";
 import { installPlatform } from "../platform/platform";
 import { createOrder, orderOf } from "../screens/purchase/checkout_orders";
+import { type InstalledBackend, withInstalledBackend } from "./installed_backend";
 import type { TestBackend, TestUser } from "./local_backend";
 
 export const KEYRING = { id: "kr_circle", price: 9000, category: "키링(원형)" };
@@ -53,29 +56,28 @@ function product(id: string, price: number, categoryName: string): ProductModel 
   });
 }
 
-/** A design made on the catalogue key ring (its product's price copied into it, as the editor does). */
-export function keyringDesign(id: string, authorId: string, price = KEYRING.price): CustomProductModel {
+/** A catalogue product's design, its product (at `price`) copied into it as the editor does. */
+function designOn(
+  catalogue: { id: string; price: number; category: string },
+  id: string,
+  authorId: string,
+  price = catalogue.price,
+): CustomProductModel {
   return CustomProductModel.fromJson({
     id,
     authorId,
     createAt: NOW,
     updateAt: NOW,
-    stickersJsonList: [{ id: "pic|1", imageUrl: "x.png" }],
-    baseProductModel: product(KEYRING.id, price, KEYRING.category).toJson(),
+    stickersJsonList: [{ id: "pic|1", imageUrl: `${catalogue.id}.png` }],
+    baseProductModel: product(catalogue.id, price, catalogue.category).toJson(),
   });
 }
 
-/** A design made on the catalogue mood lamp. */
-export function moodLampDesign(id: string, authorId: string): CustomProductModel {
-  return CustomProductModel.fromJson({
-    id,
-    authorId,
-    createAt: NOW,
-    updateAt: NOW,
-    stickersJsonList: [{ id: "pic|2", imageUrl: "lamp.png" }],
-    baseProductModel: product(MOOD_LAMP.id, MOOD_LAMP.price, MOOD_LAMP.category).toJson(),
-  });
-}
+export const keyringDesign = (id: string, authorId: string, price = KEYRING.price) =>
+  designOn(KEYRING, id, authorId, price);
+export const moodLampDesign = (id: string, authorId: string) => designOn(MOOD_LAMP, id, authorId);
+/** A design made on the switched-off product. */
+export const offProductDesign = (id: string, authorId: string) => designOn(OFF_PRODUCT, id, authorId);
 
 export function readyMadeProduct(): CustomProductModel {
   return CustomProductModel.fromJson({
@@ -133,18 +135,6 @@ export const wholeOrderCoupon = () =>
 export const codeCoupon = () =>
   offeredCoupon(CODE_COUPON.id, { discount: CODE_COUPON.discount, unlockPassword: CODE_COUPON.code });
 
-/** A design made on the switched-off product. */
-export function offProductDesign(id: string, authorId: string): CustomProductModel {
-  return CustomProductModel.fromJson({
-    id,
-    authorId,
-    createAt: NOW,
-    updateAt: NOW,
-    stickersJsonList: [{ id: "pic|3", imageUrl: "heart.png" }],
-    baseProductModel: product(OFF_PRODUCT.id, OFF_PRODUCT.price, OFF_PRODUCT.category).toJson(),
-  });
-}
-
 const putAs = (backend: TestBackend, path: string, map: JsonMap) =>
   backend.adminStore.setDoc(backend.adminStore.doc(path), toStoreData(map, backend.adminStore));
 
@@ -154,6 +144,13 @@ export function shopConfig(): GeneralConfigModel {
     salesProductCategoryList: [READY_MADE.category],
     salesProductCategoryDbTagList: [READY_MADE.collection],
   });
+}
+
+/** A local backend with the shop for an integration test file: started, installed and seeded before its tests. */
+export function withCheckoutShop(): InstalledBackend {
+  const shop = withInstalledBackend();
+  beforeAll(() => seedCheckoutShop(shop.backend));
+  return shop;
 }
 
 export async function seedCheckoutShop(backend: TestBackend): Promise<void> {

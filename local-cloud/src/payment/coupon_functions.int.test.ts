@@ -1,34 +1,27 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { DocStore, StoreError } from "../../../src/platform/docstore/types";
-import { installPlatform, platform } from "../../../src/platform/platform";
+import { platform } from "../../../src/platform/platform";
 import {
   actAs,
   CODE_COUPON,
   FIXED_COUPON,
   newBuyer,
-  seedCheckoutShop,
+  withCheckoutShop,
 } from "../../../src/test_support/checkout_fixture";
-import { startTestBackend, type TestBackend, type TestUser } from "../../../src/test_support/local_backend";
+import type { TestUser } from "../../../src/test_support/local_backend";
 
-let backend: TestBackend;
+const shop = withCheckoutShop();
 let buyer: TestUser;
 let asBuyer: DocStore;
 beforeAll(async () => {
-  backend = await startTestBackend();
-  await seedCheckoutShop(backend);
-  buyer = await newBuyer(backend);
-  asBuyer = backend.clientStore(buyer.idToken);
-});
-afterAll(async () => {
-  installPlatform(null);
-  await backend.close();
+  buyer = await newBuyer(shop.backend);
+  asBuyer = shop.backend.clientStore(buyer.idToken);
 });
 
-const codesOf = async (uid: string) =>
-  (await backend.adminStore.getDoc(backend.adminStore.doc(`users/${uid}`))).data()?.couponCodeList;
+const codesOf = async (uid: string) => (await shop.raw(`users/${uid}`))?.couponCodeList;
 
 async function call(name: string, data: Record<string, unknown>): Promise<Record<string, unknown>> {
-  await actAs(backend, buyer);
+  await actAs(shop.backend, buyer);
   return (await platform().functions.call(name, { uid: buyer.uid, ...data }, "asia-northeast3")) as Record<
     string,
     unknown

@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { iamportApiProvider, type PaymentCheck } from "../../../src/api_providers/iamport_api_provider";
 import { toStoreData } from "../../../src/models/base_db";
 import { OrderModel } from "../../../src/models/order/order_model";
 import type { JsonMap } from "../../../src/models/record_fields";
 import type { DocStore } from "../../../src/platform/docstore/types";
-import { installPlatform } from "../../../src/platform/platform";
 import {
   actAs,
   CODE_COUPON,
@@ -23,28 +22,21 @@ import {
   placeOrder,
   READY_MADE,
   readyMadeProduct,
-  seedCheckoutShop,
   storeOwnDesigns,
+  withCheckoutShop,
 } from "../../../src/test_support/checkout_fixture";
-import { startTestBackend, type TestBackend, type TestUser } from "../../../src/test_support/local_backend";
+import type { TestUser } from "../../../src/test_support/local_backend";
 import type { PaymentStatus } from "./card_gateway_stand_in";
 import { LINE_CHANGED_MESSAGE, NOT_ON_SALE_MESSAGE, UNUSABLE_COUPON_MESSAGE } from "./order_repricing";
 import { checkPayment } from "./payment_check";
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  await seedCheckoutShop(backend);
-});
-afterAll(async () => {
-  installPlatform(null);
-  await backend.close();
-});
+const shop = withCheckoutShop();
+const backend = () => shop.backend;
 
-const admin = () => backend.adminStore;
-const raw = async (path: string) => (await admin().getDoc(admin().doc(path))).data();
+const admin = () => shop.admin;
+const raw = shop.raw;
 const pay = (order: OrderModel, amount?: number, status?: "paid" | "failed") =>
-  payAtGateway(backend, order, amount, status);
+  payAtGateway(backend(), order, amount, status);
 const refusal = (message: string): PaymentCheck => ({
   kind: "refused",
   message: `결제가 취소 되었습니다.\n\n${message}`,
@@ -52,7 +44,7 @@ const refusal = (message: string): PaymentCheck => ({
 
 /** The app's check of the payment, as the user. */
 async function check(user: TestUser, impUid: string): Promise<PaymentCheck> {
-  await actAs(backend, user);
+  await actAs(backend(), user);
   return iamportApiProvider.checkPaymentResult(impUid, user.uid);
 }
 
@@ -68,8 +60,8 @@ describe("the payment check accepts a paid payment of exactly the order's price"
   let placed: PlacedOrder;
   let impUid: string;
   beforeAll(async () => {
-    buyer = await newBuyer(backend, { usedCouponList: [] });
-    placed = await placeOrder(backend, buyer, [keyringDesign("d1", buyer.uid)], {
+    buyer = await newBuyer(backend(), { usedCouponList: [] });
+    placed = await placeOrder(backend(), buyer, [keyringDesign("d1", buyer.uid)], {
       counts: { d1: 3 },
       coupons: [fixedCoupon()],
     });
@@ -102,7 +94,7 @@ describe("the payment check accepts a paid payment of exactly the order's price"
     expect(await check(buyer, impUid)).toEqual(refusal("이미 확인된 결제입니다."));
     expect(await pointLogsOf(buyer.uid)).toHaveLength(1);
     expect(await raw(`users/${buyer.uid}`)).toMatchObject({ point: 1750, orderCount: 1 });
-    expect(backend.cloud.gateway.payment(impUid)?.status).toBe("paid");
+    expect(backend().cloud.gateway.payment(impUid)?.status).toBe("paid");
   });
 });
 
@@ -115,7 +107,7 @@ const paidFor =
     return { order, impUid: pay(order, amount?.(order)) };
   };
 
-const ownKeyring = (buyer: TestUser) => placeOrder(backend, buyer, [keyringDesign("d1", buyer.uid)]);
+const ownKeyring = (buyer: TestUser) => placeOrder(backend(), buyer, [keyringDesign("d1", buyer.uid)]);
 
 describe("the payment check refuses", () => {
   it.each<[row: string, scenario: Scenario, message: string, afterwards: PaymentStatus]>([
@@ -128,7 +120,7 @@ describe("the payment check refuses", () => {
     [
       "an order whose prices the client lowered (and paid)",
       paidFor((buyer) =>
-        placeOrder(backend, buyer, [keyringDesign("d1", buyer.uid)], {
+        placeOrder(backend(), buyer, [keyringDesign("d1", buyer.uid)], {
           change: (forged) =>
             Object.assign(forged, { finalPayPrice: 100, discount: forged.discount + 11900 }),
         }),
@@ -139,7 +131,7 @@ describe("the payment check refuses", () => {
     [
       "a design whose product price the client lowered",
       paidFor((buyer) =>
-        placeOrder(backend, buyer, [keyringDesign("d1", buyer.uid, 900)], { reprice: false }),
+        placeOrder(backend(), buyer, [keyringDesign("d1", buyer.uid, 900)], { reprice: false }),
       ),
       "주문 금액이 상품 가격과 맞지 않습니다.",
       "refunded",
@@ -149,21 +141,21 @@ describe("the payment check refuses", () => {
       paidFor((buyer) => {
         const design = keyringDesign("d1", buyer.uid);
         (design.baseProductModel as { id: string }).id = "made_up";
-        return placeOrder(backend, buyer, [design]);
+        return placeOrder(backend(), buyer, [design]);
       }),
       NOT_ON_SALE_MESSAGE,
       "refunded",
     ],
     [
       "a design of a product the operator switched off",
-      paidFor((buyer) => placeOrder(backend, buyer, [offProductDesign("d1", buyer.uid)])),
+      paidFor((buyer) => placeOrder(backend(), buyer, [offProductDesign("d1", buyer.uid)])),
       NOT_ON_SALE_MESSAGE,
       "refunded",
     ],
     [
       "ten of an event's prize, at the delivery fee",
       paidFor((buyer) =>
-        placeOrder(backend, buyer, [eventPrize()], { counts: { [eventPrize().id]: 10 }, reprice: false }),
+        placeOrder(backend(), buyer, [eventPrize()], { counts: { [eventPrize().id]: 10 }, reprice: false }),
       ),
       NOT_ON_SALE_MESSAGE,
       "refunded",
@@ -171,7 +163,7 @@ describe("the payment check refuses", () => {
     [
       "a line with the ready-made product's id holding a mood lamp and its artwork",
       paidFor((buyer) =>
-        placeOrder(backend, buyer, [readyMadeProduct()], {
+        placeOrder(backend(), buyer, [readyMadeProduct()], {
           change: (forged) => {
             // Filed under the ready-made product's category, so its sales record is found.
             const lamp = moodLampDesign(readyMadeProduct().id, "korim");
@@ -203,7 +195,7 @@ describe("the payment check refuses", () => {
           admin().doc("customProducts/artist1/coll_1/a1"),
           toStoreData(design.toJson(), admin()),
         );
-        return placeOrder(backend, buyer, [design]);
+        return placeOrder(backend(), buyer, [design]);
       }),
       NOT_ON_SALE_MESSAGE,
       "refunded",
@@ -213,7 +205,7 @@ describe("the payment check refuses", () => {
       paidFor((buyer) => {
         const forged = fixedCoupon();
         Object.assign(forged, { id: "forged", discount: 8000 });
-        return placeOrder(backend, buyer, [keyringDesign("d1", buyer.uid)], { coupons: [forged] });
+        return placeOrder(backend(), buyer, [keyringDesign("d1", buyer.uid)], { coupons: [forged] });
       }),
       UNUSABLE_COUPON_MESSAGE,
       "refunded",
@@ -222,7 +214,7 @@ describe("the payment check refuses", () => {
       "a coupon the buyer has used already",
       paidFor(async (buyer) => {
         await admin().updateDoc(admin().doc(`users/${buyer.uid}`), { usedCouponList: [FIXED_COUPON.id] });
-        return placeOrder(backend, buyer, [keyringDesign("d1", buyer.uid)], { coupons: [fixedCoupon()] });
+        return placeOrder(backend(), buyer, [keyringDesign("d1", buyer.uid)], { coupons: [fixedCoupon()] });
       }),
       UNUSABLE_COUPON_MESSAGE,
       "refunded",
@@ -230,7 +222,7 @@ describe("the payment check refuses", () => {
     [
       "a code-locked coupon whose code the buyer never entered",
       paidFor((buyer) =>
-        placeOrder(backend, buyer, [keyringDesign("d1", buyer.uid)], { coupons: [codeCoupon()] }),
+        placeOrder(backend(), buyer, [keyringDesign("d1", buyer.uid)], { coupons: [codeCoupon()] }),
       ),
       UNUSABLE_COUPON_MESSAGE,
       "refunded",
@@ -238,7 +230,7 @@ describe("the payment check refuses", () => {
     [
       "a percent coupon combined with another",
       paidFor((buyer) =>
-        placeOrder(backend, buyer, [keyringDesign("d1", buyer.uid)], {
+        placeOrder(backend(), buyer, [keyringDesign("d1", buyer.uid)], {
           counts: { d1: 2 },
           coupons: [percentCoupon(), fixedCoupon()],
         }),
@@ -259,13 +251,13 @@ describe("the payment check refuses", () => {
       "another user's payment presented by someone else",
       async (buyer) => {
         const { order } = await ownKeyring(buyer);
-        return { order, impUid: pay(order), checker: await newBuyer(backend) };
+        return { order, impUid: pay(order), checker: await newBuyer(backend()) };
       },
       "주문 정보를 찾을 수 없습니다.",
       "paid",
     ],
   ])("%s", async (_row, scenario, message, afterwards) => {
-    const buyer = await newBuyer(backend);
+    const buyer = await newBuyer(backend());
     const { order, impUid, checker = buyer } = await scenario(buyer);
     expect(await check(checker, impUid)).toEqual(refusal(message));
     expect(await storedOrder(order.id)).toMatchObject({
@@ -275,12 +267,12 @@ describe("the payment check refuses", () => {
     });
     expect(await pointLogsOf(buyer.uid)).toEqual([]);
     expect(await raw(`users/${buyer.uid}`)).toMatchObject({ point: 1000, orderCount: 0 });
-    expect(backend.cloud.gateway.payment(impUid)?.status).toBe(afterwards);
+    expect(backend().cloud.gateway.payment(impUid)?.status).toBe(afterwards);
     expect(await raw(`payments/${impUid}`)).toBeUndefined();
   });
 
   it("the same imp_uid presented for a second order", async () => {
-    const buyer = await newBuyer(backend);
+    const buyer = await newBuyer(backend());
     const first = await ownKeyring(buyer);
     const impUid = pay(first.order);
     expect(await check(buyer, impUid)).toEqual({ kind: "confirmed" });
@@ -291,23 +283,23 @@ describe("the payment check refuses", () => {
   });
 
   it("a paid payment whose order is gone, and gives its money back", async () => {
-    const buyer = await newBuyer(backend);
+    const buyer = await newBuyer(backend());
     const { order } = await ownKeyring(buyer);
     const impUid = pay(order);
     await admin().deleteDoc(admin().doc(`orders/${order.id}`));
     expect(await check(buyer, impUid)).toEqual(refusal("주문 정보를 찾을 수 없습니다."));
-    expect(backend.cloud.gateway.payment(impUid)?.status).toBe("refunded");
+    expect(backend().cloud.gateway.payment(impUid)?.status).toBe("refunded");
   });
 });
 
 describe("the payment check prices what the order holds", () => {
   it("when the order is replaced with five mood lamps at the same prices just before its transaction", async () => {
-    const buyer = await newBuyer(backend);
+    const buyer = await newBuyer(backend());
     const { order } = await ownKeyring(buyer);
     const impUid = pay(order);
     // Five mood lamps, the first at the key ring's id, each stored as the buyer's design, at the same prices.
     const lampDesigns = ["d1", "l2", "l3", "l4", "l5"].map((id) => moodLampDesign(id, buyer.uid));
-    await storeOwnDesigns(backend, buyer, lampDesigns);
+    await storeOwnDesigns(backend(), buyer, lampDesigns);
     const lamps = {
       ...order.toJson(),
       customProductsJsonList: lampDesigns.map((design) => design.toJson()),
@@ -322,7 +314,7 @@ describe("the payment check prices what the order holds", () => {
         },
       },
     });
-    const verdict = await checkPayment(store, backend.cloud.gateway.payment(impUid), buyer.uid);
+    const verdict = await checkPayment(store, backend().cloud.gateway.payment(impUid), buyer.uid);
     expect(verdict).toEqual({
       accepted: false,
       message: "주문 금액이 상품 가격과 맞지 않습니다.",
@@ -332,10 +324,10 @@ describe("the payment check prices what the order holds", () => {
   });
 
   it("a ready-made product at its own record's price, a design at its product's current record", async () => {
-    const buyer = await newBuyer(backend);
+    const buyer = await newBuyer(backend());
     // Made when the key ring cost 7,000: the checkout and the check price it at today's 9,000.
     const older = keyringDesign("d1", buyer.uid, 7000);
-    const { order } = await placeOrder(backend, buyer, [readyMadeProduct(), older]);
+    const { order } = await placeOrder(backend(), buyer, [readyMadeProduct(), older]);
     expect(order.finalPayPrice).toBe(12000 + KEYRING.price + 3000);
     expect(await check(buyer, pay(order))).toEqual({ kind: "confirmed" });
     const [stand, keyring] = (await storedOrder(order.id)).customProductsJsonList;
@@ -343,8 +335,8 @@ describe("the payment check prices what the order holds", () => {
   });
 
   it("a code-locked coupon once its code was redeemed", async () => {
-    const buyer = await newBuyer(backend, { couponCodeList: [CODE_COUPON.code.toUpperCase()] });
-    const { order } = await placeOrder(backend, buyer, [keyringDesign("d1", buyer.uid)], {
+    const buyer = await newBuyer(backend(), { couponCodeList: [CODE_COUPON.code.toUpperCase()] });
+    const { order } = await placeOrder(backend(), buyer, [keyringDesign("d1", buyer.uid)], {
       coupons: [codeCoupon()],
     });
     expect(await check(buyer, pay(order))).toEqual({ kind: "confirmed" });

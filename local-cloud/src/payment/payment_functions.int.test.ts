@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { installPlatform, platform } from "../../../src/platform/platform";
-import { actAs, newBuyer, seedCheckoutShop } from "../../../src/test_support/checkout_fixture";
-import { startTestBackend, type TestBackend } from "../../../src/test_support/local_backend";
+import { describe, expect, it } from "vitest";
+import { platform } from "../../../src/platform/platform";
+import { actAs, newBuyer, withCheckoutShop } from "../../../src/test_support/checkout_fixture";
 import { TICKETS_PER_CALLER } from "./payment_tickets";
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend();
-  await seedCheckoutShop(backend);
-});
-afterAll(async () => {
-  installPlatform(null);
-  await backend.close();
-});
+const shop = withCheckoutShop();
+const backend = () => shop.backend;
 
-const checkUrl = () => `${backend.url}/vexomo-local/asia-northeast3/iamportCheckPaymentResult`;
+const checkUrl = () => `${backend().url}/vexomo-local/asia-northeast3/iamportCheckPaymentResult`;
 const callToken = (data: unknown) => platform().functions.call("getIamportApiToken", data, "asia-northeast3");
 const postCheck = (accessToken: string) =>
   fetch(checkUrl(), {
@@ -25,8 +17,8 @@ const postCheck = (accessToken: string) =>
 
 describe("the payment functions", () => {
   it("give a ticket that works once, for its caller only", async () => {
-    const buyer = await newBuyer(backend);
-    await actAs(backend, buyer);
+    const buyer = await newBuyer(backend());
+    await actAs(backend(), buyer);
     await expect(callToken({ uid: "someone-else" })).rejects.toMatchObject({
       code: "functions/permission-denied",
     });
@@ -39,8 +31,8 @@ describe("the payment functions", () => {
   });
 
   it("give a caller a bounded number of live tickets, and another once one is used", async () => {
-    const buyer = await newBuyer(backend);
-    await actAs(backend, buyer);
+    const buyer = await newBuyer(backend());
+    await actAs(backend(), buyer);
     const tickets: string[] = [];
     for (let i = 0; i < TICKETS_PER_CALLER; i++) {
       tickets.push(((await callToken({ uid: buyer.uid })) as { accessToken: string }).accessToken);
