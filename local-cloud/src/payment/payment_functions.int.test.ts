@@ -44,6 +44,41 @@ describe("the payment functions", () => {
     expect(await callToken({ uid: buyer.uid })).toEqual({ accessToken: expect.any(String) });
   });
 
+  it.each<[row: string, name: string, data: (uid: string) => unknown, code: string]>([
+    ["a settlement without a merchant uid", "settleOrderPayment", (uid) => ({ uid }), "invalid-argument"],
+    [
+      "a settlement of a path",
+      "settleOrderPayment",
+      (uid) => ({ uid, merchantUid: "a/b" }),
+      "invalid-argument",
+    ],
+    [
+      "a settlement for another user",
+      "settleOrderPayment",
+      () => ({ uid: "x", merchantUid: "o" }),
+      "permission-denied",
+    ],
+    [
+      "a redemption of no text",
+      "redeemCouponCode",
+      (uid) => ({ uid, couponId: "c", code: 7 }),
+      "invalid-argument",
+    ],
+    [
+      "a redemption of an overlong code",
+      "redeemCouponCode",
+      (uid) => ({ uid, couponId: "c", code: "x".repeat(101) }),
+      "invalid-argument",
+    ],
+    ["a coupon list for another user", "getGivenToAllCoupons", () => ({ uid: "x" }), "permission-denied"],
+  ])("refuse %s", async (_row, name, data, code) => {
+    const buyer = await newBuyer(backend());
+    await actAs(backend(), buyer);
+    await expect(platform().functions.call(name, data(buyer.uid), "asia-northeast3")).rejects.toMatchObject({
+      code: `functions/${code}`,
+    });
+  });
+
   it("answer the browser's preflight for the check's request headers", async () => {
     const reply = await fetch(checkUrl(), {
       method: "OPTIONS",
