@@ -1,7 +1,9 @@
-import type { Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DEMO_COUPONS } from "../local-cloud/src/seed/demo/checkout";
-import { closeAlert } from "./fixtures/accounts";
+import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
+import { DEMO_CODE_COUPON, DEMO_COUPON_CODE, DEMO_COUPONS } from "../local-cloud/src/seed/demo/checkout";
+import type { JsonMap } from "../src/models/record_fields";
+import { closeAlert, signInWithEmail } from "./fixtures/accounts";
+import { KEYRING_PATH, KEYRING_PRICE, openDetail, ownDesignPath, seededCartShop } from "./fixtures/cart";
 import {
   cartTotal,
   chooseCoupons,
@@ -15,7 +17,7 @@ import {
   STAND_PRICE,
   stored,
 } from "./fixtures/checkout";
-import { settledSnapshot } from "./harness/app";
+import { settledSnapshot, startApp } from "./harness/app";
 
 const [, FIXED_3000, , BIG_ORDER] = DEMO_COUPONS;
 const STAND_ID = STAND_PATH.split("/")[1];
@@ -84,6 +86,43 @@ describe("checkout and payment", () => {
     await page.getByTestId("open-detail").waitFor();
     const cart = await page.evaluate(() => localStorage.getItem("vexomo:cartAmount"));
     expect(cart === null || !cart.includes(STAND_ID)).toBe(true);
+  });
+});
+
+// Every client could read a coupon's code and add any text to its own entered codes.
+describe("a coupon behind a code", () => {
+  it("is unlocked by the server for the right code only, once, and the check accepts it", async () => {
+    const { page, cloud, uid } = await openStandDetail();
+    await fillCheckout(page);
+    await page.getByTestId("coupon-button").tap();
+    await page.getByTestId("purchase-coupon-page").waitFor();
+    await expect.poll(() => page.getByTestId("loading-dialog").count()).toBe(0);
+    const enter = async (code: string) => {
+      await page.getByTestId(`coupon-card-${DEMO_CODE_COUPON.id}`).tap();
+      await page.getByTestId("coupon-sheet-field").tap();
+      await page.getByTestId("coupon-sheet-field").fill(code);
+      await page.getByTestId("coupon-sheet-ok").tap();
+      return page.getByTestId("alert-message").innerText();
+    };
+    expect(await enter("WINTER")).toBe("코드가 일치하지 않습니다.");
+    await closeAlert(page);
+    expect(await stored(cloud, `users/${uid}`)).toMatchObject({ couponCodeList: [] });
+    expect(await enter(` ${DEMO_COUPON_CODE.toLowerCase()} `)).toBe(
+      "코드 일치! 쿠폰을 사용하실 수 있습니다.",
+    );
+    await closeAlert(page);
+    expect(await stored(cloud, `users/${uid}`)).toMatchObject({ couponCodeList: [DEMO_COUPON_CODE] });
+    // Deselected and chosen again: no code is asked any more.
+    await page.getByTestId(`coupon-card-${DEMO_CODE_COUPON.id}`).tap();
+    await page.getByTestId(`coupon-card-${DEMO_CODE_COUPON.id}`).tap();
+    expect(await page.getByTestId("coupon-sheet").count()).toBe(0);
+    await page.getByTestId("coupon-confirm").tap();
+    await page.getByTestId("purchase-page").waitFor();
+    expect(await page.getByTestId("price-coupon").innerText()).toBe("-1,000원");
+
+    await (await openGateway(page)).getByTestId("pg-pay").tap();
+    expect(await page.getByTestId("alert-message").innerText()).toBe("주문이 완료되었습니다.");
+    expect(await stored(cloud, `users/${uid}`)).toMatchObject({ usedCouponList: [DEMO_CODE_COUPON.id] });
   });
 });
 
@@ -164,47 +203,51 @@ describe("a payment that does not count", () => {
     expect(await pointLogsOf(cloud, uid)).toHaveLength(1);
   });
 
-  it("a token function failing three times: the message after the 1 s and 2 s pauses", async () => {
+  it("a card the card company refuses: told so, the order taken back, the gateway's payment failed", async () => {
     const { page, cloud, uid } = await openStandDetail();
     await fillCheckout(page);
-    // Each token request is held until the test answers it, so no pause starts before the clock is read.
-    const held: Route[] = [];
-    await page.route("**/getIamportApiToken", (route) => {
-      held.push(route);
-    });
-    const failAttempt = async (attempt: number) => {
-      const logged = page.waitForEvent("console", (line) =>
-        line.text().includes(`attempt ${attempt}: the reply holds no text token`),
-      );
-      await held.shift()?.fulfill({ contentType: "application/json", body: '{"result":{"accessToken":7}}' });
-      await logged;
-    };
-    const requested = () => expect.poll(() => held.length).toBe(1);
-
     const gateway = await openGateway(page);
-    await expectAskedToTheWon(gateway, cloud, uid);
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-    await gateway.getByTestId("pg-pay").tap();
-    // The payment page closes 200 ms after the gateway's outcome; then the first attempt asks.
-    await expect
-      .poll(async () => {
-        if (held.length === 0) await page.clock.runFor(200);
-        return held.length;
-      })
-      .toBe(1);
-    await failAttempt(1);
-    await page.clock.runFor(999);
-    expect(held).toHaveLength(0);
-    await page.clock.runFor(1);
-    await requested();
-    await failAttempt(2);
-    await page.clock.runFor(1999);
-    expect(held).toHaveLength(0);
-    await page.clock.runFor(1);
-    await requested();
-    await failAttempt(3);
-    expect(await page.getByTestId("alert-message").innerText()).toBe("액세스 토큰을 가져오지 못했습니다.");
+    const order = await expectAskedToTheWon(gateway, cloud, uid);
+    await gateway.getByTestId("pg-fail").tap();
+    expect(await page.getByTestId("alert-message").innerText()).toBe(
+      "결제가 취소 되었습니다.\n\n결제가 완료되지 않았습니다.",
+    );
     expect(await ordersOf(cloud, uid)).toEqual([]);
+    expect(cloud.gateway.paymentsOf(order.id)).toEqual([
+      expect.objectContaining({ status: "failed", amount: order.finalPayPrice }),
+    ]);
+    await closeAlert(page);
+    await page.getByTestId("purchase-page").waitFor();
+  });
+});
+
+// The checkout charged the price copied into a design when it was made; the check priced it at today's
+// price, refused and refunded, every time.
+describe("a design made before the operator changed its product's price", () => {
+  it("is bought at today's price: the page, the gateway and the check agree", async () => {
+    const { page, cloud, url } = await startApp({ beforeLoad: seededCartShop });
+    const uid = await signInWithEmail(page, EMAIL_TESTER);
+    const raised = KEYRING_PRICE + 1000;
+    await cloud.store.updateDoc(cloud.store.doc(KEYRING_PATH), { price: raised });
+    expect(await stored(cloud, ownDesignPath(uid))).toMatchObject({
+      baseProductModel: { price: KEYRING_PRICE },
+    });
+
+    await openDetail(page, url, uid, ownDesignPath(uid));
+    await fillCheckout(page);
+    // Under the free-delivery minimum: 3,000 delivery.
+    expect(await page.getByTestId("price-payable").innerText()).toBe(`${(raised + 3000).toLocaleString()}원`);
+    const gateway = await openGateway(page);
+    const order = await expectAskedToTheWon(gateway, cloud, uid);
+    expect(order.finalPayPrice).toBe(raised + 3000);
+    await gateway.getByTestId("pg-pay").tap();
+    expect(await page.getByTestId("alert-message").innerText()).toBe("주문이 완료되었습니다.");
+    const [paid] = await ordersOf(cloud, uid);
+    expect(paid).toMatchObject({ isInvalid: false, finalPayPrice: raised + 3000 });
+    expect((paid.customProductsJsonList[0].baseProductModel as JsonMap).price).toBe(raised);
+    expect(cloud.gateway.payment(paid.paymentImpUid)).toMatchObject({
+      status: "paid",
+      amount: raised + 3000,
+    });
   });
 });

@@ -101,6 +101,18 @@ describe("a cancel request", () => {
     });
   });
 
+  // The cancel page offered "취소 접수" for an order finished since its detail opened; the store refused it.
+  it("is not offered for an order the back office finished since its detail was opened", async () => {
+    const { page, cloud } = await openOrdersOf();
+    await openOrderDetail(page, PAID);
+    await setOrderState(cloud, PAID, OrderState.done);
+    await page.getByTestId("order-state-button").tap();
+    await page.getByTestId("order-cancel-page").waitFor();
+    expect(await page.getByTestId("order-cancel-bar-title").innerText()).toBe("취소상세");
+    expect(await page.getByTestId("cancel-submit").count()).toBe(0);
+    expect(await page.getByTestId("cancel-detail").count()).toBe(0);
+  });
+
   it("of a cancelled order shows the filed reason, read-only", async () => {
     const { page } = await openOrdersOf();
     await openOrderDetail(page, orderIdIn(OrderState.canceled, true));

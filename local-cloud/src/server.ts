@@ -20,7 +20,9 @@ import { Router } from "./http/router";
 import { serveStatic } from "./http/static";
 import { WsHub } from "./http/websocket";
 import { type CardGatewayStandIn, mountCardGatewayStandIn } from "./payment/card_gateway_stand_in";
+import { registerCouponFunctions } from "./payment/coupon_functions";
 import { registerPaymentFunctions } from "./payment/payment_functions";
+import { startPaymentSweep } from "./payment/payment_sweep";
 import { PaymentTickets } from "./payment/payment_tickets";
 import { mountPostcodeStandIn } from "./postcode/postcode_stand_in";
 import { startNotificationDelivery } from "./push/notification_delivery";
@@ -144,6 +146,8 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
   const social = mountSocialStandIns(router, db, auth, options.clock);
   const gateway = mountCardGatewayStandIn(router, db, options.clock);
   registerPaymentFunctions(functions, gateway, new PaymentTickets(options.clock), options.clock);
+  registerCouponFunctions(functions, options.clock);
+  const stopPaymentSweep = startPaymentSweep(store, gateway, { now: options.clock });
   mountPostcodeStandIn(router);
   const hosting = new HostedPages(options.dataDir);
   hosting.mount(router);
@@ -220,6 +224,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
     hosting,
     async close() {
       stopNotificationDelivery();
+      stopPaymentSweep();
       ws.close();
       await new Promise<void>((done) => {
         http?.close(() => done());

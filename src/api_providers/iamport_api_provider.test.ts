@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FunctionsError, type FunctionsPort, type HttpReply } from "../platform/functions";
 import { installPlatform, type Platform } from "../platform/platform";
 import { loadingDialog } from "../screens/common/loading_dialog";
-import { IamportApiProvider, NO_TOKEN_MESSAGE, UNREACHABLE_MESSAGE } from "./iamport_api_provider";
+import { IamportApiProvider, type PaymentCheck, type PaymentSettlement } from "./iamport_api_provider";
 
 type TokenReply = unknown | Error;
 
@@ -35,25 +35,31 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const uncertain = expect.objectContaining({ kind: "uncertain" });
+
 describe("checkPaymentResult", () => {
-  it.each<[row: string, reply: HttpReply | Error, message: string | null]>([
-    ["a confirmed payment", ok({ result: true, message: "" }), null],
+  it.each<[row: string, reply: HttpReply | Error, verdict: PaymentCheck]>([
+    ["a confirmed payment", ok({ result: true, message: "" }), { kind: "confirmed" }],
     [
       "a refusal with its reason",
       ok({ result: false, message: "결제 금액이 다릅니다." }),
-      "결제가 취소 되었습니다.\n\n결제 금액이 다릅니다.",
+      { kind: "refused", message: "결제가 취소 되었습니다.\n\n결제 금액이 다릅니다." },
     ],
-    ["a refusal without a reason", ok({ result: false }), "결제가 취소 되었습니다.\n\n"],
-    ["a reply without a result", ok({ message: "x" }), "결제 오류. {message: x}"],
-    ["a null result", ok({ result: null }), "결제 오류. {result: null}"],
-    // A result that is not the flag true confirms nothing: the text "false" or a number is an error.
-    ["the text false", ok({ result: "false" }), "결제 오류. {result: false}"],
-    ["a number", ok({ result: 1 }), "결제 오류. {result: 1}"],
-    ["status 500", { status: 500, body: undefined, text: "boom" }, UNREACHABLE_MESSAGE],
-    ["an unreachable function", new FunctionsError("functions/unavailable", "down"), UNREACHABLE_MESSAGE],
-  ])("%s", async (_row, reply, message) => {
+    [
+      "a refusal without a reason",
+      ok({ result: false }),
+      { kind: "refused", message: "결제가 취소 되었습니다.\n\n" },
+    ],
+    // Only the flags are verdicts: no result, null, the text "false" or a number leave the payment unknown.
+    ["a reply without a result", ok({ message: "x" }), uncertain],
+    ["a null result", ok({ result: null }), uncertain],
+    ["the text false", ok({ result: "false" }), uncertain],
+    ["a number", ok({ result: 1 }), uncertain],
+    ["status 500", { status: 500, body: undefined, text: "boom" }, uncertain],
+    ["an unreachable function", new FunctionsError("functions/unavailable", "down"), uncertain],
+  ])("%s", async (_row, reply, verdict) => {
     const { posts } = functions([{ accessToken: "ticket" }], reply);
-    expect(await new IamportApiProvider().checkPaymentResult("imp_1", "u1")).toBe(message);
+    expect(await new IamportApiProvider().checkPaymentResult("imp_1", "u1")).toEqual(verdict);
     expect(posts[0].body).toEqual({ imp_uid: "imp_1", accessToken: "ticket" });
     expect(posts[0].headers).toMatchObject({ "Content-type": "application/json" });
   });
@@ -88,6 +94,24 @@ describe("the access token", () => {
     expect(api.calls).toHaveLength(calls);
     expect(api.calls[0]).toEqual({ name: "getIamportApiToken", data: { uid: "u1" } });
     expect(waits).toEqual(pauses);
-    expect(message).toBe(api.posts.length === 0 ? NO_TOKEN_MESSAGE : null);
+    expect(message).toEqual(api.posts.length === 0 ? uncertain : { kind: "confirmed" });
+  });
+});
+
+describe("settleOrderPayment", () => {
+  it.each<[row: string, reply: unknown, settlement: PaymentSettlement]>([
+    ["paid", { result: "paid", message: "" }, { kind: "paid" }],
+    [
+      "not paid, with the refusal",
+      { result: "notPaid", message: "환불" },
+      { kind: "notPaid", message: "환불" },
+    ],
+    ["not paid, without a message", { result: "notPaid" }, { kind: "notPaid", message: "" }],
+    ["an unknown answer", { result: true }, { kind: "uncertain" }],
+    ["no reply", new FunctionsError("functions/unavailable", "down"), { kind: "uncertain" }],
+  ])("%s", async (_row, reply, settlement) => {
+    const api = functions([reply], ok({}));
+    expect(await new IamportApiProvider().settleOrderPayment("o1", "u1")).toEqual(settlement);
+    expect(api.calls).toEqual([{ name: "settleOrderPayment", data: { uid: "u1", merchantUid: "o1" } }]);
   });
 });

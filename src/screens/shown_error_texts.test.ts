@@ -17,9 +17,7 @@ const SCREENS = join(import.meta.dirname);
  */
 const NOT_YET_KOREAN: ReadonlySet<string> = new Set([
   "make_products/save/save_flow.ts",
-  "mypage/order/order_cancel_request.ts",
   "post/post_detail_actions.ts",
-  "purchase/checkout_submission.ts",
 ]);
 
 function screenFiles(): string[] {

@@ -37,6 +37,20 @@ interface PaymentRow {
   refund_reason: string | null;
 }
 
+function paymentOf(row: PaymentRow): GatewayPayment {
+  return {
+    impUid: row.imp_uid,
+    merchantUid: row.merchant_uid,
+    amount: row.amount,
+    status: row.status,
+    pg: row.pg,
+    name: row.name,
+    buyerName: row.buyer_name,
+    paidAt: row.paid_at,
+    refundReason: row.refund_reason,
+  };
+}
+
 const FAILED_MESSAGE = "카드사 승인이 거절되었습니다.";
 const CANCELLED_MESSAGE = "사용자가 결제를 취소하셨습니다.";
 
@@ -60,6 +74,8 @@ export class CardGatewayStandIn {
       paid_at INTEGER NOT NULL,
       refund_reason TEXT
     )`);
+    db.exec("CREATE INDEX IF NOT EXISTS pg_stand_in_by_merchant ON pg_stand_in_payments (merchant_uid)");
+    db.exec("CREATE INDEX IF NOT EXISTS pg_stand_in_by_time ON pg_stand_in_payments (status, paid_at)");
   }
 
   /** The payment of an imp_uid, as the gateway's payment lookup gives it; null when there is none. */
@@ -67,18 +83,26 @@ export class CardGatewayStandIn {
     const row = this.db.prepare("SELECT * FROM pg_stand_in_payments WHERE imp_uid = ?").get(impUid) as
       | PaymentRow
       | undefined;
-    if (!row) return null;
-    return {
-      impUid: row.imp_uid,
-      merchantUid: row.merchant_uid,
-      amount: row.amount,
-      status: row.status,
-      pg: row.pg,
-      name: row.name,
-      buyerName: row.buyer_name,
-      paidAt: row.paid_at,
-      refundReason: row.refund_reason,
-    };
+    return row ? paymentOf(row) : null;
+  }
+
+  /** Every payment made for a merchant uid, oldest first, as the gateway's lookup by merchant uid gives them. */
+  paymentsOf(merchantUid: string): GatewayPayment[] {
+    const rows = this.db
+      .prepare("SELECT * FROM pg_stand_in_payments WHERE merchant_uid = ? ORDER BY paid_at, rowid")
+      .all(merchantUid) as PaymentRow[];
+    return rows.map(paymentOf);
+  }
+
+  /** At most `limit` paid payments made in [from, to), oldest first. */
+  paidBetween(from: number, to: number, limit: number): GatewayPayment[] {
+    const rows = this.db
+      .prepare(
+        `SELECT * FROM pg_stand_in_payments WHERE status = 'paid' AND paid_at >= ? AND paid_at < ?
+         ORDER BY paid_at, rowid LIMIT ?`,
+      )
+      .all(from, to, limit) as PaymentRow[];
+    return rows.map(paymentOf);
   }
 
   /** Gives a paid payment's money back; a payment that is not paid stays as it is. */

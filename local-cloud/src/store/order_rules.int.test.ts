@@ -1,16 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { DocStore, StoreError } from "../../../src/platform/docstore/types";
 import { installPlatform } from "../../../src/platform/platform";
-import { removeOrder } from "../../../src/screens/purchase/checkout_orders";
-import {
-  actAs,
-  fixedCoupon,
-  keyringDesign,
-  newBuyer,
-  percentCoupon,
-  placeOrder,
-  seedCheckoutShop,
-} from "../../../src/test_support/checkout_fixture";
+import { newBuyer, seedCheckoutShop } from "../../../src/test_support/checkout_fixture";
 import { startTestBackend, type TestBackend, type TestUser } from "../../../src/test_support/local_backend";
 
 let backend: TestBackend;
@@ -100,22 +91,14 @@ describe("a buyer's order", () => {
     expect(await raw(`orders/${id}`)).toBeUndefined();
   });
 
-  it("is created awaiting payment, and made valid only after the payment check accepted its payment", async () => {
+  it("is created awaiting payment, and never made valid by the buyer, before or after its payment", async () => {
     expect(await outcome(asBuyer.setDoc(asBuyer.doc("orders/o1"), awaitingPayment("o1")))).toBe("ok");
     const validate = () =>
       asBuyer.updateDoc(asBuyer.doc("orders/o1"), { isInvalid: false, paymentRawData: { a: "b" } });
     expect(await outcome(validate())).toBe("permission-denied");
     await accept("o1");
-    expect(
-      await outcome(
-        asBuyer.updateDoc(asBuyer.doc("orders/o1"), { isInvalid: false, paymentImpUid: "imp_other" }),
-      ),
-    ).toBe("permission-denied");
-    expect(await outcome(asOther.updateDoc(asOther.doc("orders/o1"), { isInvalid: false }))).toBe(
-      "permission-denied",
-    );
-    expect(await outcome(validate())).toBe("ok");
-    expect(await raw("orders/o1")).toMatchObject({ isInvalid: false, paymentImpUid: "imp_o1" });
+    expect(await outcome(validate())).toBe("permission-denied");
+    expect(await raw("orders/o1")).toMatchObject({ isInvalid: true, paymentRawData: null });
   });
 
   it.each([
@@ -138,15 +121,19 @@ describe("a buyer's order", () => {
     expect(await raw(`orders/${id}`)).toMatchObject({ isInvalid: true, finalPayPrice: 12000 });
   });
 
-  it("is taken back only while no payment of it counts", async () => {
+  // A buyer deleted the order while its payment was checked and wrote five mood lamps at its id.
+  it("is never deleted or written anew by the buyer, whatever its payment", async () => {
     await admin().setDoc(admin().doc("orders/d1"), awaitingPayment("d1"));
-    await admin().setDoc(admin().doc("orders/d2"), awaitingPayment("d2"));
-    await accept("d2");
-    await validOrder("d3");
-    expect(await outcome(asOther.deleteDoc(asOther.doc("orders/d1")))).toBe("permission-denied");
-    expect(await outcome(asBuyer.deleteDoc(asBuyer.doc("orders/d2")))).toBe("permission-denied");
-    expect(await outcome(asBuyer.deleteDoc(asBuyer.doc("orders/d3")))).toBe("permission-denied");
-    expect(await outcome(asBuyer.deleteDoc(asBuyer.doc("orders/d1")))).toBe("ok");
+    await validOrder("d2");
+    for (const id of ["d1", "d2"]) {
+      expect(await outcome(asBuyer.deleteDoc(asBuyer.doc(`orders/${id}`)))).toBe("permission-denied");
+      expect(
+        await outcome(
+          asBuyer.setDoc(asBuyer.doc(`orders/${id}`), { ...awaitingPayment(id), finalPayPrice: 1 }),
+        ),
+      ).toBe("permission-denied");
+      expect(await raw(`orders/${id}`)).toMatchObject({ finalPayPrice: 12000 });
+    }
   });
 });
 
@@ -175,6 +162,16 @@ describe("a cancel request", () => {
       request(),
     ],
     ["that changes more than the request", async () => validOrder("r1"), { ...request(), userName: "x" }],
+    [
+      "with a detail of more than 1,000 characters",
+      async () => validOrder("r1"),
+      { ...request(), cancelReasonDetail: "가".repeat(1001) },
+    ],
+    [
+      "with a reason of more than 100 characters",
+      async () => validOrder("r1"),
+      { ...request(), cancelReasonType: "가".repeat(101) },
+    ],
   ])("is refused %s", async (_row, prepare, fields) => {
     await prepare();
     expect(await outcome(asBuyer.updateDoc(asBuyer.doc("orders/r1"), fields))).toBe("permission-denied");
@@ -183,31 +180,8 @@ describe("a cancel request", () => {
   it("is filed once on a paid order, for the whole amount paid", async () => {
     await validOrder("r2");
     expect(await outcome(asOther.updateDoc(asOther.doc("orders/r2"), request()))).toBe("permission-denied");
-    expect(await outcome(asBuyer.updateDoc(asBuyer.doc("orders/r2"), request()))).toBe("ok");
+    const longest = { ...request(), cancelReasonDetail: "가".repeat(1000) };
+    expect(await outcome(asBuyer.updateDoc(asBuyer.doc("orders/r2"), longest))).toBe("ok");
     expect(await outcome(asBuyer.updateDoc(asBuyer.doc("orders/r2"), request()))).toBe("permission-denied");
-  });
-});
-
-describe("the clean-up of an order whose payment does not count", () => {
-  it("removes the order and its coupon logs, but keeps the log of a coupon a paid order used", async () => {
-    const shopper = await newBuyer(backend);
-    const placed = await placeOrder(backend, shopper, [keyringDesign("d1", shopper.uid)], {
-      counts: { d1: 3 },
-      coupons: [fixedCoupon()],
-    });
-    const second = await placeOrder(backend, shopper, [keyringDesign("d1", shopper.uid)], {
-      coupons: [percentCoupon()],
-    });
-    const logOf = (id: string) => raw(`couponLogs/${shopper.uid}/used/${id}`);
-    expect(await logOf(placed.coupons[0].id)).toBeDefined();
-    await admin().updateDoc(admin().doc(`users/${shopper.uid}`), { usedCouponList: [placed.coupons[0].id] });
-
-    await actAs(backend, shopper);
-    await removeOrder(placed.order, placed.coupons);
-    await removeOrder(second.order, second.coupons);
-    expect(await raw(`orders/${placed.order.id}`)).toBeUndefined();
-    expect(await raw(`orders/${second.order.id}`)).toBeUndefined();
-    expect(await logOf(placed.coupons[0].id)).toBeDefined();
-    expect(await logOf(second.coupons[0].id)).toBeUndefined();
   });
 });

@@ -211,6 +211,8 @@ describe("writes", () => {
       () => set("orders/new", () => ({ userId: uid.A, orderState: "OrderState.done" })),
     ],
     ["A deletes a paid order", "A", () => (s) => s.deleteDoc(s.doc("orders/oA"))],
+    // Only the server's settlement takes an order back, once the gateway holds no payment of it.
+    ["A deletes an order awaiting payment", "A", () => (s) => s.deleteDoc(s.doc("orders/oAunpaid"))],
     // a confirmed order could be marked unpaid again, and then deleted
     ["A marks a paid order unpaid again", "A", () => update("orders/oA", () => ({ isInvalid: true }))],
     // a winner's delivery record was accepted for any event
@@ -315,20 +317,16 @@ describe("writes", () => {
         })),
     ],
     [
-      "A places an unpaid order and makes it valid once the payment check accepted it",
+      "A places an unpaid order",
       "A",
-      () => async (s) => {
-        await s.setDoc(s.doc("orders/new"), {
+      () => (s) =>
+        s.setDoc(s.doc("orders/new"), {
           id: "new",
           userId: uid.A,
           orderState: "OrderState.paid",
           isInvalid: true,
-        });
-        await backend.adminStore.updateDoc(backend.adminStore.doc("orders/new"), { paymentImpUid: "imp_1" });
-        await s.updateDoc(s.doc("orders/new"), { isInvalid: false });
-      },
+        }),
     ],
-    ["A takes back an order whose payment failed", "A", () => (s) => s.deleteDoc(s.doc("orders/oAunpaid"))],
     [
       "A records the delivery of an event they won",
       "A",

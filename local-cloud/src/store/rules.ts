@@ -25,9 +25,9 @@
  * |                                             |                              | check result never set; a design id (of a design or|
  * |                                             |                              | a request) is the first writer's                   |
  * | orders/{id}                                 | the buyer (userId)           | created "OrderState.paid", invalid, at its own id, |
- * |                                             |                              | without payment ids; then only made valid after    |
- * |                                             |                              | the payment check wrote them, or one cancel request|
- * |                                             |                              | for finalPayPrice; deleted while no payment counts |
+ * |                                             |                              | without payment ids; then only one cancel request  |
+ * |                                             |                              | for finalPayPrice once paid (the server's payment  |
+ * |                                             |                              | check makes it valid, its settlement deletes it)   |
  * | payments/{impUid}                           | nobody                       | nobody (the payment check's records)               |
  * | event_winners/orders/{e}/{uid}              | the winner                   | created as "OrderState.paid"; the state and the    |
  * |                                             |                              | delivery fields stay; isInvalid only true → false; |
@@ -35,7 +35,8 @@
  * |                                             |                              | event and now inside its delivery window           |
  * | event_winners/list/{e}/{uid}                    | the winner                   | nobody                                             |
  * | userCoupons/{uid}(/current_list/*)          | the user                     | the flag `alarm` only                              |
- * | given_to_all_coupons/*                      | signed-in users              | nobody                                             |
+ * | given_to_all_coupons/*                      | nobody (listed by the server | nobody                                             |
+ * |                                             | without their codes)         |                                                    |
  * | pointLogs/*, css/*                          | the owner field's user       | created for oneself; css answers stay the          |
  * |                                             |                              | operator's                                         |
  * | notifications/*                             | the receiver (and the liker) | a like's notice to the post's author, once         |
@@ -47,11 +48,13 @@
  * server functions, and Kakao's lookup by authId happens after the cloud sign-in or on the server.
  * A missing document may be read where ownership lies in its data: its absence tells nothing.
  */
+
 import {
   defaultGeneralConfig,
   defaultGeneralConfigNosync,
   generalConfigDocId,
 } from "../../../src/models/general_config_db";
+import { CANCEL_DETAIL_MAX_LENGTH, CANCEL_REASON_MAX_LENGTH } from "../../../src/models/order/order_model";
 import type { QueryShape } from "../../../src/platform/docstore/query_shape";
 import { valuesEqual } from "../../../src/platform/docstore/sort_key";
 import { isTimestamp, Timestamp } from "../../../src/platform/docstore/timestamp";
@@ -116,9 +119,8 @@ const USER_FIELDS: Readonly<Record<string, (before: unknown, after: unknown) => 
       "pushTopicList",
     ].map((field) => [field, anyone]),
   ),
-  // Used coupons, entered codes and joined events are spent for good.
+  // Used coupons and joined events are spent for good; entered codes are the server's to add.
   usedCouponList: grewOnly,
-  couponCodeList: grewOnly,
   appliedEventList: grewOnly,
   // Purchase statistics only grow.
   orderCount: (before, after) => typeof after === "number" && after >= asNumber(before),
@@ -243,6 +245,8 @@ const orderKeptByBuyer = (caller: Caller, before: StoredMap, after: StoredMap) =
 
 /** Written by the server's payment check when it accepts the order's payment. */
 const ORDER_PAYMENT_IDS = ["paymentImpUid", "paymentMerchantUid"];
+
+const textUpTo = (value: unknown, length: number) => typeof value === "string" && value.length <= length;
 const CANCEL_REQUEST = [
   "isCancelingRequested",
   "cancelReasonType",
@@ -259,41 +263,29 @@ const checkoutOrderCreated = (caller: Caller, id: string, after: StoredMap) =>
   after.isInvalid === true &&
   allBlank(after, [...ORDER_PAYMENT_IDS, "paymentRawData", ...CANCEL_REQUEST, "cancelMethod"]);
 
-/** The server's payment check accepted the order's payment when it wrote the payment ids on it. */
-const paymentAccepted = (order: StoredMap) => !blank(order.paymentImpUid);
-
-/** The buyer makes the order valid after the check accepted its payment, with the ids the check wrote. */
-const validatedAfterCheck = (before: StoredMap, after: StoredMap) =>
-  before.isInvalid === true &&
-  after.isInvalid === false &&
-  paymentAccepted(before) &&
-  onlyChanges(before, after, ["isInvalid", "paymentRawData"]);
-
-/** A paid order not yet in production gets one cancel request, for the whole amount paid. */
+/** A paid order not yet in production gets one cancel request, for the whole amount paid, in short texts. */
 const cancelRequested = (before: StoredMap, after: StoredMap) =>
   before.isInvalid === false &&
   before.isCancelingRequested !== true &&
   CANCELLABLE_STATES.includes(before.orderState) &&
   after.isCancelingRequested === true &&
   after.cancelPrice === before.finalPayPrice &&
+  textUpTo(after.cancelReasonType, CANCEL_REASON_MAX_LENGTH) &&
+  textUpTo(after.cancelReasonDetail, CANCEL_DETAIL_MAX_LENGTH) &&
   onlyChanges(before, after, CANCEL_REQUEST);
 
 /**
  * The buyer creates an order awaiting payment and never changes what it holds (lines, counts, prices,
- * coupons); it may only make it valid once paid, or ask for its cancellation. An order whose payment was
- * never accepted may be taken back.
+ * coupons, validity); once paid it may ask for its cancellation. Only the server makes an order valid (its
+ * payment check) or deletes it (its settlement, once the gateway holds no payment of it), so an order whose
+ * payment is being checked is never deleted or replaced.
  */
 const orders: DocRules = {
   get: (caller, _p, data) => signedIn(caller) && (data === null || isUser(caller, data.userId as string)),
   list: (caller, _p, query) => signedIn(caller) && filtersEqual(query, "userId", caller.uid),
   create: (caller, p, after) => checkoutOrderCreated(caller, p.id, after),
   update: (caller, _p, before, after) =>
-    isUser(caller, before.userId as string) &&
-    (validatedAfterCheck(before, after) || cancelRequested(before, after)),
-  delete: (caller, _p, before) =>
-    signedIn(caller) &&
-    (before === null ||
-      (isUser(caller, before.userId as string) && before.isInvalid === true && !paymentAccepted(before))),
+    isUser(caller, before.userId as string) && cancelRequested(before, after),
 };
 
 const millisOf = (value: unknown) => (isTimestamp(value) ? Timestamp.from(value).toMillis() : 0);
@@ -501,7 +493,6 @@ const POLICY: readonly [pattern: string, rules: DocRules][] = [
   ["orders/{id}", orders],
   ["event_winners/list/{eventId}/{uid}", { get: ownedByPath.get }],
   ["event_winners/orders/{eventId}/{uid}", eventWinnerOrders],
-  ["given_to_all_coupons/{id}", { get: signedIn, list: signedIn }],
   [
     "userCoupons/{uid}",
     { get: ownedByPath.get, update: (c, p, b, a) => isUser(c, p.uid) && onlyChanges(b, a, ["alarm"]) },

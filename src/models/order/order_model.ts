@@ -86,6 +86,10 @@ const unsetOptionalFields: Pick<OrderFields, OptionalFields> = {
   eventId: null,
 };
 
+/** The longest cancel reason and detail an order takes. */
+export const CANCEL_REASON_MAX_LENGTH = 100;
+export const CANCEL_DETAIL_MAX_LENGTH = 1000;
+
 /** Real-valued keys of the embedded designs and coupons, for the text form. */
 const realKeys = new Set([...CustomProductModel.realKeys, ...CommonCouponModel.realKeys]);
 

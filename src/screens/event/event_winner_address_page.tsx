@@ -16,7 +16,6 @@ import { makeOrderNumber } from "../../utility/global_util";
 import { BottomActionButtons } from "../common/bottom_action_buttons";
 import { showCustomAlert } from "../common/global_popup";
 import { loadingDialog } from "../common/loading_dialog";
-import { showErrorNetwork } from "../error_alert";
 import { DeliveryFormState } from "../purchase/delivery_form_state";
 import { PostcodeSearchPage } from "../purchase/postcode_search_page";
 import { ProductInPurchaseListTile } from "../purchase/product_in_purchase_list_tile";
@@ -30,7 +29,6 @@ const SUBTLE = 0xff8a8a8c;
 
 const eventDeliverySteps: EventDeliverySteps = {
   alert: (message) => showCustomAlert(message),
-  showError: (message) => showErrorNetwork({ errorMessage: message }),
   busy: loadingDialog,
   ...eventWinnerStore,
   now: () => new Date(),
@@ -45,7 +43,7 @@ function EventWinnerAddressView({ products, counts }: EventWinnerAddressPageProp
   const me = useAppData((data) => data.myInfo);
   const [form] = useState(() => new DeliveryFormState(appData.myInfo));
   useNotifier(form);
-  useEffect(() => () => form.dispose(), [form]);
+  useEffect(() => form.follow(), [form]);
 
   const searchPostcode = async () => {
     const result = await appNavigator.push<Record<never, never>, PostcodeResult>(PostcodeSearchPage, {});

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { GeneralConfigModel } from "../../models/general_config_model";
 import type { OrderModel } from "../../models/order/order_model";
 import { UserModel } from "../../models/user_model";
@@ -11,6 +11,12 @@ import {
   WINDOW_NOT_OPEN_ALERT,
   WINDOW_PASSED_ALERT,
 } from "./event_winner_delivery";
+
+vi.mock("../error_alert", () => ({
+  DEFAULT_NETWORK_ERROR: "네트워크 오류가 발생했습니다.\n잠시 후 다시 시도해주세요.",
+  showError: async (message: string) => void shownErrors.push(message),
+}));
+const shownErrors: string[] = [];
 
 const NOW = new Date("2025-07-01T12:00:00.000Z");
 const TEXTS: DeliveryTexts = {
@@ -36,7 +42,6 @@ function run(
   const records: OrderModel[] = [];
   const steps: EventDeliverySteps = {
     alert: async (message) => void events.push(message),
-    showError: async (message) => void events.push(`error ${message ?? "default"}`),
     busy: {
       show: async () => void events.push("busy"),
       hide: () => void events.push("idle"),
@@ -56,7 +61,10 @@ function run(
   };
   const form = { deliveryTexts: () => TEXTS, missingFieldAlert: () => options.missing ?? null };
   const done = submitEventDelivery(form, configEnding(options.end ?? new Date(NOW.getTime() + 1)), me, steps);
-  return done.then(() => ({ events, records }));
+  return done.then(() => ({
+    events: [...events, ...shownErrors.splice(0).map((error) => `error ${error}`)],
+    records,
+  }));
 }
 
 describe("saving a winner's delivery details", () => {
@@ -80,7 +88,18 @@ describe("saving a winner's delivery details", () => {
       ["busy", "winner? e1/u1", "idle", NOT_A_WINNER_ALERT],
     ],
     ["a failed winner check: logged only", { winner: "fails" }, ["busy", "winner? e1/u1", "idle"]],
-    ["a failed write", { saved: false }, ["busy", "winner? e1/u1", "idle", "busy", "idle", "error default"]],
+    [
+      "a failed write",
+      { saved: false },
+      [
+        "busy",
+        "winner? e1/u1",
+        "idle",
+        "busy",
+        "idle",
+        "error 네트워크 오류가 발생했습니다.\n잠시 후 다시 시도해주세요.",
+      ],
+    ],
   ])("stops at %s", async (_row, options, expected) => {
     expect((await run(options)).events).toEqual(expected);
   });

@@ -7,8 +7,11 @@ import { OrderState } from "../../models/enums";
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import { OrderModel } from "../../models/order/order_model";
 import type { UserModel } from "../../models/user_model";
+import { AppFailure } from "../../platform/errors";
 import type { BusyDialog } from "../../services/app_ui";
 import { logg } from "../../utility/general_util";
+import { runBusyStep } from "../busy_step";
+import { DEFAULT_NETWORK_ERROR } from "../error_alert";
 import type { DeliveryTexts } from "../purchase/delivery_form_state";
 
 export const WINDOW_NOT_OPEN_ALERT = "배송 정보 입력 기간이 아닙니다.";
@@ -18,8 +21,6 @@ export const SAVED_ALERT = "저장 되었습니다.";
 
 export interface EventDeliverySteps {
   alert(message: string): Promise<void>;
-  /** The red error alert; its default text without a message. */
-  showError(message?: string): Promise<void>;
   readonly busy: BusyDialog;
   /** Whether event_winners/list/{event}/{uid} exists; a failed read throws. */
   isWinner(eventId: string, uid: string): Promise<boolean>;
@@ -107,13 +108,18 @@ export async function submitEventDelivery(
     await steps.alert(NOT_A_WINNER_ALERT);
     return;
   }
-  void steps.busy.show();
-  const saved = await steps.save(
-    eventId,
-    me.id,
-    eventDeliveryRecord(me, form.deliveryTexts(), steps.now(), steps.orderNumber()),
+  const saved = await runBusyStep(
+    async () => {
+      const record = eventDeliveryRecord(me, form.deliveryTexts(), steps.now(), steps.orderNumber());
+      const id = await steps.save(eventId, me.id, record);
+      if (id === null)
+        throw new AppFailure("save-failed", `The delivery record of ${eventId} was not written`);
+    },
+    {
+      where: "The winner's delivery details were not saved",
+      busy: steps.busy,
+      message: () => DEFAULT_NETWORK_ERROR,
+    },
   );
-  steps.busy.hide();
-  if (saved === null) await steps.showError();
-  else await steps.alert(SAVED_ALERT);
+  if (saved.ok) await steps.alert(SAVED_ALERT);
 }

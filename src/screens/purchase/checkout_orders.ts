@@ -1,6 +1,6 @@
 /**
- * The checkout's writes of an order: its creation with its coupon logs, its completion once the server
- * has accepted its payment, and its removal when the payment does not count. Each is one transaction.
+ * The checkout's one write of an order: the order awaiting its payment with its coupon logs, in one
+ * transaction. The server's payment check makes it valid; its settlement takes it back when unpaid.
  */
 import { type OrderPrices, totalCount } from "../../discount_common/checkout_prices";
 import { toStoreData } from "../../models/base_db";
@@ -10,10 +10,8 @@ import { OrderState, type PaymentMethod } from "../../models/enums";
 import { orderDb } from "../../models/order/order_db";
 import { OrderModel } from "../../models/order/order_model";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
-import { userDb } from "../../models/user_db";
 import type { UserModel } from "../../models/user_model";
 import type { DocRef } from "../../platform/docstore/types";
-import type { PaymentOutcome } from "../../platform/payment/web_checkout";
 import { platform } from "../../platform/platform";
 import type { DeliveryTexts } from "./delivery_form_state";
 
@@ -82,71 +80,6 @@ export async function createOrder(order: OrderModel, coupons: readonly CommonCou
     for (const coupon of coupons) {
       const log = CouponLogModel.forCoupon(coupon, order.createAt);
       tx.set(couponLogRef(order.userId, coupon.id), toStoreData(log.toJson(), store));
-    }
-  });
-}
-
-export interface Completion {
-  readonly order: OrderModel;
-  readonly outcome: PaymentOutcome;
-  readonly coupons: readonly CommonCouponModel[];
-  /** "배송지 저장": the delivery texts go to the user record. */
-  readonly saveAddress: boolean;
-  readonly delivery: DeliveryTexts;
-}
-
-/**
- * After the server accepted the payment (and credited its points): the buyer's address and purchase
- * counters, the order made valid with the payment ids, and the coupons marked used, in one transaction.
- * The given order takes the payment values too.
- */
-export async function completeOrder({
-  order,
-  outcome,
-  coupons,
-  saveAddress,
-  delivery,
-}: Completion): Promise<void> {
-  const store = platform().store;
-  const payment = {
-    isInvalid: false,
-    paymentImpUid: outcome.imp_uid ?? "",
-    // The gateway's merchant uid is the order's id.
-    paymentMerchantUid: outcome.merchant_uid || order.id,
-    paymentRawData: { ...outcome },
-  };
-  const address = saveAddress
-    ? {
-        address: delivery.address,
-        addressDetail: delivery.addressDetail,
-        deliveryMemo: delivery.deliveryMemo,
-        zipCode: delivery.zipCode,
-      }
-    : {};
-  await store.runTransaction(async (tx) => {
-    tx.update(userDb.docRef(order.userId), {
-      ...address,
-      orderCount: store.increment(1),
-      orderTotalPrice: store.increment(order.finalPayPrice),
-      usedCouponList: store.arrayUnion(...coupons.map((coupon) => coupon.id)),
-    });
-    tx.update(orderDb.docRef(order.id), payment);
-  });
-  Object.assign(order, payment);
-}
-
-/**
- * Takes back an order whose payment does not count, with its coupon logs; a log of a coupon the buyer has
- * already used (for another, paid order) stays.
- */
-export async function removeOrder(order: OrderModel, coupons: readonly CommonCouponModel[]): Promise<void> {
-  const store = platform().store;
-  await store.runTransaction(async (tx) => {
-    const buyer = (await tx.get(userDb.docRef(order.userId))).data();
-    const used = (buyer?.usedCouponList ?? []) as unknown[];
-    tx.delete(orderDb.docRef(order.id));
-    for (const coupon of coupons) {
-      if (!used.includes(coupon.id)) tx.delete(couponLogRef(order.userId, coupon.id));
     }
   });
 }

@@ -32,7 +32,6 @@ export class DeliveryFormState extends ChangeNotifier {
   readonly receiverName: TextEditingController;
   readonly receiverPhone: TextEditingController;
   private sameAsOrdererValue = true;
-  private readonly stopFollowing: (() => void)[];
 
   constructor(me: UserModel) {
     super();
@@ -42,7 +41,14 @@ export class DeliveryFormState extends ChangeNotifier {
     this.deliveryMemo = new TextEditingController(me.deliveryMemo ?? "");
     this.receiverName = new TextEditingController(me.name ?? "");
     this.receiverPhone = new TextEditingController(me.phone ?? "");
-    this.stopFollowing = [
+  }
+
+  /**
+   * Follows the six texts, so that every edit notifies; gives the stop. A screen calls it in its effect and
+   * the stop in the effect's cleanup, so a re-run effect follows them again.
+   */
+  follow(): () => void {
+    const stops = [
       this.zipCode,
       this.address,
       this.addressDetail,
@@ -50,6 +56,9 @@ export class DeliveryFormState extends ChangeNotifier {
       this.receiverName,
       this.receiverPhone,
     ].map((field) => field.addListener(() => this.notifyListeners()));
+    return () => {
+      for (const stop of stops) stop();
+    };
   }
 
   get sameAsOrderer(): boolean {
@@ -83,9 +92,5 @@ export class DeliveryFormState extends ChangeNotifier {
   takePostcode(result: { zonecode: string; address: string }): void {
     this.zipCode.text = result.zonecode;
     this.address.text = result.address;
-  }
-
-  dispose(): void {
-    for (const stop of this.stopFollowing) stop();
   }
 }

@@ -1,7 +1,7 @@
 /**
  * After a paid order, the buyer's own designs that have not passed the design check are sent to it: the
- * design goes under check and its request is written unless one exists. Another author's design or a
- * ready-made product is left alone.
+ * design goes under check and its request is written unless one exists. Another author's design, a
+ * ready-made product and a design already under check (a completion run again) are left alone.
  */
 import { appData } from "../../controllers/app_data";
 import { DesignCheckOrderModel, designCheckOrderDb } from "../../models/design_check/design_check_order";
@@ -22,7 +22,7 @@ export async function submitDesignCheckOrder(design: CustomProductModel): Promis
   designs.setDeeperCollectionId(me.id);
   try {
     const own = await designs.get(design.id);
-    if (!own) return false;
+    if (!own || !awaitsCheck(own)) return false;
     await designs.update(design.id, new Date(), { buildSteps: BuildSteps.checkRequested });
     if ((await platform().store.getDoc(designCheckOrderDb.docRef(design.id))).exists) return true;
     const request = new DesignCheckOrderModel({

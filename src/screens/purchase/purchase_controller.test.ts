@@ -3,6 +3,7 @@ import { CommonCouponModel } from "../../models/coupon/common_coupon_model";
 import { GivenToAllCouponModel } from "../../models/coupon/given_to_all_coupon";
 import { OrderState, PaymentMethod } from "../../models/enums";
 import { GeneralConfigModel } from "../../models/general_config_model";
+import type { ReadStored } from "../../models/order/order_line_records";
 import { CustomProductModel } from "../../models/product/custom_product_model";
 import { UserModel } from "../../models/user_model";
 import { MemoryStorage, StoragePreferences } from "../../platform/device/preferences";
@@ -11,7 +12,16 @@ import { orderNameOf, orderOf } from "./checkout_orders";
 import { COUPONS_RESET_TOAST, PAYMENT_METHOD_KEY, PurchaseController } from "./purchase_controller";
 
 const design = (id: string, categoryName = "키링(원형)", name: string | null = "원형 키링") =>
-  CustomProductModel.fromJson({ id, baseProductModel: { categoryName, name, price: 9000 } });
+  CustomProductModel.fromJson({
+    id,
+    baseProductModel: { id: "kr_circle", enable: true, categoryName, name, price: 9000 },
+  });
+
+/** The catalogue's key ring now costs 10,000 won. */
+const catalogue: ReadStored = async (path) =>
+  path === "products_keyring/kr_circle"
+    ? { id: "kr_circle", enable: true, categoryName: "키링(원형)", name: "원형 키링", price: 10000 }
+    : null;
 
 const me = Object.assign(UserModel.skeleton, { id: "u1", name: "김젬", phone: "010", email: "g@x.kr" });
 const coupon = CommonCouponModel.fromGivenToAllCoupon(
@@ -70,8 +80,9 @@ describe("the checkout's state", () => {
     expect(made.coupons).toEqual([]);
   });
 
-  it("fills the postal code and address from a search and keeps the detail; blanks count as filled", () => {
+  it("fills the postal code and address from a search and keeps the detail; blanks count as filled", async () => {
     const { made } = controller({ coupons: [] });
+    await made.priceLines(catalogue, GeneralConfigModel.skeleton);
     expect(made.withPresetCoupons).toBe(true);
     expect(made.canSubmit()).toBe(false);
     made.addressDetail.text = " ";
@@ -83,6 +94,36 @@ describe("the checkout's state", () => {
     });
     expect(made.canSubmit()).toBe(true);
     made.receiverPhone.text = "";
+    expect(made.canSubmit()).toBe(false);
+  });
+
+  // A design made before a price change was charged at its copied price, and the check refused it for good.
+  it("prices each line at its product's current record before it lets the buyer pay", async () => {
+    const { made } = controller();
+    made.zipCode.text = "04524";
+    made.address.text = "서울";
+    made.addressDetail.text = "3층";
+    expect([made.linesState, made.canSubmit()]).toEqual(["loading", false]);
+    await made.priceLines(catalogue, GeneralConfigModel.skeleton);
+    expect([made.linesState, made.canSubmit(), made.hasUnavailableLine]).toEqual(["ready", true, false]);
+    expect(made.lines.map((line) => line.baseProductModel?.price)).toEqual([10000, 10000]);
+    expect(made.prices().listTotal).toBe(10000 * 3);
+  });
+
+  it.each<[row: string, read: ReadStored, state: string, unavailable: boolean]>([
+    ["a product no longer in the catalogue", async () => null, "ready", true],
+    [
+      "a read that fails",
+      async () => {
+        throw new Error("unavailable");
+      },
+      "failed",
+      false,
+    ],
+  ])("does not let the buyer pay with %s", async (_row, read, state, unavailable) => {
+    const { made } = controller();
+    await made.priceLines(read, GeneralConfigModel.skeleton);
+    expect([made.linesState, made.hasUnavailableLine]).toEqual([state, unavailable]);
     expect(made.canSubmit()).toBe(false);
   });
 

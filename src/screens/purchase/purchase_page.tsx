@@ -13,6 +13,7 @@ import { totalCount } from "../../discount_common/checkout_prices";
 import { isExistAllItemsDiscount } from "../../discount_common/discount_common";
 import type { CommonCouponModel } from "../../models/coupon/common_coupon_model";
 import { orderDb } from "../../models/order/order_db";
+import { storeReads } from "../../models/order/order_line_records";
 import { reportUnexpected } from "../../platform/crash_reports";
 import { preferences } from "../../platform/device/preferences";
 import type { PostcodeResult } from "../../platform/postcode/postcode_search";
@@ -23,19 +24,18 @@ import { BottomActionButtons } from "../common/bottom_action_buttons";
 import { showCustomAlert, showCustomToast } from "../common/global_popup";
 import { loadingDialog } from "../common/loading_dialog";
 import { PressButton } from "../common/press_button";
-import { showErrorNetwork } from "../error_alert";
 import { ProductSellerNotice } from "../products/product_seller_notice";
 import { noticeVersionGate } from "../splash/version_gate_notices";
+import { appCompletionSteps, pendingPayments } from "./app_completion_steps";
 import { type CheckoutSteps, submitPurchase } from "./checkout_submission";
 import { PurchaseCouponPage } from "./coupon/purchase_coupon_page";
 import { CouponButton } from "./coupon_button";
-import { submitDesignCheckOrder } from "./design_check_request";
 import { IamportPaymentPage } from "./iamport_payment_page";
 import { PostcodeSearchPage } from "./postcode_search_page";
 import { ProductInPurchaseListTile } from "./product_in_purchase_list_tile";
 import { PurchaseController } from "./purchase_controller";
 import { PurchasePageBar } from "./purchase_page_bar";
-import { BulkDiscountInfo, PurchasePriceBlock } from "./purchase_price_block";
+import { BulkDiscountInfo, LinesPricing, PurchasePriceBlock } from "./purchase_price_block";
 import { DeliverySection, OrdererSection, PaymentMethodSection } from "./purchase_sections";
 
 const RULE = 0xffefefef;
@@ -43,25 +43,32 @@ const SUBTLE = 0xff8a8a8c;
 export const AGREEMENT =
   "본인은 위 주문 내용을 확인하였으며, 구매조건, 결제대행 서비스 및 결제에 동의합니다.";
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** The checkout's steps on the app's pages, popups and services. */
 export const checkoutSteps: CheckoutSteps = {
+  ...appCompletionSteps,
   alert: (message) => showCustomAlert(message),
-  showError: (message) => showErrorNetwork({ errorMessage: message }),
   busy: loadingDialog,
   pay: (props) => appNavigator.push(IamportPaymentPage, props),
   checkPayment: (impUid, uid) => iamportApiProvider.checkPaymentResult(impUid, uid),
-  requestDesignCheck: submitDesignCheckOrder,
-  removeFromCart: (ids) => appData.removeProductsFromCart(ids),
-  wait,
+  settle: (merchantUid, uid) => iamportApiProvider.settleOrderPayment(merchantUid, uid),
+  readOrder: (id) => orderDb.get(id),
+  pending: {
+    add: (entry) => pendingPayments().add(entry),
+    remove: (orderId) => pendingPayments().remove(orderId),
+  },
   openOrderDetail(order) {
     appNavigator.pop();
     appNavigator.pop();
     void appUi().openPage("MypageOrderDetailPage", { order });
   },
+  openMyOrders() {
+    appNavigator.pop();
+    appNavigator.pop();
+    void appUi().openPage("MypageOrderPage", {});
+  },
   newOrderId: () => orderDb.docRef().id,
   orderNumber: () => makeOrderNumber(),
+  buyer: () => appData.myInfo,
 };
 
 /** A light-grey rule 1 unit thick; the wide one stands in 32 units of height. */
@@ -105,7 +112,7 @@ function ProductsSection({ controller }: { controller: PurchaseController }) {
         />
       </PressButton>
       {controller.expanded
-        ? controller.designs.map((design, index) => (
+        ? controller.lines.map((design, index) => (
             <div key={design.id}>
               {index > 0 ? <Divider /> : null}
               <ProductInPurchaseListTile
@@ -130,7 +137,12 @@ function PurchaseView(props: PurchasePageProps) {
     () => new PurchaseController(props, appData.myInfo, preferences(), showCustomToast),
   );
   useNotifier(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => controller.follow(), [controller]);
+  const configLoaded = config !== null;
+  useEffect(() => {
+    const current = appData.generalConfigModel;
+    if (configLoaded && current) void controller.priceLines(storeReads, current);
+  }, [controller, configLoaded]);
   useEffect(() => {
     void availableVersion().then((allowed) => (allowed === false ? noticeVersionGate(false) : true));
   }, []);
@@ -139,7 +151,7 @@ function PurchaseView(props: PurchasePageProps) {
     const chosen = await appNavigator.push<PurchaseCouponPageProps, CommonCouponModel[]>(PurchaseCouponPage, {
       priceBasis: controller.prices().couponPriceBasis,
       viewOnly: false,
-      products: controller.designs,
+      products: controller.lines,
     });
     controller.takeCoupons(chosen);
   };
@@ -152,7 +164,6 @@ function PurchaseView(props: PurchasePageProps) {
       reportUnexpected(error, "The checkout failed"),
     );
 
-  const prices = controller.prices();
   return (
     <div
       data-testid="purchase-page"
@@ -181,7 +192,20 @@ function PurchaseView(props: PurchasePageProps) {
           </div>
         )}
         <Divider />
-        <PurchasePriceBlock prices={prices} shopWideDiscount={config !== null && isExistAllItemsDiscount()} />
+        {controller.linesState === "ready" ? (
+          <PurchasePriceBlock
+            prices={controller.prices()}
+            shopWideDiscount={config !== null && isExistAllItemsDiscount()}
+          />
+        ) : (
+          <LinesPricing
+            failed={controller.linesState === "failed"}
+            onRetry={() => {
+              const current = appData.generalConfigModel;
+              if (current) void controller.priceLines(storeReads, current);
+            }}
+          />
+        )}
         <Divider />
         <PaymentMethodSection controller={controller} />
         <Divider />

@@ -4,6 +4,8 @@ import type { CheckoutPrices } from "../../discount_common/checkout_prices";
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import { AppColors, cssColor } from "../../theme/colors";
 import { toCashFormat, toWon } from "../../utility/general_util";
+import { CommonProgressIndicator } from "../common/common_progress_indicator";
+import { PressButton } from "../common/press_button";
 
 const SUBTLE = 0xff8a8a8c;
 const STRUCK = 0xffb1b1b2;
@@ -69,6 +71,47 @@ export function PurchasePriceBlock({
       <Row label="총 배송비" testId="price-delivery">
         {toWon(prices.deliveryFee)}
       </Row>
+    </section>
+  );
+}
+
+export const LINES_NOT_PRICED = "상품 가격을 불러오지 못했습니다.";
+
+/** In the amounts' place while the lines' current prices are read, or when they could not be. */
+export function LinesPricing({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  return (
+    <section
+      data-testid="price-loading"
+      style={{
+        display: "grid",
+        placeItems: "center",
+        gap: u(10),
+        padding: `${u(28)} ${u(20)}`,
+        fontSize: sp(14),
+        color: cssColor(SUBTLE),
+      }}
+    >
+      {failed ? (
+        <>
+          <span>{LINES_NOT_PRICED}</span>
+          <PressButton
+            data-testid="price-retry"
+            onClick={onRetry}
+            style={{
+              padding: `${u(8)} ${u(18)}`,
+              borderRadius: u(18),
+              background: cssColor(AppColors.brand),
+              color: cssColor(AppColors.text),
+              fontSize: sp(13),
+              fontWeight: 700,
+            }}
+          >
+            다시 시도
+          </PressButton>
+        </>
+      ) : (
+        <CommonProgressIndicator />
+      )}
     </section>
   );
 }

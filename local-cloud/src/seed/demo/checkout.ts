@@ -1,7 +1,8 @@
 /**
  * The checkout's demo records: coupons of every kind for the e-mail tester (a percentage, a fixed amount,
- * free delivery, one issued to the account, one that has ended, one with a minimum above small orders) and
- * a partner account, who gets the configuration's bulk tiers. Seeding again changes nothing.
+ * free delivery, one issued to the account, one that has ended, one with a minimum above small orders, one
+ * behind a code) and a partner account, who gets the configuration's bulk tiers. Seeding again changes
+ * nothing.
  */
 import { toStoreData } from "../../../../src/models/base_db";
 import { AccountBoundedCouponModel } from "../../../../src/models/coupon/account_bounded_coupon";
@@ -79,6 +80,16 @@ export const DEMO_COUPONS: readonly DemoCoupon[] = [
   },
 ];
 
+/** A coupon offered to all behind a code, which a customer enters once: `DEMO_COUPON_CODE`, in any case. */
+export const DEMO_CODE_COUPON: DemoCoupon = {
+  id: "demoCouponCode1000",
+  name: "코드 입력 1,000원 할인",
+  description: "쿠폰 코드를 입력하면 쓸 수 있어요",
+  discount: 1000,
+  endsInDays: 60,
+};
+export const DEMO_COUPON_CODE = "VEXOMO2025";
+
 /** The coupon issued to the tester's account. */
 export const DEMO_ACCOUNT_COUPON: DemoCoupon = {
   id: "demoCouponThanks2000",
@@ -149,10 +160,16 @@ async function seedCoupons({ cloud, put, now }: SeedContext): Promise<void> {
     });
     await put(`given_to_all_coupons/${coupon.id}`, offered.toJson());
   }
+  const locked = new GivenToAllCouponModel({
+    ...couponFields(DEMO_CODE_COUPON, DEMO_COUPONS.length, now),
+    couponType: CouponType.givenToAll,
+    unlockPassword: DEMO_COUPON_CODE,
+  });
+  await put(`given_to_all_coupons/${DEMO_CODE_COUPON.id}`, locked.toJson());
   const tester = cloud.auth.accounts.byEmail(EMAIL_TESTER.email);
   if (!tester) return;
   const issued = new AccountBoundedCouponModel({
-    ...couponFields(DEMO_ACCOUNT_COUPON, DEMO_COUPONS.length, now),
+    ...couponFields(DEMO_ACCOUNT_COUPON, DEMO_COUPONS.length + 1, now),
     couponType: CouponType.accountBounded,
     milisecDuration: 90 * DAY_MS,
   });

@@ -5,16 +5,14 @@
 import { useState } from "react";
 import { appNavigator, definePage } from "../../../app/navigation/navigator";
 import { sp, u } from "../../../app/scale";
-import { OrderState } from "../../../models/enums";
 import { orderDb } from "../../../models/order/order_db";
 import type { OrderModel } from "../../../models/order/order_model";
 import { reportUnexpected } from "../../../platform/crash_reports";
 import { AppColors, cssColor } from "../../../theme/colors";
 import { toWon } from "../../../utility/general_util";
 import { BottomActionButtons } from "../../common/bottom_action_buttons";
-import { showCustomToast } from "../../common/global_popup";
+import { showCustomAlert, showCustomToast } from "../../common/global_popup";
 import { loadingDialog } from "../../common/loading_dialog";
-import { showErrorNetwork } from "../../error_alert";
 import { ProductInPurchaseListTile } from "../../purchase/product_in_purchase_list_tile";
 import { DetailColumn, Divider, PageColumn, TitleBar } from "../mypage_parts";
 import {
@@ -22,6 +20,7 @@ import {
   type CancelReason,
   type CancelRequestSteps,
   fileCancelRequest,
+  isCancelReadOnly,
   isValidCancelInputs,
 } from "./order_cancel_request";
 import { OrderSection, ValueRow } from "./order_parts";
@@ -37,8 +36,8 @@ export interface MypageOrderCancelPageProps {
 const cancelRequestSteps: CancelRequestSteps = {
   busy: loadingDialog,
   write: (id, fields) => orderDb.update(id, fields),
+  alert: (message) => showCustomAlert(message),
   toast: showCustomToast,
-  showError: (message) => showErrorNetwork({ errorMessage: message }),
   leave() {
     appNavigator.pop();
     appNavigator.pop();
@@ -135,7 +134,8 @@ function ReasonForm({
 }
 
 function MypageOrderCancelView({ order }: MypageOrderCancelPageProps) {
-  const canceled = order.orderState === OrderState.canceled;
+  // A finished order reads like a cancelled one: the back office no longer takes a request for it.
+  const canceled = isCancelReadOnly(order);
   const [reason, setReason] = useState<CancelReason>(CANCEL_REASONS[0]);
   const [detail, setDetail] = useState("");
   const submit = () =>

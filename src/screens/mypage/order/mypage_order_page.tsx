@@ -1,8 +1,10 @@
 /**
  * "주문 내역": the signed-in user's paid orders, newest first, followed live, so the states the back office
  * sets and a filed cancel request show at once. An order whose payment never counted has no merchant uid
- * and is not listed.
+ * and is not listed. Opening it settles the payments this device left unfinished.
  */
+import { useEffect } from "react";
+import { iamportApiProvider } from "../../../api_providers/iamport_api_provider";
 import { appNavigator, definePage } from "../../../app/navigation/navigator";
 import { sp, u } from "../../../app/scale";
 import { useAppData } from "../../../controllers/use_app_data";
@@ -15,10 +17,12 @@ import { toWon } from "../../../utility/general_util";
 import { AssetImage } from "../../common/asset_image";
 import { PressButton } from "../../common/press_button";
 import { useLiveQuery } from "../../make_products/design_theme/live_reads";
+import { appCompletionSteps, pendingPayments } from "../../purchase/app_completion_steps";
 import { ARROW_RIGHT_ICON, Divider, EmptyText, PageColumn, TitleBar } from "../mypage_parts";
 import { ProductInOrderListTile } from "../product_in_order_list_tile";
 import { MypageOrderDetailPage } from "./mypage_order_detail_page";
 import { orderLines, orderStateLabel } from "./order_states";
+import { type PendingSettlementSteps, settlePendingPayments } from "./pending_settlement";
 
 function OrderEntry({ order }: { order: OrderModel }) {
   const label = orderStateLabel(order);
@@ -74,7 +78,21 @@ function OrderList() {
   );
 }
 
+const pendingSettlementSteps: PendingSettlementSteps = {
+  ...appCompletionSteps,
+  pending: {
+    of: (uid) => pendingPayments().of(uid),
+    remove: (orderId) => pendingPayments().remove(orderId),
+  },
+  settle: (merchantUid, uid) => iamportApiProvider.settleOrderPayment(merchantUid, uid),
+  readOrder: (id) => orderDb.get(id),
+};
+
 function MypageOrderView() {
+  const uid = useAppData((data) => data.myInfo.id);
+  useEffect(() => {
+    void settlePendingPayments(uid, pendingSettlementSteps);
+  }, [uid]);
   return (
     <PageColumn testId="mypage-order-page">
       <TitleBar title="주문 내역" testId="orders-bar" />

@@ -1,9 +1,23 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { OrderState } from "../../../models/enums";
 import type { OrderUpdate } from "../../../models/order/order_db";
 import { OrderModel } from "../../../models/order/order_model";
+import { StoreError } from "../../../platform/docstore/types";
 import { type CancelActionSteps, onClickCancelButton } from "./order_cancel_action";
-import { CANCEL_FILED_TOAST, type CancelRequestSteps, fileCancelRequest } from "./order_cancel_request";
+import {
+  CANCEL_DETAIL_TOO_LONG_ALERT,
+  CANCEL_FILED_TOAST,
+  type CancelRequestSteps,
+  fileCancelRequest,
+  isCancelReadOnly,
+} from "./order_cancel_request";
+
+const shownErrors: string[] = [];
+vi.mock("../../error_alert", () => ({
+  showError: async (message: string) => {
+    shownErrors.push(message);
+  },
+}));
 
 const order = (orderState: OrderState | null, fields: Record<string, unknown> = {}) =>
   Object.assign(OrderModel.fromJson({ id: "o1", finalPayPrice: 18000, ...fields }), { orderState });
@@ -78,8 +92,8 @@ function requestSteps(write: (id: string, fields: OrderUpdate) => Promise<void>)
       events.push("write");
       await write(id, fields);
     },
+    alert: async (message) => void events.push(`alert ${message}`),
     toast: (message) => void events.push(message),
-    showError: async (message) => void events.push(`error ${message}`),
     leave: () => void events.push("leave"),
   };
   return { steps, events };
@@ -116,11 +130,30 @@ describe("filing a cancel request", () => {
     expect(events).toEqual([]);
   });
 
-  it("a refused write shows its error and stays, to try again", async () => {
+  it("a refused write is told in Korean, never in the error's own words, and stays to try again", async () => {
     const { steps, events } = requestSteps(async () => {
-      throw new Error("permission-denied");
+      throw new StoreError("permission-denied", "Missing or insufficient permissions.");
     });
     await fileCancelRequest(order(OrderState.paid), "옵션을 변경하고 싶어요", "", steps);
-    expect(events).toEqual(["busy", "write", "idle", "error Error: permission-denied"]);
+    expect(events).toEqual(["busy", "write", "idle"]);
+    expect(shownErrors).toEqual(["권한이 없어 처리할 수 없습니다."]);
+  });
+
+  // A detail could run to the store's whole document size.
+  it("refuses a detail longer than 1,000 characters before writing anything", async () => {
+    const { steps, events } = requestSteps(async () => undefined);
+    await fileCancelRequest(order(OrderState.paid), "주문을 잘못했어요", "가".repeat(1001), steps);
+    expect(events).toEqual([`alert ${CANCEL_DETAIL_TOO_LONG_ALERT}`]);
+    expect(CANCEL_DETAIL_TOO_LONG_ALERT).toBe("상세 사유는 1,000자까지 입력할 수 있습니다.");
+  });
+
+  // A detail opened before the back office finished the order offered "취소 접수", which it refused.
+  it.each([
+    [OrderState.canceled, true],
+    [OrderState.done, true],
+    [OrderState.paid, false],
+    [OrderState.ordered, false],
+  ])("shows an order %s read-only: %s", (state, readOnly) => {
+    expect(isCancelReadOnly(order(state))).toBe(readOnly);
   });
 });

@@ -3,9 +3,12 @@
  * whole amount paid and the time; the back office decides, refunds and sets the state.
  */
 
+import { OrderState } from "../../../models/enums";
 import type { OrderUpdate } from "../../../models/order/order_db";
-import type { OrderModel } from "../../../models/order/order_model";
+import { CANCEL_DETAIL_MAX_LENGTH, type OrderModel } from "../../../models/order/order_model";
 import type { BusyDialog } from "../../../services/app_ui";
+import { toCashFormat } from "../../../utility/general_util";
+import { runBusyStep } from "../../busy_step";
 
 export const CANCEL_REASONS = [
   "상품이 마음에 들지 않아요",
@@ -14,6 +17,12 @@ export const CANCEL_REASONS = [
 ] as const;
 export type CancelReason = (typeof CANCEL_REASONS)[number];
 export const CANCEL_FILED_TOAST = "취소 접수가 완료되었습니다.";
+export const CANCEL_DETAIL_TOO_LONG_ALERT = `상세 사유는 ${toCashFormat(CANCEL_DETAIL_MAX_LENGTH)}자까지 입력할 수 있습니다.`;
+
+/** A cancelled or finished order shows what was filed, and takes no request. */
+export function isCancelReadOnly(order: Pick<OrderModel, "orderState">): boolean {
+  return order.orderState === OrderState.canceled || order.orderState === OrderState.done;
+}
 
 /** A request may be filed while the order has none (a reason is always chosen). */
 export function isValidCancelInputs(order: OrderModel): boolean {
@@ -39,14 +48,16 @@ export function cancelRequestOf(
 export interface CancelRequestSteps {
   readonly busy: BusyDialog;
   write(id: string, fields: OrderUpdate): Promise<void>;
+  alert(message: string): Promise<void>;
   toast(message: string): void;
-  /** The red error alert with the error's text. */
-  showError(message: string): Promise<void>;
   /** Closes the cancel page and the order detail under it. */
   leave(): void;
 }
 
-/** Files the request; a failed write shows its error and leaves the page as it is, to try again. */
+/**
+ * Files the request; a detail over the length an order takes is refused before anything is written, and a
+ * failed write is told in Korean and leaves the page as it is, to try again.
+ */
 export async function fileCancelRequest(
   order: OrderModel,
   reason: CancelReason,
@@ -54,15 +65,15 @@ export async function fileCancelRequest(
   steps: CancelRequestSteps,
 ): Promise<void> {
   if (!isValidCancelInputs(order)) return;
-  void steps.busy.show();
-  try {
-    await steps.write(order.id, cancelRequestOf(order, reason, detail, new Date()));
-  } catch (error) {
-    steps.busy.hide();
-    await steps.showError(String(error));
+  if (detail.length > CANCEL_DETAIL_MAX_LENGTH) {
+    await steps.alert(CANCEL_DETAIL_TOO_LONG_ALERT);
     return;
   }
-  steps.busy.hide();
+  const written = await runBusyStep(
+    () => steps.write(order.id, cancelRequestOf(order, reason, detail, new Date())),
+    { where: "The cancel request was not filed", busy: steps.busy },
+  );
+  if (!written.ok) return;
   steps.toast(CANCEL_FILED_TOAST);
   steps.leave();
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppData } from "../../../controllers/app_data";
 import { CommonCouponModel } from "../../../models/coupon/common_coupon_model";
 import { GivenToAllCouponModel } from "../../../models/coupon/given_to_all_coupon";
@@ -22,6 +22,8 @@ const reads: CartLineReads = {
   own: async (id) => store.get(id) ?? null,
   sales: () => null,
   author: async () => null,
+  product: async (id) =>
+    [...store.values()].find((stored) => stored.baseProductModel?.id === id)?.baseProductModel ?? null,
 };
 
 /** A design on sale at 10,000 won. */
@@ -37,8 +39,16 @@ function cart(ids: string[], notice = false): CartController {
     store.set(id, onSale(id));
     state.addToCart(onSale(id));
   }
-  return new CartController(state, reads, (message) => toasts.push(message), notice);
+  const controller = new CartController(state, reads, (message) => toasts.push(message), notice);
+  stops.push(controller.follow());
+  return controller;
 }
+
+let stops: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of stops) stop();
+  stops = [];
+});
 
 beforeEach(() => {
   state = freshAppState();
@@ -162,7 +172,6 @@ describe("loading the cart", () => {
     expect(state.cartProducts.map((line) => line.id)).toEqual(["a"]);
     expect(shownPrices.flat()).not.toContain(1);
     reads.own = own;
-    controller.dispose();
   });
 
   it("loads again on every change of the app state, once per turn", async () => {
@@ -174,6 +183,5 @@ describe("loading the cart", () => {
     await flush();
     await flush();
     expect(controller.lines.map((line) => line.id)).toEqual(["a", "n"]);
-    controller.dispose();
   });
 });

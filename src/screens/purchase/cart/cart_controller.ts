@@ -32,8 +32,7 @@ export class CartController extends ChangeNotifier {
   private notice: boolean;
   private newest = 0;
   private loadQueued = false;
-  private disposed = false;
-  private readonly stopFollowing: () => void;
+  private following = false;
 
   constructor(
     private readonly appData: AppData,
@@ -44,7 +43,20 @@ export class CartController extends ChangeNotifier {
   ) {
     super();
     this.notice = orderNotice;
-    this.stopFollowing = appData.addListener(() => this.queueLoad());
+  }
+
+  /**
+   * Follows `AppData`, loading the lines now and on each of its changes; gives the stop. A page calls it in
+   * its effect and the stop in the effect's cleanup, so a re-run effect follows again.
+   */
+  follow(): () => void {
+    this.following = true;
+    const stop = this.appData.addListener(() => this.queueLoad());
+    void this.load();
+    return () => {
+      this.following = false;
+      stop();
+    };
   }
 
   /** The lines of the newest finished load, in cart order. */
@@ -91,7 +103,7 @@ export class CartController extends ChangeNotifier {
     } catch (error) {
       logg(`The cart was not loaded: ${String(error)}`);
     }
-    if (load === this.newest && !this.disposed) {
+    if (load === this.newest && this.following) {
       this.shown = lines;
       this.firstLoadEnded = true;
       this.notifyListeners();
@@ -101,11 +113,11 @@ export class CartController extends ChangeNotifier {
 
   /** One load for all the changes made in the same turn. */
   private queueLoad(): void {
-    if (this.loadQueued || this.disposed) return;
+    if (this.loadQueued || !this.following) return;
     this.loadQueued = true;
     queueMicrotask(() => {
       this.loadQueued = false;
-      if (!this.disposed) void this.load();
+      if (this.following) void this.load();
     });
   }
 
@@ -221,10 +233,5 @@ export class CartController extends ChangeNotifier {
     if (this.chosen.length === 0) return;
     this.chosen = [];
     this.toast(COUPONS_RESET_TOAST);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.stopFollowing();
   }
 }

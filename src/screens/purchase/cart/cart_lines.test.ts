@@ -1,18 +1,31 @@
 import { describe, expect, it } from "vitest";
 import { GeneralConfigModel } from "../../../models/general_config_model";
 import { CustomProductModel } from "../../../models/product/custom_product_model";
+import { ProductModel } from "../../../models/product/product_model";
 import { type CartLineReads, checkCartLine, loadCartLines } from "./cart_lines";
 
-const line = (id: string, options: { category?: string; enable?: boolean; author?: string } = {}) =>
+const line = (
+  id: string,
+  options: { category?: string; enable?: boolean; author?: string; event?: boolean } = {},
+) =>
   CustomProductModel.fromJson({
     id,
     authorId: options.author ?? "me",
     baseProductModel: {
+      id: "kr_circle",
       categoryName: options.category ?? "키링(원형)",
       enable: options.enable ?? true,
+      isEventProduct: options.event ?? false,
       price: 9000,
     },
   });
+
+/** The catalogue's current record of the key ring. */
+const keyring = (fields: Partial<ProductModel> = {}) =>
+  Object.assign(
+    ProductModel.fromJson({ id: "kr_circle", categoryName: "키링(원형)", enable: true, price: 9000 }),
+    fields,
+  );
 
 const config = Object.assign(GeneralConfigModel.skeleton, {
   salesProductCategoryList: ["아크릴 스탠드(자유형)"],
@@ -26,6 +39,7 @@ function reads(stores: {
   own?: Record<string, Stored>;
   sales?: Record<string, Stored>;
   author?: Record<string, Stored>;
+  product?: ProductModel | null;
 }) {
   const asked: string[] = [];
   const from = (where: string, store: Record<string, Stored> | undefined, id: string) => {
@@ -38,6 +52,7 @@ function reads(stores: {
     own: (id) => from("own", stores.own, id),
     sales: (tag, id) => (tag === "zb_acrylstand" ? from("sales", stores.sales, id) : null),
     author: (authorId, id) => from(`author ${authorId}`, stores.author, id),
+    product: async () => (stores.product === undefined ? keyring() : stores.product),
   };
   return { made, asked };
 }
@@ -53,6 +68,18 @@ describe("checking the cart's lines", () => {
       "hide",
     ],
     [
+      "an own design whose catalogue product is switched off is hidden and kept",
+      line("d"),
+      { own: { d: line("d") }, product: keyring({ enable: false }) },
+      "hide",
+    ],
+    [
+      "an own design whose catalogue product is gone is hidden and kept",
+      line("d"),
+      { own: { d: line("d") }, product: null },
+      "hide",
+    ],
+    [
       "a sales product on sale is shown",
       line("s", { category: "아크릴 스탠드(자유형)", author: "" }),
       { sales: { s: line("s", { category: "아크릴 스탠드(자유형)" }) } },
@@ -62,6 +89,12 @@ describe("checking the cart's lines", () => {
       "a sales product switched off leaves the cart",
       line("s", { category: "아크릴 스탠드(자유형)", author: "" }),
       { sales: { s: line("s", { enable: false }) } },
+      "remove",
+    ],
+    [
+      "an event's prize leaves the cart",
+      line("s", { category: "아크릴 스탠드(자유형)", author: "" }),
+      { sales: { s: line("s", { category: "아크릴 스탠드(자유형)", event: true }) } },
       "remove",
     ],
     [
@@ -92,6 +125,16 @@ describe("checking the cart's lines", () => {
     expect(kind).toBe(expected);
   });
 
+  // The cart showed the price copied into a design when it was made, the checkout the catalogue's price now.
+  it("shows a design at its catalogue product's current price", async () => {
+    const check = await checkCartLine(
+      line("d"),
+      config,
+      reads({ own: { d: line("d") }, product: keyring({ price: 10000 }) }).made,
+    );
+    expect(check.kind === "show" && check.record.baseProductModel?.price).toBe(10000);
+  });
+
   it("looks in the user's designs, then the category's sales collection, then the author's designs", async () => {
     const { made, asked } = reads({});
     await loadCartLines(
@@ -105,7 +148,7 @@ describe("checking the cart's lines", () => {
 
   it("shows the fresh records in cart order and removes the gone ones in one list; a failed check is logged and kept", async () => {
     const fresh = line("b");
-    fresh.baseProductModel!.price = 12000;
+    fresh.makingImageUrl = "fresh.png";
     const logged: string[] = [];
     const { made } = reads({ own: { a: line("a"), b: fresh, c: "fails" } });
     const load = await loadCartLines(
@@ -114,9 +157,9 @@ describe("checking the cart's lines", () => {
       made,
       (message) => logged.push(message),
     );
-    expect(load.lines.map((shown) => [shown.id, shown.baseProductModel?.price])).toEqual([
-      ["a", 9000],
-      ["b", 12000],
+    expect(load.lines.map((shown) => [shown.id, shown.makingImageUrl])).toEqual([
+      ["a", null],
+      ["b", "fresh.png"],
     ]);
     expect(load.removed).toEqual(["x", "y"]);
     expect(logged).toEqual([expect.stringContaining("The cart line c was not checked")]);

@@ -1,11 +1,20 @@
 /**
  * The cart's lines checked against the store: the user's own designs, ready-made sales products and other
- * users' designs, each read afresh. What may still be bought is shown; what is gone for good leaves the
- * cart; a switched-off product of the user's own design only hides, and shows again once switched on.
+ * users' designs, each read afresh, a design priced at its catalogue product's current record. What may
+ * still be bought is shown; what is gone for good leaves the cart; an own design whose product is switched
+ * off only hides, and shows again once switched on.
  */
 import type { GeneralConfigModel } from "../../../models/general_config_model";
+import {
+  currentCatalogueProduct,
+  isOnSale,
+  salesCollectionOf,
+  storeReads,
+  withProduct,
+} from "../../../models/order/order_line_records";
 import { FindSalesProductDbWithTag, userDesignsDb } from "../../../models/product/custom_product_db";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
+import type { ProductModel } from "../../../models/product/product_model";
 
 /** The reads one check makes; each gives the stored record, or null when there is none. */
 export interface CartLineReads {
@@ -13,15 +22,30 @@ export interface CartLineReads {
   /** Null when the tag names no sales collection. */
   sales(tag: string, id: string): Promise<CustomProductModel | null> | null;
   author(authorId: string, id: string): Promise<CustomProductModel | null>;
+  /** The catalogue product's current record. */
+  product(id: string): Promise<ProductModel | null>;
 }
 
-/** The reads on the store, the user's own designs under `uid`. */
+/**
+ * The reads on the store, the user's own designs under `uid`. A catalogue product is read once for the
+ * page's life (a failed read is tried again); the checkout reads it afresh.
+ */
 export function storeCartLineReads(uid: string): CartLineReads {
   const own = userDesignsDb(uid);
+  const products = new Map<string, Promise<ProductModel | null>>();
   return {
     own: (id) => own.get(id),
     sales: (tag, id) => FindSalesProductDbWithTag(tag)?.get(id) ?? null,
     author: (authorId, id) => userDesignsDb(authorId).get(id),
+    product(id) {
+      let read = products.get(id);
+      if (!read) {
+        read = currentCatalogueProduct(storeReads, id);
+        read.catch(() => products.delete(id));
+        products.set(id, read);
+      }
+      return read;
+    },
   };
 }
 
@@ -34,18 +58,27 @@ export type LineCheck =
 const HIDE: LineCheck = { kind: "hide" };
 const REMOVE: LineCheck = { kind: "remove" };
 
-/** A fresh record is shown while its product is on sale; it fails without a product. */
-function shownOrGone(record: CustomProductModel, gone: LineCheck): LineCheck {
+function productOf(record: CustomProductModel): ProductModel {
   const product = record.baseProductModel;
   if (!product) throw new TypeError(`The design ${record.id} has no product`);
-  return product.enable ? { kind: "show", record } : gone;
+  return product;
 }
 
-function salesTagOf(line: CustomProductModel, config: GeneralConfigModel): string | null {
-  const product = line.baseProductModel;
-  if (!product) throw new TypeError(`The cart line ${line.id} has no product`);
-  const index = config.salesProductCategoryList.indexOf(product.categoryName);
-  return index < 0 ? null : (config.salesProductCategoryDbTagList[index] ?? null);
+/** A ready-made product is shown while it is on sale. */
+function saleShownOrGone(record: CustomProductModel): LineCheck {
+  return isOnSale(productOf(record)) ? { kind: "show", record } : REMOVE;
+}
+
+/** A design is shown at its catalogue product's current record while both it and that record are on sale. */
+async function designShownOrGone(
+  record: CustomProductModel,
+  reads: CartLineReads,
+  gone: LineCheck,
+): Promise<LineCheck> {
+  const copied = productOf(record);
+  if (!isOnSale(copied)) return gone;
+  const current = await reads.product(copied.id);
+  return isOnSale(current) ? { kind: "show", record: withProduct(record, current) } : gone;
 }
 
 /** The user's own design first, then the sales collection of the line's category, then its author's designs. */
@@ -55,12 +88,12 @@ export async function checkCartLine(
   reads: CartLineReads,
 ): Promise<LineCheck> {
   const own = await reads.own(line.id);
-  if (own) return shownOrGone(own, HIDE);
-  const tag = salesTagOf(line, config);
+  if (own) return designShownOrGone(own, reads, HIDE);
+  const tag = salesCollectionOf(productOf(line).categoryName, config);
   const sale = tag === null ? null : await reads.sales(tag, line.id);
-  if (sale) return shownOrGone(sale, REMOVE);
+  if (sale) return saleShownOrGone(sale);
   const authors = await reads.author(line.authorId, line.id);
-  return authors ? shownOrGone(authors, REMOVE) : REMOVE;
+  return authors ? designShownOrGone(authors, reads, REMOVE) : REMOVE;
 }
 
 export interface CartLoad {

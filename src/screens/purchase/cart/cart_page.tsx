@@ -85,11 +85,10 @@ function CartView() {
       new CartController(appData, storeCartLineReads(appData.myInfo.id), showCustomToast, orderNoticeOn()),
   );
   useNotifier(controller);
+  useEffect(() => controller.follow(), [controller]);
   useEffect(() => {
-    void controller.load();
     void availableVersion().then((allowed) => (allowed === false ? noticeVersionGate(false) : true));
-    return () => controller.dispose();
-  }, [controller]);
+  }, []);
 
   const openCoupons = async () => {
     if (!controller.hasSelection()) return;

@@ -8,11 +8,11 @@ const cloud = withInstalledBackend();
 
 afterEach(() => vi.restoreAllMocks());
 
-function offeredCoupon(id: string, fields: JsonMap = {}): JsonMap {
+function issuedCoupon(id: string, fields: JsonMap = {}): JsonMap {
   return {
     id,
     name: "오픈 기념",
-    couponType: "CouponType.givenToAll",
+    couponType: "CouponType.accountBounded",
     createAt: cloud.at("2025-01-01T00:00:00.000Z"),
     enabled: true,
     needReveal: false,
@@ -26,10 +26,10 @@ function offeredCoupon(id: string, fields: JsonMap = {}): JsonMap {
 describe("the usable coupons", () => {
   it("leave out (and log) a coupon the operator stored with a field of the wrong kind", async () => {
     const log = vi.spyOn(console, "debug").mockImplementation(() => undefined);
-    await cloud.seed("given_to_all_coupons/open", offeredCoupon("open"));
-    await cloud.seed("given_to_all_coupons/typo", offeredCoupon("typo", { discount: "1000" }));
+    await cloud.seed("userCoupons/buyer/current_list/open", issuedCoupon("open"));
+    await cloud.seed("userCoupons/buyer/current_list/typo", issuedCoupon("typo", { discount: "1000" }));
     const me = UserModel.fromJson({ id: "buyer" });
-    const pairs = await fetchCouponModels(me, new Date("2025-06-01T00:00:00.000Z"));
+    const pairs = await fetchCouponModels(me, async () => [], new Date("2025-06-01T00:00:00.000Z"));
     expect(pairs.map((pair) => pair.coupon.id)).toEqual(["open"]);
     expect(log).toHaveBeenCalledWith(expect.stringContaining("Unreadable coupon typo"));
   });

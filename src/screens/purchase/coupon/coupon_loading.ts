@@ -2,13 +2,13 @@
  * The coupons the signed-in user can use now: those offered to all and those issued to the account,
  * enabled and not ended, not used yet, and revealed where they must be; oldest first.
  */
+import type { ListedCoupon } from "../../../api_providers/coupon_api_provider";
 import {
   AccountBoundedCouponModel,
   currentListUserCouponsAccountBoundedCouponDb,
 } from "../../../models/coupon/account_bounded_coupon";
 import { couponAlarmDb } from "../../../models/coupon/coupon_alarm";
 import type { CouponFields } from "../../../models/coupon/coupon_fields";
-import { GivenToAllCouponModel, givenToAllCouponDb } from "../../../models/coupon/given_to_all_coupon";
 import { readableRecords } from "../../../models/readable_records";
 import type { JsonMap } from "../../../models/record_fields";
 import type { UserModel } from "../../../models/user_model";
@@ -50,12 +50,21 @@ async function usableNow<T extends CouponFields>(
   return readableRecords(maps, fromJson, "coupon");
 }
 
-/** The user's usable coupons, the ones offered to all first, then sorted by `createAt` (oldest first). */
-export async function fetchCouponModels(me: UserModel, now: Date = new Date()): Promise<CouponPair[]> {
+/**
+ * The user's usable coupons, the ones offered to all (as the server lists them, without their codes)
+ * first, then sorted by `createAt` (oldest first).
+ */
+export async function fetchCouponModels(
+  me: UserModel,
+  listGivenToAll: (uid: string) => Promise<ListedCoupon[]>,
+  now: Date = new Date(),
+): Promise<CouponPair[]> {
+  const listed = await listGivenToAll(me.id);
   const givenToAll = await available(
     me,
-    await usableNow(givenToAllCouponDb.collectionRef(), GivenToAllCouponModel.fromJson, now),
+    listed.map((entry) => entry.coupon),
   );
+  const needsCode = new Set(listed.filter((entry) => entry.needsCode).map((entry) => entry.coupon.id));
   const issued = currentListUserCouponsAccountBoundedCouponDb;
   issued.setDeeperCollectionId(me.id);
   const bounded = await available(
@@ -63,7 +72,7 @@ export async function fetchCouponModels(me: UserModel, now: Date = new Date()): 
     await usableNow(issued.collectionRef(), AccountBoundedCouponModel.fromJson, now),
   );
   const pairs: CouponPair[] = [
-    ...givenToAll.map((coupon) => ({ hasFirst: true as const, coupon })),
+    ...givenToAll.map((coupon) => ({ hasFirst: true as const, coupon, needsCode: needsCode.has(coupon.id) })),
     ...bounded.map((coupon) => ({ hasFirst: false as const, coupon })),
   ];
   return pairs.sort((a, b) => a.coupon.createAt.getTime() - b.coupon.createAt.getTime());

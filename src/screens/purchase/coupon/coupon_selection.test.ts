@@ -16,38 +16,43 @@ import {
 
 const NOW = new Date("2025-06-01T12:00:00.000Z");
 
-const offered = (id: string, fields: Partial<GivenToAllCouponModel> = {}): CouponPair => ({
+const offered = (id: string, fields: Partial<GivenToAllCouponModel> = {}, needsCode = false): CouponPair => ({
   hasFirst: true,
   coupon: offeredCoupon(id, fields, NOW),
+  needsCode,
 });
 
 interface Run {
   alerts: string[];
-  saved: string[];
+  redeemed: string[];
+  unlocked: string[];
   selection: CouponSelection;
 }
+
+/** The server's redemption: the code "SUMMER24" matches; no answer when it is down. */
+const SERVER_CODE = "SUMMER24";
 
 /** Taps the entries in turn, from no selection, with a basis of 10,000 won and one custom-made key ring. */
 async function tap(
   entries: CouponPair[],
   taps: number[],
-  options: Partial<SelectionContext> & { code?: string; saveFails?: boolean } = {},
+  options: Partial<SelectionContext> & { code?: string; serverDown?: boolean } = {},
 ): Promise<Run> {
-  const run: Run = { alerts: [], saved: [], selection: NO_SELECTION };
+  const run: Run = { alerts: [], redeemed: [], unlocked: [], selection: NO_SELECTION };
   const context: SelectionContext = {
     priceBasis: 10000,
     products: [{ categoryName: "키링", typeDisplay: "커스텀 제작" }],
     now: NOW,
-    enteredCodes: [],
     alert: async (message) => {
       run.alerts.push(message);
     },
     askCode: async () => options.code,
-    saveCode: async (code) => {
-      if (options.saveFails) return false;
-      run.saved.push(code);
-      return true;
+    redeemCode: async (_couponId, code) => {
+      if (options.serverDown) return null;
+      run.redeemed.push(code);
+      return code === SERVER_CODE;
     },
+    unlocked: (couponId) => run.unlocked.push(couponId),
     ...options,
   };
   for (const index of taps) run.selection = await selectCoupon(entries, index, run.selection, context);
@@ -112,24 +117,29 @@ describe("choosing coupons", () => {
   });
 
   it.each([
-    ["a wrong code", "nope", [CODE_MISMATCH_ALERT], []],
-    ["a dismissed sheet", undefined, [CODE_MISMATCH_ALERT], []],
-    ["the code with blanks in lower case", "  summer24 ", [CODE_MATCH_ALERT], ["SUMMER24"]],
-  ])("asks once for the code of a coupon that has one: %s", async (_row, code, alerts, saved) => {
-    const run = await tap([offered("c", { discount: 1000, unlockPassword: "Summer24" })], [0], { code });
-    expect(run.alerts).toEqual(alerts);
-    expect(run.saved).toEqual(saved);
-    expect(run.selection.ids).toEqual(saved.length > 0 ? ["c"] : []);
-  });
+    ["a wrong code", "nope", [CODE_MISMATCH_ALERT], ["NOPE"], []],
+    ["a dismissed sheet", undefined, [CODE_MISMATCH_ALERT], [], []],
+    ["the code with blanks in lower case", "  summer24 ", [CODE_MATCH_ALERT], ["SUMMER24"], ["c"]],
+  ])(
+    "has the server compare the code of a coupon that awaits one: %s",
+    async (_row, code, alerts, redeemed, unlocked) => {
+      const run = await tap([offered("c", { discount: 1000 }, true)], [0], { code });
+      expect(run.alerts).toEqual(alerts);
+      expect(run.redeemed).toEqual(redeemed);
+      expect(run.unlocked).toEqual(unlocked);
+      expect(run.selection.ids).toEqual(unlocked);
+    },
+  );
 
-  it("selects nothing, silently, when the entered code cannot be kept, and asks no more once it was", async () => {
-    const locked = offered("c", { discount: 1000, unlockPassword: "A1" });
-    expect(await tap([locked], [0], { code: "a1", saveFails: true })).toMatchObject({
+  it("selects nothing, silently, when the server gives no answer, and asks nothing of a coupon unlocked", async () => {
+    const locked = offered("c", { discount: 1000 }, true);
+    expect(await tap([locked], [0], { code: "summer24", serverDown: true })).toMatchObject({
       alerts: [],
       selection: NO_SELECTION,
     });
-    expect(await tap([locked], [0], { enteredCodes: ["A1"] })).toMatchObject({
+    expect(await tap([offered("c", { discount: 1000 })], [0])).toMatchObject({
       alerts: [],
+      redeemed: [],
       selection: { ids: ["c"] },
     });
   });

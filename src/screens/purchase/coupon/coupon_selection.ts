@@ -14,9 +14,9 @@ import type { AccountBoundedCouponModel } from "../../../models/coupon/account_b
 import { CommonCouponModel } from "../../../models/coupon/common_coupon_model";
 import type { GivenToAllCouponModel } from "../../../models/coupon/given_to_all_coupon";
 
-/** One listed coupon of either kind; `hasFirst` for a coupon offered to all. */
+/** One listed coupon of either kind; `hasFirst` for a coupon offered to all, with whether it awaits its code. */
 export type CouponPair =
-  | { readonly hasFirst: true; readonly coupon: GivenToAllCouponModel }
+  | { readonly hasFirst: true; readonly coupon: GivenToAllCouponModel; readonly needsCode: boolean }
   | { readonly hasFirst: false; readonly coupon: AccountBoundedCouponModel };
 
 export interface CouponSelection {
@@ -39,13 +39,16 @@ export interface SelectionContext {
   readonly priceBasis: number;
   readonly products: readonly CouponProduct[];
   readonly now: Date;
-  /** The codes the user has entered, upper case. */
-  readonly enteredCodes: readonly string[];
   alert(message: string): Promise<void>;
   /** The code sheet's text, or nothing when it was closed without "확인". */
   askCode(): Promise<string | undefined>;
-  /** Keeps an entered code on the user's record; false when that failed. */
-  saveCode(code: string): Promise<boolean>;
+  /**
+   * The server compares the code with the coupon's and keeps it for the user: true when it matched, false
+   * when not, null when the server gave no answer.
+   */
+  redeemCode(couponId: string, code: string): Promise<boolean | null>;
+  /** The coupon's code was taken: the page asks for it no more. */
+  unlocked(couponId: string): void;
 }
 
 function deselected(selection: CouponSelection, pair: CouponPair, index: number): CouponSelection {
@@ -58,17 +61,20 @@ function deselected(selection: CouponSelection, pair: CouponPair, index: number)
   };
 }
 
-/** A coupon offered to all that needs a code gets it once; false when the code is wrong or not kept. */
+/**
+ * A coupon offered to all that awaits its code gets it once; false when the code is wrong, and, silently,
+ * when the server gave no answer.
+ */
 async function unlocked(pair: CouponPair, context: SelectionContext): Promise<boolean> {
-  if (!pair.hasFirst) return true;
-  const code = (pair.coupon.unlockPassword ?? "").toUpperCase();
-  if (code === "" || context.enteredCodes.includes(code)) return true;
-  const entered = (await context.askCode())?.trim().toUpperCase();
-  if (entered !== code) {
+  if (!pair.hasFirst || !pair.needsCode) return true;
+  const entered = (await context.askCode())?.trim().toUpperCase() ?? "";
+  const matched = entered === "" ? false : await context.redeemCode(pair.coupon.id, entered);
+  if (matched === null) return false;
+  if (!matched) {
     await context.alert(CODE_MISMATCH_ALERT);
     return false;
   }
-  if (!(await context.saveCode(entered))) return false;
+  context.unlocked(pair.coupon.id);
   await context.alert(CODE_MATCH_ALERT);
   return true;
 }

@@ -4,15 +4,13 @@
  * loading clears the new-coupon mark.
  */
 import { useEffect, useState } from "react";
+import { couponApiProvider } from "../../../api_providers/coupon_api_provider";
 import { appNavigator, definePage } from "../../../app/navigation/navigator";
 import { useCloseRoute } from "../../../app/navigation/navigator_view";
 import { sp, u } from "../../../app/scale";
 import { appData } from "../../../controllers/app_data";
 import { TextEditingController } from "../../../controllers/text_editing_controller";
-import { useAppData } from "../../../controllers/use_app_data";
 import { couponAlarmDb } from "../../../models/coupon/coupon_alarm";
-import { userDb } from "../../../models/user_db";
-import { platform } from "../../../platform/platform";
 import type { PurchaseCouponPageProps } from "../../../services/app_ui";
 import { cssColor } from "../../../theme/colors";
 import { doubleToText, logg, toWon } from "../../../utility/general_util";
@@ -38,7 +36,7 @@ async function loadCoupons(): Promise<CouponPair[]> {
   void loadingDialog.show();
   try {
     const me = appData.myInfo;
-    const entries = await fetchCouponModels(me);
+    const entries = await fetchCouponModels(me, (uid) => couponApiProvider.givenToAllCoupons(uid));
     void couponAlarmDb.update(me.id, { alarm: false });
     appData.couponAlarm = false;
     return entries;
@@ -50,18 +48,20 @@ async function loadCoupons(): Promise<CouponPair[]> {
   }
 }
 
-async function saveCode(code: string): Promise<boolean> {
+async function redeemCode(couponId: string, code: string): Promise<boolean | null> {
   void loadingDialog.show();
   try {
-    await userDb.updateDynamic(appData.myInfo.id, { couponCodeList: platform().store.arrayUnion(code) });
-    return true;
-  } catch (error) {
-    logg(error);
-    return false;
+    return await couponApiProvider.redeemCode(appData.myInfo.id, couponId, code);
   } finally {
     loadingDialog.hide();
   }
 }
+
+/** The entries with the coupon's code taken. */
+const withCodeTaken = (entries: CouponPair[], couponId: string): CouponPair[] =>
+  entries.map((entry) =>
+    entry.hasFirst && entry.coupon.id === couponId ? { ...entry, needsCode: false } : entry,
+  );
 
 function SelectionTotal({ selection, onConfirm }: { selection: CouponSelection; onConfirm: () => void }) {
   const row =
@@ -91,7 +91,6 @@ function SelectionTotal({ selection, onConfirm }: { selection: CouponSelection; 
 }
 
 function PurchaseCouponView({ priceBasis, viewOnly, products }: PurchaseCouponPageProps) {
-  const me = useAppData((data) => data.myInfo);
   const close = useCloseRoute();
   const [entries, setEntries] = useState<CouponPair[] | null>(null);
   const [selection, setSelection] = useState<CouponSelection>(NO_SELECTION);
@@ -114,13 +113,13 @@ function PurchaseCouponView({ priceBasis, viewOnly, products }: PurchaseCouponPa
       typeDisplay: product.baseProductModel?.typeDisplay ?? null,
     })),
     now: new Date(),
-    enteredCodes: me.couponCodeList,
     alert: showCustomAlert,
     askCode: () => {
       code.clear();
       return showCustomBottomSheetTextField(code);
     },
-    saveCode,
+    redeemCode,
+    unlocked: (couponId) => setEntries((shown) => (shown ? withCodeTaken(shown, couponId) : shown)),
   };
   const list = entries ?? [];
   const shownEntries =
