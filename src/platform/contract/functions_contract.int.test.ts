@@ -191,6 +191,38 @@ const CALLS: readonly (readonly [string, CallCase])[] = [
     { name: "getPublicProfiles", data: () => ({ ids: [] }), answer: { code: "functions/invalid-argument" } },
   ],
   [
+    "getGivenToAllCoupons: the caller's list",
+    { name: "getGivenToAllCoupons", data: (uid) => ({ uid }), answer: { result: () => ({ coupons: [] }) } },
+  ],
+  [
+    "redeemCouponCode: a coupon that does not exist",
+    {
+      name: "redeemCouponCode",
+      data: (uid) => ({ uid, couponId: "noSuchCoupon", code: "WINTER" }),
+      answer: { result: () => ({ result: false }) },
+    },
+  ],
+  [
+    "redeemCouponCode: no code",
+    {
+      name: "redeemCouponCode",
+      data: (uid) => ({ uid, couponId: "noSuchCoupon" }),
+      answer: { code: "functions/invalid-argument" },
+    },
+  ],
+  [
+    "settleOrderPayment: an order nobody paid",
+    {
+      name: "settleOrderPayment",
+      data: (uid) => ({ uid, merchantUid: "noSuchOrder" }),
+      answer: { result: () => ({ result: "notPaid", message: "" }) },
+    },
+  ],
+  [
+    "settleOrderPayment: no merchant uid",
+    { name: "settleOrderPayment", data: (uid) => ({ uid }), answer: { code: "functions/invalid-argument" } },
+  ],
+  [
     "a function that does not exist",
     { name: "noSuchFunction", data: () => ({}), answer: { code: "functions/not-found" } },
   ],
