@@ -10,41 +10,36 @@ function canvasPixels(page: Page): Promise<string> {
 
 describe("text layers", () => {
   it("types Korean text into a new text layer, changes its font and outline, and the canvas draws each", async () => {
-    const app = await openEditor();
-    const { page } = app;
-    try {
-      await page.getByTestId("tool-text").click();
-      await page.getByTestId("text-edit-bar").waitFor();
-      expect(await page.getByTestId("layer-tile-0").textContent()).toBe("텍스트");
+    const { page } = await openEditor();
+    await page.getByTestId("tool-text").click();
+    await page.getByTestId("text-edit-bar").waitFor();
+    expect(await page.getByTestId("layer-tile-0").textContent()).toBe("텍스트");
 
-      const centre = await canvasPoint(page, 0, 0);
-      await page.mouse.click(centre.x, centre.y);
-      const field = page.getByTestId("text-typing-field");
-      await field.waitFor();
-      await field.fill("");
-      await page.keyboard.type("안녕 베조모");
-      await expect.poll(() => page.getByTestId("layer-tile-0").textContent()).toBe("안녕 베조모");
-      const typed = await canvasPixels(page);
-      await snapshot(page, "editor-text-typed");
+    const centre = await canvasPoint(page, 0, 0);
+    await page.mouse.click(centre.x, centre.y);
+    const field = page.getByTestId("text-typing-field");
+    await field.waitFor();
+    await field.fill("");
+    await page.keyboard.type("안녕 베조모");
+    await expect.poll(() => page.getByTestId("layer-tile-0").textContent()).toBe("안녕 베조모");
+    const typed = await canvasPixels(page);
+    await snapshot(page, "editor-text-typed");
 
-      await page.mouse.click(centre.x, centre.y);
-      await expect.poll(() => field.count()).toBe(0);
+    await page.mouse.click(centre.x, centre.y);
+    await expect.poll(() => field.count()).toBe(0);
 
-      await page.getByTestId("text-font").click();
-      await page.getByTestId("font-picker").waitFor();
-      expect(await page.getByTestId("font-row-checked").count()).toBe(0);
-      await snapshot(page, "editor-font-picker");
-      await page.locator('[data-family="BlackHanSans"]').click();
-      await expect.poll(() => page.getByTestId("text-font").textContent()).toContain("Black Ha");
-      await expect.poll(() => canvasPixels(page)).not.toBe(typed);
-      const inNewFont = await canvasPixels(page);
+    await page.getByTestId("text-font").click();
+    await page.getByTestId("font-picker").waitFor();
+    expect(await page.getByTestId("font-row-checked").count()).toBe(0);
+    await snapshot(page, "editor-font-picker");
+    await page.locator('[data-family="BlackHanSans"]').click();
+    await expect.poll(() => page.getByTestId("text-font").textContent()).toContain("Black Ha");
+    await expect.poll(() => canvasPixels(page)).not.toBe(typed);
+    const inNewFont = await canvasPixels(page);
 
-      await page.getByTestId("text-stroke").click();
-      expect(await page.getByTestId("text-stroke").getAttribute("data-on")).toBe("true");
-      await expect.poll(() => canvasPixels(page)).not.toBe(inNewFont);
-      await snapshot(page, "editor-text-outline");
-    } finally {
-      await app.close();
-    }
+    await page.getByTestId("text-stroke").click();
+    expect(await page.getByTestId("text-stroke").getAttribute("data-on")).toBe("true");
+    await expect.poll(() => canvasPixels(page)).not.toBe(inNewFont);
+    await snapshot(page, "editor-text-outline");
   });
 });

@@ -73,164 +73,137 @@ const scaleOf = async (page: Page) =>
 
 describe("the editor under a finger", () => {
   it("opens the typing field with a second tap of the finger, and types into it", async () => {
-    const app = await openEditor();
-    const { page } = app;
-    try {
-      await page.getByTestId("tool-text").click();
-      await page.getByTestId("text-edit-bar").waitFor();
-      const centre = await canvasPoint(page, 0, 0);
-      await page.touchscreen.tap(centre.x, centre.y);
-      const field = page.getByTestId("text-typing-field");
-      await field.waitFor();
-      // The tap's compatibility click used to close the field it had just opened.
-      await page.waitForTimeout(100);
-      expect(await field.count()).toBe(1);
-      await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
-      await page.keyboard.type("손가락");
-      await expect.poll(() => page.getByTestId("layer-tile-0").textContent()).toBe("텍스트손가락");
+    const { page } = await openEditor();
+    await page.getByTestId("tool-text").click();
+    await page.getByTestId("text-edit-bar").waitFor();
+    const centre = await canvasPoint(page, 0, 0);
+    await page.touchscreen.tap(centre.x, centre.y);
+    const field = page.getByTestId("text-typing-field");
+    await field.waitFor();
+    // The tap's compatibility click used to close the field it had just opened.
+    await page.waitForTimeout(100);
+    expect(await field.count()).toBe(1);
+    await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.type("손가락");
+    await expect.poll(() => page.getByTestId("layer-tile-0").textContent()).toBe("텍스트손가락");
 
-      // The colour chip is a 36 x 36 box, its arrow 4 in from the colour square's corner.
-      const [chip, swatch, arrow] = await Promise.all(
-        ["text-color", "text-color-swatch", "text-color-arrow"].map((id) =>
-          page.getByTestId(id).boundingBox(),
-        ),
-      );
-      if (!chip || !swatch || !arrow) throw new Error("The colour chip is not shown");
-      expect([chip.width, chip.height]).toEqual([36, 36]);
-      expect(swatch.x + swatch.width - (arrow.x + arrow.width)).toBeCloseTo(5, 0);
-      expect(swatch.y + swatch.height - (arrow.y + arrow.height)).toBeCloseTo(5, 0);
+    // The colour chip is a 36 x 36 box, its arrow 4 in from the colour square's corner.
+    const [chip, swatch, arrow] = await Promise.all(
+      ["text-color", "text-color-swatch", "text-color-arrow"].map((id) => page.getByTestId(id).boundingBox()),
+    );
+    if (!chip || !swatch || !arrow) throw new Error("The colour chip is not shown");
+    expect([chip.width, chip.height]).toEqual([36, 36]);
+    expect(swatch.x + swatch.width - (arrow.x + arrow.width)).toBeCloseTo(5, 0);
+    expect(swatch.y + swatch.height - (arrow.y + arrow.height)).toBeCloseTo(5, 0);
 
-      // The ring alone turns black text to its hue.
-      const swatchColour = () =>
-        page.getByTestId("text-color-swatch").evaluate((e) => getComputedStyle(e).backgroundColor);
-      expect(await swatchColour()).toBe("rgb(0, 0, 0)");
-      await page.getByTestId("text-color").tap();
-      await turnHueRing(page, "text-hue-ring");
-      await page.getByTestId("text-color-ok").tap();
-      // The tap took the focus from the typing field, which ends the new layer's selection; a tap selects it again.
-      await expect.poll(() => page.getByTestId("text-color-dialog").count()).toBe(0);
-      await page.touchscreen.tap(centre.x, centre.y);
-      await expect.poll(swatchColour).toBe("rgb(128, 255, 0)");
-    } finally {
-      await app.close();
-    }
+    // The ring alone turns black text to its hue.
+    const swatchColour = () =>
+      page.getByTestId("text-color-swatch").evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(await swatchColour()).toBe("rgb(0, 0, 0)");
+    await page.getByTestId("text-color").tap();
+    await turnHueRing(page, "text-hue-ring");
+    await page.getByTestId("text-color-ok").tap();
+    // The tap took the focus from the typing field, which ends the new layer's selection; a tap selects it again.
+    await expect.poll(() => page.getByTestId("text-color-dialog").count()).toBe(0);
+    await page.touchscreen.tap(centre.x, centre.y);
+    await expect.poll(swatchColour).toBe("rgb(128, 255, 0)");
   });
 
   it("turns a white background to the hue the ring is turned to", async () => {
-    const app = await openEditor();
-    const { page } = app;
-    try {
-      await expect.poll(() => canvasCornerColour(page)).toBe("255,255,255");
-      await page.getByTestId("tool-background").tap();
-      await turnHueRing(page, "background-hue-ring");
-      await expect.poll(() => canvasCornerColour(page)).not.toBe("255,255,255");
-      await snapshot(page, "editor-background-hue");
-    } finally {
-      await app.close();
-    }
+    const { page } = await openEditor();
+    await expect.poll(() => canvasCornerColour(page)).toBe("255,255,255");
+    await page.getByTestId("tool-background").tap();
+    await turnHueRing(page, "background-hue-ring");
+    await expect.poll(() => canvasCornerColour(page)).not.toBe("255,255,255");
+    await snapshot(page, "editor-background-hue");
   });
 
   it("keeps every handle where a finger reaches it, off a small text and clear of the bars", async () => {
-    const app = await openEditor();
-    const { page } = app;
-    try {
-      await page.getByTestId("tool-text").click();
-      await page.getByTestId("layer-handles").waitFor();
-      // Balls on the corners crowded the text: the text's own middle stays free.
-      const middle = await canvasPoint(page, 0, 0);
-      expect(await touchedAt(page, middle)).toBe("editor-canvas");
+    const { page } = await openEditor();
+    await page.getByTestId("tool-text").click();
+    await page.getByTestId("layer-handles").waitFor();
+    // Balls on the corners crowded the text: the text's own middle stays free.
+    const middle = await canvasPoint(page, 0, 0);
+    expect(await touchedAt(page, middle)).toBe("editor-canvas");
 
-      // Drag the text down onto the text bar, and pinch it up: the lower balls would lie under the bar.
-      const low = await canvasPoint(page, 40, 235);
-      await touch(
-        page,
-        [middle, { x: middle.x, y: middle.y + 60 }, low].map((point) => [point]),
-      );
-      const spread = (half: number) => [
-        { x: low.x - half, y: low.y - 10 },
-        { x: low.x + half, y: low.y - 10 },
-      ];
-      await touch(page, [20, 30, 40].map(spread));
-      await expect.poll(() => scaleOf(page)).toBeGreaterThan(1.5);
-      await expect.poll(() => coveredHandles(page)).toEqual([]);
-      await snapshot(page, "editor-handles-low");
+    // Drag the text down onto the text bar, and pinch it up: the lower balls would lie under the bar.
+    const low = await canvasPoint(page, 40, 235);
+    await touch(
+      page,
+      [middle, { x: middle.x, y: middle.y + 60 }, low].map((point) => [point]),
+    );
+    const spread = (half: number) => [
+      { x: low.x - half, y: low.y - 10 },
+      { x: low.x + half, y: low.y - 10 },
+    ];
+    await touch(page, [20, 30, 40].map(spread));
+    await expect.poll(() => scaleOf(page)).toBeGreaterThan(1.5);
+    await expect.poll(() => coveredHandles(page)).toEqual([]);
+    await snapshot(page, "editor-handles-low");
 
-      // A finger on the bottom ball resizes the text.
-      const before = await scaleOf(page);
-      const ball = await centreOf(page, "handle-corner-right-bottom");
-      await touch(
-        page,
-        [ball, { x: ball.x - 20, y: ball.y - 40 }, { x: ball.x - 40, y: ball.y - 80 }].map((p) => [p]),
-      );
-      await expect.poll(() => scaleOf(page)).not.toBe(before);
-      expect(await coveredHandles(page)).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    // A finger on the bottom ball resizes the text.
+    const before = await scaleOf(page);
+    const ball = await centreOf(page, "handle-corner-right-bottom");
+    await touch(
+      page,
+      [ball, { x: ball.x - 20, y: ball.y - 40 }, { x: ball.x - 40, y: ball.y - 80 }].map((p) => [p]),
+    );
+    await expect.poll(() => scaleOf(page)).not.toBe(before);
+    expect(await coveredHandles(page)).toEqual([]);
   });
 
   it("draws the handles on the canvas while a finger drags the layer, and puts their squares back where it lifts", async () => {
-    const app = await openEditor({ layers: 1 });
-    const { page } = app;
-    try {
-      await page.getByTestId("layer-handles").waitFor();
-      const ball = await centreOf(page, "handle-corner-right-bottom");
-      const start = await canvasPoint(page, 0, 0);
-      const shift = { x: -30, y: -40 };
-      const moved = { x: ball.x + shift.x, y: ball.y + shift.y };
-      const session = await page.context().newCDPSession(page);
-      const finger = (type: "touchStart" | "touchMove", x: number, y: number) =>
-        session.send("Input.dispatchTouchEvent", {
-          type,
-          touchPoints: [{ x, y, id: 0, radiusX: 1, radiusY: 1, force: 1 }],
-        });
-      await finger("touchStart", start.x, start.y);
-      for (const part of [0.25, 0.5, 0.75, 1]) {
-        await page.waitForTimeout(16);
-        await finger("touchMove", start.x + shift.x * part, start.y + shift.y * part);
-      }
-      // Mid-gesture the squares show nothing and the canvas draws the ball where the layer took it.
-      await expect.poll(() => squareOpacity(page, "handle-corner-right-bottom")).toBe("0");
-      await page.evaluate(
-        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-      );
-      const drawnBall = await canvasColourAt(page, moved);
-      await snapshot(page, "editor-handles-mid-drag");
-      await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-      await session.detach();
-
-      await expect.poll(() => squareOpacity(page, "handle-corner-right-bottom")).toBe("");
-      const placed = await centreOf(page, "handle-corner-right-bottom");
-      expect(placed.x).toBeCloseTo(moved.x, -0.5);
-      expect(placed.y).toBeCloseTo(moved.y, -0.5);
-      // Once the finger lifts the ball is an element again, no longer in the canvas's pixels.
-      await expect.poll(() => canvasColourAt(page, moved)).not.toBe(drawnBall);
-    } finally {
-      await app.close();
+    const { page } = await openEditor({ layers: 1 });
+    await page.getByTestId("layer-handles").waitFor();
+    const ball = await centreOf(page, "handle-corner-right-bottom");
+    const start = await canvasPoint(page, 0, 0);
+    const shift = { x: -30, y: -40 };
+    const moved = { x: ball.x + shift.x, y: ball.y + shift.y };
+    const session = await page.context().newCDPSession(page);
+    const finger = (type: "touchStart" | "touchMove", x: number, y: number) =>
+      session.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: [{ x, y, id: 0, radiusX: 1, radiusY: 1, force: 1 }],
+      });
+    await finger("touchStart", start.x, start.y);
+    for (const part of [0.25, 0.5, 0.75, 1]) {
+      await page.waitForTimeout(16);
+      await finger("touchMove", start.x + shift.x * part, start.y + shift.y * part);
     }
+    // Mid-gesture the squares show nothing and the canvas draws the ball where the layer took it.
+    await expect.poll(() => squareOpacity(page, "handle-corner-right-bottom")).toBe("0");
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const drawnBall = await canvasColourAt(page, moved);
+    await snapshot(page, "editor-handles-mid-drag");
+    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await session.detach();
+
+    await expect.poll(() => squareOpacity(page, "handle-corner-right-bottom")).toBe("");
+    const placed = await centreOf(page, "handle-corner-right-bottom");
+    expect(placed.x).toBeCloseTo(moved.x, -0.5);
+    expect(placed.y).toBeCloseTo(moved.y, -0.5);
+    // Once the finger lifts the ball is an element again, no longer in the canvas's pixels.
+    await expect.poll(() => canvasColourAt(page, moved)).not.toBe(drawnBall);
   });
 
   it("covers handles past the canvas with the masks", async () => {
-    const app = await openEditor({ layers: 1 });
-    const { page } = app;
-    try {
-      await page.getByTestId("layer-handles").waitFor();
-      const start = await canvasPoint(page, 0, 0);
-      const edge = await canvasPoint(page, -150, 0);
-      await touch(
-        page,
-        [start, { x: (start.x + edge.x) / 2, y: start.y }, edge].map((point) => [point]),
-      );
-      const mask = await page.getByTestId("canvas-mask-left").boundingBox();
-      const ball = await page.getByTestId("handle-corner-left-top").boundingBox();
-      if (!mask || !ball) throw new Error("The mask or the ball is not shown");
-      // The ball stays inside the canvas, right of the grey margin.
-      expect(ball.x).toBeGreaterThanOrEqual(mask.x + mask.width - 1);
-      expect(await coveredHandles(page)).toEqual([]);
-      const onMargin = { x: mask.x + mask.width / 2, y: ball.y + ball.height / 2 };
-      expect(await touchedAt(page, onMargin)).toBe("canvas-mask-left");
-    } finally {
-      await app.close();
-    }
+    const { page } = await openEditor({ layers: 1 });
+    await page.getByTestId("layer-handles").waitFor();
+    const start = await canvasPoint(page, 0, 0);
+    const edge = await canvasPoint(page, -150, 0);
+    await touch(
+      page,
+      [start, { x: (start.x + edge.x) / 2, y: start.y }, edge].map((point) => [point]),
+    );
+    const mask = await page.getByTestId("canvas-mask-left").boundingBox();
+    const ball = await page.getByTestId("handle-corner-left-top").boundingBox();
+    if (!mask || !ball) throw new Error("The mask or the ball is not shown");
+    // The ball stays inside the canvas, right of the grey margin.
+    expect(ball.x).toBeGreaterThanOrEqual(mask.x + mask.width - 1);
+    expect(await coveredHandles(page)).toEqual([]);
+    const onMargin = { x: mask.x + mask.width / 2, y: ball.y + ball.height / 2 };
+    expect(await touchedAt(page, onMargin)).toBe("canvas-mask-left");
   });
 });

@@ -12,16 +12,12 @@ describe("the page's icon", () => {
         });
       },
     });
-    try {
-      await app.page.getByTestId("splash-screen").waitFor();
-      await app.page.waitForLoadState("load");
-      const icon = await app.page.request.get(`${app.url}/favicon.ico`);
-      expect(icon.status()).toBe(200);
-      expect(icon.headers()["content-type"]).toBe("image/x-icon");
-      expect((await icon.body()).readUInt16LE(2)).toBe(1);
-      expect(missing).toEqual([]);
-    } finally {
-      await app.close();
-    }
+    await app.page.getByTestId("splash-screen").waitFor();
+    await app.page.waitForLoadState("load");
+    const icon = await app.page.request.get(`${app.url}/favicon.ico`);
+    expect(icon.status()).toBe(200);
+    expect(icon.headers()["content-type"]).toBe("image/x-icon");
+    expect((await icon.body()).readUInt16LE(2)).toBe(1);
+    expect(missing).toEqual([]);
   });
 });

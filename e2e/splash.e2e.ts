@@ -121,14 +121,20 @@ describe("splash", () => {
   });
 
   it("shows the network error over the splash for a configuration that cannot be read, and writes no defaults", async () => {
+    const logLines: string[] = [];
     const app = await startApp({
       beforeLoad: async (page, cloud) => {
+        page.on("console", (message) => logLines.push(message.text()));
         await stoppedClock(page);
         await cloud.store.setDoc(cloud.store.doc("generalConfigs/appData"), { versionAllowMinimum: "2" });
       },
     });
     const { page, cloud } = app;
     await configurationRead(cloud);
+    // The notice's 1500 ms start when the version gate has failed, after a read of its own.
+    await expect
+      .poll(() => logLines.some((line) => line.includes("Version check failed")), { timeout: 10_000 })
+      .toBe(true);
     await page.clock.runFor(1400);
     expect(await page.getByTestId("network-error-notice").count()).toBe(0);
     await page.clock.runFor(200);

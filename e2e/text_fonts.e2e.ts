@@ -28,33 +28,28 @@ const TYPED = "안녕 베조모 ㄳ";
 
 describe("text-layer fonts", () => {
   it("fetches only the subset files of the layer's family that its characters need", async () => {
-    const app = await openEditor();
-    const { page } = app;
+    const { page } = await openEditor();
     const fetched: string[] = [];
     page.on("request", (request) => {
       const name = new URL(request.url()).pathname.split("/").pop() ?? "";
       if (name.endsWith(".woff2") && !INTERFACE_FONT.test(name)) fetched.push(name);
     });
-    try {
-      await page.getByTestId("tool-text").click();
-      await page.getByTestId("text-edit-bar").waitFor();
-      const centre = await canvasPoint(page, 0, 0);
-      await page.mouse.click(centre.x, centre.y);
-      await page.getByTestId("text-typing-field").waitFor();
-      await page.getByTestId("text-typing-field").fill("");
-      await page.keyboard.type(TYPED);
-      await expect.poll(() => page.getByTestId("layer-tile-0").textContent()).toBe(TYPED);
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.getByTestId("tool-text").click();
+    await page.getByTestId("text-edit-bar").waitFor();
+    const centre = await canvasPoint(page, 0, 0);
+    await page.mouse.click(centre.x, centre.y);
+    await page.getByTestId("text-typing-field").waitFor();
+    await page.getByTestId("text-typing-field").fill("");
+    await page.keyboard.type(TYPED);
+    await expect.poll(() => page.getByTestId("layer-tile-0").textContent()).toBe(TYPED);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
 
-      // A new text layer is drawn in Gowun Dodum; "텍스트" is its first text.
-      const expected = subsetsFor("gowun-dodum", `텍스트${TYPED}`).map(
-        (subset) => `gowun-dodum-${subset}-400-normal`,
-      );
-      const files = fetched.map((name) => name.replace(/-[\w-]{8}\.woff2$/, "")).sort();
-      expect(expected.length).toBeGreaterThan(1);
-      expect(files).toEqual(expected);
-    } finally {
-      await app.close();
-    }
+    // A new text layer is drawn in Gowun Dodum; "텍스트" is its first text.
+    const expected = subsetsFor("gowun-dodum", `텍스트${TYPED}`).map(
+      (subset) => `gowun-dodum-${subset}-400-normal`,
+    );
+    const files = fetched.map((name) => name.replace(/-[\w-]{8}\.woff2$/, "")).sort();
+    expect(expected.length).toBeGreaterThan(1);
+    expect(files).toEqual(expected);
   });
 });

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Reports the gzip size of the JavaScript the first page load needs (the entry and its static imports)
-// and fails when it is over the limit. Lazily loaded chunks (editor, OpenCV, cloud SDK) do not count.
+// Fails when the gzip size of the JavaScript the first page load needs (the entry and its static imports) is
+// over the limit, and then names each file's size; prints nothing otherwise. Lazily loaded chunks (editor,
+// OpenCV, cloud SDK) do not count.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -17,16 +18,15 @@ const visit = (key) => {
 };
 visit(entry);
 
-let total = 0;
-for (const key of seen) {
+const sizes = [...seen].map((key) => {
   const file = manifest[key].file;
-  const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
-  total += size;
-  console.info(`  ${file}: ${(size / 1024).toFixed(1)} KB gzip`);
-}
-const totalKb = total / 1024;
-console.info(`Initial JavaScript: ${totalKb.toFixed(1)} KB gzip (limit ${LIMIT_KB} KB)`);
+  return { file, kb: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length / 1024 };
+});
+const totalKb = sizes.reduce((sum, { kb }) => sum + kb, 0);
 if (totalKb > LIMIT_KB) {
-  console.error(`The initial JavaScript is over ${LIMIT_KB} KB gzip: load more of it lazily.`);
+  for (const { file, kb } of sizes) console.error(`  ${file}: ${kb.toFixed(1)} KB gzip`);
+  console.error(
+    `Initial JavaScript: ${totalKb.toFixed(1)} KB gzip, over the limit of ${LIMIT_KB} KB: load more of it lazily.`,
+  );
   process.exit(1);
 }

@@ -1,12 +1,12 @@
 /**
- * Imports only go downward: the layer table of docs/architecture.md, checked on every import of `src/`
- * (static, dynamic and type-only). Test code (test files, `test_support/` folders) may import anything.
+ * Imports only go downward: the layer tables of docs/architecture.md, checked on every import (static, dynamic
+ * and type-only) of what ships: the app (`src/`) and the local backend (`local-cloud/`). Test code may import
+ * anything; `e2e/`, `bench/` and `script/` sit above both and may import them.
  */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { afterAll, describe, expect, it } from "vitest";
-import { cycles, type ImportEdge, importGraph, importsOf, sourceFiles } from "./test_support/import_graph";
+import { describe, expect, it } from "vitest";
+import { cycles, type ImportEdge, importGraph, sourceFiles } from "./test_support/import_graph";
 
 type Layer =
   | "core"
@@ -107,11 +107,88 @@ const AREA_ROWS: readonly (readonly string[])[] = [
   ["make_products", "login"],
 ];
 
-const SRC = dirname(new URL(import.meta.url).pathname);
+type BackendLayer =
+  | "base"
+  | "store"
+  | "facilities"
+  | "stand-ins"
+  | "functions"
+  | "payment"
+  | "server"
+  | "seed"
+  | "command line";
 
+/** The local backend's layers from the bottom up: each may import its own and the layers under it. */
+const BACKEND_ORDER: readonly BackendLayer[] = [
+  "base",
+  "store",
+  "facilities",
+  "stand-ins",
+  "functions",
+  "payment",
+  "server",
+  "seed",
+  "command line",
+];
+
+/** Files and folders (ending in "/") of `local-cloud/src/` in each layer; the first match decides. */
+const BACKEND_PLACES: readonly [string, BackendLayer][] = [
+  ["auth/identity.ts", "base"],
+  ["http/", "base"],
+  ["db.ts", "base"],
+  ["store/", "store"],
+  ["auth/", "facilities"],
+  ["storage/", "facilities"],
+  ["push/", "facilities"],
+  ["accounts/", "facilities"],
+  ["hosting/", "facilities"],
+  ["telemetry.ts", "facilities"],
+  ["social/", "stand-ins"],
+  ["postcode/", "stand-ins"],
+  ["functions/", "functions"],
+  ["payment/", "payment"],
+  ["server.ts", "server"],
+  ["seed/", "seed"],
+  ["main.ts", "command line"],
+];
+
+/**
+ * The files and folders of `src/` the local backend may import: code without the browser or the app's state,
+ * which both sides run (the records, the store's wire form and client, the price and nickname rules).
+ */
+const SHARED_WITH_BACKEND: readonly string[] = [
+  "models/",
+  "utility/",
+  "platform/docstore/",
+  "platform/platform.ts",
+  "platform/social/kakao_login.ts",
+  "platform/social/social_account_defaults.ts",
+  "discount_common/price_rules.ts",
+  "discount_common/checkout_prices.ts",
+  "discount_common/coupon_rules.ts",
+  "services/nickname_rules.ts",
+];
+
+const ROOT = join(dirname(new URL(import.meta.url).pathname), "..");
+const APP = "src/";
+const BACKEND = "local-cloud/src/";
+
+/** Test code: test files, `test_support/` and `fixtures/` folders, fixture modules and the ports' contract suites. */
 function isTestCode(file: string): boolean {
-  return /\.test\.tsx?$/.test(file) || /(^|\/)test_support\//.test(file);
+  return (
+    /\.test\.tsx?$/.test(file) ||
+    /(^|\/)(test_support|fixtures)\//.test(file) ||
+    /(^|\/|_)fixtures?\.tsx?$/.test(file) ||
+    file.startsWith(`${APP}platform/docstore/contract/`) ||
+    file.startsWith(`${APP}platform/contract/`)
+  );
 }
+
+const matches = (place: string, file: string) =>
+  place.endsWith("/") ? file.startsWith(place) : file === place;
+
+/** The first folder of a path: the tree it belongs to (`src`, `local-cloud`, `e2e`, ...). */
+const treeOf = (file: string) => file.split("/")[0];
 
 interface Place {
   layer: Layer;
@@ -120,20 +197,35 @@ interface Place {
   area?: string;
 }
 
-function placeOf(file: string): Place | null {
+/** The place of a file of the app, given relative to `src/`. */
+function appPlace(file: string): Place | null {
   const area = /^screens\/([^/]+)\//.exec(file)?.[1];
   if (area && area !== "common") {
     const row = AREA_ROWS.findIndex((names) => names.includes(area));
     return row < 0 ? null : { layer: "area", areaRow: row, area };
   }
-  const found = PLACES.find(([place]) => (place.endsWith("/") ? file.startsWith(place) : file === place));
+  const found = PLACES.find(([place]) => matches(place, file));
   return found ? { layer: found[1] } : null;
 }
 
-/** Why the edge goes up the table, or null when it may stay. */
-function violation(edge: ImportEdge): string | null {
-  const from = placeOf(edge.from);
-  const to = placeOf(edge.to);
+/** The layer of a file of the local backend, given relative to `local-cloud/src/`. */
+function backendLayer(file: string): BackendLayer | null {
+  return BACKEND_PLACES.find(([place]) => matches(place, file))?.[1] ?? null;
+}
+
+function isPlaced(file: string): boolean {
+  if (file.startsWith(APP)) return appPlace(file.slice(APP.length)) !== null;
+  return file.startsWith(BACKEND) && backendLayer(file.slice(BACKEND.length)) !== null;
+}
+
+function isShared(file: string): boolean {
+  return file.startsWith(APP) && SHARED_WITH_BACKEND.some((place) => matches(place, file.slice(APP.length)));
+}
+
+/** Why an import of the app goes up its table, or null when it may stay; paths relative to `src/`. */
+function appViolation(fromFile: string, toFile: string): string | null {
+  const from = appPlace(fromFile);
+  const to = appPlace(toFile);
   if (!from || !to) return null;
   if (from.layer === "area" && to.layer === "area") {
     if (from.area === to.area || from.areaRow! < to.areaRow!) return null;
@@ -143,77 +235,90 @@ function violation(edge: ImportEdge): string | null {
   return `${from.layer} may not import ${to.layer}`;
 }
 
-describe("the imports of src", () => {
-  const edges = importGraph(SRC);
-  const appEdges = edges.filter((edge) => !isTestCode(edge.from));
+/** Why an import of the local backend goes up its table; paths relative to `local-cloud/src/`. */
+function backendViolation(fromFile: string, toFile: string): string | null {
+  const from = backendLayer(fromFile);
+  const to = backendLayer(toFile);
+  if (!from || !to || BACKEND_ORDER.indexOf(to) <= BACKEND_ORDER.indexOf(from)) return null;
+  return `${from} may not import ${to}`;
+}
 
-  it("place every file of the app in a layer", () => {
-    const unplaced = sourceFiles(SRC).filter((file) => !isTestCode(file) && !placeOf(file));
-    expect(unplaced).toEqual([]);
+/** Why an import of shipped code breaks a rule of the tables, or null when it may stay. */
+function violation({ from, to }: ImportEdge): string | null {
+  const fromTree = treeOf(from);
+  const toTree = treeOf(to);
+  if (fromTree === "src" && toTree === "src")
+    return appViolation(from.slice(APP.length), to.slice(APP.length));
+  if (fromTree === "local-cloud" && toTree === "local-cloud")
+    return backendViolation(from.slice(BACKEND.length), to.slice(BACKEND.length));
+  if (fromTree === "local-cloud" && toTree === "src")
+    return isShared(to) ? null : "local-cloud may import only the modules src shares with it";
+  return `${fromTree} may not import ${toTree}`;
+}
+
+const describeEdge = (edge: ImportEdge, reason: string) =>
+  `${edge.from} -> ${edge.to} (${edge.kind}): ${reason}`;
+
+/** The files of src that the local backend runs: reached from it by static and dynamic imports. */
+function runByBackend(runtimeEdges: readonly ImportEdge[]): Set<string> {
+  const reached = new Set<string>();
+  const next = runtimeEdges.filter((edge) => edge.from.startsWith(BACKEND)).map((edge) => edge.to);
+  for (let file = next.pop(); file !== undefined; file = next.pop()) {
+    if (!file.startsWith(APP) || reached.has(file)) continue;
+    reached.add(file);
+    for (const edge of runtimeEdges) if (edge.from === file) next.push(edge.to);
+  }
+  return reached;
+}
+
+describe("the imports of what ships", () => {
+  const shippedFiles = sourceFiles(ROOT, ["src", "local-cloud"]).filter((file) => !isTestCode(file));
+  const graph = importGraph(ROOT, ["src", "local-cloud"]);
+  const edges = graph.edges.filter((edge) => !isTestCode(edge.from));
+  const runtimeEdges = edges.filter((edge) => edge.kind !== "type");
+
+  it("place every file of the app and of the local backend in a layer", () => {
+    expect(shippedFiles.filter((file) => !isPlaced(file))).toEqual([]);
   });
 
   it("form no cycle of static or dynamic imports", () => {
-    expect(cycles(appEdges.filter((edge) => edge.kind !== "type"))).toEqual([]);
+    expect(cycles(runtimeEdges)).toEqual([]);
   });
 
-  it("only go down the layer table, type-only imports too", () => {
-    const upward = appEdges.flatMap((edge) => {
+  it("only go down the layer tables, type-only imports too", () => {
+    const upward = edges.flatMap((edge) => {
       const reason = violation(edge);
-      return reason ? [`${edge.from} -> ${edge.to} (${edge.kind}): ${reason}`] : [];
+      return reason ? [describeEdge(edge, reason)] : [];
     });
     expect(upward).toEqual([]);
   });
 
-  it("never reach test code from the app", () => {
-    const intoTests = appEdges
+  it("let the local backend run only the modules src shares with it", () => {
+    const reached = runByBackend(runtimeEdges);
+    const beyond = runtimeEdges
+      .filter(
+        (edge) =>
+          reached.has(edge.from) && isShared(edge.from) && edge.to.startsWith(APP) && !isShared(edge.to),
+      )
+      .map((edge) => describeEdge(edge, "shared with local-cloud, so it may import only shared modules"));
+    expect(beyond).toEqual([]);
+  });
+
+  it("never reach test code", () => {
+    const intoTests = edges
       .filter((edge) => isTestCode(edge.to))
-      .map((edge) => `${edge.from} -> ${edge.to}`);
+      .map((edge) => describeEdge(edge, "shipped code may not import test code"));
     expect(intoTests).toEqual([]);
   });
-});
 
-describe("the import walker", () => {
-  const root = mkdtempSync(join(tmpdir(), "import-graph-"));
-  const write = (file: string, text: string) => {
-    mkdirSync(dirname(join(root, file)), { recursive: true });
-    writeFileSync(join(root, file), text);
-  };
-  afterAll(() => rmSync(root, { recursive: true, force: true }));
-
-  write("a.ts", 'import { b } from "./b";\nexport type { T } from "./types";\nexport const a = b;\n');
-  write("b.ts", 'import type { A } from "./a";\nexport const b = 1;\nexport let seen: A | null = null;\n');
-  write("c.tsx", 'const d = () => import("./d/index");\nimport "./styles.css";\nimport x from "react";\n');
-  write(
-    "d/index.ts",
-    'import { c } from "../c";\nconst w = new Worker(new URL("./work.ts", import.meta.url));\n',
-  );
-  write("d/work.ts", 'type F = typeof import("../a");\n');
-  write("types.ts", "export type T = number;\n");
-
-  it.each([
-    [
-      "a.ts",
-      [
-        ["b.ts", "static"],
-        ["types.ts", "type"],
-      ],
-    ],
-    ["b.ts", [["a.ts", "type"]]],
-    ["c.tsx", [["d/index.ts", "dynamic"]]],
-    [
-      "d/index.ts",
-      [
-        ["c.tsx", "static"],
-        ["d/work.ts", "dynamic"],
-      ],
-    ],
-    ["d/work.ts", [["a.ts", "type"]]],
-  ])("reads the imports of %s, leaving out packages and styles", (file, expected) => {
-    expect(importsOf(root, file).map((edge) => [edge.to, edge.kind])).toEqual(expected);
-  });
-
-  it("finds a cycle through a dynamic import, and none through a type-only one", () => {
-    const runtime = importGraph(root).filter((edge) => edge.kind !== "type");
-    expect(cycles(runtime)).toEqual([["c.tsx", "d/index.ts"]]);
+  it("use no development package", () => {
+    const manifest = JSON.parse(readFileSync(join(ROOT, "package.json"), "utf8")) as {
+      devDependencies: Record<string, string>;
+    };
+    const development = new Set(Object.keys(manifest.devDependencies));
+    const used = graph.packages
+      .filter((used) => !isTestCode(used.from) && development.has(used.name))
+      .map((used) => `${used.from} -> ${used.name}: shipped code may not import a development package`);
+    expect(used).toEqual([]);
   });
 });

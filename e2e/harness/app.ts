@@ -13,7 +13,6 @@ export interface AppUnderTest {
   readonly context: BrowserContext;
   readonly cloud: LocalCloud;
   readonly url: string;
-  close(): Promise<void>;
 }
 
 export interface StartOptions {
@@ -30,7 +29,7 @@ const ARTIFACTS = resolve("e2e/artifacts");
 
 /**
  * A fresh local backend on a free port with its own data folder, serving the built app, and a phone-sized page;
- * all of it is closed when the test ends (an earlier `close()` does it at once).
+ * all of it is closed when the test ends, after a failed test's screenshot and browser console are kept.
  */
 export async function startApp(options: StartOptions = {}): Promise<AppUnderTest> {
   const dataDir = mkdtempSync(join(tmpdir(), "vexomo-e2e-"));
@@ -52,29 +51,24 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
   page.on("console", (message) => consoleLines.push(`[${message.type()}] ${message.text()}`));
   page.on("pageerror", (error) => consoleLines.push(`[pageerror] ${error.message}`));
 
-  let closed: Promise<void> | null = null;
-  const close = () => {
-    closed ??= (async () => {
-      await context.close();
-      await cloud.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    })();
-    return closed;
-  };
   // Failure hooks run after the finish hooks, so a failure is recorded here, while the page is still open.
   onTestFinished(async ({ task }) => {
-    if (task.result?.state === "fail" && !closed) {
+    if (task.result?.state === "fail") {
       mkdirSync(ARTIFACTS, { recursive: true });
       const name = task.name.replace(/[^\w가-힣-]+/g, "_").slice(0, 80);
-      await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
+      await page
+        .screenshot({ path: join(ARTIFACTS, `${name}.png`) })
+        .catch((error) => console.error(`No screenshot of "${task.name}": ${error}`));
       console.error(`Browser console of "${task.name}":\n${consoleLines.join("\n")}`);
     }
-    await close();
+    await context.close();
+    await cloud.close();
+    rmSync(dataDir, { recursive: true, force: true });
   });
 
   await options.beforeLoad?.(page, cloud);
   await page.goto(cloud.url + (options.path ?? "/"));
-  return { page, context, cloud, url: cloud.url, close };
+  return { page, context, cloud, url: cloud.url };
 }
 
 /** Saves a screenshot under e2e/artifacts for a person to look at. */

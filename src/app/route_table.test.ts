@@ -1,22 +1,88 @@
+import { existsSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import ts from "typescript";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { PageName } from "../services/app_ui";
 import { AppNavigator, definePage } from "./navigation/navigator";
 import { PageRoutes } from "./navigation/page_routes";
-import { appRoutes, appRouteTable } from "./route_table";
+import { appRouteTable } from "./route_table";
 
 afterEach(() => vi.restoreAllMocks());
 
-// Loading a page loads its whole area (the editor's is large), which takes a while on a busy machine.
-const PAGE_LOAD_TIMEOUT_MS = 30_000;
+const HERE = dirname(new URL(import.meta.url).pathname);
 
+/** A row of the route table as written: `Name: () => import("<module>").then((module) => module.<exported>)`. */
+interface RouteRow {
+  name: string;
+  /** The loaded module's path from `src/app/`, as the row writes it. */
+  module: string;
+  exported: string;
+}
+
+function parse(path: string): ts.SourceFile {
+  return ts.createSourceFile(path, readFileSync(path, "utf8"), ts.ScriptTarget.Latest, true);
+}
+
+/** The rows of `appRouteTable` in `route_table.ts`, read from its source; a row of another shape has no module. */
+function routeRows(): RouteRow[] {
+  const rows: RouteRow[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isVariableDeclaration(node) && node.name.getText() === "appRouteTable") {
+      const table = node.initializer;
+      if (table && ts.isObjectLiteralExpression(table))
+        for (const row of table.properties) rows.push(readRow(row));
+      return;
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(parse(join(HERE, "route_table.ts")));
+  return rows;
+}
+
+function readRow(row: ts.ObjectLiteralElementLike): RouteRow {
+  const found: RouteRow = { name: row.name?.getText() ?? "", module: "", exported: "" };
+  const visit = (node: ts.Node) => {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [specifier] = node.arguments;
+      if (specifier && ts.isStringLiteral(specifier)) found.module = specifier.text;
+    } else if (ts.isPropertyAccessExpression(node) && node.expression.getText() === "module") {
+      found.exported = node.name.text;
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(row);
+  return found;
+}
+
+/** The class name that `export const <exported> = definePage("<class name>", ...)` of the module gives its page. */
+function pageClassName({ module, exported }: RouteRow): string | null {
+  const path = [".tsx", ".ts"].map((extension) => join(HERE, module + extension)).find(existsSync);
+  if (!path) return null;
+  let className: string | null = null;
+  const visit = (node: ts.Node) => {
+    if (ts.isVariableDeclaration(node) && node.name.getText() === exported) {
+      const call = node.initializer;
+      const [first] = call && ts.isCallExpression(call) ? call.arguments : [];
+      if (call && ts.isCallExpression(call) && call.expression.getText() === "definePage" && first)
+        className = ts.isStringLiteral(first) ? first.text : null;
+      return;
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(parse(path));
+  return className;
+}
+
+// Loading every page runs in route_table.int.test.ts: it loads the whole app, too slow for the unit tests.
 describe("the route table", () => {
-  it.each(Object.keys(appRouteTable) as PageName[])(
-    "loads %s, the page of that class name",
-    async (name) => {
-      expect((await appRoutes.load(name))?.className).toBe(name);
-    },
-    PAGE_LOAD_TIMEOUT_MS,
-  );
+  const rows = routeRows();
+
+  it("is read row by row from its source", () => {
+    expect(rows.map((row) => row.name)).toEqual(Object.keys(appRouteTable));
+  });
+
+  it.each(rows)("gives $name the page of that class name", (row) => {
+    expect(pageClassName(row)).toBe(row.name);
+  });
 });
 
 describe("PageRoutes", () => {

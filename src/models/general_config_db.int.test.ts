@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DocStore } from "../platform/docstore/types";
 import { installPlatform, platform } from "../platform/platform";
+import { countDocDeliveries } from "../test_support/doc_deliveries";
 import { startTestBackend, type TestBackend } from "../test_support/local_backend";
 import { setRecord } from "./base_db";
 import { GeneralConfigNosyncModel, generalConfigDb, generalConfigNosyncDb } from "./general_config_db";
@@ -136,8 +137,9 @@ describe("generalConfigDb", () => {
 describe("generalConfigDb.subscribeDoc", () => {
   it("delivers the operator's edits, skips a missing document and drops an unreadable delivery", async () => {
     const seen: (number | null)[] = [];
+    const delivered = countDocDeliveries();
     const stop = generalConfigDb.subscribeDoc((config) => seen.push(config.versionAllowMinimum));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.waitFor(() => expect(delivered()).toBe(1));
     expect(seen).toEqual([]);
     await admin.setDoc(configRef(), operatorDocument());
     await vi.waitFor(() => expect(seen).toEqual([42]));

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { platform } from "../platform/platform";
+import { countDocDeliveries } from "../test_support/doc_deliveries";
 import { withInstalledBackend } from "../test_support/installed_backend";
 import { UserState } from "./enums";
 import { userDb } from "./user_db";
@@ -198,8 +199,9 @@ describe("userDb writes", () => {
 describe("userDb.subscribeDoc", () => {
   it("follows live changes, skips a missing or deleted document and resumes when it is written anew", async () => {
     const seen: (UserState | null)[] = [];
+    const delivered = countDocDeliveries();
     const stop = userDb.subscribeDoc("u-live", (user) => seen.push(user.userState));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.waitFor(() => expect(delivered()).toBe(1));
     expect(seen).toEqual([]);
     await seed("u-live", { id: "u-live", userState: "UserState.normal" });
     await vi.waitFor(() => expect(seen).toEqual([UserState.normal]));

@@ -9,23 +9,40 @@ export interface StoreReads {
   counts: number;
 }
 
-export function countingStore(store: DocStore): { store: DocStore; reads: StoreReads; reset(): void } {
+export interface CountingStore {
+  store: DocStore;
+  reads: StoreReads;
+  reset(): void;
+  /** Reads started and not answered yet. */
+  pending(): number;
+}
+
+export function countingStore(store: DocStore): CountingStore {
   const reads: StoreReads = { queries: 0, documents: 0, lookups: 0, counts: 0 };
+  let pending = 0;
+  const answered = async <T>(read: Promise<T>): Promise<T> => {
+    pending++;
+    try {
+      return await read;
+    } finally {
+      pending--;
+    }
+  };
   const counted: Partial<DocStore> = {
     async getDocs(query: Query): Promise<QuerySnap> {
-      const snap = await store.getDocs(query);
+      const snap = await answered(store.getDocs(query));
       reads.queries++;
       reads.documents += snap.size;
       return snap;
     },
     async getDoc(ref: DocRef): Promise<DocSnap> {
-      const snap = await store.getDoc(ref);
+      const snap = await answered(store.getDoc(ref));
       reads.lookups++;
       if (snap.exists) reads.documents++;
       return snap;
     },
     async count(query: Query): Promise<number> {
-      const n = await store.count(query);
+      const n = await answered(store.count(query));
       reads.counts++;
       return n;
     },
@@ -43,5 +60,6 @@ export function countingStore(store: DocStore): { store: DocStore; reads: StoreR
     reset() {
       Object.assign(reads, { queries: 0, documents: 0, lookups: 0, counts: 0 });
     },
+    pending: () => pending,
   };
 }

@@ -6,16 +6,18 @@ import ts from "typescript";
 export type ImportKind = "static" | "dynamic" | "type";
 
 export interface ImportEdge {
-  /** Paths relative to the walked root, with forward slashes and the extension (`app/shell.tsx`). */
+  /** Paths relative to the root, with forward slashes and the extension (`src/app/shell.tsx`). */
   from: string;
   to: string;
   kind: ImportKind;
 }
 
 const SOURCE_EXTENSIONS = [".ts", ".tsx"];
+/** What an import may name with its extension: a source file, or a script module beside its declarations. */
+const NAMED_EXTENSIONS = [...SOURCE_EXTENSIONS, ".mts", ".mjs", ".js"];
 
-/** Every `.ts`/`.tsx` file under `root`, relative to it. */
-export function sourceFiles(root: string): string[] {
+/** Every `.ts`/`.tsx` file under the folders of `root` (all of it by default), relative to `root`. */
+export function sourceFiles(root: string, folders: readonly string[] = ["."]): string[] {
   const found: string[] = [];
   const visit = (folder: string) => {
     for (const name of readdirSync(folder)) {
@@ -25,19 +27,52 @@ export function sourceFiles(root: string): string[] {
         found.push(toKey(root, path));
     }
   };
-  visit(root);
+  for (const folder of folders) visit(join(root, folder));
   return found.sort();
 }
 
-/** The imports of `file` (relative to `root`) that lead to another source file under `root`. */
-export function importsOf(root: string, file: string): ImportEdge[] {
+/** A package that a file imports, by name (`vitest`, `@testing-library/react`). */
+export interface PackageImport {
+  from: string;
+  name: string;
+}
+
+export interface Imports {
+  /** Imports of other files of code under the root. */
+  edges: ImportEdge[];
+  /** Imports of packages, once per file and package; Node's built-ins and virtual modules left out. */
+  packages: PackageImport[];
+}
+
+/** The imports of `file` (relative to `root`). */
+export function importsOf(root: string, file: string): Imports {
   const path = join(root, file);
-  const source = ts.createSourceFile(path, readFileSync(path, "utf8"), ts.ScriptTarget.Latest, true);
-  const edges: ImportEdge[] = [];
-  const add = (specifier: string, kind: ImportKind) => {
+  const specifiers = specifiersOf(path);
+  const edges = specifiers.flatMap(({ specifier, kind }) => {
     const target = resolveSpecifier(root, path, specifier);
-    if (target) edges.push({ from: file, to: target, kind });
-  };
+    return target ? [{ from: file, to: target, kind }] : [];
+  });
+  const names = new Set(specifiers.map(({ specifier }) => packageName(specifier)));
+  names.delete(null);
+  const packages = [...names].sort().map((name) => ({ from: file, name: name! }));
+  return { edges, packages };
+}
+
+/** The imports of every source file under the folders of `root` (all of it by default). */
+export function importGraph(root: string, folders: readonly string[] = ["."]): Imports {
+  const all = sourceFiles(root, folders).map((file) => importsOf(root, file));
+  return { edges: all.flatMap((one) => one.edges), packages: all.flatMap((one) => one.packages) };
+}
+
+interface Specifier {
+  specifier: string;
+  kind: ImportKind;
+}
+
+function specifiersOf(path: string): Specifier[] {
+  const source = ts.createSourceFile(path, readFileSync(path, "utf8"), ts.ScriptTarget.Latest, true);
+  const found: Specifier[] = [];
+  const add = (specifier: string, kind: ImportKind) => found.push({ specifier, kind });
   const visit = (node: ts.Node) => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       add(node.moduleSpecifier.text, node.importClause?.isTypeOnly ? "type" : "static");
@@ -60,12 +95,7 @@ export function importsOf(root: string, file: string): ImportEdge[] {
     ts.forEachChild(node, visit);
   };
   visit(source);
-  return edges;
-}
-
-/** Every import edge between the source files under `root`. */
-export function importGraph(root: string): ImportEdge[] {
-  return sourceFiles(root).flatMap((file) => importsOf(root, file));
+  return found;
 }
 
 /**
@@ -122,20 +152,23 @@ function isWorkerUrl(node: ts.Node): boolean {
   );
 }
 
+/** The package a bare specifier names; null for a relative path, a Node built-in or a virtual module. */
+function packageName(specifier: string): string | null {
+  if (specifier.startsWith(".") || /^[\w-]+:/.test(specifier)) return null;
+  const [first, second] = specifier.split("/");
+  return first.startsWith("@") ? `${first}/${second}` : first;
+}
+
 function resolveSpecifier(root: string, fromPath: string, specifier: string): string | undefined {
   if (!specifier.startsWith(".")) return undefined;
   const base = resolve(dirname(fromPath), specifier.replace(/\?.*$/, ""));
+  const named = NAMED_EXTENSIONS.some((extension) => base.endsWith(extension)) ? [base] : [];
   const candidates = [
-    base,
+    ...named,
     ...SOURCE_EXTENSIONS.map((extension) => base + extension),
     ...SOURCE_EXTENSIONS.map((extension) => join(base, `index${extension}`)),
   ];
-  const found = candidates.find(
-    (candidate) =>
-      SOURCE_EXTENSIONS.some((extension) => candidate.endsWith(extension)) &&
-      existsSync(candidate) &&
-      statSync(candidate).isFile(),
-  );
+  const found = candidates.find((candidate) => existsSync(candidate) && statSync(candidate).isFile());
   if (!found) return undefined;
   const key = toKey(root, found);
   return key.startsWith("..") ? undefined : key;

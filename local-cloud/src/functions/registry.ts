@@ -1,12 +1,18 @@
 import type { IncomingHttpHeaders } from "node:http";
+import type { DocStore } from "../../../src/platform/docstore/types";
 import type { Identity } from "../auth/identity";
-import type { LocalCloud } from "../server";
+
+/** What server functions use of the running backend. */
+export interface FunctionCloud {
+  /** The document store as an admin, without access rules. */
+  readonly store: DocStore;
+}
 
 /** What a callable function learns about its call. */
 export interface CallableContext {
   /** The caller read from the ID token; null when no token was sent. */
   readonly auth: Identity | null;
-  readonly cloud: LocalCloud;
+  readonly cloud: FunctionCloud;
 }
 
 /** A callable function: gives the reply's data, or throws an `HttpsError`. */
@@ -16,7 +22,7 @@ export type CallableHandler = (data: unknown, context: CallableContext) => unkno
 export type HttpsHandler = (
   body: unknown,
   headers: IncomingHttpHeaders,
-  context: { cloud: LocalCloud },
+  context: { cloud: FunctionCloud },
 ) => unknown;
 
 export type RegisteredFunction =

@@ -3,15 +3,14 @@ import { StoreError } from "../../../src/platform/docstore/types";
 import type { IdentifyCaller, Identity } from "../auth/identity";
 import { parseJsonBytes, readBody, sendJson } from "../http/json";
 import type { Router } from "../http/router";
-import type { LocalCloud } from "../server";
 import { HttpsError } from "./https_error";
-import type { FunctionRegistry } from "./registry";
+import type { FunctionCloud, FunctionRegistry } from "./registry";
 
 export interface FunctionRoutesOptions {
   readonly projectId: string;
   readonly region: string;
   readonly identify: IdentifyCaller;
-  readonly cloud: () => LocalCloud;
+  readonly cloud: () => FunctionCloud;
 }
 
 function sendFunctionError(response: ServerResponse, error: HttpsError): void {

@@ -47,8 +47,6 @@ async function openApp(email: string): Promise<Device> {
   return { uid: user.uid, token: storage.getItem(DEVICE_TOKEN_KEY)!, platform, manager, shown };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
-
 /** A raw client of the hub, for what the app never sends. */
 async function rawSocket(): Promise<{
   ask(message: object): Promise<Record<string, unknown>>;
@@ -95,8 +93,10 @@ describe("notification delivery", () => {
       toStoreData(notice.toJson(), backend.adminStore),
     );
     await expect.poll(() => b.shown).toEqual([{ title: "알림", body: "내가 만든 상품이 🖤를 받았어요!~" }]);
-    await settle();
-    expect(a.shown).toEqual([]);
+    // A's own message, sent after the notification's delivery, reaches A after anything that delivery sent A.
+    const own = { title: "공지", body: "A에게" };
+    expect(backend.cloud.push.sendToUser(a.uid, { notification: own })).toBe(1);
+    await expect.poll(() => a.shown).toEqual([own]);
     const written = await backend.adminStore.getDocs(backend.adminStore.collection("notifications"));
     expect(written.docs.map((doc) => doc.data())).toEqual([
       expect.objectContaining({ receiverUid: b.uid, title: "알림", payload: {}, topic: null }),
@@ -107,8 +107,9 @@ describe("notification delivery", () => {
 describe("topics", () => {
   it("puts every started app in all and none in debug, until it leaves all", async () => {
     expect(backend.cloud.push.topicsOf(a.token)).toEqual(["all"]);
+    const shownBefore = a.shown.length + b.shown.length;
     expect(backend.cloud.push.sendToTopic("all", { notification: { title: "공지", body: "전체" } })).toBe(2);
-    await expect.poll(() => a.shown.length + b.shown.length).toBe(3);
+    await expect.poll(() => a.shown.length + b.shown.length).toBe(shownBefore + 2);
 
     await b.manager.updateUnSubscribeAll();
     expect(backend.cloud.push.topicsOf(b.token)).toEqual([]);

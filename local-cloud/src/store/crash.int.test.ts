@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import type { DocStore } from "../../../src/platform/docstore/types";
 import { createLocalStore } from "../../../src/platform/local/store";
 import {
@@ -60,7 +60,10 @@ describe("a killed backend", () => {
         }
       }
     });
-    while (acknowledged.length < 150) await new Promise((done) => setTimeout(done, 5));
+    await vi.waitFor(() => expect(acknowledged.length).toBeGreaterThanOrEqual(150), {
+      timeout: 30_000,
+      interval: 5,
+    });
     first.child.kill("SIGKILL");
     stopping = true;
     await Promise.all(streams);

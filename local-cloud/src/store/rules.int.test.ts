@@ -459,12 +459,17 @@ describe("transactions of other users' documents", () => {
   it("lets a refused transaction read leave the document unlocked", async () => {
     const path = `users/${uid.A}`;
     expect(await request("get", { path, transaction: { id: "intruder" } }, null)).toBe("permission-denied");
-    const own = as.A.runTransaction(async (tx) => {
+    // A free lock is taken before the event loop's next turn; a held one waits for its holder.
+    const { locks } = backend.cloud.storeEngine;
+    const probe = { id: "probe" };
+    const taken = locks.acquire(path, probe).then(() => "taken");
+    const nextTurn = new Promise((resolve) => setImmediate(() => resolve("waiting")));
+    expect(await Promise.race([taken, nextTurn])).toBe("taken");
+    locks.release(probe.id);
+    await as.A.runTransaction(async (tx) => {
       const point = (await tx.get(as.A.doc(path))).data()?.point as number;
       tx.update(as.A.doc(path), { point: point - 1 });
     });
-    const waited = new Promise((resolve) => setTimeout(() => resolve("waited"), 1000));
-    expect(await Promise.race([own.then(() => "done"), waited])).toBe("done");
   });
 
   it.each<[string, () => number]>([

@@ -1,9 +1,6 @@
 /** The packages the app is built from, generated at build time from the installed npm packages. */
-import generated from "virtual:oss-licenses";
-import type { OssTable } from "../../../script/lib/oss_licenses.mjs";
+import table from "virtual:oss-licenses";
 import { Package, PackageRef } from "./package";
-
-const table = generated as OssTable;
 
 export const ossLicenses: readonly Package[] = table.packages.map(
   (row) =>

@@ -1,5 +1,5 @@
-/** The licences table the build generates (script/lib/oss_licenses.mjs), of the type `OssTable` declared there. */
+/** The licences table the build generates (script/lib/oss_licenses.mjs). */
 declare module "virtual:oss-licenses" {
-  const table: unknown;
+  const table: import("./oss_table").OssTable;
   export default table;
 }

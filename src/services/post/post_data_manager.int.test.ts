@@ -34,6 +34,7 @@ const BROKEN: BoardPost = {
 };
 
 let reads: StoreReads;
+let pendingReads: () => number;
 let clock = 0;
 const managers: PostDataManager[] = [];
 
@@ -44,6 +45,7 @@ beforeAll(async () => {
   const counting = countingStore(platform().store);
   installPlatform({ ...platform(), store: counting.store });
   reads = counting.reads;
+  pendingReads = counting.pending;
 });
 
 beforeEach(() => {
@@ -271,7 +273,7 @@ describe("the page cache", () => {
     expect(manager.hasMoreAbove).toBe(true);
     await vi.waitFor(() => expect(reads.queries).toBe(1));
     await settled(manager);
-    await new Promise((done) => setTimeout(done, 50));
+    await vi.waitFor(() => expect(pendingReads()).toBe(0));
     expect(reads.queries).toBe(1);
     expect(manager.lastDocuments.has(latest)).toBe(true);
     expect(manager.hasMoreAbove).toBe(false);
