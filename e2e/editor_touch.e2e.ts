@@ -210,6 +210,32 @@ describe("the editor under a finger", () => {
     }
   });
 
+  it("ends a drag and a pinch without asking the browser to cancel what it cannot", async () => {
+    const app = await openEditor();
+    const { page } = app;
+    const lines: string[] = [];
+    page.on("console", (line) => lines.push(line.text()));
+    try {
+      await page.getByTestId("tool-text").click();
+      await page.getByTestId("layer-handles").waitFor();
+      const centre = await canvasPoint(page, 0, 0);
+      const low = await canvasPoint(page, 0, 80);
+      await touch(
+        page,
+        [centre, { x: centre.x, y: centre.y + 40 }, low].map((point) => [point]),
+      );
+      const spread = (half: number) => [
+        { x: low.x - half, y: low.y },
+        { x: low.x + half, y: low.y },
+      ];
+      await touch(page, [20, 30, 40].map(spread));
+      await expect.poll(() => scaleOf(page)).toBeGreaterThan(1.5);
+      expect(lines.filter((line) => line.includes("Ignored attempt to cancel"))).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
   it("covers handles past the canvas with the masks", async () => {
     const app = await openEditor({ layers: 1 });
     const { page } = app;
