@@ -40,7 +40,9 @@ describe("app shell", () => {
   it("serves the production build, as users get it", async () => {
     const lines: string[] = [];
     const app = await startApp({
-      beforeLoad: (page) => page.on("console", (line) => lines.push(line.text())),
+      beforeLoad: async (page) => {
+        page.on("console", (line) => lines.push(line.text()));
+      },
     });
     await app.page.getByTestId("splash-screen").waitFor();
     await app.page.waitForFunction(() => document.readyState === "complete");
