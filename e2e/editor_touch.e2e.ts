@@ -107,7 +107,7 @@ describe("the editor under a finger", () => {
       await page.getByTestId("text-color").tap();
       await turnHueRing(page, "text-hue-ring");
       await page.getByTestId("text-color-ok").tap();
-      // The tap took the focus from the typing field, which ends the new layer's selection; a tap selects it again.
+      // The typing goes on once the dialog has closed; a tap on the typing field ends it, the bar stays.
       await expect.poll(() => page.getByTestId("text-color-dialog").count()).toBe(0);
       await page.touchscreen.tap(centre.x, centre.y);
       await expect.poll(swatchColour).toBe("rgb(128, 255, 0)");

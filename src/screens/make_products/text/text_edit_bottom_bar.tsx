@@ -11,6 +11,7 @@ import { TextAlign } from "../../../models/sticker/text_align";
 import { cssColor } from "../../../theme/colors";
 import type { MakeProductController } from "../make_product_controller";
 import { fontFamilyCss } from "../render/text_layout";
+import type { MakeProductState } from "../state/make_product_state";
 import { editingTextSticker } from "../state/selection";
 import { showFontPicker, showFontSizePicker } from "./sheets";
 import { TextColorDialog } from "./text_color_dialog";
@@ -18,6 +19,7 @@ import {
   type StyleFlag,
   setFontFamily,
   setFontSize,
+  setPickingTextStyle,
   setTextColor,
   startTyping,
   toggleStyle,
@@ -173,27 +175,39 @@ interface ColorPick {
   readonly color: number;
 }
 
+/** What a closed sheet or dialog gives the layer: nothing, or the picked value. */
+type Picked = ((state: MakeProductState) => MakeProductState) | null;
+
+const startPicking = (controller: MakeProductController) =>
+  controller.update((state) => setPickingTextStyle(state, true));
+
+/** A sheet or dialog of the bar has closed: its pick, if any, reaches the layer as the picking ends. */
+const endPicking = (controller: MakeProductController, picked: Picked) =>
+  controller.update((state) => setPickingTextStyle(picked ? picked(state) : state, false));
+
 /**
  * The bar, and the colour dialog it opened. The sheets and the dialog change the layer they were opened
- * for: a tap in them may take the focus from the typing field, which ends that layer's selection.
+ * for; while one is open the typing field may lose the focus without ending the typing.
  */
 export function TextEditBottomBar({ controller }: { controller: MakeProductController }) {
   const [colorPick, setColorPick] = useState<ColorPick | null>(null);
   const layer: TextSticker | null = editingTextSticker(controller.state);
+  const pickColor = (pick: ColorPick) => {
+    startPicking(controller);
+    setColorPick(pick);
+  };
   const dialog = colorPick ? (
     <TextColorDialog
       initialColor={colorPick.color}
       onDone={(argb) => {
         setColorPick(null);
-        if (argb !== null) controller.update((state) => setTextColor(state, argb, colorPick.id));
+        endPicking(controller, argb === null ? null : (state) => setTextColor(state, argb, colorPick.id));
       }}
     />
   ) : null;
   return (
     <>
-      {layer?.isSelected ? (
-        <TextBar controller={controller} layer={layer} onPickColor={setColorPick} />
-      ) : null}
+      {layer?.isSelected ? <TextBar controller={controller} layer={layer} onPickColor={pickColor} /> : null}
       {dialog}
     </>
   );
@@ -210,12 +224,14 @@ function TextBar({
 }) {
   const toggle = (flag: StyleFlag) => () => controller.update((state) => toggleStyle(state, flag));
   const pickFont = async () => {
+    startPicking(controller);
     const family = await showFontPicker(layer.fontFamily);
-    if (family !== undefined) controller.update((state) => setFontFamily(state, family, layer.id));
+    endPicking(controller, family === undefined ? null : (state) => setFontFamily(state, family, layer.id));
   };
   const pickSize = async () => {
+    startPicking(controller);
     const size = await showFontSizePicker();
-    if (size !== undefined) controller.update((state) => setFontSize(state, size, layer.id));
+    endPicking(controller, size === undefined ? null : (state) => setFontSize(state, size, layer.id));
   };
   return (
     <div

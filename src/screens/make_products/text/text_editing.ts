@@ -101,9 +101,17 @@ export function typeText(state: MakeProductState, id: string, text: string): Mak
   );
 }
 
-/** A text layer made with the text button leaves typing and its selection when its field loses the focus. */
+/** A sheet or dialog of the text bar opens, or closes again. */
+export function setPickingTextStyle(state: MakeProductState, picking: boolean): MakeProductState {
+  return state.isPickingTextStyle === picking ? state : { ...state, isPickingTextStyle: picking };
+}
+
+/**
+ * A text layer made with the text button leaves typing and its selection when its field loses the focus,
+ * unless the focus went to a sheet or dialog of the text bar: the typing goes on once that closes.
+ */
 export function onTypingFocusLost(state: MakeProductState, id: string): MakeProductState {
-  if (!state.newTextIds.has(id)) return state;
+  if (!state.newTextIds.has(id) || state.isPickingTextStyle) return state;
   return changeTextSticker(state, id, (sticker) => sticker.copyWith({ isEditing: false, isSelected: false }));
 }
 
