@@ -59,9 +59,12 @@ describe("moving layers on the canvas", () => {
       ];
       await touch(page, [8, 20, 60, 120, 180].map(spread));
       await expect.poll(async () => (await pose(page)).scale).toBe(10);
+      // The size chip showed the size the layer was made with whatever the pinch did.
+      expect(await page.getByTestId("text-size").textContent()).toBe("200");
       await touch(page, [150, 80, 20, 3, 1].map(spread));
       await expect.poll(async () => (await pose(page)).scale).toBe(0.1);
       expect((await pose(page)).left).toBe(0);
+      expect(await page.getByTestId("text-size").textContent()).toBe("2");
     } finally {
       await app.close();
     }

@@ -36,6 +36,8 @@ describe("text layers", () => {
       await snapshot(page, "editor-font-picker");
       await page.locator('[data-family="BlackHanSans"]').click();
       await expect.poll(() => page.getByTestId("text-font").textContent()).toContain("Black Ha");
+      // The chip cut the name to its first 8 characters.
+      expect(await page.getByTestId("text-font").textContent()).toBe("Black Han Sans");
       await expect.poll(() => canvasPixels(page)).not.toBe(typed);
       const inNewFont = await canvasPixels(page);
 

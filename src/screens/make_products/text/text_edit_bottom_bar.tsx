@@ -5,7 +5,7 @@
  */
 import { type ReactNode, useState } from "react";
 import { sp, u } from "../../../app/scale";
-import { fontDisplayName, shortenFontName } from "../../../fonts/font_table";
+import { fontDisplayName } from "../../../fonts/font_table";
 import type { TextSticker } from "../../../models/sticker/sticker";
 import { TextAlign } from "../../../models/sticker/text_align";
 import { cssColor } from "../../../theme/colors";
@@ -21,6 +21,7 @@ import {
   setFontSize,
   setPickingTextStyle,
   setTextColor,
+  shownFontSize,
   startTyping,
   toggleStyle,
   toggleTextAlign,
@@ -31,11 +32,22 @@ const ON_FILL = 0xffd9caca;
 const GREY = "#9e9e9e";
 const STROKE_ICON = "assets/images/icon_text_stroke.png";
 
-function Chip({ testId, onTap, children }: { testId: string; onTap: () => void; children: ReactNode }) {
+function Chip({
+  testId,
+  label,
+  onTap,
+  children,
+}: {
+  testId: string;
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
   return (
     <button
       type="button"
       data-testid={testId}
+      aria-label={label}
       onClick={onTap}
       style={{
         flexShrink: 0,
@@ -62,6 +74,7 @@ function ColorChip({ color, onTap }: { color: number; onTap: () => void }) {
     <button
       type="button"
       data-testid="text-color"
+      aria-label="글자 색"
       onClick={onTap}
       style={{
         flexShrink: 0,
@@ -112,12 +125,17 @@ const Arrow = ({ size = 20, color = "#000" }: { size?: number; color?: string })
 
 function Toggle({
   testId,
+  label,
   on,
+  switches = true,
   onTap,
   children,
 }: {
   testId: string;
+  label: string;
   on: boolean;
+  /** Whether a tap switches the value on and off (the alignment button moves it on instead). */
+  switches?: boolean;
   onTap: () => void;
   children: (color: string) => ReactNode;
 }) {
@@ -127,6 +145,8 @@ function Toggle({
       type="button"
       data-testid={testId}
       data-on={on}
+      aria-label={label}
+      aria-pressed={switches ? on : undefined}
       onClick={onTap}
       style={{
         flexShrink: 0,
@@ -250,21 +270,25 @@ function TextBar({
       <div
         style={{ display: "flex", alignItems: "center", overflowX: "auto", justifyContent: "safe center" }}
       >
-        <Chip testId="text-typing" onTap={() => controller.update(startTyping)}>
+        <Chip testId="text-typing" label="텍스트 입력" onTap={() => controller.update(startTyping)}>
           <span style={{ fontSize: sp(16), fontWeight: 700 }}>W</span>
         </Chip>
         <div style={{ width: u(12), flexShrink: 0 }} />
-        <Chip testId="text-font" onTap={() => void pickFont()}>
+        <Chip
+          testId="text-font"
+          label={`글꼴 ${fontDisplayName(layer.fontFamily)}`}
+          onTap={() => void pickFont()}
+        >
           <span
             style={{ fontFamily: fontFamilyCss(layer.fontFamily), fontSize: sp(15), whiteSpace: "nowrap" }}
           >
-            {shortenFontName(fontDisplayName(layer.fontFamily))}
+            {fontDisplayName(layer.fontFamily)}
           </span>
           <Arrow />
         </Chip>
         <div style={{ width: u(12), flexShrink: 0 }} />
-        <Chip testId="text-size" onTap={() => void pickSize()}>
-          <span style={{ fontSize: sp(15) }}>{Math.trunc(layer.fontSize)}</span>
+        <Chip testId="text-size" label={`글자 크기 ${shownFontSize(layer)}`} onTap={() => void pickSize()}>
+          <span style={{ fontSize: sp(15) }}>{shownFontSize(layer)}</span>
           <Arrow />
         </Chip>
         <div style={{ width: u(12), flexShrink: 0 }} />
@@ -273,16 +297,16 @@ function TextBar({
           onTap={() => onPickColor({ id: layer.id, color: layer.textColor })}
         />
         <div style={{ width: u(12), flexShrink: 0 }} />
-        <Toggle testId="text-bold" on={layer.isBold} onTap={toggle("isBold")}>
+        <Toggle testId="text-bold" label="굵게" on={layer.isBold} onTap={toggle("isBold")}>
           {(color) => glyph("B", color, { fontWeight: 700 })}
         </Toggle>
-        <Toggle testId="text-italic" on={layer.isItalic} onTap={toggle("isItalic")}>
+        <Toggle testId="text-italic" label="기울임" on={layer.isItalic} onTap={toggle("isItalic")}>
           {(color) => glyph("I", color, { fontStyle: "italic", fontFamily: "serif" })}
         </Toggle>
-        <Toggle testId="text-underline" on={layer.isUnderline} onTap={toggle("isUnderline")}>
+        <Toggle testId="text-underline" label="밑줄" on={layer.isUnderline} onTap={toggle("isUnderline")}>
           {(color) => glyph("U", color, { textDecoration: "underline" })}
         </Toggle>
-        <Toggle testId="text-stroke" on={layer.hasStroke} onTap={toggle("hasStroke")}>
+        <Toggle testId="text-stroke" label="외곽선" on={layer.hasStroke} onTap={toggle("hasStroke")}>
           {(color) => (
             <span
               style={{
@@ -295,7 +319,13 @@ function TextBar({
             />
           )}
         </Toggle>
-        <Toggle testId="text-align" on={false} onTap={() => controller.update(toggleTextAlign)}>
+        <Toggle
+          testId="text-align"
+          label="정렬"
+          on={false}
+          switches={false}
+          onTap={() => controller.update(toggleTextAlign)}
+        >
           {(color) => <AlignIcon align={layer.textAlign} color={color} />}
         </Toggle>
       </div>
