@@ -5,7 +5,7 @@ import { OUTDATED_VERSION_MESSAGE } from "../src/screens/home/home_page";
 import { seededDemo } from "./fixtures/demo";
 import { tapBanner } from "./fixtures/home";
 import { picturesSettled } from "./fixtures/pictures";
-import { type AppUnderTest, settledSnapshot, startApp } from "./harness/app";
+import { type AppUnderTest, PHONE_VIEWPORT, settledSnapshot, startApp } from "./harness/app";
 
 async function openHome(): Promise<AppUnderTest> {
   const app = await startApp({ beforeLoad: seededDemo });
@@ -105,6 +105,13 @@ describe("the home tab", () => {
     await expect
       .poll(() => page.getByTestId("catalogue-tabs-tab-9").getAttribute("aria-selected"))
       .toBe("true");
+    // The chip of the linked tab stayed off screen, at the far end of the strip.
+    const chipOnScreen = async () => {
+      const chip = await page.getByTestId("catalogue-tabs-tab-9").boundingBox();
+      return chip !== null && chip.x >= 0 && chip.x + chip.width <= PHONE_VIEWPORT.width;
+    };
+    await expect.poll(chipOnScreen).toBe(true);
+    await settledSnapshot(page, "catalogue-from-banner");
   });
 
   it("shows the newest popup notice until it is skipped for 7 days, across a reload", async () => {
