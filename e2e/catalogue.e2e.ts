@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { openCustomTab } from "./fixtures/custom_tab";
 import { seededDemo } from "./fixtures/demo";
 import { picturesSettled } from "./fixtures/pictures";
+import { NO_TAP_HIGHLIGHT, tapHighlightOf } from "./fixtures/taps";
 import { type AppUnderTest, settledSnapshot, startApp } from "./harness/app";
 
 /** The seeded shop past its splash, on the custom tab. */
@@ -31,6 +32,8 @@ describe("custom catalogue", () => {
     expect(await cardTexts(page, "iphone15_jelly")).toEqual(["iPhone 15 젤리 케이스", "15,000 원"]);
     expect(await cardTexts(page, "iphone15pro_jelly")).toEqual(["iPhone 15 Pro 젤리 케이스", "16,000 원"]);
     expect(await page.getByTestId("product-card-iphone14_jelly").count()).toBe(0);
+    for (const tapped of [firstTab, page.getByTestId("product-card-iphone15_jelly")])
+      expect(await tapHighlightOf(tapped)).toBe(NO_TAP_HIGHLIGHT);
     await picturesSettled(page, '[data-testid="catalogue-pages-page-0"]');
     await settledSnapshot(page, "catalogue-phone-cases");
 

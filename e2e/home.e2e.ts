@@ -5,6 +5,7 @@ import { OUTDATED_VERSION_MESSAGE } from "../src/screens/home/home_page";
 import { seededDemo } from "./fixtures/demo";
 import { tapBanner } from "./fixtures/home";
 import { picturesSettled } from "./fixtures/pictures";
+import { NO_TAP_HIGHLIGHT, tapHighlightOf } from "./fixtures/taps";
 import { type AppUnderTest, PHONE_VIEWPORT, settledSnapshot, startApp } from "./harness/app";
 
 async function openHome(): Promise<AppUnderTest> {
@@ -28,6 +29,13 @@ describe("the home tab", () => {
     await page.getByTestId("featured-f01").waitFor();
     await page.locator('[data-testid^="post-card-"]').first().waitFor();
     expect(await page.getByTestId("banner-dots").locator("div").count()).toBe(DEMO_BANNERS.length);
+    // Chromium flashed its grey tap rectangle over banners and cards.
+    for (const tapped of [
+      page.locator('[data-testid^="banner-banner"]').first(),
+      page.getByTestId("featured-f01"),
+      page.locator('[data-testid^="post-card-"]').first(),
+    ])
+      expect(await tapHighlightOf(tapped)).toBe(NO_TAP_HIGHLIGHT);
     await picturesSettled(page);
     await settledSnapshot(page, "home-top");
     const scroll = page.getByTestId("home-scroll");
