@@ -32,8 +32,8 @@ function indicatorBox(boxes: readonly TabBox[], position: number): TabBox | null
 }
 
 /**
- * A horizontally scrollable strip of tab chips (15 free at the sides, 5 around each label) over a brand-colour
- * pill that follows the pages' slide. A tap slides the controller to the tab, then calls `onTap`.
+ * A horizontally scrollable strip of tab chips (15 free at the sides, 5 around each label) over a deep brand
+ * pink pill (the selected label is white on it) that follows the pages' slide. A tap slides the controller to the tab, then calls `onTap`.
  */
 export function AppTabBar({ controller, labels, isSelected, onTap, testId }: AppTabBarProps) {
   const strip = useRef<HTMLDivElement>(null);
@@ -107,7 +107,7 @@ export function AppTabBar({ controller, labels, isSelected, onTap, testId }: App
             bottom: INDICATOR_BOTTOM_INSET,
             left: 0,
             borderRadius: 15,
-            background: cssColor(AppColors.brand),
+            background: cssColor(AppColors.brandStrong),
           }}
         />
         {labels.map((label, index) => (
