@@ -8,6 +8,16 @@ const isOpenCvNodeImport = (log: { plugin?: string; message: string }) =>
   log.message.includes("externalized for browser compatibility") &&
   log.message.includes("/node_modules/@techstark/opencv-js/");
 
+/** The running local backend (`npm run server`, `script/server`) that the dev server passes requests to. */
+const LOCAL_CLOUD_URL = process.env.LOCAL_CLOUD_URL || `http://127.0.0.1:${process.env.PORT || 8080}`;
+/** What the local backend answers: its own routes, storage, the functions of the project and the hosted pages. */
+const LOCAL_CLOUD_PATHS = [
+  "^/__local/",
+  "^/v0/b/",
+  `^/${process.env.VITE_FIREBASE_PROJECT_ID || "vexomo-local"}/`,
+  "^/app/",
+];
+
 export default defineConfig({
   plugins: [react(), ossLicensesPlugin()],
   build: {
@@ -23,7 +33,10 @@ export default defineConfig({
       },
     },
   },
+  // `npm run dev` serves the app with hot reload and hands the local backend's own paths to it.
   server: {
-    proxy: { "/__local": { target: "http://127.0.0.1:8080", ws: true } },
+    proxy: Object.fromEntries(
+      LOCAL_CLOUD_PATHS.map((path) => [path, { target: LOCAL_CLOUD_URL, ws: path === "^/__local/" }]),
+    ),
   },
 });

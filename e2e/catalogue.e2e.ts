@@ -1,8 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { contrastRatio } from "./fixtures/contrast";
 import { openCustomTab } from "./fixtures/custom_tab";
 import { seededDemo } from "./fixtures/demo";
 import { picturesSettled } from "./fixtures/pictures";
+import { NO_TAP_HIGHLIGHT, tapHighlightOf } from "./fixtures/taps";
 import { type AppUnderTest, settledSnapshot, startApp } from "./harness/app";
 
 /** The seeded shop past its splash, on the custom tab. */
@@ -31,6 +33,17 @@ describe("custom catalogue", () => {
     expect(await cardTexts(page, "iphone15_jelly")).toEqual(["iPhone 15 젤리 케이스", "15,000 원"]);
     expect(await cardTexts(page, "iphone15pro_jelly")).toEqual(["iPhone 15 Pro 젤리 케이스", "16,000 원"]);
     expect(await page.getByTestId("product-card-iphone14_jelly").count()).toBe(0);
+    for (const tapped of [firstTab, page.getByTestId("product-card-iphone15_jelly")])
+      expect(await tapHighlightOf(tapped)).toBe(NO_TAP_HIGHLIGHT);
+    // The selected label is white on the strip's pill, which was the light brand pink (1.6:1).
+    const label = await firstTab
+      .locator('[data-selected="true"]')
+      .evaluate((chip) => getComputedStyle(chip).color);
+    const pill = await page
+      .getByTestId("catalogue-tabs")
+      .locator('[aria-hidden="true"]')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(contrastRatio(label, pill)).toBeGreaterThanOrEqual(4.5);
     await picturesSettled(page, '[data-testid="catalogue-pages-page-0"]');
     await settledSnapshot(page, "catalogue-phone-cases");
 

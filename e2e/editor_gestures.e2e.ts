@@ -52,9 +52,12 @@ describe("moving layers on the canvas", () => {
     ];
     await touch(page, [8, 20, 60, 120, 180].map(spread));
     await expect.poll(async () => (await pose(page)).scale).toBe(10);
+    // The size chip follows the pinch.
+    expect(await page.getByTestId("text-size").textContent()).toBe("200");
     await touch(page, [150, 80, 20, 3, 1].map(spread));
     await expect.poll(async () => (await pose(page)).scale).toBe(0.1);
     expect((await pose(page)).left).toBe(0);
+    expect(await page.getByTestId("text-size").textContent()).toBe("2");
   });
 
   it("resizes a text layer with a corner ball up to 4 and turns it with the rotate ball", async () => {

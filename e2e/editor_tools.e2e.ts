@@ -42,6 +42,36 @@ describe("the layer tool bar", () => {
     expect(await canvas.getAttribute("data-selected")).toBe("0");
   });
 
+  it("names each tool, and dims and disables the row while no layer is selected", async () => {
+    const { page } = await openEditor();
+    const tools = [
+      "한 단계 위로",
+      "한 단계 아래로",
+      "복제",
+      "왼쪽으로 45도 돌리기",
+      "오른쪽으로 45도 돌리기",
+      "좌우 뒤집기",
+      "상하 뒤집기",
+      "초기화",
+      "삭제",
+    ];
+    const row = page.getByTestId("layer-tool-row");
+    const enabledTools = () =>
+      Promise.all(tools.map((name) => row.getByRole("button", { name, exact: true }).isEnabled()));
+    expect(await enabledTools()).toEqual(tools.map(() => false));
+    expect(
+      await row
+        .getByRole("button")
+        .first()
+        .evaluate((tool) => getComputedStyle(tool).opacity),
+    ).toBe("0.3");
+    await snapshot(page, "editor-tools-nothing-selected");
+    await page.getByTestId("tool-text").tap();
+    await expect.poll(enabledTools).toEqual(tools.map(() => true));
+    await row.getByRole("button", { name: "복제" }).tap();
+    expect(await page.getByTestId("editor-canvas").getAttribute("data-layers")).toBe("2");
+  });
+
   it("asks before leaving: 취소 stays, 확인 closes the editor", async () => {
     const { page } = await openEditor({ layers: 1 });
     await page.getByTestId("edit-back").click();

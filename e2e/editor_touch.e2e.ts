@@ -103,7 +103,7 @@ describe("the editor under a finger", () => {
     await page.getByTestId("text-color").tap();
     await turnHueRing(page, "text-hue-ring");
     await page.getByTestId("text-color-ok").tap();
-    // The tap took the focus from the typing field, which ends the new layer's selection; a tap selects it again.
+    // The typing goes on once the dialog has closed; a tap on the typing field ends it, the bar stays.
     await expect.poll(() => page.getByTestId("text-color-dialog").count()).toBe(0);
     await page.touchscreen.tap(centre.x, centre.y);
     await expect.poll(swatchColour).toBe("rgb(128, 255, 0)");
@@ -186,6 +186,27 @@ describe("the editor under a finger", () => {
     expect(placed.y).toBeCloseTo(moved.y, -0.5);
     // Once the finger lifts the ball is an element again, no longer in the canvas's pixels.
     await expect.poll(() => canvasColourAt(page, moved)).not.toBe(drawnBall);
+  });
+
+  it("ends a drag and a pinch without asking the browser to cancel what it cannot", async () => {
+    const { page } = await openEditor();
+    const lines: string[] = [];
+    page.on("console", (line) => lines.push(line.text()));
+    await page.getByTestId("tool-text").click();
+    await page.getByTestId("layer-handles").waitFor();
+    const centre = await canvasPoint(page, 0, 0);
+    const low = await canvasPoint(page, 0, 80);
+    await touch(
+      page,
+      [centre, { x: centre.x, y: centre.y + 40 }, low].map((point) => [point]),
+    );
+    const spread = (half: number) => [
+      { x: low.x - half, y: low.y },
+      { x: low.x + half, y: low.y },
+    ];
+    await touch(page, [20, 30, 40].map(spread));
+    await expect.poll(() => scaleOf(page)).toBeGreaterThan(1.5);
+    expect(lines.filter((line) => line.includes("Ignored attempt to cancel"))).toEqual([]);
   });
 
   it("covers handles past the canvas with the masks", async () => {

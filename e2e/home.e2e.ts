@@ -5,7 +5,8 @@ import { OUTDATED_VERSION_MESSAGE } from "../src/screens/home/home_page";
 import { seededDemo } from "./fixtures/demo";
 import { tapBanner } from "./fixtures/home";
 import { picturesSettled } from "./fixtures/pictures";
-import { type AppUnderTest, settledSnapshot, startApp } from "./harness/app";
+import { NO_TAP_HIGHLIGHT, tapHighlightOf } from "./fixtures/taps";
+import { type AppUnderTest, PHONE_VIEWPORT, settledSnapshot, startApp } from "./harness/app";
 
 async function openHome(): Promise<AppUnderTest> {
   const app = await startApp({ beforeLoad: seededDemo });
@@ -28,6 +29,13 @@ describe("the home tab", () => {
     await page.getByTestId("featured-f01").waitFor();
     await page.locator('[data-testid^="post-card-"]').first().waitFor();
     expect(await page.getByTestId("banner-dots").locator("div").count()).toBe(DEMO_BANNERS.length);
+    // Chromium flashed its grey tap rectangle over banners and cards.
+    for (const tapped of [
+      page.locator('[data-testid^="banner-banner"]').first(),
+      page.getByTestId("featured-f01"),
+      page.locator('[data-testid^="post-card-"]').first(),
+    ])
+      expect(await tapHighlightOf(tapped)).toBe(NO_TAP_HIGHLIGHT);
     await picturesSettled(page);
     await settledSnapshot(page, "home-top");
     const scroll = page.getByTestId("home-scroll");
@@ -105,6 +113,13 @@ describe("the home tab", () => {
     await expect
       .poll(() => page.getByTestId("catalogue-tabs-tab-9").getAttribute("aria-selected"))
       .toBe("true");
+    // The chip of the linked tab stayed off screen, at the far end of the strip.
+    const chipOnScreen = async () => {
+      const chip = await page.getByTestId("catalogue-tabs-tab-9").boundingBox();
+      return chip !== null && chip.x >= 0 && chip.x + chip.width <= PHONE_VIEWPORT.width;
+    };
+    await expect.poll(chipOnScreen).toBe(true);
+    await settledSnapshot(page, "catalogue-from-banner");
   });
 
   it("shows the newest popup notice until it is skipped for 7 days, across a reload", async () => {

@@ -1,9 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
 import type { LocalCloud } from "../local-cloud/src/server";
+import { signInWithEmail } from "./fixtures/accounts";
 import { seededDemo } from "./fixtures/demo";
 import { configurationRead, runUntilRoot, stopClock } from "./fixtures/splash";
-import { type AppUnderTest, snapshot, startApp } from "./harness/app";
+import { type AppUnderTest, settledSnapshot, snapshot, startApp } from "./harness/app";
 
 const T0 = new Date("2026-03-02T09:00:00+09:00").getTime();
 
@@ -47,6 +49,50 @@ describe("root", () => {
       ).toBe(`bottom-bar-item-${index}`);
       await page.waitForTimeout(250);
       await snapshot(page, `root-tab-${index}`);
+    }
+  });
+
+  it("walks the tabs, the app bar and my page by role and name", async () => {
+    const app = await startApp({ beforeLoad: seededDemo });
+    const { page } = app;
+    const topRoute = () =>
+      page.evaluate(() => document.querySelector("[data-route]:last-of-type")?.getAttribute("data-route"));
+    await signInWithEmail(page, EMAIL_TESTER);
+    const tabs = page.getByRole("navigation");
+    for (const [name, index] of [
+      ["THEME", 1],
+      ["CUSTOM", 2],
+      ["MY DESIGN", 3],
+      ["ZEMI MADE", 4],
+    ] as const) {
+      await tabs.getByRole("button", { name }).tap();
+      await expect.poll(() => page.getByTestId("screen-root").getAttribute("data-tab")).toBe(String(index));
+      expect(await tabs.getByRole("button", { name }).getAttribute("aria-pressed")).toBe("true");
+    }
+    await page.getByRole("button", { name: "VEXOMO 홈" }).tap();
+    await expect.poll(() => page.getByTestId("screen-root").getAttribute("data-tab")).toBe("0");
+    expect(await tabs.getByRole("button", { name: "HOME" }).getAttribute("aria-pressed")).toBe("true");
+
+    await page.getByRole("button", { name: "메뉴" }).tap();
+    await page.getByTestId("mypage-root").waitFor();
+    await settledSnapshot(page, "root-mypage-by-name");
+    for (const [name, route] of [
+      [/^주문 내역/, "/MypageOrderPage"],
+      ["프로필 수정", "/MypageProfilePage"],
+      ["이벤트 당첨자 배송지 입력", "/EventWinnerAddressPage"],
+      ["장바구니", "/CartPage"],
+      ["쿠폰", "/PurchaseCouponPage"],
+      ["차단 관리", "/BlockUserListPage"],
+      ["공지사항", "/MypageNoticePage"],
+      ["FAQ", "/FaqPage"],
+      ["1:1 문의", "/MypageCsPage"],
+      ["오픈 소스 라이선스", "/OssLicensesPage"],
+    ] as const) {
+      await page.getByRole("button", { name }).tap();
+      await expect.poll(topRoute).toBe(route);
+      expect(await page.getByRole("button", { name: "뒤로" }).count()).toBeGreaterThan(0);
+      await page.goBack();
+      await expect.poll(topRoute).toBe("/MypageRoot");
     }
   });
 

@@ -37,6 +37,19 @@ describe("app shell", () => {
     await snapshot(page, "shell-splash");
   });
 
+  it("serves the production build, as users get it", async () => {
+    const lines: string[] = [];
+    const app = await startApp({
+      beforeLoad: async (page) => {
+        page.on("console", (line) => lines.push(line.text()));
+      },
+    });
+    await app.page.getByTestId("splash-screen").waitFor();
+    await app.page.waitForFunction(() => document.readyState === "complete");
+    // React's development build greets every page with this line; its production build never does.
+    expect(lines.filter((line) => line.includes("React DevTools"))).toEqual([]);
+  });
+
   it("starts in US English outside Korea", async () => {
     const app = await startApp({ locale: "en-GB" });
     await app.page.getByTestId("splash-screen").waitFor();

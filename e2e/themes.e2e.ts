@@ -7,6 +7,7 @@ import { alertText, closeAlert, signInWithEmail } from "./fixtures/accounts";
 import { startSignedInShop } from "./fixtures/custom_tab";
 import { seededDemo } from "./fixtures/demo";
 import { picturesSettled } from "./fixtures/pictures";
+import { NO_TAP_HIGHLIGHT, tapHighlightOf } from "./fixtures/taps";
 import { settledSnapshot, startApp } from "./harness/app";
 
 async function openThemes(page: Page): Promise<void> {
@@ -39,6 +40,7 @@ describe("the theme tab", () => {
       "파트너사 소스",
     ]);
     await page.getByTestId("theme-cover-album_tolvane").waitFor();
+    expect(await tapHighlightOf(page.getByTestId("theme-cover-album_tolvane"))).toBe(NO_TAP_HIGHLIGHT);
     expect(await page.getByTestId("theme-cover-album_mirevo_pt_1").count()).toBe(0);
     await picturesSettled(page, '[data-testid="theme-pages-page-0"]');
     await settledSnapshot(page, "themes-album");

@@ -57,9 +57,3 @@ const displayNames = new Map(FONT_TABLE);
 export function fontDisplayName(family: string): string {
   return displayNames.get(family) ?? family;
 }
-
-/** A font name cut to its first 8 characters. */
-export function shortenFontName(name: string): string {
-  const characters = [...name];
-  return characters.length > 8 ? characters.slice(0, 8).join("") : name;
-}

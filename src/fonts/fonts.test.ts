@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type FontFiles, faceDescriptors, subsetOfFile } from "./font_loader";
 import { FONT_SOURCES, packageFaces } from "./font_sources";
-import { FONT_TABLE, fontDisplayName, shortenFontName } from "./font_table";
+import { FONT_TABLE, fontDisplayName } from "./font_table";
 
 describe("the font table", () => {
   it("lists 45 families, NotoSans first and Unkempt last, each drawn from a package", () => {
@@ -17,16 +17,6 @@ describe("the font table", () => {
     ["TmoneyRoundWind", "TmoneyRoundWind"],
   ])("shows %s as %s", (family, shown) => {
     expect(fontDisplayName(family)).toBe(shown);
-  });
-
-  it.each([
-    ["TmoneyRoundWind", "TmoneyRo"],
-    ["G마켓 산스 Bold", "G마켓 산스 B"],
-    ["학교안심 둥근미소", "학교안심 둥근미"],
-    ["나눔 바른펜", "나눔 바른펜"],
-    ["Roboto", "Roboto"],
-  ])("shortens %s to %s", (name, short) => {
-    expect(shortenFontName(name)).toBe(short);
   });
 });
 

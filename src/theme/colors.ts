@@ -2,6 +2,11 @@
 export const AppColors = {
   text: 0xff404041,
   brand: 0xffffb4e6,
+  /**
+   * The brand pink deepened at its own hue (320°) for white on pink: 4.58:1 against white, where the brand
+   * pink gives 1.6:1, so white body text, large text and icons all read on it.
+   */
+  brandStrong: 0xffd81f9b,
   error: 0xffe50012,
   white: 0xffffffff,
   black: 0xff000000,

@@ -102,13 +102,19 @@ describe("buttons", () => {
     expect(appNavigator.topRoute).toMatchObject({ name: "/MypageRoot", transition: "slideFromLeft" });
   });
 
+  // The logo is a button too, named for where it goes.
   it.each([
-    ["hideMenu", { hideMenu: true }, ["app-bar-cart"]],
-    ["hideCart", { hideCart: true }, ["app-bar-menu"]],
-    ["the login page's settings", { hideMenu: true, hideCart: true, showClose: true }, ["app-bar-close"]],
+    ["hideMenu", { hideMenu: true }, ["app-bar-logo", "app-bar-cart"]],
+    ["hideCart", { hideCart: true }, ["app-bar-logo", "app-bar-menu"]],
+    [
+      "the login page's settings",
+      { hideMenu: true, hideCart: true, showClose: true },
+      ["app-bar-logo", "app-bar-close"],
+    ],
+    ["the editor's settings", { hideMenu: true, hideCart: true, disableLogoTap: true }, []],
   ])("shows only the buttons of %s", async (_case, props, buttons) => {
     await showBar(props);
-    expect(screen.getAllByRole("button").map((button) => button.dataset.testid)).toEqual(buttons);
+    expect(screen.queryAllByRole("button").map((button) => button.dataset.testid)).toEqual(buttons);
   });
 
   it("the close button goes back one page", async () => {

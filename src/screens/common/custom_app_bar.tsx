@@ -117,6 +117,45 @@ export function CloseIcon() {
   );
 }
 
+/** The logo strip across the bar: a tap goes home, unless the bar disables it. */
+function Logo({ partner, onTap }: { partner: boolean; onTap: (() => void) | null }) {
+  const style: CSSProperties = {
+    width: "100%",
+    height: "100%",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: u(4),
+  };
+  const logos = (
+    <>
+      <AssetImage source={LOGO} width={u(56)} height={u(14)} />
+      {partner ? (
+        <AssetImage testId="app-bar-partner-logo" source={PARTNER_LOGO} width={u(20)} height={u(14)} />
+      ) : null}
+    </>
+  );
+  if (!onTap) {
+    return (
+      <div data-testid="app-bar-logo" role="img" aria-label="VEXOMO" style={style}>
+        {logos}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      data-testid="app-bar-logo"
+      aria-label="VEXOMO 홈"
+      className="vx-plain-button"
+      onClick={onTap}
+      style={{ ...style, cursor: "pointer" }}
+    >
+      {logos}
+    </button>
+  );
+}
+
 export function CustomAppBar({
   hideMenu = false,
   hideCart = false,
@@ -136,23 +175,7 @@ export function CustomAppBar({
       style={{ flexShrink: 0, paddingTop: "env(safe-area-inset-top, 0px)", background: "#fff" }}
     >
       <div style={{ position: "relative", height: u(APP_BAR_HEIGHT) }}>
-        <div
-          data-testid="app-bar-logo"
-          onClick={disableLogoTap ? undefined : host.home}
-          style={{
-            height: "100%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: u(4),
-            cursor: disableLogoTap ? undefined : "pointer",
-          }}
-        >
-          <AssetImage source={LOGO} width={u(56)} height={u(14)} />
-          {host.partner ? (
-            <AssetImage testId="app-bar-partner-logo" source={PARTNER_LOGO} width={u(20)} height={u(14)} />
-          ) : null}
-        </div>
+        <Logo partner={host.partner} onTap={disableLogoTap ? null : host.home} />
         {hideCart ? null : (
           <IconButton testId="app-bar-cart" label="장바구니" onTap={host.openCart} style={{ right: u(5) }}>
             <AssetImage source={CART_ICON} width={u(16)} height={u(16)} />

@@ -163,6 +163,11 @@ export function showCustomConfirmDialog(
   return showCustomMaterialConfirmDialog(message, options.paddingHori, options.title);
 }
 
+/** Takes away the toasts shown, for a layer that covers the screen's middle where they stand. */
+export function dismissToasts(): void {
+  toast.dismiss();
+}
+
 /** A short toast in the middle of the screen on the brand colour; does not wait for it. */
 export function showCustomToast(message: string): void {
   const textColor = isBright(AppColors.brand) ? AppColors.black : AppColors.white;

@@ -133,6 +133,7 @@ function BlockDialog({ state, menu }: { state: ShowOffPostDetailState; menu: str
             text="확인"
             width={buttonWidth}
             textColor={AppColors.white}
+            backgroundColor={AppColors.brandStrong}
             onTap={confirm}
           />
         </div>

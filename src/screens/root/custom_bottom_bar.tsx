@@ -11,22 +11,25 @@ const CROSS_FADE_MS = 150;
 
 interface BottomBarItemSpec {
   index: number;
+  /** The button's name: the word its pictures show. */
+  label: string;
   selectedImage: string;
   unselectedImage: string;
 }
 
-const itemOf = (index: number, name: string): BottomBarItemSpec => ({
+const itemOf = (index: number, name: string, label: string): BottomBarItemSpec => ({
   index,
+  label,
   selectedImage: `assets/images/bottom_${name}_select.png`,
   unselectedImage: `assets/images/bottom_${name}_unselect.png`,
 });
 
 export const BOTTOM_BAR_ITEMS: readonly BottomBarItemSpec[] = [
-  itemOf(0, "home"),
-  itemOf(1, "image"),
-  itemOf(2, "custom"),
-  itemOf(3, "making"),
-  itemOf(4, "mosket"),
+  itemOf(0, "home", "HOME"),
+  itemOf(1, "image", "THEME"),
+  itemOf(2, "custom", "CUSTOM"),
+  itemOf(3, "making", "MY DESIGN"),
+  itemOf(4, "mosket", "ZEMI MADE"),
 ];
 
 /** A tab tap: the selection click, then the tab (tapping the shown tab sets it again). */
@@ -64,6 +67,7 @@ function BottomBarItem({ item, selected }: { item: BottomBarItemSpec; selected: 
       type="button"
       data-testid={`bottom-bar-item-${item.index}`}
       data-selected={selected}
+      aria-label={item.label}
       aria-pressed={selected}
       className="vx-plain-button"
       onClick={() => selectRootTab(item.index)}

@@ -136,14 +136,15 @@ describe("demo catalogue seed", () => {
     expect(await pngSize(config.copyrightsImageUrl)).toEqual([600, 240]);
   });
 
-  // Small products' rendered faces showed small inside the detail page's large grey picture.
+  // Small products' rendered faces showed small inside the detail page's large grey picture; one zoom serves
+  // the home board's card too, where the names under the picture stay clear of it.
   it.each([
-    ["에어팟 프로 투명 케이스", 1.6, 1.8],
-    ["갤럭시 버즈3 하드 케이스", 1.9, 2],
-    ["맥세이프 카드지갑", 1.8, 2],
-    ["자유형 아크릴 키링", 1.9, 2],
-    ["iPhone 15 젤리 케이스", 1, 1.1],
-  ])("shows the rendered face of %s enlarged between %d and %d", (name, least, most) => {
+    ["에어팟 프로 투명 케이스", 1.3, 1.5],
+    ["갤럭시 버즈3 하드 케이스", 1.8, 2],
+    ["맥세이프 카드지갑", 1.4, 1.6],
+    ["자유형 아크릴 키링", 1.7, 1.9],
+    ["iPhone 15 젤리 케이스", 0.8, 0.9],
+  ])("shows the rendered face of %s scaled between %d and %d", (name, least, most) => {
     const config = GeneralConfigModel.fromJson(demoCatalogueConfig(catalogue));
     const zoom = zoomRateOf(name, config);
     expect(zoom).toBeGreaterThanOrEqual(least);
@@ -152,7 +153,8 @@ describe("demo catalogue seed", () => {
 });
 
 describe("demo seed with the catalogue", () => {
-  it("extends the seeded configuration with the catalogue's categories", async () => {
+  // A later part replaced the catalogue's zooms: small products stayed small, phone cases shrank.
+  it("extends the seeded configuration with the catalogue's categories and display zooms", async () => {
     const backend = await startTestBackend();
     try {
       await seedDemo(backend.cloud, { bucket: BUCKET, log: () => undefined });
@@ -163,6 +165,8 @@ describe("demo seed with the catalogue", () => {
       expect(config.productCategoryList).toEqual(DEMO_PRODUCT_CATEGORIES);
       expect(config.copyrightsImageUrl).toMatch(/korim_logo\.png\?alt=media&token=/);
       expect(config.defaultShippingPrice).toBeGreaterThan(0);
+      expect(zoomRateOf("사각 아크릴 키링", config)).toBeGreaterThan(1.2);
+      expect(zoomRateOf("Galaxy S24 하드 케이스", config)).toBeGreaterThan(0.84);
     } finally {
       await backend.close();
     }

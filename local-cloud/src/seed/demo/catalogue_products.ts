@@ -3,15 +3,16 @@
  * prices and the images the editor and the product pages show.
  */
 import { DEMO_PRODUCT_CATEGORIES } from "./catalogue_categories";
+import { detailSvg } from "./catalogue_detail";
 import { LOGO_OFFSET_Y } from "./catalogue_logo";
 import {
-  detailSvg,
   extraMaskSvg,
   FREE_FORM_AREAS,
   floorMaskSvg,
   maskSvg,
   type ProductShape,
   productPhotoSvg,
+  samplePrint,
 } from "./catalogue_shapes";
 import type { ImageRequest } from "./seed_images";
 
@@ -315,7 +316,8 @@ export const DEMO_PRODUCTS: readonly DemoProduct[] = [
 ];
 
 const ACCENT = "#FFFFFF";
-const DETAIL_ACCENT = "#FF8FCF";
+/** The accent of the information pictures' headings and measures. */
+export const DETAIL_ACCENT = "#E0559F";
 
 /** The storage paths and drawings of every catalogue image, shared by products of one shape. */
 export function productImages(product: DemoProduct) {
@@ -326,7 +328,19 @@ export function productImages(product: DemoProduct) {
   const images: Record<string, ImageRequest> = {
     baseImageUrl: { path: `${own}_1.png`, svg: () => productPhotoSvg(product.shape, product.colors, ACCENT) },
     maskImageUrl: { path: `${shared}/mask.png`, svg: () => maskSvg(product.shape) },
-    detailInfoImageUrl: { path: `${shared}/detail.png`, svg: () => detailSvg(product.shape, DETAIL_ACCENT) },
+    detailInfoImageUrl: {
+      path: `${own}_detail.png`,
+      svg: () =>
+        detailSvg({
+          shape: product.shape,
+          name: product.name,
+          typeDisplay: product.typeDisplay,
+          sizeDisplay: product.sizeDisplay,
+          material: product.description,
+          print: samplePrint(product.colors, ACCENT),
+          accent: DETAIL_ACCENT,
+        }),
+    },
   };
   if (product.twoFaces) {
     const back = [product.colors[1], product.colors[0]] as const;

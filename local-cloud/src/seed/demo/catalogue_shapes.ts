@@ -79,7 +79,7 @@ export function outlineOf(shape: ProductShape): string {
   }
 }
 
-type Box = readonly [x: number, y: number, w: number, h: number];
+export type Box = readonly [x: number, y: number, w: number, h: number];
 
 /** Where each product lies on the print canvas, with room for what hangs from it in the photo. */
 const PHOTO_BOUNDS: Record<ProductShape, Box> = {
@@ -109,18 +109,21 @@ function designBounds(shape: ProductShape): Box {
 /** The most a rendered face is shown enlarged, and the room left around the product in its frame. */
 const MAX_DISPLAY_ZOOM = 2;
 const FRAME_FILL = 0.9;
+/** The part of the face's half height a product may take on the home board's card: it is raised 20 of 300, and the names lie over its lowest 50. */
+const BOARD_FILL = 0.72;
 
 /**
- * How much a rendered face of the product is shown enlarged about its centre, in percent, so the product
- * rather than the empty print canvas fills a frame as high as the face and twice as wide (the detail page's
- * picture): 100 for products that fill their face already.
+ * How much a rendered face of the product is shown scaled about its centre, in percent, so the product
+ * rather than the empty print canvas fills its frames: the detail page's picture (as high as the face and
+ * twice as wide) and the home board's card, whose names must stay clear of it. One zoom serves every
+ * surface, so tall products are shown a little smaller and small ones enlarged.
  */
 export function displayZoomPercent(shape: ProductShape): number {
   const [x, y, width, height] = designBounds(shape);
   const across = Math.max(CANVAS_W / 2 - x, x + width - CANVAS_W / 2) / (CANVAS_W / 2);
   const down = Math.max(CANVAS_H / 2 - y, y + height - CANVAS_H / 2) / (CANVAS_H / 2);
-  const zoom = Math.min(MAX_DISPLAY_ZOOM, (2 * FRAME_FILL) / across, FRAME_FILL / down);
-  return Math.max(100, Math.floor(zoom * 100));
+  const zoom = Math.min(MAX_DISPLAY_ZOOM, (2 * FRAME_FILL) / across, FRAME_FILL / down, BOARD_FILL / down);
+  return Math.floor(zoom * 100);
 }
 
 /** A key ring's metal ring through its hole, or a bookmark's cord, for the photo only. */
@@ -220,7 +223,7 @@ export function extraMaskSvg(shape: ProductShape): string {
 }
 
 /** A sample print: a soft gradient with a few drawn stars and dots. */
-function samplePrint(colors: readonly [string, string], accent: string): string {
+export function samplePrint(colors: readonly [string, string], accent: string): string {
   const stars = [
     [380, 900, 1.3],
     [880, 1350, 1],
@@ -245,6 +248,26 @@ function samplePrint(colors: readonly [string, string], accent: string): string 
   return `<defs><linearGradient id="print" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient></defs><rect width="${CANVAS_W}" height="${CANVAS_H}" fill="url(#print)"/>${stars}${dots}`;
 }
 
+/** The made product drawn on the print canvas, and the box it takes there with what hangs from it. */
+export interface ProductFigure {
+  readonly body: string;
+  readonly bounds: Box;
+}
+
+/** The product with the print (drawn on the 1250 x 2500 print canvas) clipped to it, its rim and its fixtures. */
+export function productFigure(shape: ProductShape, print: string): ProductFigure {
+  const outline = outlineOf(shape);
+  const free = shape.startsWith("free");
+  const body = free
+    ? `<path d="M${300} ${700}C${200} ${300} ${700} ${150} ${820} ${520}C${1100} ${420} ${1180} ${900} ${900} ${1150}C${1150} ${1500} ${800} ${1900} ${600} ${1700}C${300} ${2000} ${60} ${1500} ${300} ${1300}C${80} ${1100} ${120} ${800} ${300} ${700}Z"/>`
+    : `<path d="${outline}"/>`;
+  const clipped = `<defs><clipPath id="p">${body}</clipPath></defs><g clip-path="url(#p)">${print}</g>`;
+  const rim = free
+    ? `<g fill="none" stroke="#FFFFFF" stroke-width="26">${body}</g>`
+    : `<path d="${outline}" fill="none" stroke="#FFFFFF" stroke-opacity="0.9" stroke-width="22"/>`;
+  return { body: `${clipped}${rim}${fixtures(shape)}${hanging(shape)}`, bounds: PHOTO_BOUNDS[shape] };
+}
+
 /**
  * The catalogue photo: the product with a sample print (or the given print, drawn on the 1250 x 2500
  * print canvas) on a soft ground, 800 x 850.
@@ -256,17 +279,8 @@ export function productPhotoSvg(
   ground = "#FBF3F8",
   print = samplePrint(colors, accent),
 ): string {
-  const outline = outlineOf(shape);
-  const free = shape.startsWith("free");
-  const body = free
-    ? `<path d="M${300} ${700}C${200} ${300} ${700} ${150} ${820} ${520}C${1100} ${420} ${1180} ${900} ${900} ${1150}C${1150} ${1500} ${800} ${1900} ${600} ${1700}C${300} ${2000} ${60} ${1500} ${300} ${1300}C${80} ${1100} ${120} ${800} ${300} ${700}Z"/>`
-    : `<path d="${outline}"/>`;
-  const clipped = `<defs><clipPath id="p">${body}</clipPath></defs><g clip-path="url(#p)">${print}</g>`;
-  const rim = free
-    ? `<g fill="none" stroke="#FFFFFF" stroke-width="26">${body}</g>`
-    : `<path d="${outline}" fill="none" stroke="#FFFFFF" stroke-opacity="0.9" stroke-width="22"/>`;
-  const product = `${clipped}${rim}${fixtures(shape)}${hanging(shape)}`;
-  const [bx, by, bw, bh] = PHOTO_BOUNDS[shape];
+  const product = productFigure(shape, print);
+  const [bx, by, bw, bh] = product.bounds;
   const scale = Math.min(540 / bw, 620 / bh);
   const x = 400 - (bx + bw / 2) * scale;
   const y = 390 - (by + bh / 2) * scale;
@@ -275,36 +289,6 @@ export function productPhotoSvg(
     850,
     `<rect width="800" height="850" fill="${ground}"/>
      <ellipse cx="400" cy="${Math.min(790, 390 + (bh * scale) / 2 + 40)}" rx="${Math.min(260, (bw * scale) / 2)}" ry="24" fill="#000000" fill-opacity="0.07"/>
-     <g transform="translate(${x} ${y}) scale(${scale})">${product}</g>`,
-  );
-}
-
-/** A detail picture without words: the outline with its measures, three feature badges and the colours. */
-export function detailSvg(shape: ProductShape, accent: string): string {
-  const scale = 760 / CANVAS_H;
-  const arrow = (x1: number, y1: number, x2: number, y2: number) =>
-    `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="#9A9AA0" stroke-width="4"/><circle cx="${x1}" cy="${y1}" r="8" fill="#9A9AA0"/><circle cx="${x2}" cy="${y2}" r="8" fill="#9A9AA0"/>`;
-  const badges = [0, 1, 2]
-    .map(
-      (i) =>
-        `<g transform="translate(${220 + i * 280} 1190)"><circle r="95" fill="#FFF0F9"/><circle r="62" fill="none" stroke="${accent}" stroke-width="12"/>${
-          [
-            `<path d="M-30 10L-5 35L38 -22" fill="none" stroke="${accent}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>`,
-            `<rect x="-34" y="-34" width="68" height="68" rx="14" fill="${accent}"/>`,
-            `<path d="M0 -36L32 18H-32Z" fill="${accent}"/>`,
-          ][i]
-        }<rect x="-90" y="130" width="180" height="18" rx="9" fill="#E4E4E8"/><rect x="-60" y="164" width="120" height="14" rx="7" fill="#EFEFF2"/></g>`,
-    )
-    .join("");
-  return svg(
-    1000,
-    1500,
-    `<rect width="1000" height="1500" fill="#FFFFFF"/>
-     <rect x="0" y="0" width="1000" height="110" fill="#FFF4FB"/><rect x="330" y="42" width="340" height="26" rx="13" fill="${accent}"/>
-     <g transform="translate(${500 - (CANVAS_W * scale) / 2} 170) scale(${scale})"><path d="${outlineOf(shape)}" fill="#F7F7F9" stroke="#B9B9C0" stroke-width="14"/>${fixtures(shape)}</g>
-     ${arrow(150, 170, 150, 930)}${arrow(300, 985, 700, 985)}
-     <rect x="60" y="1060" width="880" height="2" fill="#EEEEEE"/>
-     ${badges}
-     <g transform="translate(500 1430)">${["#FFB4E6", "#B4D8FF", "#FFE7A8", "#C9F2D4"].map((c, i) => `<circle cx="${(i - 1.5) * 90}" r="30" fill="${c}"/>`).join("")}</g>`,
+     <g transform="translate(${x} ${y}) scale(${scale})">${product.body}</g>`,
   );
 }

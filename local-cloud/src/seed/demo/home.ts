@@ -33,15 +33,6 @@ export const DEMO_SALES_TITLES = [
   "보릭 자유형 스마트톡",
 ] as const;
 
-/** The catalogue products whose design pictures are shown at 82 %. */
-const ZOOMED_PRODUCTS = [
-  "iPhone 15 젤리 케이스",
-  "iPhone 15 Pro 젤리 케이스",
-  "iPhone 15 하드 케이스",
-  "Galaxy S24 젤리 케이스",
-  "Galaxy S24 하드 케이스",
-];
-
 /** The storage path of the event picture that the event banner opens. */
 const DEMO_EVENT_POPUP_PATH = "admin_images/banners/zemi_made_event.png";
 
@@ -259,9 +250,6 @@ export const homeSeed: SeedPart = {
     }
     await store.updateDoc(store.doc(`generalConfigs/${generalConfigDocId}`), {
       salesProductTopCategoryList: { titleList: [...DEMO_SALES_TITLES] },
-      // Tall phone-case pictures are shown smaller, so the names under them stay clear.
-      productCategoryZoomNameList: [...ZOOMED_PRODUCTS],
-      productCategoryZoomRateList: ZOOMED_PRODUCTS.map(() => "82"),
     });
   },
 };

@@ -3,7 +3,9 @@
  * (one card whose sheet lists every member), sizes for the families with a size row, and a switched-off
  * and an event product that the goods page never shows.
  */
-import { detailSvg, type ProductShape } from "./catalogue_shapes";
+import { detailSvg } from "./catalogue_detail";
+import { DETAIL_ACCENT } from "./catalogue_products";
+import type { ProductShape } from "./catalogue_shapes";
 import { borrikPrint, goodsPhotoSvg } from "./home_art";
 import type { SeedPart } from "./seed_context";
 
@@ -415,8 +417,17 @@ export const readyMadeGoodsSeed: SeedPart = {
         svg: () => goodsPhotoSvg(goods.shape, goods.colors, borrikPrint(goods.colors, goods.pose)),
       });
       const detail = images.put({
-        path: `admin_images/goods/${goods.shape}_detail.png`,
-        svg: () => detailSvg(goods.shape, "#FF8FCF"),
+        path: `admin_images/goods/${goods.id}_detail.png`,
+        svg: () =>
+          detailSvg({
+            shape: goods.shape,
+            name: goods.name,
+            typeDisplay: goods.typeDisplay,
+            sizeDisplay: goods.sizeDisplay,
+            material: goods.description,
+            print: borrikPrint(goods.colors, goods.pose),
+            accent: DETAIL_ACCENT,
+          }),
       });
       await put(`${goods.collection}/${goods.id}`, {
         id: goods.id,

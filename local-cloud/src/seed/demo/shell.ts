@@ -69,11 +69,15 @@ const PALETTES = [
   ["#C8F2C2", "#F1FBEF", "#FF5C8A"],
 ] as const;
 
-/** A free-form key ring: a rounded blob with a face, on a print face of 1 : 2. */
+/**
+ * A free-form key ring: a rounded blob with a face, on a print face of 1 : 2, inside the key ring's print
+ * area (its ring included), where the configured display zoom expects it.
+ */
 export function demoDesignSvg(palette: readonly [string, string, string]): string {
   const [main, light, accent] = palette;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="1000" viewBox="0 0 500 1000">
   <rect width="500" height="1000" fill="#f4f4f4"/>
+  <g transform="translate(250 500) scale(0.76) translate(-250 -463)">
   <circle cx="250" cy="250" r="44" fill="none" stroke="#d9d9dc" stroke-width="14"/>
   <path d="M250 300 C390 300 430 420 420 520 C410 650 330 720 250 720 C170 720 90 650 80 520 C70 420 110 300 250 300 Z" fill="${main}"/>
   <path d="M250 340 C360 340 390 440 382 520 C374 620 312 680 250 680 C188 680 126 620 118 520 C110 440 140 340 250 340 Z" fill="${light}"/>
@@ -82,6 +86,7 @@ export function demoDesignSvg(palette: readonly [string, string, string]): strin
   <path d="M215 565 Q250 600 285 565" fill="none" stroke="#404041" stroke-width="12" stroke-linecap="round"/>
   <circle cx="165" cy="555" r="20" fill="${accent}" opacity="0.45"/>
   <circle cx="335" cy="555" r="20" fill="${accent}" opacity="0.45"/>
+  </g>
 </svg>`;
 }
 

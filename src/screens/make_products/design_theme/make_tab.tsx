@@ -5,7 +5,7 @@ const LABEL_GREY = 0xff8f8f8f;
 
 /**
  * One tab label chip, 25 high with 22 free on each side: selected, no outline and a white label (the tab
- * bar's brand pill shows through); otherwise a 1-wide grey outline and a grey label. Shared by the
+ * bar's deep brand pill shows through); otherwise a 1-wide grey outline and a grey label. Shared by the
  * artwork picker, the theme tab and the custom catalogue.
  */
 export function _makeTab(label: string, selected: boolean) {

@@ -32,8 +32,8 @@ function indicatorBox(boxes: readonly TabBox[], position: number): TabBox | null
 }
 
 /**
- * A horizontally scrollable strip of tab chips (15 free at the sides, 5 around each label) over a brand-colour
- * pill that follows the pages' slide. A tap slides the controller to the tab, then calls `onTap`.
+ * A horizontally scrollable strip of tab chips (15 free at the sides, 5 around each label) over a deep brand
+ * pink pill (the selected label is white on it) that follows the pages' slide. A tap slides the controller to the tab, then calls `onTap`.
  */
 export function AppTabBar({ controller, labels, isSelected, onTap, testId }: AppTabBarProps) {
   const strip = useRef<HTMLDivElement>(null);
@@ -50,13 +50,26 @@ export function AppTabBar({ controller, labels, isSelected, onTap, testId }: App
     pill.current.style.width = `${box.width}px`;
   };
 
+  /** Scrolls the strip so that the selected tab's chip stands in its middle. */
+  const centreSelected = (behavior: ScrollBehavior) => {
+    const chip = chips.current[controller.index];
+    const bar = strip.current;
+    if (!chip || !bar) return;
+    bar.scrollTo({ left: chip.offsetLeft - (bar.clientWidth - chip.offsetWidth) / 2, behavior });
+  };
+  // The strip opens on its selected tab (a link may open it on the last one) until the user scrolls it.
+  const followsSelected = useRef(true);
+
   useLayoutEffect(placePill);
 
   // Labels change width when their font arrives and when they are drawn selected.
   useEffect(() => {
     const row = pill.current?.parentElement;
     if (!row || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => placePill());
+    const observer = new ResizeObserver(() => {
+      placePill();
+      if (followsSelected.current) centreSelected("instant");
+    });
     for (const chip of chips.current) if (chip) observer.observe(chip);
     observer.observe(row);
     return () => observer.disconnect();
@@ -64,12 +77,7 @@ export function AppTabBar({ controller, labels, isSelected, onTap, testId }: App
 
   useEffect(() => {
     const removeAnimationListener = controller.addAnimationListener(() => placePill());
-    const removeTabListener = controller.addListener(() => {
-      const chip = chips.current[controller.index];
-      const bar = strip.current;
-      if (!chip || !bar) return;
-      bar.scrollTo({ left: chip.offsetLeft - (bar.clientWidth - chip.offsetWidth) / 2, behavior: "smooth" });
-    });
+    const removeTabListener = controller.addListener(() => centreSelected("smooth"));
     return () => {
       removeAnimationListener();
       removeTabListener();
@@ -81,6 +89,12 @@ export function AppTabBar({ controller, labels, isSelected, onTap, testId }: App
       ref={strip}
       data-testid={testId}
       role="tablist"
+      onPointerDown={() => {
+        followsSelected.current = false;
+      }}
+      onWheel={() => {
+        followsSelected.current = false;
+      }}
       style={{ overflowX: "auto", scrollbarWidth: "none", flexShrink: 0 }}
     >
       <div style={{ position: "relative", display: "inline-flex", padding: "0 15px" }}>
@@ -93,7 +107,7 @@ export function AppTabBar({ controller, labels, isSelected, onTap, testId }: App
             bottom: INDICATOR_BOTTOM_INSET,
             left: 0,
             borderRadius: 15,
-            background: cssColor(AppColors.brand),
+            background: cssColor(AppColors.brandStrong),
           }}
         />
         {labels.map((label, index) => (

@@ -24,6 +24,7 @@ export function EditAppBar({
         <button
           type="button"
           data-testid="edit-back"
+          aria-label="뒤로"
           onClick={onBack}
           style={{ marginLeft: u(4), padding: u(6), border: "none", background: "none", cursor: "pointer" }}
         >

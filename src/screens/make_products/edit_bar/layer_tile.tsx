@@ -58,6 +58,8 @@ export function LayerTile({ sticker, position, selected, locked, onTap, onLongPr
       data-testid={`layer-tile-${position}`}
       data-selected={selected}
       data-locked={locked}
+      aria-label={isTextSticker(sticker) ? undefined : `그림 레이어 ${position + 1}`}
+      aria-pressed={selected}
       {...press}
       style={{
         width: u(40),

@@ -117,8 +117,8 @@ export function EditorCanvas({
       data-selected={state.selectedIndex}
       onTouchEnd={(event) => {
         // A finger's tap is handled above; its compatibility click would land on the typing field the
-        // tap just opened and close it again.
-        event.preventDefault();
+        // tap just opened and close it again. The end of a drag or a pinch cannot be cancelled.
+        if (event.cancelable) event.preventDefault();
       }}
       style={{
         touchAction: "none",

@@ -15,12 +15,14 @@ const LONG_PRESS_MS = 500;
 
 function SideButton({
   testId,
+  label,
   style,
   onTap,
   onLongPress,
   children,
 }: {
   testId: string;
+  label: string;
   style: CSSProperties;
   onTap: () => void;
   onLongPress?: () => void;
@@ -36,6 +38,7 @@ function SideButton({
     <button
       type="button"
       data-testid={testId}
+      aria-label={label}
       onPointerDown={() => {
         pressedLong.current = false;
         if (onLongPress)
@@ -79,6 +82,7 @@ export function SideButtons({
     return (
       <SideButton
         testId="leave-zoom"
+        label="미리보기 닫기"
         style={{ right: u(15), top: u(150), paddingBottom: u(48) }}
         onTap={() =>
           controller.update((current) => ({ ...deselectAllTextStickers(current), isZoomMode: false }))
@@ -93,6 +97,7 @@ export function SideButtons({
     <>
       <SideButton
         testId="side-help"
+        label="도움말"
         style={{ left: u(15), top: u(150) }}
         onTap={() => controller.update((current) => ({ ...current, showMenuGuide: !current.showMenuGuide }))}
       >
@@ -100,6 +105,7 @@ export function SideButtons({
       </SideButton>
       <SideButton
         testId="side-notice"
+        label="안내"
         style={{ left: u(15), top: u(190) }}
         onTap={() => controller.update((current) => ({ ...current, showNoticeGuide: true }))}
       >
@@ -107,6 +113,7 @@ export function SideButtons({
       </SideButton>
       <SideButton
         testId="side-zoom"
+        label="미리보기"
         style={{ right: u(15), top: u(150) }}
         onTap={onZoom}
         onLongPress={() => void controller.services.clearPopupPreferences()}
@@ -116,6 +123,7 @@ export function SideButtons({
       {isFreeformSmarttok(state.product) ? (
         <SideButton
           testId="side-min-size"
+          label="Min Size"
           style={{ right: u(15), top: u(230), width: u(35) }}
           onTap={() =>
             controller.update((current) => ({ ...current, showMinSizeGuide: !current.showMinSizeGuide }))

@@ -51,6 +51,8 @@ export interface MakeProductState {
   readonly editingTextStickerId: string | null;
   /** The text layers made with the text button since the editor opened: losing the focus ends their typing. */
   readonly newTextIds: ReadonlySet<string>;
+  /** A font, size or colour is being picked from the text bar: the typing field's focus goes there meanwhile. */
+  readonly isPickingTextStyle: boolean;
 
   /** The signature of the design's artwork; images of another signature are refused. */
   readonly designSignature: string;
@@ -194,6 +196,7 @@ export function initialMakeProductState(
     lockedStickerIds: new Set(),
     editingTextStickerId: null,
     newTextIds: new Set(),
+    isPickingTextStyle: false,
     designSignature: "",
     noMixingCollection: "",
     noMixingCollections: [],

@@ -5,12 +5,13 @@
  */
 import { type ReactNode, useState } from "react";
 import { sp, u } from "../../../app/scale";
-import { fontDisplayName, shortenFontName } from "../../../fonts/font_table";
+import { fontDisplayName } from "../../../fonts/font_table";
 import type { TextSticker } from "../../../models/sticker/sticker";
 import { TextAlign } from "../../../models/sticker/text_align";
 import { cssColor } from "../../../theme/colors";
 import type { MakeProductController } from "../make_product_controller";
 import { fontFamilyCss } from "../render/text_layout";
+import type { MakeProductState } from "../state/make_product_state";
 import { editingTextSticker } from "../state/selection";
 import { showFontPicker, showFontSizePicker } from "./sheets";
 import { TextColorDialog } from "./text_color_dialog";
@@ -18,7 +19,9 @@ import {
   type StyleFlag,
   setFontFamily,
   setFontSize,
+  setPickingTextStyle,
   setTextColor,
+  shownFontSize,
   startTyping,
   toggleStyle,
   toggleTextAlign,
@@ -29,11 +32,22 @@ const ON_FILL = 0xffd9caca;
 const GREY = "#9e9e9e";
 const STROKE_ICON = "assets/images/icon_text_stroke.png";
 
-function Chip({ testId, onTap, children }: { testId: string; onTap: () => void; children: ReactNode }) {
+function Chip({
+  testId,
+  label,
+  onTap,
+  children,
+}: {
+  testId: string;
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
   return (
     <button
       type="button"
       data-testid={testId}
+      aria-label={label}
       onClick={onTap}
       style={{
         flexShrink: 0,
@@ -60,6 +74,7 @@ function ColorChip({ color, onTap }: { color: number; onTap: () => void }) {
     <button
       type="button"
       data-testid="text-color"
+      aria-label="글자 색"
       onClick={onTap}
       style={{
         flexShrink: 0,
@@ -110,12 +125,17 @@ const Arrow = ({ size = 20, color = "#000" }: { size?: number; color?: string })
 
 function Toggle({
   testId,
+  label,
   on,
+  switches = true,
   onTap,
   children,
 }: {
   testId: string;
+  label: string;
   on: boolean;
+  /** Whether a tap switches the value on and off (the alignment button moves it on instead). */
+  switches?: boolean;
   onTap: () => void;
   children: (color: string) => ReactNode;
 }) {
@@ -125,6 +145,8 @@ function Toggle({
       type="button"
       data-testid={testId}
       data-on={on}
+      aria-label={label}
+      aria-pressed={switches ? on : undefined}
       onClick={onTap}
       style={{
         flexShrink: 0,
@@ -173,27 +195,39 @@ interface ColorPick {
   readonly color: number;
 }
 
+/** What a closed sheet or dialog gives the layer: nothing, or the picked value. */
+type Picked = ((state: MakeProductState) => MakeProductState) | null;
+
+const startPicking = (controller: MakeProductController) =>
+  controller.update((state) => setPickingTextStyle(state, true));
+
+/** A sheet or dialog of the bar has closed: its pick, if any, reaches the layer as the picking ends. */
+const endPicking = (controller: MakeProductController, picked: Picked) =>
+  controller.update((state) => setPickingTextStyle(picked ? picked(state) : state, false));
+
 /**
  * The bar, and the colour dialog it opened. The sheets and the dialog change the layer they were opened
- * for: a tap in them may take the focus from the typing field, which ends that layer's selection.
+ * for; while one is open the typing field may lose the focus without ending the typing.
  */
 export function TextEditBottomBar({ controller }: { controller: MakeProductController }) {
   const [colorPick, setColorPick] = useState<ColorPick | null>(null);
   const layer: TextSticker | null = editingTextSticker(controller.state);
+  const pickColor = (pick: ColorPick) => {
+    startPicking(controller);
+    setColorPick(pick);
+  };
   const dialog = colorPick ? (
     <TextColorDialog
       initialColor={colorPick.color}
       onDone={(argb) => {
         setColorPick(null);
-        if (argb !== null) controller.update((state) => setTextColor(state, argb, colorPick.id));
+        endPicking(controller, argb === null ? null : (state) => setTextColor(state, argb, colorPick.id));
       }}
     />
   ) : null;
   return (
     <>
-      {layer?.isSelected ? (
-        <TextBar controller={controller} layer={layer} onPickColor={setColorPick} />
-      ) : null}
+      {layer?.isSelected ? <TextBar controller={controller} layer={layer} onPickColor={pickColor} /> : null}
       {dialog}
     </>
   );
@@ -210,12 +244,14 @@ function TextBar({
 }) {
   const toggle = (flag: StyleFlag) => () => controller.update((state) => toggleStyle(state, flag));
   const pickFont = async () => {
+    startPicking(controller);
     const family = await showFontPicker(layer.fontFamily);
-    if (family !== undefined) controller.update((state) => setFontFamily(state, family, layer.id));
+    endPicking(controller, family === undefined ? null : (state) => setFontFamily(state, family, layer.id));
   };
   const pickSize = async () => {
+    startPicking(controller);
     const size = await showFontSizePicker();
-    if (size !== undefined) controller.update((state) => setFontSize(state, size, layer.id));
+    endPicking(controller, size === undefined ? null : (state) => setFontSize(state, size, layer.id));
   };
   return (
     <div
@@ -234,21 +270,25 @@ function TextBar({
       <div
         style={{ display: "flex", alignItems: "center", overflowX: "auto", justifyContent: "safe center" }}
       >
-        <Chip testId="text-typing" onTap={() => controller.update(startTyping)}>
+        <Chip testId="text-typing" label="텍스트 입력" onTap={() => controller.update(startTyping)}>
           <span style={{ fontSize: sp(16), fontWeight: 700 }}>W</span>
         </Chip>
         <div style={{ width: u(12), flexShrink: 0 }} />
-        <Chip testId="text-font" onTap={() => void pickFont()}>
+        <Chip
+          testId="text-font"
+          label={`글꼴 ${fontDisplayName(layer.fontFamily)}`}
+          onTap={() => void pickFont()}
+        >
           <span
             style={{ fontFamily: fontFamilyCss(layer.fontFamily), fontSize: sp(15), whiteSpace: "nowrap" }}
           >
-            {shortenFontName(fontDisplayName(layer.fontFamily))}
+            {fontDisplayName(layer.fontFamily)}
           </span>
           <Arrow />
         </Chip>
         <div style={{ width: u(12), flexShrink: 0 }} />
-        <Chip testId="text-size" onTap={() => void pickSize()}>
-          <span style={{ fontSize: sp(15) }}>{Math.trunc(layer.fontSize)}</span>
+        <Chip testId="text-size" label={`글자 크기 ${shownFontSize(layer)}`} onTap={() => void pickSize()}>
+          <span style={{ fontSize: sp(15) }}>{shownFontSize(layer)}</span>
           <Arrow />
         </Chip>
         <div style={{ width: u(12), flexShrink: 0 }} />
@@ -257,16 +297,16 @@ function TextBar({
           onTap={() => onPickColor({ id: layer.id, color: layer.textColor })}
         />
         <div style={{ width: u(12), flexShrink: 0 }} />
-        <Toggle testId="text-bold" on={layer.isBold} onTap={toggle("isBold")}>
+        <Toggle testId="text-bold" label="굵게" on={layer.isBold} onTap={toggle("isBold")}>
           {(color) => glyph("B", color, { fontWeight: 700 })}
         </Toggle>
-        <Toggle testId="text-italic" on={layer.isItalic} onTap={toggle("isItalic")}>
+        <Toggle testId="text-italic" label="기울임" on={layer.isItalic} onTap={toggle("isItalic")}>
           {(color) => glyph("I", color, { fontStyle: "italic", fontFamily: "serif" })}
         </Toggle>
-        <Toggle testId="text-underline" on={layer.isUnderline} onTap={toggle("isUnderline")}>
+        <Toggle testId="text-underline" label="밑줄" on={layer.isUnderline} onTap={toggle("isUnderline")}>
           {(color) => glyph("U", color, { textDecoration: "underline" })}
         </Toggle>
-        <Toggle testId="text-stroke" on={layer.hasStroke} onTap={toggle("hasStroke")}>
+        <Toggle testId="text-stroke" label="외곽선" on={layer.hasStroke} onTap={toggle("hasStroke")}>
           {(color) => (
             <span
               style={{
@@ -279,7 +319,13 @@ function TextBar({
             />
           )}
         </Toggle>
-        <Toggle testId="text-align" on={false} onTap={() => controller.update(toggleTextAlign)}>
+        <Toggle
+          testId="text-align"
+          label="정렬"
+          on={false}
+          switches={false}
+          onTap={() => controller.update(toggleTextAlign)}
+        >
           {(color) => <AlignIcon align={layer.textAlign} color={color} />}
         </Toggle>
       </div>

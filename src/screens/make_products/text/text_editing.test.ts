@@ -19,6 +19,7 @@ import {
   onTypingFocusLost,
   setFontFamily,
   setFontSize,
+  setPickingTextStyle,
   setTextColor,
   startTyping,
   toggleStyle,
@@ -116,6 +117,19 @@ describe("typing", () => {
     const next = onTypingFocusLost(withText(), "text_1000");
     const layer = selectedSticker(next);
     expect(isTextSticker(layer) && [layer.isSelected, layer.isEditing]).toEqual([false, false]);
+  });
+
+  // Picking a font or a colour while typing hid the text bar and left the frame and the handles.
+  it("keeps a new text layer typing while a sheet or dialog of the text bar has the focus", () => {
+    const typing = startTyping(withText());
+    const picking = setPickingTextStyle(typing, true);
+    expect(onTypingFocusLost(picking, "text_1000")).toBe(picking);
+    const picked = setPickingTextStyle(setFontFamily(picking, "Jua", "text_1000"), false);
+    expect(editingTextSticker(picked)).toMatchObject({
+      isSelected: true,
+      isEditing: true,
+      fontFamily: "Jua",
+    });
   });
 
   // The editor state keeps which layers the text button made, so a screen built again still knows them.

@@ -16,6 +16,14 @@ export const TEXT_ALIGN_ORDER: readonly TextAlign[] = [TextAlign.left, TextAlign
 /** The sizes the size sheet offers: 4, 8, ..., 100. */
 export const FONT_SIZE_CHOICES: readonly number[] = Array.from({ length: 25 }, (_, index) => 4 * (index + 1));
 
+/**
+ * The size the size chip shows: the layer's base size as its scale has made it. The size sheet and the
+ * corner balls keep the font size at that; a pinch scales the layer alone.
+ */
+export function shownFontSize(sticker: TextSticker): number {
+  return Math.trunc(Number((sticker.baseFontSize * sticker.scale).toFixed(6)));
+}
+
 /** The alignment after the given one in the cycle left, right, center; any other goes to left. */
 export function nextTextAlign(align: TextAlign): TextAlign {
   const index = TEXT_ALIGN_ORDER.indexOf(align);
@@ -101,9 +109,17 @@ export function typeText(state: MakeProductState, id: string, text: string): Mak
   );
 }
 
-/** A text layer made with the text button leaves typing and its selection when its field loses the focus. */
+/** A sheet or dialog of the text bar opens, or closes again. */
+export function setPickingTextStyle(state: MakeProductState, picking: boolean): MakeProductState {
+  return state.isPickingTextStyle === picking ? state : { ...state, isPickingTextStyle: picking };
+}
+
+/**
+ * A text layer made with the text button leaves typing and its selection when its field loses the focus,
+ * unless the focus went to a sheet or dialog of the text bar: the typing goes on once that closes.
+ */
 export function onTypingFocusLost(state: MakeProductState, id: string): MakeProductState {
-  if (!state.newTextIds.has(id)) return state;
+  if (!state.newTextIds.has(id) || state.isPickingTextStyle) return state;
   return changeTextSticker(state, id, (sticker) => sticker.copyWith({ isEditing: false, isSelected: false }));
 }
 

@@ -2,7 +2,7 @@
  * The typing field of a text layer: a transparent text area laid over the layer with the layer's own
  * transform and type, so the caret sits in the drawn text. What is typed becomes the layer's text; a tap on
  * the field ends typing, and a text layer made with the text button also stops typing and leaves its
- * selection when the field loses the focus.
+ * selection when the field loses the focus to anything but a sheet or dialog of the text bar.
  */
 import { useEffect, useRef } from "react";
 import { u, useScreenScale } from "../../../app/scale";
@@ -68,13 +68,15 @@ export function TextTypingField({
   });
   const layer = typingSticker(state);
   const id = layer?.id ?? null;
+  const picking = state.isPickingTextStyle;
 
+  // Typing starts with the focus, and takes it back once a sheet or dialog of the text bar has closed.
   useEffect(() => {
     const element = field.current;
-    if (!id || !element) return;
+    if (!id || !element || picking) return;
     element.focus();
     element.setSelectionRange(element.value.length, element.value.length);
-  }, [id]);
+  }, [id, picking]);
 
   if (!layer) return null;
   const box = textBoxSize(layer);

@@ -47,6 +47,8 @@ export interface CommandEnvironment {
 
 export interface LayerCommand {
   readonly tool: LayerTool;
+  /** The name of the tool's icon button. */
+  readonly label: string;
   /** The icon, drawn in a 15 x 15 box enlarged by the factor. */
   readonly icon: string;
   readonly factor: number;
@@ -56,7 +58,8 @@ export interface LayerCommand {
 /** A copy lands this far at most from its source (text) or from the canvas centre (image), either way. */
 export const CLONE_SPREAD = 20;
 
-function hasSelection(state: MakeProductState): boolean {
+/** Every tool acts on the selected layer: with none selected each does nothing. */
+export function hasSelection(state: MakeProductState): boolean {
   return (
     currentStickers(state).length > 0 && state.selectedIndex >= 0 && selectedSticker(state) !== undefined
   );
@@ -176,9 +179,10 @@ export function clone(
 const command = (
   tool: LayerTool,
   name: string,
+  label: string,
   factor: number,
   perform: LayerCommand["perform"],
-): LayerCommand => ({ tool, icon: `assets/images/${name}.png`, factor, perform });
+): LayerCommand => ({ tool, label, icon: `assets/images/${name}.png`, factor, perform });
 
 const guarded =
   (perform: LayerCommand["perform"]): LayerCommand["perform"] =>
@@ -186,35 +190,52 @@ const guarded =
     hasSelection(state) ? perform(state, environment) : state;
 
 export const layerCommands: Readonly<Record<LayerTool, LayerCommand>> = {
-  [LayerTool.moveUp]: command(LayerTool.moveUp, "LayerMoveUp", 1.1, guarded(onTapLayerMoveUp)),
-  [LayerTool.moveDown]: command(LayerTool.moveDown, "LayerMoveDown", 1.1, guarded(onTapLayerMoveDown)),
+  [LayerTool.moveUp]: command(
+    LayerTool.moveUp,
+    "LayerMoveUp",
+    "한 단계 위로",
+    1.1,
+    guarded(onTapLayerMoveUp),
+  ),
+  [LayerTool.moveDown]: command(
+    LayerTool.moveDown,
+    "LayerMoveDown",
+    "한 단계 아래로",
+    1.1,
+    guarded(onTapLayerMoveDown),
+  ),
   [LayerTool.leftTurn]: command(
     LayerTool.leftTurn,
     "LayerLeftTurn",
+    "왼쪽으로 45도 돌리기",
     1.1,
     guarded((state) => turn(state, -1)),
   ),
   [LayerTool.rightTurn]: command(
     LayerTool.rightTurn,
     "LayerRightTurn",
+    "오른쪽으로 45도 돌리기",
     1.1,
     guarded((state) => turn(state, 1)),
   ),
   [LayerTool.horiFlip]: command(
     LayerTool.horiFlip,
     "LayerHoriFlip",
+    "좌우 뒤집기",
     1.0,
     guarded((state) => flip(state, "hflip")),
   ),
   [LayerTool.vertFlip]: command(
     LayerTool.vertFlip,
     "LayerVertFlip",
+    "상하 뒤집기",
     1.0,
     guarded((state) => flip(state, "vflip")),
   ),
   [LayerTool.reset]: command(
     LayerTool.reset,
     "LayerReset",
+    "초기화",
     1.0,
     guarded((state) =>
       changeBoth(state, (sticker) =>
@@ -222,10 +243,11 @@ export const layerCommands: Readonly<Record<LayerTool, LayerCommand>> = {
       ),
     ),
   ),
-  [LayerTool.delete]: command(LayerTool.delete, "LayerDelete", 1.0, guarded(deleteSelected)),
+  [LayerTool.delete]: command(LayerTool.delete, "LayerDelete", "삭제", 1.0, guarded(deleteSelected)),
   [LayerTool.clone]: command(
     LayerTool.clone,
     "LayerClone",
+    "복제",
     1.15,
     guarded((state, environment) => {
       const id = selectedSticker(state)?.id;
@@ -235,6 +257,7 @@ export const layerCommands: Readonly<Record<LayerTool, LayerCommand>> = {
   [LayerTool.resetAngleAndPosition]: command(
     LayerTool.resetAngleAndPosition,
     "LayerReset",
+    "각도와 위치 초기화",
     1.0,
     guarded((state) => changeBoth(state, (sticker) => sticker.copyWith({ angle: 0, left: 0, top: 0 }))),
   ),

@@ -1,10 +1,14 @@
-/** The tool row under the layer strip: one icon per tool the selection offers; each runs its command. */
+/**
+ * The tool row under the layer strip: one named icon button per tool the selection offers, each running its
+ * command; with no layer selected the row stays, dimmed and disabled.
+ */
 import { u } from "../../../app/scale";
 import { EditorIcon } from "../editor_icon";
 import type { MakeProductController } from "../make_product_controller";
-import { type CommandEnvironment, LayerTool, layerCommands, toolRow } from "./layer_commands";
+import { type CommandEnvironment, hasSelection, LayerTool, layerCommands, toolRow } from "./layer_commands";
 
 const ICON_BOX = 15;
+const DISABLED_OPACITY = 0.3;
 
 function gapBefore(tool: LayerTool): number {
   if (tool === LayerTool.moveUp) return 0;
@@ -14,6 +18,7 @@ function gapBefore(tool: LayerTool): number {
 export function LayerToolRow({ controller }: { controller: MakeProductController }) {
   const environment: CommandEnvironment = { now: () => controller.services.now(), random: Math.random };
   const tools = toolRow(controller.state);
+  const enabled = hasSelection(controller.state);
   return (
     <div
       data-testid="layer-tool-row"
@@ -33,6 +38,8 @@ export function LayerToolRow({ controller }: { controller: MakeProductController
             key={tool}
             type="button"
             data-testid={`layer-tool-${name}`}
+            aria-label={command.label}
+            disabled={!enabled}
             onClick={() => controller.update((state) => command.perform(state, environment))}
             style={{
               marginLeft: u(gapBefore(tool)),
@@ -43,7 +50,8 @@ export function LayerToolRow({ controller }: { controller: MakeProductController
               background: "none",
               display: "grid",
               placeItems: "center",
-              cursor: "pointer",
+              opacity: enabled ? 1 : DISABLED_OPACITY,
+              cursor: enabled ? "pointer" : "default",
             }}
           >
             <EditorIcon source={command.icon} size={ICON_BOX * command.factor} />

@@ -1,13 +1,17 @@
 /** The order notice over the whole cart page: it takes every touch until "확인" closes it. */
+import { useEffect } from "react";
 import { sp, u } from "../../../app/scale";
 import { AppColors, cssColor } from "../../../theme/colors";
 import { TextCtaButton } from "../../common/buttons";
 import { DialogCard } from "../../common/dialog_card";
+import { dismissToasts } from "../../common/global_popup";
 
 export const ORDER_NOTICE_TEXT =
   "주문하기 기능은 다음 업데이트에서\n제공됩니다.\n\n상품을 미리 확인해보세요!";
 
 export function OrderNoticeLayer({ onClose }: { onClose: () => void }) {
+  // A toast left from the page before would stand over the notice's text.
+  useEffect(dismissToasts, []);
   return (
     <div
       data-testid="order-notice"
