@@ -131,7 +131,8 @@ export function PostGrid({ posts: given, scrollRef, gridTop, atListTop, config, 
     <div
       data-testid="board-grid"
       data-pad={pad}
-      style={{ position: "relative", height: virtualizer.getTotalSize() }}
+      data-count={posts.length}
+      style={{ position: "relative", height: virtualizer.getTotalSize(), flexShrink: 0 }}
     >
       {virtualizer.getVirtualItems().map((item) => (
         <Row key={item.key} top={item.start - gridTop}>
@@ -147,7 +148,10 @@ export function PostGridSkeleton() {
   const scale = useScreenScale();
   const { cellWidth, cellHeight, rowHeight } = gridGeometry(scale.widthPx, scale.s);
   return (
-    <div data-testid="board-skeleton" style={{ position: "relative", height: SKELETON_ROWS * rowHeight }}>
+    <div
+      data-testid="board-skeleton"
+      style={{ position: "relative", height: SKELETON_ROWS * rowHeight, flexShrink: 0 }}
+    >
       {Array.from({ length: SKELETON_ROWS }, (_, row) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the skeleton's rows never change
         <Row key={row} top={row * rowHeight}>
