@@ -12,18 +12,21 @@ import {
   expectedIds,
   seedBoard,
   storedBoardPost,
-  TESTER,
   testerRecord,
 } from "../../test_support/board_fixture";
 import { countingStore, type StoreReads } from "../../test_support/counting_store";
-import { withInstalledBackend } from "../../test_support/installed_backend";
+import { withSignedInPlatform } from "../../test_support/installed_backend";
 import { AdvancedCacheService, CACHE_VALIDITY_MS } from "./advanced_cache_service";
 import { PostDataManager } from "./post_data_manager";
 import { WINDOW_LIMIT } from "./post_window";
 
 const { latest, popular, myPosts } = PostFilterType;
-const cloud = withInstalledBackend();
-const POSTS = boardPosts(1200);
+/** The app's store signs in as the tester: the access rules apply to every read. */
+const signedIn = withSignedInPlatform();
+const admin = () => signedIn.backend.adminStore;
+const storeFaults = () => signedIn.backend.cloud.storeFaults;
+let POSTS: BoardPost[] = [];
+const tester = () => testerRecord(undefined, signedIn.uid);
 /** A post without its design, newer than every other: it cannot be read. */
 const BROKEN: BoardPost = {
   id: "broken",
@@ -38,9 +41,10 @@ let clock = 0;
 const managers: PostDataManager[] = [];
 
 beforeAll(async () => {
-  await seedBoard(cloud.admin, POSTS);
-  const { customProductModel: _design, ...broken } = storedBoardPost(BROKEN, cloud.admin);
-  await cloud.seed("showOffPosts/broken", broken);
+  POSTS = boardPosts(1200, undefined, signedIn.uid);
+  await seedBoard(admin(), POSTS);
+  const { customProductModel: _design, ...broken } = storedBoardPost(BROKEN, admin());
+  await admin().setDoc(admin().doc("showOffPosts/broken"), broken);
   const counting = countingStore(platform().store);
   installPlatform({ ...platform(), store: counting.store });
   reads = counting.reads;
@@ -48,15 +52,15 @@ beforeAll(async () => {
 
 beforeEach(() => {
   freshAppState();
-  appData.currentFirebaseUser = cloudUser(TESTER);
-  appData.myInfo = testerRecord();
+  appData.currentFirebaseUser = cloudUser(signedIn.uid);
+  appData.myInfo = tester();
   clock = Date.UTC(2025, 6, 2);
   vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 
 afterEach(() => {
   for (const manager of managers.splice(0)) manager.dispose();
-  cloud.backend.cloud.storeFaults.clear();
+  storeFaults().clear();
   vi.restoreAllMocks();
 });
 
@@ -121,7 +125,7 @@ describe("paging through the whole board", () => {
   it.each([latest, popular, myPosts])(
     "%s: down to the end and back gives every visible post once, in order, in at most 1000 at a time",
     async (filter) => {
-      const expected = expectedIds(POSTS, filter);
+      const expected = expectedIds(POSTS, filter, tester());
       const manager = newManager();
       await manager.initialize(filter);
       expectContiguous(manager, expected);
@@ -143,7 +147,9 @@ describe("paging through the whole board", () => {
   it("skips and logs a post that cannot be read, keeping the rest of its page", async () => {
     const manager = newManager();
     await manager.initialize(latest);
-    expect(idsOf(manager)).toEqual(expectedIds(POSTS, latest).slice(0, manager.currentPosts.length));
+    expect(idsOf(manager)).toEqual(
+      expectedIds(POSTS, latest, tester()).slice(0, manager.currentPosts.length),
+    );
     expect(manager.currentPosts.length).toBeGreaterThan(20);
     expect(console.debug).toHaveBeenCalledWith(
       expect.stringContaining("읽을 수 없는 게시글 건너뜀 - ID: broken"),
@@ -158,14 +164,14 @@ describe("loads overtaken by a filter change or the end of the screen", () => {
     const latestFirstPage = idsOf(manager);
     const windows: string[][] = [];
     manager.postsStream.listen((posts) => windows.push(posts.map((post) => post.id)));
-    cloud.backend.cloud.storeFaults.latencyMs = 40;
+    storeFaults().latencyMs = 40;
     const below = manager.loadMoreBelow();
     await manager.changeFilter(popular);
     await below;
     await settled(manager);
-    cloud.backend.cloud.storeFaults.latencyMs = 0;
+    storeFaults().latencyMs = 0;
 
-    const popularIds = expectedIds(POSTS, popular);
+    const popularIds = expectedIds(POSTS, popular, tester());
     expect(windows.length).toBeGreaterThan(0);
     for (const window of windows) expect(window).toEqual(popularIds.slice(0, window.length));
     expect(idsOf(manager)).toEqual(popularIds.slice(0, manager.currentPosts.length));
@@ -177,7 +183,7 @@ describe("loads overtaken by a filter change or the end of the screen", () => {
     expect(idsOf(manager)).toEqual(latestFirstPage);
     expect(reads.queries).toBe(0);
     expect(loadingEvents).toEqual([]);
-    const latestIds = expectedIds(POSTS, latest);
+    const latestIds = expectedIds(POSTS, latest, tester());
     expect(await scroll(manager, "below", latestIds)).toEqual(latestIds);
   });
 
@@ -187,11 +193,11 @@ describe("loads overtaken by a filter change or the end of the screen", () => {
     const events: unknown[] = [];
     manager.postsStream.listen((posts) => events.push(posts));
     manager.errorStream.listen((text) => events.push(text));
-    cloud.backend.cloud.storeFaults.latencyMs = 40;
+    storeFaults().latencyMs = 40;
     const below = manager.loadMoreBelow();
     manager.dispose();
     await below;
-    cloud.backend.cloud.storeFaults.latencyMs = 0;
+    storeFaults().latencyMs = 0;
     await new Promise((done) => setTimeout(done, 0));
     expect(events).toEqual([]);
     expect(manager.currentPosts).toEqual([]);
@@ -211,7 +217,7 @@ describe("the page cache", () => {
     expect(reads.queries).toBe(0);
     expect(idsOf(cached)).toEqual(firstPage);
     await vi.waitFor(() => expect(cached.lastDocuments.has(latest)).toBe(true));
-    const expected = expectedIds(POSTS, latest);
+    const expected = expectedIds(POSTS, latest, tester());
     expect(await scroll(cached, "below", expected)).toEqual(expected);
 
     clock += 1;
@@ -225,7 +231,7 @@ describe("the page cache", () => {
     await newManager(cache).initialize(latest);
     expect(managers[0].currentPosts.some((post) => post.authorId === "mina")).toBe(true);
 
-    appData.myInfo = testerRecord([BLOCKED_AUTHOR, "mina"]);
+    appData.myInfo = testerRecord([BLOCKED_AUTHOR, "mina"], signedIn.uid);
     Object.assign(reads, { queries: 0 });
     const blocked = newManager(cache);
     await blocked.initialize(latest);
@@ -245,21 +251,23 @@ describe("the page cache", () => {
     const manager = newManager(cache);
     await manager.initialize(latest);
     const [first] = manager.currentPosts;
-    await cloud.admin.deleteDoc(cloud.admin.doc(`showOffPosts/${first.id}`));
+    await admin().deleteDoc(admin().doc(`showOffPosts/${first.id}`));
     try {
       await manager.refresh();
       expect(idsOf(manager)).not.toContain(first.id);
-      expect(idsOf(manager)[0]).toBe(expectedIds(POSTS, latest)[1]);
+      expect(idsOf(manager)[0]).toBe(expectedIds(POSTS, latest, tester())[1]);
     } finally {
-      const post = POSTS.find((p) => p.id === first.id) as BoardPost;
-      await cloud.seed(`showOffPosts/${post.id}`, storedBoardPost(post, cloud.admin));
+      await seedBoard(
+        admin(),
+        POSTS.filter((post) => post.id === first.id),
+      );
     }
   });
 
   it("falls back to one fresh first page when the cursors cannot be rebuilt", async () => {
     const cache = freshCache();
     await newManager(cache).initialize(latest);
-    cloud.backend.cloud.storeFaults.failNext({
+    storeFaults().failNext({
       op: "get",
       path: "showOffPosts",
       code: "unavailable",
