@@ -1,8 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { appData } from "../../controllers/app_data";
 import { PostFilterType } from "../../models/post/post_filter_type";
+import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
 import { UserModel } from "../../models/user_model";
 import { MemoryKeyValueArea } from "../../platform/device/key_value_area";
+import { userMessage } from "../../platform/errors";
 import { installPlatform, platform } from "../../platform/platform";
 import { cloudUser, freshAppState } from "../../test_support/app_state";
 import {
@@ -17,6 +19,7 @@ import {
 import { countingStore, type StoreReads } from "../../test_support/counting_store";
 import { withSignedInPlatform } from "../../test_support/installed_backend";
 import { AdvancedCacheService, CACHE_VALIDITY_MS } from "./advanced_cache_service";
+import { LOAD_ABOVE_ERROR, LOAD_ERROR } from "./board_log";
 import { PostDataManager } from "./post_data_manager";
 import { WINDOW_LIMIT } from "./post_window";
 
@@ -157,6 +160,130 @@ describe("paging through the whole board", () => {
   });
 });
 
+describe("cursors from the window's own posts", () => {
+  const restore = (post: ShowOffPostModel) =>
+    seedBoard(
+      admin(),
+      POSTS.filter((p) => p.id === post.id),
+    );
+
+  it.each<[string, (post: ShowOffPostModel) => Promise<void>]>([
+    ["deleted", (post) => admin().deleteDoc(admin().doc(`showOffPosts/${post.id}`))],
+    [
+      "edited by its author",
+      (post) =>
+        admin().updateDoc(admin().doc(`showOffPosts/${post.id}`), {
+          title: "고친 제목",
+          updateAt: admin().fromMillis(Date.UTC(2025, 6, 1, 12)),
+        }),
+    ],
+  ])(
+    "go on below a cached first page whose last post was %s since, reading no post by id",
+    async (_name, change) => {
+      const cache = freshCache();
+      await newManager(cache).initialize(latest);
+      const firstPage = idsOf(managers[0]);
+      const last = managers[0].currentPosts.at(-1) as ShowOffPostModel;
+      await change(last);
+      try {
+        const cached = newManager(cache);
+        Object.assign(reads, { queries: 0, lookups: 0 });
+        await cached.initialize(latest);
+        expect(idsOf(cached)).toEqual(firstPage);
+        expect(reads.queries).toBe(0);
+        const expected = expectedIds(POSTS, latest, tester());
+        expect(await scroll(cached, "below", expected)).toEqual(expected);
+        expect(reads.lookups).toBe(0);
+      } finally {
+        await restore(last);
+      }
+    },
+  );
+
+  it("go on past a window's end post deleted after a trim, up and down again", async () => {
+    const expected = expectedIds(POSTS, latest, tester());
+    const manager = newManager();
+    await manager.initialize(latest);
+    await scroll(manager, "below", expected);
+    const top = manager.currentPosts[0];
+    await admin().deleteDoc(admin().doc(`showOffPosts/${top.id}`));
+    try {
+      reads.lookups = 0;
+      expect(await scroll(manager, "above", expected)).toEqual(expected);
+      const bottom = manager.currentPosts.at(-1) as ShowOffPostModel;
+      await admin().deleteDoc(admin().doc(`showOffPosts/${bottom.id}`));
+      try {
+        expect(await scroll(manager, "below", expected)).toEqual(expected);
+        expect(reads.lookups).toBe(0);
+      } finally {
+        await restore(bottom);
+      }
+    } finally {
+      await restore(top);
+    }
+  });
+});
+
+describe("a load that fails", () => {
+  it.each<
+    [string, (manager: PostDataManager) => Promise<void>, (manager: PostDataManager) => Promise<void>, string]
+  >([
+    ["the first page", async () => {}, (manager) => manager.initialize(latest), LOAD_ERROR],
+    [
+      "a load below",
+      (manager) => manager.initialize(latest),
+      (manager) => manager.loadMoreBelow(),
+      LOAD_ERROR,
+    ],
+    [
+      "a load above",
+      (manager) => manager.initialize(popular),
+      async (manager) => {
+        manager.hasMoreAboveByFilter.set(popular, true);
+        await manager.loadMoreAbove();
+      },
+      LOAD_ABOVE_ERROR,
+    ],
+  ])(
+    "%s: tells it in Korean, keeping the failure's own text for the log",
+    async (_name, before, load, words) => {
+      const manager = newManager();
+      await before(manager);
+      const window = idsOf(manager);
+      const texts: (string | null)[] = [];
+      manager.errorStream.listen((text) => texts.push(text));
+      storeFaults().failNext({
+        op: "query",
+        path: "showOffPosts",
+        code: "unavailable",
+        message: "socket hang up",
+      });
+      await load(manager);
+      expect(texts.at(-1)).toBe(words + userMessage("unavailable"));
+      expect(idsOf(manager)).toEqual(window);
+      expect(console.debug).toHaveBeenCalledWith(expect.stringContaining("socket hang up"));
+    },
+  );
+});
+
+describe("the pause after loads that add nothing", () => {
+  it("leaves out a load below from the window's last post (after a trim at the bottom)", async () => {
+    const expected = expectedIds(POSTS, latest, tester());
+    const manager = newManager();
+    await manager.initialize(latest);
+    await scroll(manager, "below", expected);
+    await scroll(manager, "above", expected);
+    expect(manager.lastDocuments.has(latest)).toBe(false);
+    const window = idsOf(manager);
+
+    // Every author is blocked now: the posts below add nothing.
+    appData.myInfo = testerRecord([...new Set(POSTS.map((post) => post.authorId))], signedIn.uid);
+    await manager.loadMoreBelow();
+    expect(idsOf(manager)).toEqual(window);
+    expect(manager.consecutiveLoads).toBe(0);
+  });
+});
+
 describe("loads overtaken by a filter change or the end of the screen", () => {
   it("keeps each filter's posts, cursors and windows apart", async () => {
     const manager = newManager();
@@ -264,24 +391,20 @@ describe("the page cache", () => {
     }
   });
 
-  it("falls back to one fresh first page when the cursors cannot be rebuilt", async () => {
+  it("starts a cached first page whose count above fails with more above, which one read then ends", async () => {
     const cache = freshCache();
     await newManager(cache).initialize(latest);
-    storeFaults().failNext({
-      op: "get",
-      path: "showOffPosts",
-      code: "unavailable",
-      times: 3,
-    });
-    Object.assign(reads, { queries: 0 });
+    const firstPage = idsOf(managers[0]);
+    storeFaults().failNext({ op: "count", path: "showOffPosts", code: "unavailable" });
+    Object.assign(reads, { queries: 0, lookups: 0 });
     const manager = newManager(cache);
     await manager.initialize(latest);
     expect(manager.hasMoreAbove).toBe(true);
-    await vi.waitFor(() => expect(reads.queries).toBe(1));
-    await settled(manager);
-    await new Promise((done) => setTimeout(done, 50));
-    expect(reads.queries).toBe(1);
     expect(manager.lastDocuments.has(latest)).toBe(true);
+
+    await manager.loadMoreAbove();
+    expect(idsOf(manager)).toEqual(firstPage);
     expect(manager.hasMoreAbove).toBe(false);
+    expect(reads).toMatchObject({ queries: 1, lookups: 0 });
   });
 });

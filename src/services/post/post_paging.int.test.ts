@@ -162,7 +162,7 @@ describe("loads above a cached window", () => {
     expect(manager.hasMoreAbove).toBe(false);
   });
 
-  it("reloads the first page when the window's posts are no longer stored", async () => {
+  it("goes on above a cached window whose posts are no longer stored, from their own place", async () => {
     const gone = (id: string, minutes: number): BoardPost => ({
       id,
       authorId: writer(),
@@ -176,8 +176,16 @@ describe("loads above a cached window", () => {
     expect(idsOf(manager)).toEqual(["gone1", "gone2"]);
     expect(manager.hasMoreAbove).toBe(true);
 
+    reads.lookups = 0;
     await manager.loadMoreAbove();
-    expect(idsOf(manager)).toEqual(writerPosts.slice(0, 30).map((post) => post.id));
+    expect(idsOf(manager)).toEqual([...writerPosts.slice(70).map((post) => post.id), "gone1", "gone2"]);
+    expect(reads.lookups).toBe(0);
+  });
+
+  it("reloads the first page when an upward load finds no window to start from", async () => {
+    const manager = newManager();
+    await manager.loadMoreAbove();
+    expect(idsOf(manager)).toEqual(idsOfBatches(0).map((post) => post.id));
     expect(logged("loadMoreAbove: Document 참조 재구성 실패 - 전체 데이터 다시 로드")).toBe(1);
   });
 });
