@@ -238,7 +238,8 @@ describe("a new post", () => {
       });
       const { page, cloud } = app;
       await signInWithEmail(page, EMAIL_TESTER);
-      await page.getByTestId("screen-root").waitFor({ timeout: 15_000 });
+      // The board seen before the post: its first page is cached and preloaded.
+      await openBoard(page);
       await page.getByTestId("bottom-bar-item-3").tap();
       await page.getByTestId("my-designs-tabs-tab-2").tap();
       await showOff(page);
@@ -269,11 +270,12 @@ describe("a new post", () => {
           customProductModel: expect.objectContaining({ id: "passed1" }),
         }),
       ]);
-      await page.goto(app.url);
+      // Home by the logo (the design's page may lie under the post), then the board tab.
+      await page.getByTestId("app-bar-logo").filter({ visible: true }).tap();
       await openBoard(page);
-      await expect
-        .poll(() => page.getByTestId("board-card").first().getAttribute("data-post-id"))
-        .toBe(posts.docs[0].id);
+      expect(await page.getByTestId("board-card").first().getAttribute("data-post-id")).toBe(
+        posts.docs[0].id,
+      );
     },
   );
 });
