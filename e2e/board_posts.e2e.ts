@@ -155,6 +155,24 @@ describe("a post's page", () => {
     expect((await data(cloud, `users/${tester}`))?.blockIds).toEqual([expect.stringMatching(/.+/)]);
   });
 
+  it("keeps a post the operator rejected when its author deletes it, and tells the author why", async () => {
+    const app = await startAccountApp({
+      beforeLoad: async (_page, cloud) => {
+        const tester = cloud.auth.accounts.byEmail(EMAIL_TESTER.email)?.uid ?? "";
+        await seedPost(cloud, { id: "rejected", authorId: tester, nickname: "테스터", hidden: true });
+      },
+    });
+    const { page, cloud } = app;
+    await signInWithEmail(page, EMAIL_TESTER);
+    await openPostLink(page, app.url, "rejected");
+    await page.getByTestId("post-detail-delete").tap();
+    await page.getByTestId("confirm-ok").tap();
+    expect(await alertText(page)).toBe("반려된 게시글은 삭제할 수 없습니다.");
+    await closeAlert(page);
+    expect(await page.getByTestId("show-off-post-detail").count()).toBe(1);
+    expect(await data(cloud, "showOffPosts/rejected")).toBeDefined();
+  });
+
   it("edits the author's post and keeps its photos, likes and first date", async () => {
     const photos = ["https://firebasestorage.example/o/images%2Fa.png?alt=media&token=1", "/etc/hosts"];
     let tester = "";
