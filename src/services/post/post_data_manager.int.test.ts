@@ -90,12 +90,20 @@ async function settled(manager: PostDataManager): Promise<void> {
   }
 }
 
+/** The lines the manager logged of its failures. */
+const failureLines = () =>
+  vi
+    .mocked(console.debug)
+    .mock.calls.map(([line]) => String(line))
+    .filter((line) => line.includes("오류"))
+    .join("\n");
+
 /** The window is one unbroken run of the filter's posts, in order, and within the limit. */
 function expectContiguous(manager: PostDataManager, expected: readonly string[]): void {
   const window = idsOf(manager);
   const start = expected.indexOf(window[0]);
   expect(window.length).toBeLessThanOrEqual(WINDOW_LIMIT);
-  expect(start).toBeGreaterThanOrEqual(0);
+  expect(start, failureLines()).toBeGreaterThanOrEqual(0);
   expect(window).toEqual(expected.slice(start, start + window.length));
 }
 
