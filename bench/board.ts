@@ -14,7 +14,7 @@ import type { DocSnap, Query } from "../src/platform/docstore/types";
 import { installPlatform, type Platform } from "../src/platform/platform";
 import { AdvancedCacheService } from "../src/services/post/advanced_cache_service";
 import { PostDataManager } from "../src/services/post/post_data_manager";
-import { buildPostQuery, postsAboveByValue } from "../src/services/post/post_queries";
+import { buildPostQuery, positionOfDoc } from "../src/services/post/post_queries";
 import { boardPosts, expectedIds, seedBoard, TESTER, testerRecord } from "../src/test_support/board_fixture";
 import { countingStore } from "../src/test_support/counting_store";
 import { startTestBackend } from "../src/test_support/local_backend";
@@ -124,16 +124,15 @@ async function benchCachedStart(): Promise<void> {
 }
 
 function printPlans(cursor: DocSnap): void {
-  const post = { updateAt: new Date(), likeCount: 3 } as Parameters<typeof postsAboveByValue>[1];
   const shapes: [string, Query][] = [];
   for (const filter of Object.values(PostFilterType)) {
     const query = buildPostQuery(filter, TESTER);
+    const position = positionOfDoc(filter, cursor);
     shapes.push(
       [`${filter} first batch`, query.limit(30)],
-      [`${filter} below a cursor`, query.startAfter(cursor).limit(30)],
-      [`${filter} above a cursor (limit to last)`, query.endBefore(cursor).limitToLast(30)],
-      [`${filter} count above a cursor`, query.endBefore(cursor)],
-      [`${filter} count above by value`, postsAboveByValue(filter, post, TESTER)],
+      [`${filter} below a cursor`, query.startAfterPosition(position).limit(30)],
+      [`${filter} above a cursor (limit to last)`, query.endBeforePosition(position).limitToLast(30)],
+      [`${filter} count above a cursor`, query.endBeforePosition(position)],
     );
   }
   console.info("query plans:");

@@ -1,23 +1,26 @@
 /**
- * `npm run bench:board-ui`: the board screen in headless Chromium at 375 x 812 under the finger, over
- * 1,000 posts: flicked from the top to the end and back. Reports the most post cards mounted at once (the
- * grid mounts only the rows near the viewport) and the frame times while scrolling (the time between
- * animation frames: the median, the 95th percentile and the longest).
+ * `npm run bench:board-ui`: the board screen in headless Chromium at 375 x 812 under a dragging finger (no
+ * fling), over 1,500 posts: from the top to the end and back. Reports, each way, the store reads per 100
+ * posts, the posts never on the screen (must be 0) and those on it twice, then the most post cards mounted
+ * at once (the grid mounts only the rows near the viewport) and the frame times while dragging (the time
+ * between animation frames: the median, the 95th percentile and the longest).
  */
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { CDPSession, Page } from "playwright-core";
 import { build } from "vite";
+import { openBoard, seedPosts } from "../e2e/fixtures/board";
+import { countPostReads, dragPass, type Pass } from "../e2e/fixtures/board_passes";
 import { browser, closeBrowser } from "../e2e/harness/browser";
 import { createSeedContext } from "../local-cloud/src/seed/demo/seed_context";
 import { configurationSeed } from "../local-cloud/src/seed/demo/shell";
 import { startLocalCloud } from "../local-cloud/src/server";
-import { boardPosts, seedBoard } from "../src/test_support/board_fixture";
+import { PostFilterType } from "../src/models/post/post_filter_type";
+import { UserModel } from "../src/models/user_model";
+import { boardPosts, expectedIds } from "../src/test_support/board_fixture";
 import { median } from "./stats";
 
-const POSTS = 1_000;
-const FLICK_PX = 520;
+const POSTS = 1_500;
 const GOAL_LONGEST_MS = 50;
 
 declare global {
@@ -47,40 +50,10 @@ const INSTRUMENT = `(() => {
   requestAnimationFrame(frame);
 })()`;
 
-async function flick(page: Page, session: CDPSession, by: number): Promise<void> {
-  const from = by > 0 ? 640 : 260;
-  const point = (y: number) => [{ x: 187, y, id: 0, radiusX: 1, radiusY: 1, force: 1 }];
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from) });
-  for (let move = 1; move <= 4; move++) {
-    await page.waitForTimeout(8);
-    await session.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: point(from - (by * move) / 4),
-    });
-  }
-  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
-
-const scrollState = (page: Page) =>
-  page.getByTestId("board-scroll").evaluate((element) => ({
-    top: element.scrollTop,
-    atEnd: element.scrollTop >= element.scrollHeight - element.clientHeight - 2,
-    loading: document.querySelector('[data-testid="board-loading"]') !== null,
-  }));
-
-/** Flicks until `done` holds with no load running; gives the number of flicks. */
-async function flickUntil(
-  page: Page,
-  session: CDPSession,
-  by: number,
-  done: (s: Awaited<ReturnType<typeof scrollState>>) => boolean,
-) {
-  for (let flicks = 1; flicks < 2000; flicks++) {
-    await flick(page, session, by);
-    const state = await scrollState(page);
-    if (done(state) && !state.loading) return flicks;
-  }
-  throw new Error("The board never got there");
+function passLine(label: string, pass: Pass, expected: readonly string[], seconds: number): string {
+  const never = expected.filter((id) => !pass.order.includes(id)).length;
+  const per100 = ((pass.reads * 100) / expected.length).toFixed(2);
+  return `  ${label}: ${pass.drags} drags in ${seconds.toFixed(1)} s; ${per100} reads per 100 posts (${pass.reads} reads); never on the screen: ${never}; on it twice: ${pass.again.length}`;
 }
 
 async function main(): Promise<void> {
@@ -91,7 +64,8 @@ async function main(): Promise<void> {
   try {
     await configurationSeed.seed(createSeedContext(cloud, { bucket: "vexomo-local.appspot.com" }));
     const posts = boardPosts(POSTS);
-    await seedBoard(cloud.store, posts, "assets/images/empty_custom_product.png");
+    seedPosts(cloud, posts);
+    const expected = expectedIds(posts, PostFilterType.latest, UserModel.fromJson({}));
     const context = await (await browser()).newContext({
       viewport: { width: 375, height: 812 },
       deviceScaleFactor: 2,
@@ -102,17 +76,17 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
     await page.goto(cloud.url);
-    await page.getByTestId("screen-root").waitFor({ timeout: 30_000 });
-    await page.getByTestId("bottom-bar-item-4").tap();
-    await page.getByTestId("board-card").first().waitFor();
+    await openBoard(page);
     await page.waitForTimeout(500);
-    const session = await context.newCDPSession(page);
+    const reads = countPostReads(page);
 
     await page.evaluate(INSTRUMENT);
-    const started = performance.now();
-    const down = await flickUntil(page, session, FLICK_PX, (state) => state.atEnd);
-    const up = await flickUntil(page, session, -FLICK_PX, (state) => state.top === 0);
-    const seconds = (performance.now() - started) / 1000;
+    let started = performance.now();
+    const down = await dragPass(page, "down", expected.at(-1) ?? "", reads);
+    const downSeconds = (performance.now() - started) / 1000;
+    started = performance.now();
+    const up = await dragPass(page, "up", expected[0], reads);
+    const upSeconds = (performance.now() - started) / 1000;
     const { frames, mountedMost } = await page.evaluate(() => window.boardBench);
     const shown = await page.getByTestId("board-card").count();
     await context.close();
@@ -120,13 +94,13 @@ async function main(): Promise<void> {
     const sorted = [...frames].sort((a, b) => a - b);
     const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
     const longest = sorted[sorted.length - 1];
-    const visible = posts.filter((post) => !post.hidden).length;
     console.info(
-      `Board screen under the finger, headless Chromium, 375 x 812 @2x, ${visible} visible posts of ${POSTS}`,
+      `Board screen under a dragging finger, headless Chromium, 375 x 812 @2x, ${expected.length} visible posts of ${POSTS}`,
     );
-    console.info(`  flicks: ${down} down to the end, ${up} back to the top, in ${seconds.toFixed(1)} s`);
+    console.info(passLine("down to the end", down, expected, downSeconds));
+    console.info(passLine("back to the top", up, expected, upSeconds));
     console.info(`  cards mounted at most: ${mountedMost} (now ${shown})`);
-    console.info(`  frames while scrolling: ${frames.length}`);
+    console.info(`  frames while dragging: ${frames.length}`);
     console.info(
       `  frame time: median ${median(frames).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, longest ${longest.toFixed(1)} ms`,
     );

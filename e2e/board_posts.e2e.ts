@@ -155,6 +155,24 @@ describe("a post's page", () => {
     expect((await data(cloud, `users/${tester}`))?.blockIds).toEqual([expect.stringMatching(/.+/)]);
   });
 
+  it("keeps a post the operator rejected when its author deletes it, and tells the author why", async () => {
+    const app = await startAccountApp({
+      beforeLoad: async (_page, cloud) => {
+        const tester = cloud.auth.accounts.byEmail(EMAIL_TESTER.email)?.uid ?? "";
+        await seedPost(cloud, { id: "rejected", authorId: tester, nickname: "테스터", hidden: true });
+      },
+    });
+    const { page, cloud } = app;
+    await signInWithEmail(page, EMAIL_TESTER);
+    await openPostLink(page, app.url, "rejected");
+    await page.getByTestId("post-detail-delete").tap();
+    await page.getByTestId("confirm-ok").tap();
+    expect(await alertText(page)).toBe("반려된 게시글은 삭제할 수 없습니다.");
+    await closeAlert(page);
+    expect(await page.getByTestId("show-off-post-detail").count()).toBe(1);
+    expect(await data(cloud, "showOffPosts/rejected")).toBeDefined();
+  });
+
   it("edits the author's post and keeps its photos, likes and first date", async () => {
     const photos = ["https://firebasestorage.example/o/images%2Fa.png?alt=media&token=1", "/etc/hosts"];
     let tester = "";
@@ -238,7 +256,8 @@ describe("a new post", () => {
       });
       const { page, cloud } = app;
       await signInWithEmail(page, EMAIL_TESTER);
-      await page.getByTestId("screen-root").waitFor({ timeout: 15_000 });
+      // The board seen before the post: its first page is cached and preloaded.
+      await openBoard(page);
       await page.getByTestId("bottom-bar-item-3").tap();
       await page.getByTestId("my-designs-tabs-tab-2").tap();
       await showOff(page);
@@ -269,11 +288,12 @@ describe("a new post", () => {
           customProductModel: expect.objectContaining({ id: "passed1" }),
         }),
       ]);
-      await page.goto(app.url);
+      // Home by the logo (the design's page may lie under the post), then the board tab.
+      await page.getByTestId("app-bar-logo").filter({ visible: true }).tap();
       await openBoard(page);
-      await expect
-        .poll(() => page.getByTestId("board-card").first().getAttribute("data-post-id"))
-        .toBe(posts.docs[0].id);
+      expect(await page.getByTestId("board-card").first().getAttribute("data-post-id")).toBe(
+        posts.docs[0].id,
+      );
     },
   );
 });

@@ -80,7 +80,7 @@ async function atEnd(page: Page): Promise<boolean> {
 async function scrolledToEnd(count: number): Promise<{ page: Page; expected: string[]; downJump: number }> {
   const posts = boardPosts(count);
   const expected = expectedIds(posts, PostFilterType.latest, signedOut);
-  const { page } = await startAccountApp({ beforeLoad: (_page, cloud) => seedPosts(cloud, posts) });
+  const { page } = await startAccountApp({ beforeLoad: async (_page, cloud) => seedPosts(cloud, posts) });
   await openBoard(page);
   await page.evaluate(recordCards, expected);
   const downJump = await scrollUntil(

@@ -122,6 +122,7 @@ describe("userMessage over every code the app can meet", () => {
     "design-check-request-not-written": "디자인 검수 신청에 실패했습니다.\n잠시 후 다시 시도해주세요.",
     "save-failed": "저장에 실패했습니다.\n잠시 후 다시 시도해주세요.",
     "sign-in-not-renewed": "다시 로그인하지 않아 요청을 진행하지 않았습니다.",
+    "rejected-post-not-removable": "반려된 게시글은 삭제할 수 없습니다.",
   };
 
   it.each(Object.entries(store))("the store's %s", (code, message) => {

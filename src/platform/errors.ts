@@ -67,7 +67,8 @@ function isAccountRefusal(code: string): code is AccountRefusal {
 }
 
 /** The app's own named failures: a rule of the app refused, or a step it depends on did not happen. */
-export type AppFailureCode = "design-check-request-not-written" | "save-failed" | "sign-in-not-renewed";
+export type AppFailureCode =
+  "design-check-request-not-written" | "save-failed" | "sign-in-not-renewed" | "rejected-post-not-removable";
 
 /** A failure of the app's own, carrying the code a page shows by `userMessage`. */
 export class AppFailure extends Error {
@@ -123,6 +124,7 @@ const OWN_MESSAGES: Readonly<Record<string, string>> = {
   "sign-in-not-renewed": "다시 로그인하지 않아 요청을 진행하지 않았습니다.",
   "design-check-request-not-written": "디자인 검수 신청에 실패했습니다.\n잠시 후 다시 시도해주세요.",
   "save-failed": "저장에 실패했습니다.\n잠시 후 다시 시도해주세요.",
+  "rejected-post-not-removable": "반려된 게시글은 삭제할 수 없습니다.",
 };
 
 /** A port's code as one of the cloud's codes: mapped where the port names it apart, else without its prefix. */

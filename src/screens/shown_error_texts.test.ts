@@ -17,7 +17,6 @@ const SCREENS = join(import.meta.dirname);
  */
 const NOT_YET_KOREAN: ReadonlySet<string> = new Set([
   "make_products/save/save_flow.ts",
-  "post/post_detail_actions.ts",
 ]);
 
 function screenFiles(): string[] {

@@ -32,14 +32,15 @@ function numbers(seed: number): () => number {
   };
 }
 
-export function boardPosts(count: number, start = Date.UTC(2025, 5, 1)): BoardPost[] {
+/** Posts newest first from `start` back; the tester's posts are by `tester`. */
+export function boardPosts(count: number, start = Date.UTC(2025, 5, 1), tester = TESTER): BoardPost[] {
   const next = numbers(count);
   const posts: BoardPost[] = [];
   let at = start;
   for (let i = 0; i < count; i++) {
     const roll = next();
     const authorId =
-      roll < 0.1 ? TESTER : roll < 0.15 ? BLOCKED_AUTHOR : OTHER_AUTHORS[i % OTHER_AUTHORS.length];
+      roll < 0.1 ? tester : roll < 0.15 ? BLOCKED_AUTHOR : OTHER_AUTHORS[i % OTHER_AUTHORS.length];
     // One post in ten shares the update time of the one before it.
     if (i === 0 || next() >= 0.1) at -= 60_000;
     const shared = next() < 0.3;
@@ -55,8 +56,8 @@ export function boardPosts(count: number, start = Date.UTC(2025, 5, 1)): BoardPo
 }
 
 /** The tester's record: signed in, with the blocked author on the block list. */
-export function testerRecord(blockIds: readonly string[] = [BLOCKED_AUTHOR]): UserModel {
-  return UserModel.fromJson({ id: TESTER, nickname: "테스터", blockIds: [...blockIds] });
+export function testerRecord(blockIds: readonly string[] = [BLOCKED_AUTHOR], id = TESTER): UserModel {
+  return UserModel.fromJson({ id, nickname: "테스터", blockIds: [...blockIds] });
 }
 
 /** The post's stored form; `picture` replaces its design's picture (one the page has, for browser runs). */

@@ -268,6 +268,25 @@ describe("writes", () => {
       "A",
       () => update("showOffPosts/pB", () => ({ likeCount: 0.5 })),
     ],
+    // the rules read a text count as 0, and the popular order puts a text above every number
+    [
+      "A posts with a like count that is a text",
+      "A",
+      () => set("showOffPosts/pNew", () => ({ authorId: uid.A, title: "new", likeCount: "5000" })),
+    ],
+    ["A posts with likes", "A", () => set("showOffPosts/pNew", () => ({ authorId: uid.A, likeCount: 5000 }))],
+    ["A posts without a like count", "A", () => set("showOffPosts/pNew", () => ({ authorId: uid.A }))],
+    [
+      "A reports with a text longer than the dialog takes",
+      "A",
+      () => set("reports/r1", () => ({ reporterId: uid.A, description: "가".repeat(201) })),
+    ],
+    [
+      "A reports with a key of their own",
+      "A",
+      () => set("reports/r1", () => ({ reporterId: uid.A, description: "", attachment: "x" })),
+    ],
+    ["A reports in B's name", "A", () => set("reports/r1", () => ({ reporterId: uid.B, description: "" }))],
     // a hidden post deleted by its author could be posted again
     ["B deletes their post the operator hid", "B", () => (s) => s.deleteDoc(s.doc("showOffPosts/pHidden"))],
     [
@@ -388,6 +407,30 @@ describe("writes", () => {
       },
     ],
     ["B deletes their own post", "B", () => (s) => s.deleteDoc(s.doc("showOffPosts/pB"))],
+    [
+      "A posts with no likes yet",
+      "A",
+      () => set("showOffPosts/pNew", () => ({ authorId: uid.A, likeCount: 0, likeRewardClaimed: false })),
+    ],
+    [
+      "A reports B's post with a text as long as the dialog takes",
+      "A",
+      () => (s) =>
+        s.runTransaction(async (tx) => {
+          tx.set(s.doc("reports/r1"), {
+            id: "r1",
+            createAt: new Date(),
+            reportType: "BlockPostType.etc",
+            reportPlace: null,
+            reporterId: uid.A,
+            targetUserId: uid.B,
+            targetUserNickname: "nick-B",
+            description: "가".repeat(200),
+            originalMessageTime: null,
+            originalMessage: null,
+          });
+        }),
+    ],
     [
       "a signed-out client reports an error",
       "anon",

@@ -41,7 +41,8 @@
  * |                                             |                              | operator's                                         |
  * | notifications/*                             | the receiver (and the liker) | a like's notice to the post's author, once         |
  * |                                             |                              | (like_rules.ts)                                    |
- * | reports/*, logs/*                           | nobody                       | created only (logs also signed out)                |
+ * | reports/*, logs/*                           | nobody                       | created only (logs also signed out); a report by   |
+ * |                                             |                              | its writer, its texts at most 200 characters       |
  *
  * Other users' records are never readable: they hold addresses, phone numbers and identity checks. The post
  * author's nickname and picture travel in the post itself; the nickname and e-mail lookups go through the
@@ -350,9 +351,10 @@ const POST_EDIT = [
 
 const posts: DocRules = {
   ...readable,
+  // A new post starts with no likes: its count is the number 0, not a text the order would put first.
   create: (caller, _p, after) =>
     isUser(caller, after.authorId as string) &&
-    asNumber(after.likeCount) === 0 &&
+    after.likeCount === 0 &&
     blank(after.likeRewardClaimed) &&
     blank(after.hidden),
   // Anyone signed in likes and unlikes one step at a time; the author also edits the post's own texts.
@@ -369,6 +371,32 @@ const posts: DocRules = {
   // A post the operator hid stays: deleting it would let its author post it again.
   delete: (caller, _p, before) =>
     before === null || (isUser(caller, before.authorId as string) && before.hidden !== true),
+};
+
+const REPORT_KEYS = [
+  "id",
+  "createAt",
+  "reportType",
+  "reportPlace",
+  "reporterId",
+  "targetUserId",
+  "targetUserNickname",
+  "description",
+  "originalMessageTime",
+  "originalMessage",
+];
+/** The longest text a report holds: the report dialog takes 200 characters. */
+const REPORT_TEXT_MAX = 200;
+
+const reportValue = (value: unknown) =>
+  value === null || isTimestamp(value) || (typeof value === "string" && value.length <= REPORT_TEXT_MAX);
+
+/** A report in the name of its writer, with the record's keys only and short texts. */
+const reports: DocRules = {
+  create: (caller, _p, after) =>
+    isUser(caller, after.reporterId as string) &&
+    onlyChanges(null, after, REPORT_KEYS) &&
+    Object.values(after).every(reportValue),
 };
 
 /** An image's subscription counter, ip/{image}: made at 1 by the first subscription, then raised by one. */
@@ -509,7 +537,7 @@ const POLICY: readonly [pattern: string, rules: DocRules][] = [
     },
   ],
   ["notifications/{id}", notifications],
-  ["reports/{id}", { create: (caller, _p, after) => isUser(caller, after.reporterId as string) }],
+  ["reports/{id}", reports],
   [
     "logs/{id}",
     {

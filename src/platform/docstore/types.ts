@@ -51,6 +51,12 @@ export interface DocRef {
   collection(id: string): CollectionRef;
 }
 
+/** A place in a query's order: a value for each of its order fields, then a document id. */
+export interface QueryPosition {
+  readonly values: readonly unknown[];
+  readonly id: string;
+}
+
 export interface Query {
   where(field: string, op: WhereOp, value: unknown): Query;
   orderBy(field: string, dir?: OrderDirection): Query;
@@ -58,6 +64,9 @@ export interface Query {
   limitToLast(n: number): Query;
   startAfter(snap: DocSnap): Query;
   endBefore(snap: DocSnap): Query;
+  /** After the place of a document with these values, whether or not such a document is stored. */
+  startAfterPosition(position: QueryPosition): Query;
+  endBeforePosition(position: QueryPosition): Query;
 }
 
 export interface CollectionRef extends Query {

@@ -16,6 +16,7 @@ import {
   type DocumentSnapshot,
   deleteDoc,
   doc,
+  documentId,
   endBefore,
   type Firestore,
   type FirestoreError,
@@ -40,7 +41,13 @@ import {
 } from "firebase/firestore";
 import { reportUncaught, type UncaughtErrorHook } from "../docstore/client/listeners";
 import { checkId, collectionSegments, documentSegments } from "../docstore/paths";
-import { checkFieldName, checkQueryShape, emptyQuery, type QueryShape } from "../docstore/query_shape";
+import {
+  checkFieldName,
+  checkQueryShape,
+  emptyQuery,
+  idDirection,
+  type QueryShape,
+} from "../docstore/query_shape";
 import { isTimestamp } from "../docstore/timestamp";
 import {
   type CollectionRef,
@@ -49,6 +56,7 @@ import {
   type DocStore,
   type OrderDirection,
   type Query,
+  type QueryPosition,
   type QuerySnap,
   StoreError,
   type StoreErrorCode,
@@ -215,6 +223,26 @@ class FirebaseQuery implements Query {
 
   endBefore(snap: DocSnap): Query {
     return this.next(this.shape, endBefore(cursorSnapshot(snap, "endBefore")));
+  }
+
+  startAfterPosition(position: QueryPosition): Query {
+    return this.atPosition(position, startAfter);
+  }
+
+  endBeforePosition(position: QueryPosition): Query {
+    return this.atPosition(position, endBefore);
+  }
+
+  /** The SDK takes a document id among a cursor's values only with the id order stated. */
+  private atPosition(position: QueryPosition, cursor: (...values: unknown[]) => QueryConstraint): Query {
+    checkId(position.id);
+    const values = position.values.map((value) => toSdkValue(prepareQueryValue(value)));
+    const byId = new FirebaseQuery(
+      this.owner,
+      guarded(() => query(this.sdk, orderBy(documentId(), idDirection(this.shape)))),
+      this.shape,
+    );
+    return byId.next(this.shape, cursor(...values, position.id));
   }
 
   /** The SDK query, after the checks that only a complete query can pass. */

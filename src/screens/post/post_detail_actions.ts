@@ -1,18 +1,16 @@
 /**
  * What a post's page does for its buttons: the like toggle, the report and block dialog, the author's
  * removal and edit, and putting the shown design in the cart. Each shows the busy dialog while it writes
- * and tells the user how it ended.
+ * and tells the user how it ended, in Korean.
  */
 import { appNavigator } from "../../app/navigation/navigator";
 import { appData } from "../../controllers/app_data";
 import { appUi } from "../../services/app_ui";
 import { blockAuthor, removePost, reportPost } from "../../services/post/post_moderation";
-import { logg } from "../../utility/general_util";
 import { isLogin } from "../../utility/global_util";
+import { runBusyStep } from "../busy_step";
 import { unfocus } from "../common/gaps";
 import { showCustomAlert, showCustomConfirmDialog, showCustomToast } from "../common/global_popup";
-import { loadingDialog } from "../common/loading_dialog";
-import { showErrorNetwork } from "../error_alert";
 import { ADDED_TO_CART_TOAST } from "../products/custom_product_detail/detail_actions";
 import { partnerNicknameRefusal } from "../products/show_off_checks";
 import { showBlockDialog } from "./post_report_dialog";
@@ -34,36 +32,20 @@ export async function onTapLikeToggle(state: ShowOffPostDetailState): Promise<vo
     openLogin();
     return;
   }
-  void loadingDialog.show();
-  try {
-    await state.toggleLike();
-    loadingDialog.hide();
-  } catch (error) {
-    loadingDialog.hide();
-    void showErrorNetwork({ errorMessage: String(error) });
-  }
+  await runBusyStep(() => state.toggleLike(), { where: "onTapLikeToggle" });
 }
 
 /** Writes the confirmed report or block; the page closes once the alert of the outcome is closed. */
 async function writeConfirmed(state: ShowOffPostDetailState, menu: string): Promise<void> {
   const { post } = state;
   const uid = appData.myInfo.id;
-  void loadingDialog.show();
-  let outcome: string;
-  try {
-    if (menu === REPORT_MENU && state.selectedBlockPostType !== null) {
-      await reportPost(post, uid, state.selectedBlockPostType, state.blockPostText.text);
-      outcome = REPORTED_ALERT;
-    } else {
-      await blockAuthor(uid, post);
-      outcome = BLOCKED_ALERT;
-    }
-  } catch (error) {
-    logg(`${menu}: ${String(error)}`);
-    outcome = NETWORK_ALERT;
-  }
-  loadingDialog.hide();
-  await showCustomAlert(outcome);
+  const reason = menu === REPORT_MENU ? state.selectedBlockPostType : null;
+  const description = state.blockPostText.text;
+  const written = await runBusyStep(
+    () => (reason !== null ? reportPost(post, uid, reason, description) : blockAuthor(uid, post)),
+    { where: menu, message: () => NETWORK_ALERT },
+  );
+  if (written.ok) await showCustomAlert(reason !== null ? REPORTED_ALERT : BLOCKED_ALERT);
   appNavigator.pop();
 }
 
@@ -81,19 +63,15 @@ export async function showBlockPopup(state: ShowOffPostDetailState): Promise<boo
   return confirmed;
 }
 
-/** The author's "삭제하기": the post's page closes with "deleted"; a failure is logged and the page stays. */
+/**
+ * The author's "삭제하기": the post's page closes with "deleted"; a failure is told (a post the operator
+ * rejected stays, and the user is told so) and the page stays.
+ */
 export async function onRemovePost(state: ShowOffPostDetailState): Promise<void> {
   unfocus();
   if (!(await showCustomConfirmDialog(REMOVE_QUESTION, { title: "확인" }))) return;
-  void loadingDialog.show();
-  try {
-    await removePost(state.post);
-    loadingDialog.hide();
-    appNavigator.pop(DELETED_RESULT);
-  } catch (error) {
-    loadingDialog.hide();
-    logg(`The post was not removed: ${String(error)}`);
-  }
+  const removed = await runBusyStep(() => removePost(state.post), { where: "onRemovePost" });
+  if (removed.ok) appNavigator.pop(DELETED_RESULT);
 }
 
 /** "장바구니 담기" after the purchase question; a signed-out user is sent to the login page. */

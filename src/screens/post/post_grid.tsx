@@ -1,14 +1,16 @@
 /**
  * The board's grid: rows of two fixed-size cells, of which only the rows near the viewport are mounted
- * (a virtualiser over the rows). When posts come or go above the viewport, the post there keeps its place
- * on the screen: the pad keeps its column, the virtualiser its row's offset.
+ * (a virtualiser over the rows), over the loading row while a load runs. When posts come or go above the
+ * viewport, the post there keeps its place on the screen: the pad keeps its column, the virtualiser its
+ * row's offset.
  */
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { u, useScreenScale } from "../../app/scale";
+import { sp, u, useScreenScale } from "../../app/scale";
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
+import { cssColor } from "../../theme/colors";
 import { Shimmerr } from "../common/shimmerr";
 import {
   firstPostOfRow,
@@ -26,6 +28,7 @@ import { designZoomOf, hasFreeShipping } from "./post_card_rules";
 const OVERSCAN_ROWS = 3;
 /** Skeleton rows while the first posts load. */
 const SKELETON_ROWS = 3;
+const MUTED = 0xff8a8a8e;
 
 export interface PostGridProps {
   posts: readonly ShowOffPostModel[];
@@ -34,6 +37,8 @@ export interface PostGridProps {
   gridTop: number;
   /** Nothing lies above the first post: at the very top a new list is laid out afresh. */
   atListTop: boolean;
+  /** A load runs: the loading row shows under the grid. */
+  loading: boolean;
   config: GeneralConfigModel | null;
   onOpen: (post: ShowOffPostModel) => void;
 }
@@ -58,22 +63,57 @@ function Row({ top, children }: { top: number; children: React.ReactNode }) {
   );
 }
 
+function LoadingRow() {
+  return (
+    <div
+      data-testid="board-loading"
+      style={{
+        height: u(48),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: u(8),
+        fontSize: sp(13),
+        color: cssColor(MUTED),
+      }}
+    >
+      <div className="vx-board-ring" style={{ width: u(16), height: u(16), borderWidth: 2 }} />
+      불러오는 중...
+    </div>
+  );
+}
+
+interface Drawn {
+  readonly posts: readonly ShowOffPostModel[];
+  readonly loading: boolean;
+}
+
 /**
- * The list as the grid draws it: a new list is taken at the next frame, after that frame's scroll has been
- * read, so the place kept on the screen is where the user is now, not where the last scroll event was.
+ * The list and the loading row as the grid draws them: a change is taken at the next frame, after that
+ * frame's scroll has been read, so the place kept on the screen is where the user is now, not where the
+ * last scroll event was. Both change in the same frame: the row never goes before the posts it loaded
+ * come, which would shorten the view under a user at its end.
  */
-function useListAtFrame(posts: readonly ShowOffPostModel[]): readonly ShowOffPostModel[] {
-  const [drawn, setDrawn] = useState(posts);
+function useDrawnAtFrame(posts: readonly ShowOffPostModel[], loading: boolean): Drawn {
+  const [drawn, setDrawn] = useState<Drawn>({ posts, loading });
   useEffect(() => {
-    if (posts === drawn) return;
-    const frame = requestAnimationFrame(() => flushSync(() => setDrawn(posts)));
+    if (posts === drawn.posts && loading === drawn.loading) return;
+    const frame = requestAnimationFrame(() => flushSync(() => setDrawn({ posts, loading })));
     return () => cancelAnimationFrame(frame);
-  }, [posts, drawn]);
+  }, [posts, loading, drawn]);
   return drawn;
 }
 
-export function PostGrid({ posts: given, scrollRef, gridTop, atListTop, config, onOpen }: PostGridProps) {
-  const posts = useListAtFrame(given);
+export function PostGrid({
+  posts: given,
+  scrollRef,
+  gridTop,
+  atListTop,
+  loading,
+  config,
+  onOpen,
+}: PostGridProps) {
+  const { posts, loading: loadingShown } = useDrawnAtFrame(given, loading);
   const scale = useScreenScale();
   const geometry = gridGeometry(scale.widthPx, scale.s);
   const layout = useRef<{ posts: readonly ShowOffPostModel[]; pad: number }>({ posts: [], pad: 0 });
@@ -128,17 +168,21 @@ export function PostGrid({ posts: given, scrollRef, gridTop, atListTop, config, 
     );
 
   return (
-    <div
-      data-testid="board-grid"
-      data-pad={pad}
-      style={{ position: "relative", height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((item) => (
-        <Row key={item.key} top={item.start - gridTop}>
-          {rowCells(item.index, pad, posts.length).map(cell)}
-        </Row>
-      ))}
-    </div>
+    <>
+      <div
+        data-testid="board-grid"
+        data-pad={pad}
+        data-count={posts.length}
+        style={{ position: "relative", height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((item) => (
+          <Row key={item.key} top={item.start - gridTop}>
+            {rowCells(item.index, pad, posts.length).map(cell)}
+          </Row>
+        ))}
+      </div>
+      {loadingShown ? <LoadingRow /> : null}
+    </>
   );
 }
 

@@ -28,7 +28,7 @@ export class ShowOffPostDetailState extends ChangeNotifier {
   selectedBlockPostType: BlockPostType | null = null;
   readonly blockPostText = new TextEditingController();
   author: AuthorState = "pending";
-  private shown = true;
+  private shown = false;
 
   constructor(readonly post: ShowOffPostModel) {
     super();
@@ -55,8 +55,12 @@ export class ShowOffPostDetailState extends ChangeNotifier {
     return { updated: true, likeCount: this.likeCount, likeRewardClaimed: this.likeRewardClaimed };
   }
 
-  /** The background reads of the opening: the user's likes, and for another's post whether its author exists. */
+  /**
+   * The page is shown (again): it redraws from now on, and the background reads of the opening start,
+   * the user's likes and, for another's post, whether its author exists.
+   */
   open(): void {
+    this.shown = true;
     void this.fetchModels();
     if (!this.isMine) void this.readAuthor();
   }

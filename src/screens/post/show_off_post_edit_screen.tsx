@@ -10,21 +10,19 @@ import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { ChangeNotifier, useNotifier } from "../../controllers/change_notifier";
 import { TextEditingController } from "../../controllers/text_editing_controller";
-import { functionsManager } from "../../managers/functions_manager";
 import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
 import { showOffPostsDb } from "../../models/post/show_off_posts_db";
-import { CustomProductDb, userDesignCollection } from "../../models/product/custom_product_db";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
 import { appUi, type ShowOffPostEditScreenProps } from "../../services/app_ui";
 import { checkProhibitedNickname } from "../../services/nickname_rule";
+import { publishPost } from "../../services/post/post_publishing";
 import { AppColors, cssColor } from "../../theme/colors";
-import { logg } from "../../utility/general_util";
+import { runBusyStep } from "../busy_step";
 import { BottomActionButtons } from "../common/bottom_action_buttons";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { unfocus } from "../common/gaps";
 import { showCustomConfirmDialog, showCustomToast } from "../common/global_popup";
 import { Imagee } from "../common/imagee";
-import { loadingDialog } from "../common/loading_dialog";
 import { PressButton } from "../common/press_button";
 import {
   applyEdit,
@@ -70,38 +68,26 @@ class PostEditForm extends ChangeNotifier {
   }
 }
 
-function userDesigns(uid: string): CustomProductDb {
-  const store = new CustomProductDb(userDesignCollection);
-  store.setDeeperCollectionId(uid);
-  return store;
-}
-
-/** Writes the edit, puts it into the post, and shows the post on a new page in place of the old one. */
-async function saveEdit(post: ShowOffPostModel, form: PostForm): Promise<void> {
+/** Writes the edit and puts it into the post; gives the post to show. */
+async function saveEdit(post: ShowOffPostModel, form: PostForm): Promise<ShowOffPostModel> {
   const edit = editOf(post, appData.myInfo, form, new Date());
   await showOffPostsDb.update(post.id, edit);
   applyEdit(post, edit);
-  loadingDialog.hide();
-  showCustomToast(EDITED_TOAST);
-  appNavigator.pop();
-  appNavigator.pop();
-  void appUi().openPage("ShowOffPostDetailScreen", { post });
+  return post;
 }
 
-/** Writes the new post, then marks the design as shown and tells the server. */
-async function saveNew(design: CustomProductModel, form: PostForm): Promise<void> {
-  const me = appData.myInfo;
+/** Writes the new post and what follows it; gives the post to show. */
+async function saveNew(design: CustomProductModel, form: PostForm): Promise<ShowOffPostModel> {
   const now = new Date();
-  const post = newPostOf(showOffPostsDb.collectionRef().doc().id, design, me, form, now);
-  if (!(await showOffPostsDb.createUsingDocId(post, post.id))) throw new Error("The post was not written");
-  await userDesigns(me.id).update(design.id, now);
-  await functionsManager.onGoodsShowingOffAction(me.id);
-  loadingDialog.hide();
-  showCustomToast(POSTED_TOAST);
-  appNavigator.pop();
-  void appUi().openPage("ShowOffPostDetailScreen", { post });
+  const post = newPostOf(showOffPostsDb.collectionRef().doc().id, design, appData.myInfo, form, now);
+  await publishPost(post, design.id, now);
+  return post;
 }
 
+/**
+ * The save: the writes under the busy dialog (a failure is told and the form stays as typed), then the
+ * post on a new page, in place of this one (and, after an edit, of the post's page under it).
+ */
 async function onSubmit(design: CustomProductModel, post: ShowOffPostModel | null, form: PostForm) {
   unfocus();
   if (!checkProhibitedNickname()) return;
@@ -111,14 +97,14 @@ async function onSubmit(design: CustomProductModel, post: ShowOffPostModel | nul
   ) {
     return;
   }
-  void loadingDialog.show();
-  try {
-    if (post) await saveEdit(post, form);
-    else await saveNew(design, form);
-  } catch (error) {
-    loadingDialog.hide();
-    logg(`The post was not saved: ${String(error)}`);
-  }
+  const saved = await runBusyStep(() => (post ? saveEdit(post, form) : saveNew(design, form)), {
+    where: "ShowOffPostEditScreen",
+  });
+  if (!saved.ok) return;
+  showCustomToast(post ? EDITED_TOAST : POSTED_TOAST);
+  appNavigator.pop();
+  if (post) appNavigator.pop();
+  void appUi().openPage("ShowOffPostDetailScreen", { post: saved.value });
 }
 
 async function onCancel(): Promise<void> {

@@ -149,26 +149,6 @@ function EmptyState() {
   );
 }
 
-function LoadingRow() {
-  return (
-    <div
-      data-testid="board-loading"
-      style={{
-        height: u(48),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: u(8),
-        fontSize: sp(13),
-        color: cssColor(MUTED),
-      }}
-    >
-      <div className="vx-board-ring" style={{ width: u(16), height: u(16), borderWidth: 2 }} />
-      불러오는 중...
-    </div>
-  );
-}
-
 export function ShowoffPostsPage() {
   const [state] = useState(() => new ShowoffPostsPageState());
   useNotifier(state);
@@ -214,38 +194,34 @@ export function ShowoffPostsPage() {
           ref={scrollRef}
           data-testid="board-scroll"
           onScroll={() => state.onScroll()}
-          style={{
-            position: "absolute",
-            inset: 0,
-            overflowY: "scroll",
-            overscrollBehaviorY: "contain",
-            display: "flex",
-            flexDirection: "column",
-          }}
+          style={{ position: "absolute", inset: 0, overflowY: "scroll", overscrollBehaviorY: "contain" }}
         >
-          <FilterRow
-            labels={state.filterLabels}
-            selected={state.selectedLabelIndex}
-            onPick={(label) => state.onFilterChanged(label)}
-          />
-          {listEmpty ? (
-            state.loading ? (
-              <PostGridSkeleton />
-            ) : (
-              <EmptyState />
-            )
-          ) : (
-            <PostGrid
-              posts={posts}
-              scrollRef={scrollRef}
-              gridTop={FILTER_ROW_HEIGHT * scale.s}
-              atListTop={!state.dataManager.hasMoreAbove}
-              config={config}
-              onOpen={(post) => void state.navigateToPostDetail(post)}
+          {/* A column as tall as its content (at least the view): the grid keeps its full height. */}
+          <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+            <FilterRow
+              labels={state.filterLabels}
+              selected={state.selectedLabelIndex}
+              onPick={(label) => state.onFilterChanged(label)}
             />
-          )}
-          {state.loading && !listEmpty ? <LoadingRow /> : null}
-          <div style={{ height: u(16), flexShrink: 0 }} />
+            {listEmpty ? (
+              state.loading ? (
+                <PostGridSkeleton />
+              ) : (
+                <EmptyState />
+              )
+            ) : (
+              <PostGrid
+                posts={posts}
+                scrollRef={scrollRef}
+                gridTop={FILTER_ROW_HEIGHT * scale.s}
+                atListTop={!state.dataManager.hasMoreAbove}
+                loading={state.loading}
+                config={config}
+                onOpen={(post) => void state.navigateToPostDetail(post)}
+              />
+            )}
+            <div style={{ height: u(16), flexShrink: 0 }} />
+          </div>
         </div>
         <BoardSnackBar
           snackBar={state.snackBar}

@@ -61,7 +61,7 @@ function board(
   const manager = fakeManager();
   const preload = { getPreloadedPosts: vi.fn(() => preloaded) } as unknown as PostPreloadService;
   const state = new ShowoffPostsPageState({
-    manager: manager as unknown as PostDataManager,
+    makeManager: () => manager as unknown as PostDataManager,
     preload,
     openPostDetail,
     afterFrame: (step) => step(),

@@ -56,7 +56,8 @@ export interface BoardScrollView {
 }
 
 export interface ShowoffPostsDeps {
-  readonly manager?: PostDataManager;
+  /** Makes the paging manager of one showing of the screen. */
+  readonly makeManager?: () => PostDataManager;
   readonly preload?: PostPreloadService;
   /** Opens the post's detail and gives what it hands back when it closes. */
   readonly openPostDetail?: (post: ShowOffPostModel) => Promise<unknown>;
@@ -76,7 +77,10 @@ const defaultAfterFrame = (step: () => void) => requestAnimationFrame(() => step
 export class ShowoffPostsPageState extends ChangeNotifier {
   /** Fixed when the screen starts: "내가 쓴 글" only for a user signed in then. */
   readonly filterLabels: readonly string[];
-  readonly dataManager: PostDataManager;
+  private readonly makeManager: () => PostDataManager;
+  /** The paging manager of the screen's current showing; a new one after each `dispose`. */
+  dataManager: PostDataManager;
+  private managerDisposed = false;
   private readonly preloadService: PostPreloadService;
   private readonly openPostDetail: (post: ShowOffPostModel) => Promise<unknown>;
   private readonly afterFrame: (step: () => void) => void;
@@ -100,15 +104,23 @@ export class ShowoffPostsPageState extends ChangeNotifier {
     this.filterLabels = isLogin()
       ? [LATEST_LABEL, POPULAR_LABEL, MY_POSTS_LABEL]
       : [LATEST_LABEL, POPULAR_LABEL];
-    this.dataManager = deps.manager ?? new PostDataManager();
+    this.makeManager = deps.makeManager ?? (() => new PostDataManager());
+    this.dataManager = this.makeManager();
     this.preloadService = deps.preload ?? postPreloadService;
     this.openPostDetail =
       deps.openPostDetail ?? ((post) => appUi().openPage("ShowOffPostDetailScreen", { post }));
     this.afterFrame = deps.afterFrame ?? defaultAfterFrame;
   }
 
-  /** Follows the manager's streams; the first data is asked for by `initializeData`, after the first frame. */
+  /**
+   * Follows the manager's streams (a new manager's, after a `dispose`); the first data is asked for by
+   * `initializeData`, after the first frame.
+   */
   start(): void {
+    if (this.managerDisposed) {
+      this.dataManager = this.makeManager();
+      this.managerDisposed = false;
+    }
     this.mounted = true;
     this.unsubscribes.push(
       this.dataManager.postsStream.listen((posts) => {
@@ -136,6 +148,7 @@ export class ShowoffPostsPageState extends ChangeNotifier {
     this.timers.clear();
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
     this.dataManager.dispose();
+    this.managerDisposed = true;
   }
 
   get isMounted(): boolean {

@@ -88,17 +88,26 @@ export class AdvancedCacheService {
     return [...copy];
   }
 
+  /** Drops the user's pages, in memory and on the device: the board then reads its first pages again. */
+  async forgetPages(uid: string): Promise<void> {
+    this.bindUser(uid);
+    this.memoryCache.clear();
+    this.deviceOwner = this.deviceOwner.then(() => this.claimDevice(uid, true));
+    await this.deviceOwner;
+  }
+
   /** Pages of another user are dropped, in memory at once and on the device before its next use. */
   private bindUser(uid: string): void {
     if (this.owner === uid) return;
     this.owner = uid;
     this.memoryCache.clear();
-    this.deviceOwner = this.deviceOwner.then(() => this.claimDevice(uid));
+    this.deviceOwner = this.deviceOwner.then(() => this.claimDevice(uid, false));
   }
 
-  private async claimDevice(uid: string): Promise<void> {
+  /** Leaves the device's pages to the user: another user's (or, `afresh`, any) are removed. */
+  private async claimDevice(uid: string, afresh: boolean): Promise<void> {
     try {
-      if ((await this.area.get(OWNER_KEY)) === uid) return;
+      if (!afresh && (await this.area.get(OWNER_KEY)) === uid) return;
       await this.area.clear();
       await this.area.putAll({ [OWNER_KEY]: uid });
     } catch (error) {

@@ -10,17 +10,17 @@
 import { appData } from "../../controllers/app_data";
 import { PostFilterType, postFilterName } from "../../models/post/post_filter_type";
 import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
-import type { DocSnap, QuerySnap } from "../../platform/docstore/types";
+import type { QueryPosition, QuerySnap } from "../../platform/docstore/types";
 import { platform } from "../../platform/platform";
 import { BroadcastStream } from "../../utility/broadcast_stream";
 import { type AdvancedCacheService, advancedCacheService } from "./advanced_cache_service";
-import { boardLog, errorText, LOAD_ERROR } from "./board_log";
+import { boardLog, errorText, LOAD_ERROR, loadErrorText } from "./board_log";
 import { type NetworkOptimizationService, networkOptimizationService } from "./network_optimization_service";
-import { runCursorLoadBelow, runUpwardRead } from "./post_paging";
+import { runLoadBelow, runUpwardRead } from "./post_paging";
 import {
   buildPostQuery,
-  lookUpPost,
-  postsAboveByValue,
+  positionBeside,
+  positionOfDoc,
   readPosts,
   removeDuplicates,
   shouldShowPost,
@@ -48,8 +48,10 @@ export class PostDataManager {
   /** The window: the current filter's posts in memory, in the filter's order. */
   posts: ShowOffPostModel[] = [];
   private readonly filterPosts = new Map<PostFilterType, ShowOffPostModel[]>();
-  readonly firstDocuments = new Map<PostFilterType, DocSnap>();
-  readonly lastDocuments = new Map<PostFilterType, DocSnap>();
+  /** The cursor at the window's top: the place of the store document there, as it was read. */
+  readonly firstDocuments = new Map<PostFilterType, QueryPosition>();
+  /** The cursor at the window's bottom, past the posts there that the user does not see. */
+  readonly lastDocuments = new Map<PostFilterType, QueryPosition>();
   readonly hasMoreAboveByFilter = new Map<PostFilterType, boolean>();
   readonly hasMoreBelowByFilter = new Map<PostFilterType, boolean>();
   /** Estimated number of the filter's posts above the window's first post. */
@@ -132,9 +134,9 @@ export class PostDataManager {
     this.posts = saved;
     this.emitPosts();
     boardLog(`${SOURCE}: 캐시된 필터 데이터 사용 - 전역 포지션 추정 시작 (${saved.length}개)`);
-    const firstDoc = await this.estimateGlobalPositionFromCache(run);
+    await this.estimateGlobalPositionFromCache(run);
     if (this.isStale(run)) return;
-    void this.reconstructDocumentReferences(run, firstDoc, true);
+    this.reconstructDocumentReferences(run);
   }
 
   async refresh(): Promise<void> {
@@ -196,7 +198,7 @@ export class PostDataManager {
       return;
     }
     if (this.posts.length === 0 && !this.lastDocuments.has(this.currentFilter)) return;
-    await runCursorLoadBelow(this, this.run());
+    await runLoadBelow(this, this.run());
   }
 
   async loadMoreAbove(): Promise<void> {
@@ -210,10 +212,7 @@ export class PostDataManager {
     const run = this.run();
     if (!this.firstDocuments.has(run.filter)) {
       boardLog("loadMoreAbove: firstDocument가 null - Document 참조 재구성 시도");
-      this.setLoading(true);
-      await this.reconstructDocumentReferences(run, null, false);
-      if (this.isStale(run)) return;
-      this.setLoading(false);
+      this.reconstructDocumentReferences(run);
       if (!this.firstDocuments.has(run.filter)) {
         boardLog("loadMoreAbove: Document 참조 재구성 실패 - 전체 데이터 다시 로드");
         await this.refresh();
@@ -269,8 +268,8 @@ export class PostDataManager {
 
   /**
    * Trims the window to its limit at the end away from the viewport. The cursor of the trimmed end is
-   * dropped (and at the bottom more-below set), so the next load there starts from the post now at that
-   * end, looked up by id, and the trimmed posts come back when the user scrolls back.
+   * dropped (and at the bottom more-below set), so the next load there reads on from the post now at
+   * that end, by its own values, and the trimmed posts come back when the user scrolls back.
    */
   simpleMemoryManagement(filter: PostFilterType): void {
     const length = this.posts.length;
@@ -289,14 +288,6 @@ export class PostDataManager {
       this.firstDocuments.delete(filter);
       boardLog(`간단한 메모리 관리: 상단에서 ${plan.excess}개 제거 - 첫 게시글 기준으로 다시 로드`);
     }
-  }
-
-  /** The store document of the window's post at one end, or null when the window is empty or it is gone. */
-  async lookUpEnd(end: "first" | "last"): Promise<DocSnap | null> {
-    const post = end === "first" ? this.posts[0] : this.posts[this.posts.length - 1];
-    if (!post) return null;
-    const doc = await lookUpPost(post.id);
-    return doc.exists ? doc : null;
   }
 
   // The initial load, the global-start estimate and the cursor rebuild.
@@ -345,7 +336,9 @@ export class PostDataManager {
       }
       await this.loadFirstBatch(run);
     } catch (error) {
-      if (!this.isStale(run)) this.setError(LOAD_ERROR + errorText(error));
+      if (this.isStale(run)) return;
+      boardLog(`_loadInitialData: 오류 발생 - ${errorText(error)}`);
+      this.setError(loadErrorText(LOAD_ERROR, error));
     } finally {
       if (!this.isStale(run)) this.setLoading(false);
     }
@@ -358,9 +351,9 @@ export class PostDataManager {
       `${SOURCE}: 캐시 데이터 사용 중 - 전역 포지션 추정 필요 (${shown.length}개, 중복 제거: ${cachedCount - shown.length}개)`,
     );
     this.emitPosts();
-    const firstDoc = await this.estimateGlobalPositionFromCache(run);
+    await this.estimateGlobalPositionFromCache(run);
     if (this.isStale(run)) return;
-    void this.reconstructDocumentReferences(run, firstDoc, true);
+    this.reconstructDocumentReferences(run);
   }
 
   private async loadFirstBatch(run: LoadRun): Promise<void> {
@@ -377,8 +370,8 @@ export class PostDataManager {
     } else {
       const shown = this.visible(readPosts(snap.docs, SOURCE));
       this.posts.push(...shown);
-      this.firstDocuments.set(filter, snap.docs[0]);
-      this.lastDocuments.set(filter, snap.docs[snap.size - 1]);
+      this.firstDocuments.set(filter, positionOfDoc(filter, snap.docs[0]));
+      this.lastDocuments.set(filter, positionOfDoc(filter, snap.docs[snap.size - 1]));
       this.hasMoreAboveByFilter.set(filter, false);
       this.hasMoreBelowByFilter.set(filter, snap.size >= batch);
       this.globalStart.set(filter, 0);
@@ -391,43 +384,36 @@ export class PostDataManager {
 
   /**
    * Counts the filter's posts above the window's first post (hidden and blocked ones too) without reading
-   * them: by cursor on the first post's document, or by value when that document is gone. Gives the
-   * document, for the cursor rebuild.
+   * them, from the first post's own place, whatever became of it in the store.
    */
-  private async estimateGlobalPositionFromCache(run: LoadRun): Promise<DocSnap | null> {
+  private async estimateGlobalPositionFromCache(run: LoadRun): Promise<void> {
     const first = this.posts[0];
-    if (!first) return null;
+    if (!first) return;
     const { filter } = run;
     try {
-      const firstDoc = await this.lookUpEnd("first");
-      const above = firstDoc
-        ? buildPostQuery(filter, this.myId).endBefore(firstDoc)
-        : postsAboveByValue(filter, first, this.myId);
+      const above = buildPostQuery(filter, this.myId).endBeforePosition(
+        positionBeside(filter, first, "above"),
+      );
       const count = await platform().store.count(above);
-      if (this.isStale(run)) return null;
+      if (this.isStale(run)) return;
       this.globalStart.set(filter, count ?? 0);
       boardLog(
         `${SOURCE}: 전역 포지션 추정 완료 - 현재 메모리 데이터는 전체에서 ${count}번째부터 시작 (필터: ${postFilterName(filter)})`,
       );
-      return firstDoc;
     } catch (error) {
-      if (this.isStale(run)) return null;
+      if (this.isStale(run)) return;
       this.globalStart.set(filter, this.posts.length);
       boardLog(`${SOURCE}: 전역 포지션 추정 실패 - ${errorText(error)}`);
-      return null;
     }
   }
 
   /**
-   * Finds the store documents of the window's first and last posts for the cursors. A cursor is set only
-   * while its post is still at that end of the window (a load may have grown it meanwhile). A failure
-   * after a cached or saved window falls back to one fresh initial load, which does not ask the cache.
+   * Gives a window without its cursors (a cached or saved window, or one trimmed at the top) cursors at
+   * its first and last posts, from their own values: no store read, so a post deleted or edited since
+   * changes nothing. A cursor the window has (an answer's last document) is kept: it may lie past posts
+   * the user does not see.
    */
-  private async reconstructDocumentReferences(
-    run: LoadRun,
-    knownFirst: DocSnap | null,
-    reloadOnFailure: boolean,
-  ): Promise<void> {
+  private reconstructDocumentReferences(run: LoadRun): void {
     const { filter } = run;
     boardLog(`${SOURCE}: Document 참조 재구성 시작 - 현재 posts: ${this.posts.length}개`);
     const first = this.posts[0];
@@ -436,27 +422,16 @@ export class PostDataManager {
       boardLog(`${SOURCE}: 게시글이 없어서 참조 재구성 불가`);
       return;
     }
-    try {
-      const [firstDoc, lastDoc] = await Promise.all([
-        knownFirst ?? lookUpPost(first.id),
-        lookUpPost(last.id),
-      ]);
-      if (this.isStale(run)) return;
-      if (firstDoc.exists && this.posts[0]?.id === first.id) {
-        this.firstDocuments.set(filter, firstDoc);
-        this.hasMoreAboveByFilter.set(filter, (this.globalStart.get(filter) ?? 0) >= 1);
-      }
-      if (lastDoc.exists && this.posts[this.posts.length - 1]?.id === last.id) {
-        this.lastDocuments.set(filter, lastDoc);
-        this.hasMoreBelowByFilter.set(filter, true);
-      }
-      boardLog(
-        `${SOURCE}: Document 참조 재구성 완료 - firstDoc: ${this.firstDocuments.get(filter)?.id}, lastDoc: ${this.lastDocuments.get(filter)?.id}, globalStart: ${this.globalStart.get(filter) ?? 0}, hasMoreAbove: ${this.hasMoreAbove}`,
-      );
-    } catch (error) {
-      if (this.isStale(run)) return;
-      boardLog(`${SOURCE}: Document 참조 재구성 실패 - ${errorText(error)}`);
-      if (reloadOnFailure) void this.loadInitialData(false);
+    if (!this.firstDocuments.has(filter)) {
+      this.firstDocuments.set(filter, positionBeside(filter, first, "above"));
+      this.hasMoreAboveByFilter.set(filter, (this.globalStart.get(filter) ?? 0) >= 1);
     }
+    if (!this.lastDocuments.has(filter)) {
+      this.lastDocuments.set(filter, positionBeside(filter, last, "below"));
+      this.hasMoreBelowByFilter.set(filter, true);
+    }
+    boardLog(
+      `${SOURCE}: Document 참조 재구성 완료 - firstDoc: ${this.firstDocuments.get(filter)?.id}, lastDoc: ${this.lastDocuments.get(filter)?.id}, globalStart: ${this.globalStart.get(filter) ?? 0}, hasMoreAbove: ${this.hasMoreAbove}`,
+    );
   }
 }

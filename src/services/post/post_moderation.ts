@@ -4,6 +4,8 @@ import { ReportModel, reportDb } from "../../models/post/report";
 import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
 import { showOffPostsDb } from "../../models/post/show_off_posts_db";
 import { userDb } from "../../models/user_db";
+import { StoreError } from "../../platform/docstore/types";
+import { AppFailure } from "../../platform/errors";
 import { platform } from "../../platform/platform";
 
 /** Writes the report of the post at reports/{new id}, inside a transaction; failures reach the caller. */
@@ -33,7 +35,17 @@ export function blockAuthor(uid: string, post: ShowOffPostModel): Promise<void> 
   return userDb.updateDynamic(uid, { blockIds: platform().store.arrayUnion(post.authorId) });
 }
 
-/** Deletes the post document only: likes, notifications and reports that name it stay. */
-export function removePost(post: ShowOffPostModel): Promise<void> {
-  return showOffPostsDb.delete(post.id);
+/**
+ * Deletes the post document only: likes, notifications and reports that name it stay. The store refuses
+ * its author the removal of a post the operator rejected (hid): that refusal fails with its own code.
+ */
+export async function removePost(post: ShowOffPostModel): Promise<void> {
+  try {
+    await showOffPostsDb.delete(post.id);
+  } catch (error) {
+    if (error instanceof StoreError && error.code === "permission-denied") {
+      throw new AppFailure("rejected-post-not-removable", error.message);
+    }
+    throw error;
+  }
 }

@@ -14,23 +14,24 @@ import {
   testerRecord,
 } from "../../test_support/board_fixture";
 import { countingStore, type StoreReads } from "../../test_support/counting_store";
-import { withInstalledBackend } from "../../test_support/installed_backend";
+import { withSignedInPlatform } from "../../test_support/installed_backend";
 import { AdvancedCacheService } from "./advanced_cache_service";
 import { PostDataManager } from "./post_data_manager";
 import { PostPreloadService } from "./post_preload_service";
 
 const { latest, popular, myPosts } = PostFilterType;
-const cloud = withInstalledBackend();
+/** The app's store signs in as the writer of the older posts: the access rules apply to every read. */
+const signedIn = withSignedInPlatform();
+const admin = () => signedIn.backend.adminStore;
 
 /**
  * Batches of 30 posts in the newest-first order: "v" visible to the tester, "h" of which 10 are hidden by
- * their author, "b" all by the blocked author; then 100 older posts of one writer.
+ * their author, "b" all by the blocked author; then 100 older posts of the writer.
  */
 const BATCHES = "hbvbvbvvbbbbv";
-const WRITER = "writer";
 const START = Date.UTC(2025, 5, 1);
 
-function fixture(): BoardPost[] {
+function fixture(writer: string): BoardPost[] {
   const posts: BoardPost[] = [];
   [...BATCHES].forEach((kind, batch) => {
     for (let i = 0; i < 30; i++) {
@@ -47,7 +48,7 @@ function fixture(): BoardPost[] {
   for (let i = 0; i < 100; i++) {
     posts.push({
       id: `w${String(i).padStart(3, "0")}`,
-      authorId: WRITER,
+      authorId: writer,
       updateAt: START - (BATCHES.length * 30 + i) * 60_000,
       likeCount: 0,
       hidden: false,
@@ -56,17 +57,20 @@ function fixture(): BoardPost[] {
   return posts;
 }
 
-const POSTS = fixture();
-const writerPosts = POSTS.filter((post) => post.authorId === WRITER);
+let POSTS: BoardPost[] = [];
+let writerPosts: BoardPost[] = [];
+const writer = () => signedIn.uid;
 const asPosts = (posts: readonly BoardPost[]) =>
-  posts.map((post) => ShowOffPostModel.fromJson(storedBoardPost(post, cloud.admin)));
+  posts.map((post) => ShowOffPostModel.fromJson(storedBoardPost(post, admin())));
 
 let reads: StoreReads;
 const managers: PostDataManager[] = [];
 let cache: AdvancedCacheService;
 
 beforeAll(async () => {
-  await seedBoard(cloud.admin, POSTS);
+  POSTS = fixture(writer());
+  writerPosts = POSTS.filter((post) => post.authorId === writer());
+  await seedBoard(admin(), POSTS);
   const counting = countingStore(platform().store);
   installPlatform({ ...platform(), store: counting.store });
   reads = counting.reads;
@@ -136,12 +140,12 @@ describe("loads that add nothing", () => {
 
 describe("loads above a cached window", () => {
   beforeEach(() => {
-    appData.myInfo = UserModel.fromJson({ id: WRITER, nickname: "작가" });
-    appData.currentFirebaseUser = cloudUser(WRITER);
+    appData.myInfo = UserModel.fromJson({ id: writer(), nickname: "작가" });
+    appData.currentFirebaseUser = cloudUser(writer());
   });
 
   it("brings the 30 nearest of 45 posts above, then the last 15, counting the start down", async () => {
-    await cache.cachePosts(WRITER, myPosts, 0, asPosts(writerPosts.slice(45, 75)));
+    await cache.cachePosts(writer(), myPosts, 0, asPosts(writerPosts.slice(45, 75)));
     const manager = newManager();
     reads.queries = 0;
     await manager.initialize(myPosts);
@@ -158,22 +162,30 @@ describe("loads above a cached window", () => {
     expect(manager.hasMoreAbove).toBe(false);
   });
 
-  it("reloads the first page when the window's posts are no longer stored", async () => {
+  it("goes on above a cached window whose posts are no longer stored, from their own place", async () => {
     const gone = (id: string, minutes: number): BoardPost => ({
       id,
-      authorId: WRITER,
+      authorId: writer(),
       updateAt: START - minutes * 60_000,
       likeCount: 0,
       hidden: false,
     });
-    await cache.cachePosts(WRITER, myPosts, 0, asPosts([gone("gone1", 10_000), gone("gone2", 10_001)]));
+    await cache.cachePosts(writer(), myPosts, 0, asPosts([gone("gone1", 10_000), gone("gone2", 10_001)]));
     const manager = newManager();
     await manager.initialize(myPosts);
     expect(idsOf(manager)).toEqual(["gone1", "gone2"]);
     expect(manager.hasMoreAbove).toBe(true);
 
+    reads.lookups = 0;
     await manager.loadMoreAbove();
-    expect(idsOf(manager)).toEqual(writerPosts.slice(0, 30).map((post) => post.id));
+    expect(idsOf(manager)).toEqual([...writerPosts.slice(70).map((post) => post.id), "gone1", "gone2"]);
+    expect(reads.lookups).toBe(0);
+  });
+
+  it("reloads the first page when an upward load finds no window to start from", async () => {
+    const manager = newManager();
+    await manager.loadMoreAbove();
+    expect(idsOf(manager)).toEqual(idsOfBatches(0).map((post) => post.id));
     expect(logged("loadMoreAbove: Document 참조 재구성 실패 - 전체 데이터 다시 로드")).toBe(1);
   });
 });

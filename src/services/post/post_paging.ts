@@ -1,16 +1,16 @@
 /**
  * The paging loads of `PostDataManager`: one batch below the window's last document or above its first,
- * by document cursors on the filter's own query, with up to three continuation reads when a batch adds
- * nothing. The caller has passed the load's guards; each load holds its side flag and the loading state
- * until it ends, and drops its results when the manager has moved to another epoch.
+ * by cursors on the filter's own query, with up to three continuation reads when a batch adds nothing.
+ * The caller has passed the load's guards; each load holds its side flag and the loading state until it
+ * ends, and drops its results when the manager has moved to another epoch.
  */
 
 import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
-import type { DocSnap, QuerySnap } from "../../platform/docstore/types";
+import type { QueryPosition, QuerySnap } from "../../platform/docstore/types";
 import { platform } from "../../platform/platform";
-import { boardLog, errorText, LOAD_ABOVE_ERROR, LOAD_ERROR } from "./board_log";
+import { boardLog, errorText, LOAD_ABOVE_ERROR, LOAD_ERROR, loadErrorText } from "./board_log";
 import type { LoadRun, PostDataManager } from "./post_data_manager";
-import { buildPostQuery } from "./post_queries";
+import { buildPostQuery, positionBeside, positionOfDoc } from "./post_queries";
 import { CONTINUATION_DEPTH } from "./post_window";
 
 type Manager = PostDataManager;
@@ -18,8 +18,8 @@ type Manager = PostDataManager;
 /** What differs between the two ends of the window. */
 interface Side {
   readonly load: "loadMoreBelow" | "loadMoreAbove";
-  cursor(manager: Manager, run: LoadRun): DocSnap | undefined;
-  read(manager: Manager, run: LoadRun, cursor: DocSnap): Promise<QuerySnap>;
+  cursor(manager: Manager, run: LoadRun): QueryPosition | undefined;
+  read(manager: Manager, run: LoadRun, cursor: QueryPosition): Promise<QuerySnap>;
   /** Moves the cursor to the far end of an answer. */
   advance(manager: Manager, run: LoadRun, snap: QuerySnap): void;
   setMore(manager: Manager, run: LoadRun, more: boolean): void;
@@ -34,9 +34,10 @@ const below: Side = {
   cursor: (manager, run) => manager.lastDocuments.get(run.filter),
   read: (manager, run, cursor) =>
     platform().store.getDocs(
-      buildPostQuery(run.filter, manager.myId).startAfter(cursor).limit(manager.batchSize),
+      buildPostQuery(run.filter, manager.myId).startAfterPosition(cursor).limit(manager.batchSize),
     ),
-  advance: (manager, run, snap) => manager.lastDocuments.set(run.filter, snap.docs[snap.size - 1]),
+  advance: (manager, run, snap) =>
+    manager.lastDocuments.set(run.filter, positionOfDoc(run.filter, snap.docs[snap.size - 1])),
   setMore: (manager, run, more) => manager.hasMoreBelowByFilter.set(run.filter, more),
   exhaust: (manager, run) => manager.hasMoreBelowByFilter.set(run.filter, false),
   add(manager, run, fresh, full) {
@@ -50,9 +51,10 @@ const above: Side = {
   cursor: (manager, run) => manager.firstDocuments.get(run.filter),
   read: (manager, run, cursor) =>
     platform().store.getDocs(
-      buildPostQuery(run.filter, manager.myId).endBefore(cursor).limitToLast(manager.batchSize),
+      buildPostQuery(run.filter, manager.myId).endBeforePosition(cursor).limitToLast(manager.batchSize),
     ),
-  advance: (manager, run, snap) => manager.firstDocuments.set(run.filter, snap.docs[0]),
+  advance: (manager, run, snap) =>
+    manager.firstDocuments.set(run.filter, positionOfDoc(run.filter, snap.docs[0])),
   setMore: (manager, run, more) => manager.hasMoreAboveByFilter.set(run.filter, more),
   // Nothing lies above the window any more.
   exhaust(manager, run) {
@@ -67,10 +69,11 @@ const above: Side = {
   },
 };
 
-function startLoad(manager: Manager, side: Side): void {
+/** Takes the side's flag and the loading state; a counted load moves the pause's counter. */
+function startLoad(manager: Manager, side: Side, counted: boolean): void {
   if (side === below) manager.isLoadingBelow = true;
   else manager.isLoadingAbove = true;
-  manager.consecutiveLoads += 1;
+  if (counted) manager.consecutiveLoads += 1;
   manager.setLoading(true);
   boardLog(
     `${side.load}: 시작 - 현재 posts: ${manager.posts.length}개, 연속 로드: ${manager.consecutiveLoads}`,
@@ -134,7 +137,7 @@ async function readOwnBatch(
   manager: Manager,
   run: LoadRun,
   side: Side,
-  cursor: DocSnap,
+  cursor: QueryPosition,
 ): Promise<{ fresh: ShowOffPostModel[]; full: boolean } | null> {
   const snap = await side.read(manager, run, cursor);
   if (manager.isStale(run)) return null;
@@ -158,37 +161,35 @@ async function readOwnBatch(
 }
 
 /**
- * The downward load. Without a last-document cursor (a cached window, or after a trim at the bottom) it
- * starts after the window's last post, whose document it looks up by id.
+ * The downward load: after the last-document cursor, or, without one (after a trim at the bottom), after
+ * the window's last post by its own values. That range load leaves the pause's counter, the page number
+ * and the page cache alone.
  */
-export async function runCursorLoadBelow(manager: Manager, run: LoadRun): Promise<void> {
+export async function runLoadBelow(manager: Manager, run: LoadRun): Promise<void> {
   const { filter } = run;
-  startLoad(manager, below);
+  const cursor = manager.lastDocuments.get(filter);
+  startLoad(manager, below, cursor !== undefined);
   try {
-    let cursor = manager.lastDocuments.get(filter) ?? null;
-    if (!cursor) {
+    let from = cursor;
+    if (!from) {
       boardLog("loadMoreBelow: lastDocument가 null - 현재 마지막 게시글 기준으로 연속 로드");
-      cursor = await manager.lookUpEnd("last");
-      if (manager.isStale(run)) return;
-      if (!cursor) {
-        below.exhaust(manager, run);
-        boardLog("loadMoreBelow: 마지막 게시글을 찾을 수 없음 - 더 이상 데이터 없음");
-        return;
-      }
+      from = positionBeside(filter, manager.posts[manager.posts.length - 1], "below");
     }
-    const added = await readOwnBatch(manager, run, below, cursor);
+    const added = await readOwnBatch(manager, run, below, from);
     if (!added) return;
     manager.simpleMemoryManagement(filter);
-    manager.currentPage += 1;
     manager.updateCache(filter);
-    await manager.cacheService.cachePosts(manager.myId, filter, manager.currentPage, added.fresh);
-    if (manager.isStale(run)) return;
+    if (cursor) {
+      manager.currentPage += 1;
+      await manager.cacheService.cachePosts(manager.myId, filter, manager.currentPage, added.fresh);
+      if (manager.isStale(run)) return;
+    }
     manager.emitPosts();
     manager.consecutiveLoads = 0;
   } catch (error) {
     if (manager.isStale(run)) return;
     boardLog(`loadMoreBelow: 오류 발생 - ${errorText(error)}`);
-    manager.setError(LOAD_ERROR + errorText(error));
+    manager.setError(loadErrorText(LOAD_ERROR, error));
   } finally {
     endLoad(manager, run, below);
   }
@@ -197,7 +198,7 @@ export async function runCursorLoadBelow(manager: Manager, run: LoadRun): Promis
 /** The upward read: the batch directly above the window's first document. */
 export async function runUpwardRead(manager: Manager, run: LoadRun): Promise<void> {
   const { filter } = run;
-  startLoad(manager, above);
+  startLoad(manager, above, true);
   try {
     const cursor = manager.firstDocuments.get(filter);
     let added: Awaited<ReturnType<typeof readOwnBatch>>;
@@ -207,7 +208,7 @@ export async function runUpwardRead(manager: Manager, run: LoadRun): Promise<voi
     } catch (error) {
       if (manager.isStale(run)) return;
       boardLog(`loadMoreAbove: 쿼리 실행 오류 - ${errorText(error)}`);
-      manager.setError(LOAD_ABOVE_ERROR + errorText(error));
+      manager.setError(loadErrorText(LOAD_ABOVE_ERROR, error));
       return;
     }
     if (!added) return;
@@ -221,7 +222,7 @@ export async function runUpwardRead(manager: Manager, run: LoadRun): Promise<voi
   } catch (error) {
     if (manager.isStale(run)) return;
     boardLog(`loadMoreAbove: 오류 발생 - ${errorText(error)}`);
-    manager.setError(LOAD_ERROR + errorText(error));
+    manager.setError(loadErrorText(LOAD_ERROR, error));
   } finally {
     endLoad(manager, run, above);
   }

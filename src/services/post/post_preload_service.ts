@@ -53,6 +53,11 @@ export class PostPreloadService {
     return this.preloadedData.get(filter)?.filter((post) => shouldShowPost(post, me)) ?? null;
   }
 
+  /** Drops every preloaded list (the board changed): the board then waits for its own first page. */
+  forgetPreloaded(): void {
+    this.preloadedData.clear();
+  }
+
   private bindUser(uid: string): void {
     if (this.owner === uid) return;
     this.owner = uid;

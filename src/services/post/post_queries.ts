@@ -6,7 +6,7 @@ import { PostFilterType } from "../../models/post/post_filter_type";
 import { ShowOffPostModel } from "../../models/post/show_off_post_model";
 import { showOffPostsDb } from "../../models/post/show_off_posts_db";
 import type { UserModel } from "../../models/user_model";
-import type { DocSnap, Query } from "../../platform/docstore/types";
+import type { DocSnap, Query, QueryPosition } from "../../platform/docstore/types";
 import { platform } from "../../platform/platform";
 import { boardLog, errorText } from "./board_log";
 
@@ -26,16 +26,30 @@ export function buildPostQuery(filter: PostFilterType, myId: string): Query {
   }
 }
 
+/** The field of the post that the filter's order sorts by. */
+function orderField(filter: PostFilterType): "updateAt" | "likeCount" {
+  return filter === PostFilterType.popular ? "likeCount" : "updateAt";
+}
+
+/** The place in the filter's order of a document a query gave, from its values as stored. */
+export function positionOfDoc(filter: PostFilterType, doc: DocSnap): QueryPosition {
+  return { values: [doc.data()?.[orderField(filter)] ?? null], id: doc.id };
+}
+
 /**
- * The filter's posts ordered above the given post by value, for a count when its document is gone; in the
- * filter's order, so it needs no index the filter query does not.
+ * A place next to a post in the filter's order, from the post's own values, for a cursor that reads on
+ * from it (below or above it) whatever became of the stored post. The post knows its update time to the
+ * millisecond, the store may know it finer: the place errs toward the post (the end of its millisecond
+ * when reading below it, the start when reading above), so a read may bring the post back, never skip one.
  */
-export function postsAboveByValue(filter: PostFilterType, post: ShowOffPostModel, myId: string): Query {
-  const { store } = platform();
-  const query = buildPostQuery(filter, myId);
-  return filter === PostFilterType.popular
-    ? query.where("likeCount", ">", post.likeCount)
-    : query.where("updateAt", ">", store.fromDate(post.updateAt));
+export function positionBeside(
+  filter: PostFilterType,
+  post: ShowOffPostModel,
+  side: "below" | "above",
+): QueryPosition {
+  if (orderField(filter) === "likeCount") return { values: [post.likeCount], id: post.id };
+  const ms = post.updateAt.getTime();
+  return { values: [platform().store.fromMillis(side === "below" ? ms + 0.999 : ms)], id: post.id };
 }
 
 /** Hidden posts show only to their author; posts of blocked authors to nobody. */
@@ -69,9 +83,4 @@ export function removeDuplicates(posts: readonly ShowOffPostModel[], source: str
     kept.push(post);
   }
   return kept;
-}
-
-/** The stored document of a post, read by its id (a missing one reads as not existing). */
-export function lookUpPost(id: string): Promise<DocSnap> {
-  return platform().store.getDoc(showOffPostsDb.docRef(id));
 }

@@ -14,6 +14,7 @@ import {
   type DocSnap,
   type OrderDirection,
   type Query,
+  type QueryPosition,
   StoreError,
   type WhereOp,
 } from "../types";
@@ -47,8 +48,8 @@ export class DocRefImpl implements DocRef {
 }
 
 interface Cursors {
-  readonly startAfter: DocSnapImpl | null;
-  readonly endBefore: DocSnapImpl | null;
+  readonly startAfter: DocSnapImpl | QueryPosition | null;
+  readonly endBefore: DocSnapImpl | QueryPosition | null;
 }
 
 function cursorSnap(snap: DocSnap, method: string): DocSnapImpl {
@@ -64,8 +65,12 @@ function cursorSnap(snap: DocSnap, method: string): DocSnapImpl {
   return snap;
 }
 
-function cursorOf(snap: DocSnapImpl | null, queryShape: QueryShape): CursorSpec | null {
-  if (!snap) return null;
+function cursorOf(cursor: DocSnapImpl | QueryPosition | null, queryShape: QueryShape): CursorSpec | null {
+  if (!cursor) return null;
+  if (!(cursor instanceof DocSnapImpl)) {
+    return { values: cursor.values.map((value) => prepareQueryValue(value)), id: cursor.id };
+  }
+  const snap = cursor;
   const data = snap.capturedData();
   const values = normalizedOrders(queryShape).map(({ field }) => {
     if (!(field in data)) {
@@ -118,6 +123,14 @@ export class QueryImpl implements Query {
 
   endBefore(snap: DocSnap): Query {
     return this.next(this.shape, { ...this.cursors, endBefore: cursorSnap(snap, "endBefore") });
+  }
+
+  startAfterPosition(position: QueryPosition): Query {
+    return this.next(this.shape, { ...this.cursors, startAfter: position });
+  }
+
+  endBeforePosition(position: QueryPosition): Query {
+    return this.next(this.shape, { ...this.cursors, endBefore: position });
   }
 
   /** The query as data, with the cursors' captured values; throws for a shape the store cannot run. */

@@ -158,6 +158,29 @@ export function describeQueries(target: TargetSource): void {
       expect(await idsOf(t.store, byN.endBefore(second))).toEqual(["c"]);
     });
 
+    it("pages from a position's values and id, whatever is stored there now", async () => {
+      const t = target();
+      const collection = t.fresh();
+      const at = (ms: number) => t.store.fromMillis(ms);
+      await seed(t.store, collection, {
+        a: { at: at(1000) },
+        b: { at: at(2000) },
+        c: { at: at(2000) },
+        d: { at: at(3000) },
+      });
+      const latest = t.store.collection(collection).orderBy("at", "desc");
+      // "c" was at 2000 when it was read and is gone since; a Date stands for its Timestamp.
+      await t.store.deleteDoc(t.store.collection(collection).doc("c"));
+      const place = { values: [new Date(2000)], id: "c" };
+      expect(await idsOf(t.store, latest.startAfterPosition(place))).toEqual(["b", "a"]);
+      expect(await idsOf(t.store, latest.endBeforePosition(place).limitToLast(1))).toEqual(["d"]);
+      expect(await t.store.count(latest.endBeforePosition({ values: [at(2000)], id: "b" }))).toBe(1);
+      const error = await failureOf(() =>
+        t.store.getDocs(latest.startAfterPosition({ values: [], id: "c" })),
+      );
+      expect(error.code).toBe("invalid-argument");
+    });
+
     it("refuses a cursor of a document that lacks the order field, or does not exist", async () => {
       const t = target();
       const collection = t.fresh();
