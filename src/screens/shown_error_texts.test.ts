@@ -15,9 +15,7 @@ const SCREENS = join(import.meta.dirname);
  * Screens that still show an error's text, each waiting for its own area's change; an entry goes once that
  * change has landed (the second test names an entry that no longer breaks the rule).
  */
-const NOT_YET_KOREAN: ReadonlySet<string> = new Set([
-  "make_products/save/save_flow.ts",
-]);
+const NOT_YET_KOREAN: ReadonlySet<string> = new Set(["make_products/save/save_flow.ts"]);
 
 function screenFiles(): string[] {
   return sourceFiles(SCREENS).filter(
