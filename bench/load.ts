@@ -3,12 +3,12 @@
  * local backend with the demo shop, each run on a fresh browser profile (no cache), five runs per profile:
  * unthrottled, with the CPU slowed 4x, and over DevTools' "Fast 3G" network (562.5 ms latency,
  * 180 KB/s down, 84 KB/s up). Prints the median time from navigation to the root screen painted (with
- * its spread), to the splash painted, the bytes of JavaScript over the wire, and the number of sequential
- * round trips of the page's code before the root attached: the longest chain of code requests (the
- * document, scripts, style sheets) each of which began after the one before it had ended. Goals: 5 s
- * over Fast 3G, 1.5 s unthrottled. The root shows no sooner than the splash's minimum of 1.5 s after the
- * configuration is read.
- * `BENCH_RUNS=3 BENCH_PROFILES=fast-3g` narrows a run; `BENCH_VERBOSE=1` lists each run's chain.
+ * its spread), to the splash painted, and the JavaScript over the wire before the root attached; over
+ * Fast 3G also the sequential round trips before it: the longest chain of requests each sent only after
+ * the one before it was answered, of the page's code (the document, scripts, style sheets) and of every
+ * request but pictures (the store's reads, its WebSocket listens, the telemetry). Goals: 5 s over Fast 3G,
+ * 1.5 s unthrottled; the root shows no sooner than the splash's minimum of 1.5 s after the configuration
+ * is read. `BENCH_RUNS=3 BENCH_PROFILES=fast-3g` narrows a run; `BENCH_VERBOSE=1` lists each run's chains.
  */
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -18,7 +18,7 @@ import { build } from "vite";
 import { browser, closeBrowser } from "../e2e/harness/browser";
 import { seedDemo } from "../local-cloud/src/seed/demo";
 import { startLocalCloud } from "../local-cloud/src/server";
-import { codeCauses, type Exchange, recordExchanges, sequentialRoundTrips } from "./load_round_trips";
+import { type Exchange, isCode, isPicture, recordExchanges, sequentialRoundTrips } from "./load_round_trips";
 import { median } from "./stats";
 
 interface Profile {
@@ -58,6 +58,8 @@ interface LoadRun {
   readonly rootPainted: number;
   readonly scriptBytes: number;
   readonly scripts: number;
+  /** The longest chains of sequential requests: of the page's code, and of everything but pictures. */
+  readonly codeChain: readonly Exchange[];
   readonly chain: readonly Exchange[];
 }
 
@@ -95,7 +97,7 @@ async function throttle(session: CDPSession, profile: Profile): Promise<void> {
   if (profile.cpu !== 1) await session.send("Emulation.setCPUThrottlingRate", { rate: profile.cpu });
 }
 
-async function loadOnce(url: string, profile: Profile, causes: Map<string, Set<string>>): Promise<LoadRun> {
+async function loadOnce(url: string, profile: Profile): Promise<LoadRun> {
   const context = await (await browser()).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -130,7 +132,8 @@ async function loadOnce(url: string, profile: Profile, causes: Map<string, Set<s
       rootPainted,
       scripts: scripts.length,
       scriptBytes: scripts.reduce((sum, exchange) => sum + exchange.bytes, 0),
-      chain: sequentialRoundTrips(exchanges, causes, attached),
+      codeChain: sequentialRoundTrips(exchanges, attached, isCode),
+      chain: sequentialRoundTrips(exchanges, attached, (exchange) => !isPicture(exchange)),
     };
   } finally {
     await context.close();
@@ -140,29 +143,40 @@ async function loadOnce(url: string, profile: Profile, causes: Map<string, Set<s
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const spread = (values: number[]) => `${seconds(Math.min(...values))}–${seconds(Math.max(...values))}`;
 
+const lengths = (chains: readonly (readonly Exchange[])[]) => {
+  const counts = chains.map((chain) => chain.length);
+  return `${median(counts)} (${Math.min(...counts)}–${Math.max(...counts)})`;
+};
+
+const listed = (chain: readonly Exchange[]) =>
+  chain
+    .map(
+      (exchange) =>
+        `${exchange.name} ${((exchange.start - chain[0].start) * 1000).toFixed(0)}–` +
+        `${((exchange.end - chain[0].start) * 1000).toFixed(0)}`,
+    )
+    .join(" → ");
+
 function report(profile: Profile, runs: readonly LoadRun[]): void {
   const root = runs.map((run) => run.rootPainted);
   const goal = GOALS_MS[profile.name];
   const verdict =
-    goal === undefined
-      ? ""
-      : median(root) <= goal
-        ? `  (goal ≤ ${seconds(goal)}: met)`
-        : `  (goal ≤ ${seconds(goal)}: not met)`;
+    goal === undefined ? "" : `  (goal ≤ ${seconds(goal)}: ${median(root) <= goal ? "met" : "not met"})`;
+  // Only where every request waits out the latency do overlapping requests show they ran side by side.
+  const roundTrips = profile.network
+    ? `  round trips: ${lengths(runs.map((run) => run.codeChain))} of code, ` +
+      `${lengths(runs.map((run) => run.chain))} in all`
+    : "";
   console.info(
     `  ${profile.name.padEnd(12)} root painted ${seconds(median(root))} (${spread(root)})  ` +
       `splash painted ${seconds(median(runs.map((run) => run.splashPainted)))}  ` +
       `JavaScript ${(median(runs.map((run) => run.scriptBytes)) / 1024).toFixed(0)} KB in ` +
-      `${median(runs.map((run) => run.scripts))} files  ` +
-      `round trips ${median(runs.map((run) => run.chain.length))} ` +
-      `(${Math.min(...runs.map((run) => run.chain.length))}–${Math.max(...runs.map((run) => run.chain.length))})` +
-      verdict,
+      `${median(runs.map((run) => run.scripts))} files${roundTrips}${verdict}`,
   );
-  if (VERBOSE) {
+  if (VERBOSE && profile.network) {
     for (const [index, run] of runs.entries()) {
-      console.info(
-        `    run ${index + 1}: ${run.chain.map((exchange) => `${exchange.name} ${((exchange.start - run.chain[0].start) * 1000).toFixed(0)}–${((exchange.end - run.chain[0].start) * 1000).toFixed(0)}`).join(" → ")}`,
-      );
+      console.info(`    run ${index + 1}, code: ${listed(run.codeChain)}`);
+      console.info(`    run ${index + 1}, all: ${listed(run.chain)}`);
     }
   }
 }
@@ -174,11 +188,10 @@ async function main(): Promise<void> {
   const cloud = await startLocalCloud({ dataDir: join(folder, "data"), port: 0, staticDir: appDir });
   try {
     await seedDemo(cloud, { bucket: "vexomo-local.appspot.com", log: () => undefined });
-    const causes = codeCauses(appDir);
     console.info(`cold loads of the built app, ${RUNS} runs per profile, medians (spread):`);
     for (const profile of PROFILES) {
       const runs: LoadRun[] = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await loadOnce(cloud.url, profile, causes));
+      for (let run = 0; run < RUNS; run++) runs.push(await loadOnce(cloud.url, profile));
       report(profile, runs);
     }
   } finally {

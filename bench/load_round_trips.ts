@@ -1,12 +1,9 @@
 /**
  * The sequential round trips of a page load, from what the DevTools protocol saw: HTTP requests and the
- * store's WebSocket listens (a "store.listen" up to its first snapshot). A round trip follows another when
- * it could only be asked for once the other was answered: a chunk follows the document that names it, the
- * chunk that imports it, or (Vite's preload of a dynamic import's files) the chunk that imports it
- * dynamically; any other request follows the last answer that arrived before it was sent.
+ * store's WebSocket listens (a "store.listen" up to its first snapshot). Over a slow network, where every
+ * request waits out the latency, requests that overlap ran side by side and a chain of requests each sent
+ * after the last was answered is the load's critical path.
  */
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { CDPSession } from "playwright-core";
 
 export interface Exchange {
@@ -68,83 +65,37 @@ export function recordExchanges(session: CDPSession, origin: string): Exchange[]
   return exchanges;
 }
 
-interface ManifestChunk {
-  readonly file: string;
-  readonly imports?: readonly string[];
-  readonly dynamicImports?: readonly string[];
-  readonly css?: readonly string[];
-}
+/** Pictures and fonts, which the page asks for without waiting on them. */
+export const isPicture = (exchange: Exchange) =>
+  /\.(png|jpe?g|webp|gif|svg|ico|woff2?)(\?|$)/.test(exchange.name);
 
-/** For each file of the build, the files whose arrival lets the page ask for it. */
-export function codeCauses(appDir: string): Map<string, Set<string>> {
-  const manifest = JSON.parse(readFileSync(join(appDir, ".vite/manifest.json"), "utf8")) as Record<
-    string,
-    ManifestChunk
-  >;
-  const html = readFileSync(join(appDir, "index.html"), "utf8");
-  const causes = new Map<string, Set<string>>();
-  const add = (file: string, cause: string) => {
-    const known = causes.get(file) ?? new Set<string>();
-    known.add(cause);
-    causes.set(file, known);
-  };
-  for (const [, file] of html.matchAll(/(?:src|href)="\/([^"]+)"/g)) add(file, "");
-  const closure = (key: string, seen = new Set<string>()): Set<string> => {
-    if (seen.has(key) || !manifest[key]) return seen;
-    seen.add(key);
-    for (const next of manifest[key].imports ?? []) closure(next, seen);
-    return seen;
-  };
-  const filesOf = (key: string) => [manifest[key].file, ...(manifest[key].css ?? [])];
-  for (const chunk of Object.values(manifest)) {
-    for (const imported of chunk.imports ?? []) for (const file of filesOf(imported)) add(file, chunk.file);
-    for (const lazy of chunk.dynamicImports ?? []) {
-      for (const key of closure(lazy)) for (const file of filesOf(key)) add(file, chunk.file);
-    }
-  }
-  return causes;
-}
+/** The document, scripts and style sheets. */
+export const isCode = (exchange: Exchange) => exchange.document || /\.(js|css)(\?|$)/.test(exchange.name);
 
 /**
- * The longest chain of exchanges answered by `until`, each of which followed the one before it; the
- * document starts every chain.
+ * The longest chain of the chosen exchanges answered by `until`, each sent only after the one before it
+ * had been answered.
  */
 export function sequentialRoundTrips(
   exchanges: readonly Exchange[],
-  causes: ReadonlyMap<string, ReadonlySet<string>>,
   until: number,
+  chosen: (exchange: Exchange) => boolean,
 ): Exchange[] {
-  const answered = exchanges.filter((exchange) => exchange.end <= until).sort((a, b) => a.start - b.start);
+  const answered = exchanges
+    .filter((exchange) => exchange.end <= until && chosen(exchange))
+    .sort((a, b) => a.end - b.end);
   const chains = new Map<Exchange, Exchange[]>();
-  const chainOf = (exchange: Exchange): Exchange[] => {
-    const known = chains.get(exchange);
-    if (known) return known;
-    const before = answered.filter((other) => other !== exchange && other.end <= exchange.start);
-    const file = exchange.name.slice(1).split("?")[0];
-    const named = causes.get(file);
-    let parents: Exchange[];
-    if (exchange.document) parents = [];
-    else if (named) {
-      parents = before.filter((other) =>
-        other.document ? named.has("") : named.has(other.name.slice(1).split("?")[0]),
-      );
-    } else {
-      const latest = Math.max(...before.map((other) => other.end));
-      parents = before.filter((other) => other.end === latest);
-    }
-    let longest: Exchange[] = [];
-    for (const parent of parents) {
-      const chain = chainOf(parent);
-      if (longest.length === 0 || chain.length < longest.length) longest = chain;
-    }
-    const chain = [...longest, exchange];
-    chains.set(exchange, chain);
-    return chain;
-  };
-  let deepest: Exchange[] = [];
+  let longest: Exchange[] = [];
   for (const exchange of answered) {
-    const chain = chainOf(exchange);
-    if (chain.length > deepest.length) deepest = chain;
+    let before: Exchange[] = [];
+    for (const other of answered) {
+      if (other.end > exchange.start) break;
+      const chain = chains.get(other) ?? [];
+      if (chain.length > before.length) before = chain;
+    }
+    const chain = [...before, exchange];
+    chains.set(exchange, chain);
+    if (chain.length > longest.length) longest = chain;
   }
-  return deepest;
+  return longest;
 }
