@@ -3,7 +3,7 @@
  * demo shop, signed in as the e-mail tester: from the tap on "확인" of the save question to the first frame
  * of the saved design's detail page, for a round key ring (one face) and a two-faced earbud case, each with
  * one picture layer, five runs each (a fresh browser profile per run). Prints the median with its spread,
- * and the longest task the page's thread ran meanwhile. Goals: 1.5 s for the key ring, 2.0 s for the
+ * and the page's longest task (of those over 50 ms) meanwhile. Goals: 1.5 s for the key ring, 2.0 s for the
  * two-faced product. `BENCH_RUNS=3` changes the count.
  */
 import { mkdtemp, rm } from "node:fs/promises";
@@ -11,10 +11,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { build } from "vite";
+import { skipSeededPopups } from "../e2e/fixtures/demo";
 import { browser, closeBrowser } from "../e2e/harness/browser";
 import { seedDemo } from "../local-cloud/src/seed/demo";
 import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
-import { startLocalCloud } from "../local-cloud/src/server";
+import { type LocalCloud, startLocalCloud } from "../local-cloud/src/server";
 import { median } from "./stats";
 
 interface Product {
@@ -104,7 +105,7 @@ async function openEditorWithPicture(page: Page, product: Product): Promise<void
   await page.waitForTimeout(1000);
 }
 
-async function saveOnce(url: string, product: Product): Promise<{ ms: number; longestTask: number }> {
+async function saveOnce(cloud: LocalCloud, product: Product): Promise<{ ms: number; longestTask: number }> {
   const context = await (await browser()).newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -121,7 +122,8 @@ async function saveOnce(url: string, product: Product): Promise<{ ms: number; lo
     });
     // tsx names the inner functions through a helper the page does not have.
     await page.addInitScript({ content: `var __name = (f) => f; (${markSave})();` });
-    await signIn(page, url);
+    await skipSeededPopups(page, cloud);
+    await signIn(page, cloud.url);
     await openEditorWithPicture(page, product);
     await page.getByTestId("tool-save").click();
     await page.getByTestId("save-notice-ok").click();
@@ -147,12 +149,12 @@ async function main(): Promise<void> {
     console.info(`save tap → detail page painted, ${RUNS} runs each, medians (spread):`);
     for (const product of PRODUCTS) {
       const runs: { ms: number; longestTask: number }[] = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await saveOnce(cloud.url, product));
+      for (let run = 0; run < RUNS; run++) runs.push(await saveOnce(cloud, product));
       const times = runs.map((run) => run.ms);
       const verdict = median(times) <= product.goalMs ? "met" : "not met";
       console.info(
         `  ${product.name.padEnd(24)} ${seconds(median(times))} (${seconds(Math.min(...times))}–` +
-          `${seconds(Math.max(...times))})  longest task on the page's thread ` +
+          `${seconds(Math.max(...times))})  page's longest task over 50 ms ` +
           `${median(runs.map((run) => run.longestTask)).toFixed(0)} ms  (goal ≤ ${seconds(product.goalMs)}: ${verdict})`,
       );
     }
