@@ -9,11 +9,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { build } from "vite";
-import { browser, closeBrowser } from "../e2e/harness/browser";
+import { closeBrowser } from "../e2e/harness/browser";
 import { createSeedContext } from "../local-cloud/src/seed/demo/seed_context";
 import { configurationSeed } from "../local-cloud/src/seed/demo/shell";
 import { startLocalCloud } from "../local-cloud/src/server";
 import { boardPosts, seedBoard } from "../src/test_support/board_fixture";
+import { phoneContext } from "./phone_context";
 import { median } from "./stats";
 
 const POSTS = 1_000;
@@ -92,13 +93,7 @@ async function main(): Promise<void> {
     await configurationSeed.seed(createSeedContext(cloud, { bucket: "vexomo-local.appspot.com" }));
     const posts = boardPosts(POSTS);
     await seedBoard(cloud.store, posts, "assets/images/empty_custom_product.png");
-    const context = await (await browser()).newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "ko-KR",
-    });
+    const context = await phoneContext();
     const page = await context.newPage();
     page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
     await page.goto(cloud.url);

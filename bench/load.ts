@@ -15,10 +15,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { CDPSession } from "playwright-core";
 import { build } from "vite";
-import { browser, closeBrowser } from "../e2e/harness/browser";
+import { closeBrowser } from "../e2e/harness/browser";
 import { seedDemo } from "../local-cloud/src/seed/demo";
 import { startLocalCloud } from "../local-cloud/src/server";
 import { type Exchange, isCode, isPicture, recordExchanges, sequentialRoundTrips } from "./load_round_trips";
+import { phoneContext } from "./phone_context";
 import { median } from "./stats";
 
 interface Profile {
@@ -98,13 +99,7 @@ async function throttle(session: CDPSession, profile: Profile): Promise<void> {
 }
 
 async function loadOnce(url: string, profile: Profile): Promise<LoadRun> {
-  const context = await (await browser()).newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "ko-KR",
-  });
+  const context = await phoneContext();
   try {
     const page = await context.newPage();
     page.on("pageerror", (error) => console.error(`page error: ${error.message}`));

@@ -12,10 +12,11 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { build } from "vite";
 import { skipSeededPopups } from "../e2e/fixtures/demo";
-import { browser, closeBrowser } from "../e2e/harness/browser";
+import { closeBrowser } from "../e2e/harness/browser";
 import { seedDemo } from "../local-cloud/src/seed/demo";
 import { EMAIL_TESTER } from "../local-cloud/src/seed/demo/accounts";
 import { type LocalCloud, startLocalCloud } from "../local-cloud/src/server";
+import { phoneContext } from "./phone_context";
 import { median } from "./stats";
 
 interface Product {
@@ -106,20 +107,10 @@ async function openEditorWithPicture(page: Page, product: Product): Promise<void
 }
 
 async function saveOnce(cloud: LocalCloud, product: Product): Promise<{ ms: number; longestTask: number }> {
-  const context = await (await browser()).newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "ko-KR",
-  });
+  const context = await phoneContext();
   try {
     const page = await context.newPage();
     page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
-    await page.addInitScript(() => {
-      for (const name of ["designGuide", "zoomIconGuide"])
-        localStorage.setItem(`vexomo:lastPopup::${name}`, JSON.stringify({ t: "s", v: "0" }));
-    });
     // tsx names the inner functions through a helper the page does not have.
     await page.addInitScript({ content: `var __name = (f) => f; (${markSave})();` });
     await skipSeededPopups(page, cloud);
