@@ -23,6 +23,7 @@ function writeBuild(root: string): void {
     "assets/face-Ij90Kl12.woff2": Buffer.from("wOF2 font bytes"),
     "assets/images/logo.png": Buffer.from("png bytes"),
     "engine.wasm": Buffer.from([0, 97, 115, 109]),
+    "favicon.ico": Buffer.from([0, 0, 1, 0]),
     ".vite/manifest.json": JSON.stringify({
       "index.html": { file: "assets/app-Ab12Cd34.js", css: ["assets/app-Ef56Gh78.css"], isEntry: true },
       "src/face.woff2": { file: "assets/face-Ij90Kl12.woff2" },
@@ -118,6 +119,7 @@ describe("the built app's files", () => {
     ["/assets/face-Ij90Kl12.woff2", "font/woff2"],
     ["/assets/images/logo.png", "image/png"],
     ["/engine.wasm", "application/wasm"],
+    ["/favicon.ico", "image/x-icon"],
   ])("types %s as %s", async (path, type) => {
     expect((await get(path)).headers["content-type"]).toBe(type);
   });

@@ -20,6 +20,9 @@ const ENCODED_COPIES = [
   ["gzip", ".gz"],
 ] as const;
 
+/** Types that browsers and the app know better under another name than the registry's. */
+const TYPE_OF_EXTENSION: Readonly<Record<string, string>> = { ".ico": "image/x-icon" };
+
 const IMMUTABLE = "public, max-age=31536000, immutable";
 const REVALIDATE = "no-cache";
 
@@ -33,7 +36,11 @@ export function serveStatic(
   const file = fileOf(resolve(root), pathname);
   if (!file) return false;
   const { path, encoding } = encodedCopy(request, file);
-  response.setHeader("Content-Type", contentType(extname(file)) || "application/octet-stream");
+  const extension = extname(file);
+  response.setHeader(
+    "Content-Type",
+    TYPE_OF_EXTENSION[extension] ?? (contentType(extension) || "application/octet-stream"),
+  );
   response.setHeader("Cache-Control", hashedFilesOf(root).has(file) ? IMMUTABLE : REVALIDATE);
   response.setHeader("Vary", "Accept-Encoding");
   if (encoding) response.setHeader("Content-Encoding", encoding);
