@@ -160,6 +160,8 @@ describe("requests for what is not served", () => {
     ["an encoded separator out", "/..%2fsecret.txt", /^HTTP\/1.1 404/],
     ["a broken escape", "/assets/%E0%A4%A.js", /^HTTP\/1.1 404/],
     ["a null byte", "/index.html%00.js", /^HTTP\/1.1 404/],
+    ["a name too long for the file system", `/${"a".repeat(300)}.js`, /^HTTP\/1.1 404/],
+    ["a path under a file", "/index.html/x.js", /^HTTP\/1.1 404/],
   ])("%s gets a refusal and the server goes on", async (_case, target, status) => {
     expect(await rawStatus(target)).toMatch(status);
     expect((await get("/__local/health")).status).toBe(200);

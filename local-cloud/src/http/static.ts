@@ -91,13 +91,7 @@ function fileOf(base: string, pathname: string): string | null {
   if (decoded.includes("\0")) return null;
   const wanted = resolve(join(base, normalize(decoded)));
   if (wanted !== base && !wanted.startsWith(base + sep)) return null;
-  if (
-    wanted
-      .slice(base.length)
-      .split(sep)
-      .some((part) => part.startsWith("."))
-  )
-    return null;
+  if (isHidden(wanted.slice(base.length))) return null;
   if (isFile(wanted)) return wanted;
   if (extname(wanted) !== "") return null;
   const index = join(base, "index.html");
@@ -114,4 +108,13 @@ function encodedCopy(request: IncomingMessage, file: string): { path: string; en
   return { path: file, encoding: null };
 }
 
-const isFile = (file: string) => statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
+const isHidden = (relative: string) => relative.split(sep).some((part) => part.startsWith("."));
+
+/** Whether a file is there; a name the file system refuses (too long, under a file) is none. */
+function isFile(file: string): boolean {
+  try {
+    return statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
+  } catch {
+    return false;
+  }
+}
