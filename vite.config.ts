@@ -1,5 +1,8 @@
+import { constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
+import { compression, defineAlgorithm } from "vite-plugin-compression2";
+import { firstScreenGroups, firstScreenPreloadPlugin } from "./script/lib/first_screen.mjs";
 import { ossLicensesPlugin } from "./script/lib/oss_licenses.mjs";
 
 /** opencv.js names Node's fs, path and crypto for its Node build; the browser build never reaches them. */
@@ -18,8 +21,36 @@ const LOCAL_CLOUD_PATHS = [
   "^/app/",
 ];
 
-export default defineConfig({
-  plugins: [react(), ossLicensesPlugin()],
+const TEXT_FILES = /\.(html|js|mjs|css|json|svg|wasm|txt|ico)$/;
+const OPENCV_WORKER = /opencv\.worker-[^/]*\.js$/;
+
+/** The platform adapter the build's backend setting starts with (`src/platform/setup.ts`). */
+const platformModule = (backend: string | undefined) =>
+  backend === "firebase"
+    ? "src/platform/firebase/firebase_platform.ts"
+    : "src/platform/local/local_platform.ts";
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    ossLicensesPlugin(),
+    firstScreenPreloadPlugin(),
+    // Brotli and gzip copies of the text files beside them, which the local backend serves when asked;
+    // the 10 MB OpenCV worker at a lower brotli quality, which compresses it in a second, not in half a minute.
+    compression({
+      include: TEXT_FILES,
+      exclude: OPENCV_WORKER,
+      threshold: 1024,
+      algorithms: ["br", "gz"],
+      logLevel: "silent",
+      scheduler: { limit: 8 },
+    }),
+    compression({
+      include: OPENCV_WORKER,
+      algorithms: [defineAlgorithm("br", { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }), "gz"],
+      logLevel: "silent",
+    }),
+  ],
   build: {
     target: "es2022",
     sourcemap: true,
@@ -31,6 +62,15 @@ export default defineConfig({
       onLog(level, log, handler) {
         if (!isOpenCvNodeImport(log)) handler(level, log);
       },
+      output: {
+        codeSplitting: {
+          groups: firstScreenGroups({
+            entry: "src/main/main.tsx",
+            platform: platformModule(loadEnv(mode, process.cwd(), "VITE_").VITE_BACKEND),
+            screen: "src/screens/root/screen_root.tsx",
+          }),
+        },
+      },
     },
   },
   // `npm run dev` serves the app with hot reload and hands the local backend's own paths to it.
@@ -39,4 +79,4 @@ export default defineConfig({
       LOCAL_CLOUD_PATHS.map((path) => [path, { target: LOCAL_CLOUD_URL, ws: path === "^/__local/" }]),
     ),
   },
-});
+}));

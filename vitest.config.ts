@@ -15,7 +15,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: "unit",
-          include: ["src/**/*.test.{ts,tsx}", "local-cloud/**/*.test.ts"],
+          include: ["src/**/*.test.{ts,tsx}", "local-cloud/**/*.test.ts", "script/**/*.test.ts"],
           exclude: ["**/*.int.test.ts", "**/*.emulator.test.ts", "**/node_modules/**"],
           environment: "node",
           setupFiles: ["src/test_support/setup.ts"],

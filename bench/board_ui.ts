@@ -11,13 +11,14 @@ import { join } from "node:path";
 import { build } from "vite";
 import { openBoard, seedPosts } from "../e2e/fixtures/board";
 import { countPostReads, dragPass, type Pass } from "../e2e/fixtures/board_passes";
-import { browser, closeBrowser } from "../e2e/harness/browser";
+import { closeBrowser } from "../e2e/harness/browser";
 import { createSeedContext } from "../local-cloud/src/seed/demo/seed_context";
 import { configurationSeed } from "../local-cloud/src/seed/demo/shell";
 import { startLocalCloud } from "../local-cloud/src/server";
 import { PostFilterType } from "../src/models/post/post_filter_type";
 import { UserModel } from "../src/models/user_model";
 import { boardPosts, expectedIds } from "../src/test_support/board_fixture";
+import { phoneContext } from "./phone_context";
 import { median } from "./stats";
 
 const POSTS = 1_500;
@@ -66,13 +67,7 @@ async function main(): Promise<void> {
     const posts = boardPosts(POSTS);
     seedPosts(cloud, posts);
     const expected = expectedIds(posts, PostFilterType.latest, UserModel.fromJson({}));
-    const context = await (await browser()).newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: "ko-KR",
-    });
+    const context = await phoneContext();
     const page = await context.newPage();
     page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
     await page.goto(cloud.url);

@@ -15,8 +15,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { build } from "vite";
-import { browser, closeBrowser } from "../e2e/harness/browser";
+import { closeBrowser } from "../e2e/harness/browser";
 import { startLocalCloud } from "../local-cloud/src/server";
+import { phoneContext } from "./phone_context";
 
 const LAYER_COUNTS = (process.env.BENCH_LAYERS ?? "10,30,60").split(",").map(Number);
 const CPU_SLOWDOWNS = (process.env.BENCH_CPU ?? "1,4").split(",").map(Number);
@@ -138,17 +139,6 @@ async function selectLayerNearCentre(page: Page, session: CDPSession): Promise<P
     }
   }
   throw new Error("No layer near the canvas centre could be selected");
-}
-
-function phoneContext() {
-  return browser().then((running) =>
-    running.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    }),
-  );
 }
 
 /** A finger going round from `start` at 60 Hz with the CPU slowed; gives the frames and where it ended. */

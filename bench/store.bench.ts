@@ -1,9 +1,11 @@
 /**
  * The document store's benchmark (`npm run bench:store`): the local adapter against an in-process local
  * backend over loopback. Prints the latency of an equality + order + limit query over 100,000 documents
- * with its SQLite query plan, the time from a commit to its delivery at 100 live listeners, the
- * transactional increments per second of 10 concurrent clients, and the time of a write to a collection
- * before and after clients asked 1,000 distinct query shapes of it.
+ * with its SQLite query plan, the time from a commit to its delivery at all of 100 and of 1,000 live
+ * listeners of one query (10 clients, each with its share of the listeners; goal: a 95th percentile of at
+ * most 10 ms at 1,000), the transactional increments per second of 10 concurrent clients, and the time of a
+ * write to a collection before and after clients asked 1,000 distinct query shapes of it.
+ * `BENCH_PARTS=listeners` runs only the listener part.
  */
 
 import { PROJECT_INDEX_FILE, readIndexFile } from "../local-cloud/src/store/declared_indexes";
@@ -15,8 +17,11 @@ import { startTestBackend, type TestBackend } from "../src/test_support/local_ba
 const DOCUMENTS = 100_000;
 const AUTHORS = 1_000;
 const QUERY_RUNS = 400;
-const LISTENERS = 100;
+const LISTENER_COUNTS = [100, 1_000];
+const LISTENER_CLIENTS = 10;
 const COMMITS = 50;
+const LISTENER_GOAL_P95_MS = 10;
+const PARTS = (process.env.BENCH_PARTS ?? "query,listeners,transactions,shapes").split(",");
 const TX_CLIENTS = 10;
 const TX_SECONDS = 3;
 const QUERY_SHAPES = 1_000;
@@ -73,15 +78,15 @@ async function benchQuery(backend: TestBackend, store: DocStore): Promise<void> 
   console.info(`query plan:\n  ${plan.join("\n  ")}`);
 }
 
-async function benchListeners(backend: TestBackend): Promise<void> {
-  const clients = Array.from({ length: 10 }, () => backend.clientStore());
+async function benchListeners(backend: TestBackend, listeners: number, room: string): Promise<void> {
+  const clients = Array.from({ length: LISTENER_CLIENTS }, () => backend.clientStore());
   const writer = backend.clientStore();
   const latest: string[][] = [];
   const stops = clients.flatMap((store, c) =>
-    Array.from({ length: LISTENERS / clients.length }, (_, l) => {
-      const slot = c * (LISTENERS / clients.length) + l;
+    Array.from({ length: listeners / clients.length }, (_, l) => {
+      const slot = c * (listeners / clients.length) + l;
       latest[slot] = [];
-      const query = store.collection("bench_live").where("room", "==", "r1").orderBy("at", "desc").limit(20);
+      const query = store.collection("bench_live").where("room", "==", room).orderBy("at", "desc").limit(20);
       return store.onQuery(query, (snap: QuerySnap) => {
         latest[slot] = snap.docs.map((doc) => doc.id);
       });
@@ -91,19 +96,24 @@ async function benchListeners(backend: TestBackend): Promise<void> {
   const waitFor = async (check: () => boolean) => {
     while (!check()) await new Promise((done) => setImmediate(done));
   };
-  await writer.setDoc(writer.doc("bench_live/warm"), { room: "r1", at: Timestamp.fromMillis(0) });
-  await waitFor(() => allHave("warm"));
+  await writer.setDoc(writer.doc(`bench_live/${room}_warm`), { room, at: Timestamp.fromMillis(0) });
+  await waitFor(() => allHave(`${room}_warm`));
   const samples: number[] = [];
   for (let commit = 0; commit < COMMITS; commit++) {
-    const id = `m${commit}`;
+    const id = `${room}_m${commit}`;
     const started = performance.now();
-    await writer.setDoc(writer.doc(`bench_live/${id}`), { room: "r1", at: Timestamp.fromMillis(commit + 1) });
+    await writer.setDoc(writer.doc(`bench_live/${id}`), { room, at: Timestamp.fromMillis(commit + 1) });
     await waitFor(() => allHave(id));
     samples.push(performance.now() - started);
   }
   for (const stop of stops) stop();
+  const goal =
+    listeners === 1_000
+      ? ` (goal p95 ≤ ${LISTENER_GOAL_P95_MS} ms: ${percentile(samples, 95) <= LISTENER_GOAL_P95_MS ? "met" : "not met"})`
+      : "";
   console.info(
-    `commit → delivery at all ${LISTENERS} listeners of one query, ${COMMITS} commits: ${summary(samples)}`,
+    `commit → delivery at all ${listeners.toLocaleString("en")} listeners of one query, ${COMMITS} commits: ` +
+      `${summary(samples)}${goal}`,
   );
 }
 
@@ -189,11 +199,14 @@ const backend = await startTestBackend({
 });
 try {
   const store = backend.clientStore();
-  await seedPosts(backend);
-  await benchQuery(backend, store);
-  await benchListeners(backend);
-  await benchTransactions(backend);
-  await benchWritesAfterQueryShapes(store);
+  if (PARTS.includes("query") || PARTS.includes("shapes")) await seedPosts(backend);
+  if (PARTS.includes("query")) await benchQuery(backend, store);
+  if (PARTS.includes("listeners")) {
+    for (const [index, listeners] of LISTENER_COUNTS.entries())
+      await benchListeners(backend, listeners, `r${index}`);
+  }
+  if (PARTS.includes("transactions")) await benchTransactions(backend);
+  if (PARTS.includes("shapes")) await benchWritesAfterQueryShapes(store);
 } finally {
   await backend.close();
 }

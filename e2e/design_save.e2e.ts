@@ -187,12 +187,16 @@ describe("saving a design", () => {
     await page.getByTestId("tool-text").click();
     await expect.poll(() => page.getByTestId("editor-canvas").getAttribute("data-layers")).toBe("1");
 
+    const workers: string[] = [];
+    page.on("worker", (worker) => workers.push(worker.url()));
     await page.getByTestId("tool-save").click();
     await page.getByTestId("save-notice-dialog").waitFor();
     expect(await page.getByTestId("save-notice-image").count()).toBe(0);
     await page.getByTestId("save-notice-ok").click();
     await page.getByTestId("custom-product-detail").waitFor({ timeout: 30_000 });
     await settledSnapshot(page, "save-two-faces-detail");
+    // Each face was encoded in a worker of its own.
+    expect(workers.filter((url) => url.includes("/webp_worker-")).length).toBe(2);
 
     const [design] = await storedDesigns(cloud, uid);
     expect(design).toMatchObject({ buildSteps: 0, outlineModel: { polygon: [], withRing: false } });

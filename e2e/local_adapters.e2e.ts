@@ -12,9 +12,13 @@ declare global {
 
 let bundle: string;
 
-/** The page is opened on "localhost" while the adapters talk to "127.0.0.1": every call is cross-origin. */
+/**
+ * The page is opened on "localhost" while the adapters talk to "127.0.0.1": every call is cross-origin. It is
+ * an empty page, not the app, whose own sign-in would renew the stored session before the adapters do.
+ */
 async function openCrossOrigin(app: AppUnderTest): Promise<Page> {
-  await app.page.goto(`http://localhost:${app.cloud.port}/`);
+  app.cloud.hosting.put("adapters.html", "<!doctype html><html><body></body></html>");
+  await app.page.goto(`http://localhost:${app.cloud.port}/app/adapters.html`);
   await app.page.addScriptTag({ content: bundle });
   return app.page;
 }

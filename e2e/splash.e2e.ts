@@ -81,10 +81,15 @@ describe("splash", () => {
     await page.getByTestId("screen-root").waitFor();
     expect(await page.getByTestId("screen-root").getAttribute("data-tab")).toBe("0");
     expect(await page.getByTestId("bottom-bar-item-0").getAttribute("data-selected")).toBe("true");
-    const [startup] = cloud.telemetry
-      .list<{ name: string; attributes: Record<string, string> }>("trace")
-      .filter((trace) => trace.name === "app_startup");
-    expect(startup?.attributes).toEqual({ platform: "android", mode: "user", next_screen: "ScreenRoot" });
+    // Traces are sent in the background: the root does not wait for them.
+    await expect
+      .poll(
+        () =>
+          cloud.telemetry
+            .list<{ name: string; attributes: Record<string, string> }>("trace")
+            .find((trace) => trace.name === "app_startup")?.attributes,
+      )
+      .toEqual({ platform: "android", mode: "user", next_screen: "ScreenRoot" });
   });
 
   it("keeps a build below the minimum on the splash with the update notice, then opens the store listing", async () => {

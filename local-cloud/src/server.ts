@@ -14,6 +14,7 @@ import { registerProfileFunctions } from "./functions/profile_functions";
 import { FunctionRegistry } from "./functions/registry";
 import { mountFunctionRoutes } from "./functions/routes";
 import { HostedPages } from "./hosting/hosted_pages";
+import { compressReply } from "./http/compressed_replies";
 import { HttpError, sendError, sendJson } from "./http/json";
 import { requestUrl } from "./http/request_url";
 import { Router } from "./http/router";
@@ -169,6 +170,7 @@ export async function startLocalCloud(options: LocalCloudOptions): Promise<Local
       response.writeHead(204).end();
       return;
     }
+    compressReply(request, response);
     try {
       const { pathname } = requestUrl(request);
       const found = router.match(request.method ?? "GET", pathname);

@@ -119,18 +119,23 @@ function isFieldTransform(value: unknown): boolean {
 }
 
 /**
- * Updates only the given (not null) fields of the record's schema, in its key order; the document must
- * exist. Each value is written by its field kind (colours unsigned, integers whole); store-side transforms
- * pass as they are.
+ * The given (not null) fields of the record's schema, in its key order, ready for an update: each value
+ * written by its field kind (colours unsigned, integers whole, dates as store timestamps); store-side
+ * transforms pass as they are.
  */
-export async function updateGivenFields(ref: DocRef, fields: object, schema: Schema): Promise<void> {
+export function givenFieldsData(fields: object, schema: Schema, docStore: DocStore = store()): JsonMap {
   const given: JsonMap = {};
   for (const [key, kind] of Object.entries(schema)) {
     const value = (fields as Readonly<Record<string, unknown>>)[key];
     if (value === null || value === undefined) continue;
     given[key] = isFieldTransform(value) ? value : kind.write(value, key);
   }
-  await store().updateDoc(ref, toStoreData(given));
+  return toStoreData(given, docStore);
+}
+
+/** Updates only the given (not null) fields of the record's schema; the document must exist. */
+export async function updateGivenFields(ref: DocRef, fields: object, schema: Schema): Promise<void> {
+  await store().updateDoc(ref, givenFieldsData(fields, schema));
 }
 
 /** The collection {parentCollection}/{parentId}/{collection}; an empty id fails as an invalid path. */

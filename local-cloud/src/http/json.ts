@@ -86,7 +86,10 @@ export function sendJson(response: ServerResponse, status: number, value: unknow
   // A refusal before the whole request was read (a body refused half-way) ends the connection, which
   // cannot carry another request after the unread rest.
   if (status >= 400 && !response.req.complete) response.setHeader("connection", "close");
-  response.writeHead(status, { "content-type": "application/json; charset=utf-8" });
+  response.writeHead(status, {
+    "content-type": "application/json; charset=utf-8",
+    "content-length": Buffer.byteLength(body),
+  });
   response.end(body);
 }
 

@@ -86,6 +86,24 @@ describe("dropped connections", () => {
     stop();
   });
 
+  it("serves the listeners of one query on one client by one listen, which ends with the last of them", async () => {
+    const live = backend.cloud.storeEngine.live;
+    await pause(200);
+    const before = live.listenerCount;
+    const other = backend.clientStore();
+    const seen = new Recorder<unknown>();
+    const stops = Array.from({ length: 5 }, () =>
+      other.onQuery(other.collection("shared").orderBy("n"), seen.next),
+    );
+    await seen.count(5);
+    expect(live.listenerCount).toBe(before + 1);
+    for (const stop of stops.slice(1)) stop();
+    await pause(100);
+    expect(live.listenerCount).toBe(before + 1);
+    stops[0]();
+    await vi.waitFor(() => expect(live.listenerCount).toBe(before));
+  });
+
   it("forgets the listeners of a closed connection and of unsubscribed clients", async () => {
     const live = backend.cloud.storeEngine.live;
     await pause(200);

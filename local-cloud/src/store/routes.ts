@@ -49,8 +49,41 @@ const rowJson = (row: StoredRow) =>
   `{"id":${JSON.stringify(row.id)},"version":${row.version},"data":${row.json ?? "null"}}`;
 
 function sendRaw(response: ServerResponse, body: string): void {
-  response.writeHead(200, { "content-type": "application/json; charset=utf-8" });
+  response.writeHead(200, {
+    "content-type": "application/json; charset=utf-8",
+    "content-length": Buffer.byteLength(body),
+  });
   response.end(body);
+}
+
+/**
+ * A snapshot's entries as JSON, each with its data unless the listener already has the document at that
+ * version: made once per query result and previous result, for all the listeners that share both (the
+ * live hub hands every listener of a query the same rows).
+ */
+class SnapshotEntries {
+  private readonly made = new WeakMap<readonly StoredRow[], Map<readonly StoredRow[] | null, string>>();
+
+  of(rows: readonly StoredRow[], previous: readonly StoredRow[] | null): string {
+    let byPrevious = this.made.get(rows);
+    if (!byPrevious) {
+      byPrevious = new Map();
+      this.made.set(rows, byPrevious);
+    }
+    let json = byPrevious.get(previous);
+    if (json === undefined) {
+      const known = new Map((previous ?? []).map((row) => [row.id, row.version]));
+      json = rows
+        .map((row) =>
+          known.get(row.id) === row.version
+            ? `{"id":${JSON.stringify(row.id)},"version":${row.version}}`
+            : rowJson(row),
+        )
+        .join(",");
+      byPrevious.set(previous, json);
+    }
+    return json;
+  }
 }
 
 function asHttpError(error: unknown): unknown {
@@ -98,6 +131,7 @@ export function mountStoreRoutes(
   { engine, faults, identify }: StoreRoutesOptions,
 ): void {
   faults.onOnline(() => engine.live.resume());
+  const snapshotEntries = new SnapshotEntries();
 
   /** One POST endpoint: parse the body, pass the armed faults, run as the caller, answer JSON text. */
   function handle<T>(
@@ -207,19 +241,13 @@ export function mountStoreRoutes(
           : { kind: "query", queryShape: queryFrom({ query: message.query }) };
       faults.check("listen", [target.kind === "doc" ? target.path : target.queryShape.collection]);
       if (!subscriptions.has(id)) return;
-      const known = new Map<string, number>();
+      let previous: readonly StoredRow[] | null = null;
       const stop = engine.listen(target, caller, {
         next(rows) {
-          const entries = rows.map((row) => {
-            const fresh = known.get(row.id) !== row.version;
-            return fresh ? rowJson(row) : `{"id":${JSON.stringify(row.id)},"version":${row.version}}`;
-          });
-          known.clear();
-          for (const row of rows) known.set(row.id, row.version);
+          const docs = snapshotEntries.of(rows, previous);
+          previous = rows;
           if (connection.socket.readyState === connection.socket.OPEN) {
-            connection.socket.send(
-              `{"type":"store.snapshot","id":${JSON.stringify(id)},"docs":[${entries.join(",")}]}`,
-            );
+            connection.socket.send(`{"type":"store.snapshot","id":${JSON.stringify(id)},"docs":[${docs}]}`);
           }
         },
         error(error) {

@@ -4,8 +4,9 @@
  * collection per product tag.
  */
 import type { DocRef } from "../../platform/docstore/types";
+import { platform } from "../../platform/platform";
 import { lazy } from "../../utility/lazy";
-import { NestedDb } from "../base_db";
+import { givenFieldsData, NestedDb, toStoreData } from "../base_db";
 import type { FieldsOf } from "../record_fields";
 import { CustomProductModel } from "./custom_product_model";
 
@@ -13,6 +14,10 @@ import { CustomProductModel } from "./custom_product_model";
 export const userDesignCollection = "coll_1";
 
 export type CustomProductUpdate = Partial<Omit<FieldsOf<CustomProductModel>, "id" | "updateAt">>;
+
+/** What a transaction writes of a design: a whole record, or fields with the time of the change. */
+export type DesignWrite =
+  { readonly record: CustomProductModel } | { readonly updateAt: Date; readonly fields: CustomProductUpdate };
 
 export class CustomProductDb extends NestedDb<CustomProductModel> {
   constructor(collection: string) {
@@ -32,6 +37,28 @@ export class CustomProductDb extends NestedDb<CustomProductModel> {
   /** Writes "updateAt" and each given field (a product or cut line as its map); the document must exist. */
   update(id: string, updateAt: Date, fields: CustomProductUpdate = {}): Promise<void> {
     return this.updateFields(id, { ...fields, updateAt });
+  }
+
+  /**
+   * Reads the design and writes what `decide` makes of it, in one transaction: a whole record replaces the
+   * document, fields update it (the document must exist). `decide` may run more than once.
+   */
+  async writeInTransaction(
+    id: string,
+    decide: (stored: CustomProductModel | null) => DesignWrite,
+  ): Promise<void> {
+    const ref = this.docRef(id);
+    await platform().store.runTransaction(async (tx) => {
+      const snap = await tx.get(ref);
+      const data = snap.exists ? snap.data() : undefined;
+      const write = decide(data ? CustomProductModel.fromJson(data) : null);
+      if ("record" in write) tx.set(ref, toStoreData(write.record.toJson()));
+      else
+        tx.update(
+          ref,
+          givenFieldsData({ ...write.fields, updateAt: write.updateAt }, CustomProductModel.schema),
+        );
+    });
   }
 }
 

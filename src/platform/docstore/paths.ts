@@ -17,7 +17,10 @@ export function checkId(id: unknown): asserts id is string {
   if (id.includes("/")) throw invalidPath(`An id must not contain "/": "${id}"`);
   if (id === "." || id === "..") throw invalidPath(`"${id}" is not a valid id`);
   if (/^__.*__$/.test(id)) throw invalidPath(`Ids of the form __.*__ are reserved: "${id}"`);
-  if (utf8.encode(id).length > MAX_ID_BYTES) throw invalidPath(`An id must be at most ${MAX_ID_BYTES} bytes`);
+  // A UTF-16 unit is at most 3 bytes of UTF-8: only a long id needs counting.
+  if (id.length * 3 > MAX_ID_BYTES && utf8.encode(id).length > MAX_ID_BYTES) {
+    throw invalidPath(`An id must be at most ${MAX_ID_BYTES} bytes`);
+  }
 }
 
 /** The segments of a path; every segment must be a valid id. */

@@ -1,10 +1,11 @@
 /**
  * The WebSocket of the local store's listeners. It opens with the first listener and closes after the
- * last; when it drops it reconnects with a growing pause and starts every listener again. The server
- * fixes each listener's caller when it starts, so a change of the signed-in user (`restart`) starts every
- * listener again on a new connection under the new token; those now refused end with their error. A
- * listener is told only about real changes: a restart that finds the same documents at the same versions
- * is silent.
+ * last; when it drops it reconnects with a growing pause and starts every listener again. Listeners of the
+ * same document or query share one listen on the server, so a change is sent and read once for all of
+ * them. The server fixes each listen's caller when it starts, so a change of the signed-in user
+ * (`restart`) starts every listen again on a new connection under the new token; those now refused end
+ * their listeners with the error. A listener is told only about real changes: a restart that finds the
+ * same documents at the same versions is silent.
  */
 import type { ListenSink, ListenTarget, StoredDoc } from "../docstore/client/channel";
 import { queryShapeToWire } from "../docstore/query_shape";
@@ -27,17 +28,30 @@ interface StoreMessage extends SocketMessage {
   readonly docs?: WireEntry[];
 }
 
-interface Subscription {
+/** One listen on the server and the listeners that share it. */
+interface Listen {
+  /** The listen's id on the server. */
+  readonly id: number;
   readonly target: ListenTarget;
-  readonly sink: ListenSink;
+  readonly key: string;
+  readonly sinks: Set<ListenSink>;
   /** The documents of the last snapshot on this connection, by id. */
   known: Map<string, StoredDoc>;
   lastSignature: string | null;
+  /** The documents last told, for a listener that joins. */
+  last: readonly StoredDoc[] | null;
 }
+
+const keyOf = (target: ListenTarget) =>
+  target.kind === "doc"
+    ? `doc ${target.path}`
+    : `query ${JSON.stringify(queryShapeToWire(target.queryShape))}`;
 
 export class LiveSocket {
   private readonly connection: ReconnectingSocket;
-  private readonly subscriptions = new Map<number, Subscription>();
+  /** The listens by their id on the server, and by their target. */
+  private readonly listens = new Map<number, Listen>();
+  private readonly byKey = new Map<string, Listen>();
   private nextId = 1;
 
   constructor(
@@ -47,40 +61,66 @@ export class LiveSocket {
   ) {
     this.connection = new ReconnectingSocket(url, Socket, {
       opened: (socket) => {
-        for (const [id, subscription] of this.subscriptions) {
-          subscription.known = new Map();
+        for (const [id, listen] of this.listens) {
+          listen.known = new Map();
           void this.start(id, socket);
         }
       },
       received: (message) => this.receive(message),
       closed: () => undefined,
-      wanted: () => this.subscriptions.size > 0,
+      wanted: () => this.listens.size > 0,
     });
   }
 
   listen(target: ListenTarget, sink: ListenSink): () => void {
-    const id = this.nextId++;
-    this.subscriptions.set(id, { target, sink, known: new Map(), lastSignature: null });
-    const socket = this.connection.openSocket;
-    if (socket) void this.start(id, socket);
-    else this.connection.connect();
-    return () => this.stop(id);
+    const key = keyOf(target);
+    const listen = this.byKey.get(key) ?? this.open(target, key);
+    listen.sinks.add(sink);
+    if (listen.last) sink.next(listen.last);
+    return () => this.leave(listen, sink);
   }
 
-  /** Starts every listener again on a new connection, with the token of whoever is signed in now. */
+  /** Starts every listen again on a new connection, with the token of whoever is signed in now. */
   restart(): void {
     this.connection.restart();
   }
 
+  private open(target: ListenTarget, key: string): Listen {
+    const id = this.nextId++;
+    const listen: Listen = {
+      id,
+      target,
+      key,
+      sinks: new Set(),
+      known: new Map(),
+      lastSignature: null,
+      last: null,
+    };
+    this.listens.set(id, listen);
+    this.byKey.set(key, listen);
+    const socket = this.connection.openSocket;
+    if (socket) void this.start(id, socket);
+    else this.connection.connect();
+    return listen;
+  }
+
+  private leave(listen: Listen, sink: ListenSink): void {
+    if (!listen.sinks.delete(sink) || listen.sinks.size > 0) return;
+    this.stop(listen.id);
+  }
+
   private stop(id: number): void {
-    if (!this.subscriptions.delete(id)) return;
+    const listen = this.listens.get(id);
+    if (!listen) return;
+    this.listens.delete(id);
+    this.byKey.delete(listen.key);
     this.connection.openSocket?.send(JSON.stringify({ type: "store.unlisten", id }));
-    if (this.subscriptions.size === 0) this.connection.close();
+    if (this.listens.size === 0) this.connection.close();
   }
 
   private async start(id: number, socket: SocketLike): Promise<void> {
-    const subscription = this.subscriptions.get(id);
-    if (!subscription) return;
+    const listen = this.listens.get(id);
+    if (!listen) return;
     let token: string | null;
     try {
       token = await this.idToken();
@@ -88,19 +128,19 @@ export class LiveSocket {
       this.fail(id, new StoreError("unauthenticated", `No ID token: ${String(error)}`));
       return;
     }
-    const { target } = subscription;
+    const { target } = listen;
     const where =
       target.kind === "doc" ? { doc: target.path } : { query: queryShapeToWire(target.queryShape) };
-    if (this.subscriptions.has(id) && this.connection.openSocket === socket) {
+    if (this.listens.has(id) && this.connection.openSocket === socket) {
       socket.send(JSON.stringify({ type: "store.listen", id, token, ...where }));
     }
   }
 
   private fail(id: number, error: StoreError): void {
-    const subscription = this.subscriptions.get(id);
-    if (!subscription) return;
+    const listen = this.listens.get(id);
+    if (!listen) return;
     this.stop(id);
-    subscription.sink.error(error);
+    for (const sink of listen.sinks) sink.error(error);
   }
 
   private receive(message: StoreMessage): void {
@@ -110,12 +150,12 @@ export class LiveSocket {
       return;
     }
     if (message.type !== "store.snapshot" || typeof message.id !== "number") return;
-    const subscription = this.subscriptions.get(message.id);
-    if (!subscription || !Array.isArray(message.docs)) return;
-    this.deliver(subscription, message.docs);
+    const listen = this.listens.get(message.id);
+    if (!listen || !Array.isArray(message.docs)) return;
+    this.deliver(listen, message.docs);
   }
 
-  private deliver(subscription: Subscription, entries: WireEntry[]): void {
+  private deliver(listen: Listen, entries: WireEntry[]): void {
     const docs: StoredDoc[] = [];
     for (const entry of entries) {
       if ("data" in entry) {
@@ -125,15 +165,16 @@ export class LiveSocket {
           data: entry.data === null ? null : dataFromWire(entry.data),
         });
       } else {
-        const known = subscription.known.get(entry.id);
+        const known = listen.known.get(entry.id);
         if (!known || known.version !== entry.version) return;
         docs.push(known);
       }
     }
-    subscription.known = new Map(docs.map((doc) => [doc.id, doc]));
+    listen.known = new Map(docs.map((doc) => [doc.id, doc]));
     const signature = docs.map((doc) => `${doc.id}@${doc.version}`).join("/");
-    if (signature === subscription.lastSignature) return;
-    subscription.lastSignature = signature;
-    subscription.sink.next(docs);
+    if (signature === listen.lastSignature) return;
+    listen.lastSignature = signature;
+    listen.last = docs;
+    for (const sink of [...listen.sinks]) sink.next(docs);
   }
 }

@@ -1,3 +1,4 @@
+import { logg } from "../../utility/general_util";
 import type { CrashPort, CrashReport } from "../crash";
 import type { AnalyticsPort, AppCheckPort, PerformancePort, Trace } from "../telemetry";
 import type { LocalHttp } from "./http";
@@ -28,10 +29,13 @@ export function createLocalPerformance(http: LocalHttp): PerformancePort {
         putMetric: (key, value) => {
           metrics[key] = value;
         },
+        // Sent in the background, as the cloud's SDK sends its traces: a stop never waits on the network.
         async stop() {
           if (!enabled) return;
           const durationMs = performance.now() - startedAt;
-          await http.post("/__local/telemetry/trace", { name, durationMs, attributes, metrics });
+          http
+            .post("/__local/telemetry/trace", { name, durationMs, attributes, metrics })
+            .catch((error: unknown) => logg(`The trace ${name} was not recorded: ${String(error)}`));
         },
       };
     },

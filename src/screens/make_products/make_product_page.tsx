@@ -27,7 +27,7 @@ import { MakeProductController } from "./make_product_controller";
 import { type EditorSaveActions, useEditorSave } from "./save/use_editor_save";
 import { OutlineStep } from "./state/editor_enums";
 import { sameApartFromLayerPoses } from "./state/layer_poses";
-import { addTextSticker } from "./state/text_layers";
+import { addTextLayer } from "./text/new_text_layer";
 
 export const DESIGN_UNREADABLE_MESSAGE = "디자인을 불러올 수 없습니다.";
 
@@ -70,7 +70,7 @@ function BottomArea({
   if (state.isDone || state.isZoomMode) return null;
   const entries = bottomToolEntries(state, {
     addArtwork: () => void onClickShowSelectBottomSheet(controller),
-    addText: () => controller.update((current) => addTextSticker(current, controller.services.now())),
+    addText: () => void addTextLayer(controller),
     pickBackground: onPickBackground,
     save: saving?.save,
     steps: saving?.steps,

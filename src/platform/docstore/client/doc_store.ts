@@ -41,10 +41,19 @@ export function createDocStore(channel: StoreChannel, options: DocStoreOptions =
   const backoffMs = options.transactionBackoffMs ?? 5;
 
   const docSnapOf = (ref: DocRefImpl, stored: StoredDoc) => new DocSnapImpl(ref, stored.data);
-  const querySnapOf = (collection: string, docs: readonly StoredDoc[]) =>
-    new QuerySnapImpl(
-      docs.map((doc) => new DocSnapImpl(new DocRefImpl(context, `${collection}/${doc.id}`), doc.data)),
-    );
+  // Listeners of one query get the same documents from the channel; their snapshots, which never change,
+  // are made once for all of them, and each listener gets a list of its own.
+  const snapsOf = new WeakMap<readonly StoredDoc[], DocSnapImpl[]>();
+  const querySnapOf = (collection: string, docs: readonly StoredDoc[]) => {
+    let snaps = snapsOf.get(docs);
+    if (!snaps) {
+      snaps = docs.map(
+        (doc) => new DocSnapImpl(new DocRefImpl(context, `${collection}/${doc.id}`), doc.data),
+      );
+      snapsOf.set(docs, snaps);
+    }
+    return new QuerySnapImpl([...snaps]);
+  };
 
   const commitOne = (op: "set" | "update", ref: DocRefImpl, data: WriteData) =>
     channel.commit({

@@ -99,6 +99,41 @@ export function describeListeners(target: TargetSource, local: boolean): void {
       stop();
     });
 
+    it("gives listeners of one query every change each, a late one the current result first, and keeps the rest when one leaves", async () => {
+      const t = target();
+      const posts = t.store.collection(t.fresh());
+      const query = () => posts.orderBy("n", "desc");
+      await t.store.setDoc(posts.doc("a"), { n: 1 });
+      const early = new Recorder<QuerySnap>();
+      const leaving = new Recorder<QuerySnap>();
+      const stopEarly = t.store.onQuery(query(), early.next);
+      const stopLeaving = t.store.onQuery(query(), leaving.next);
+      await early.count(1);
+      await leaving.count(1);
+      await t.store.setDoc(posts.doc("b"), { n: 2 });
+      await early.count(2);
+      const late = new Recorder<QuerySnap>();
+      const stopLate = t.store.onQuery(query(), late.next);
+      expect(late.values).toHaveLength(0);
+      await late.count(1);
+      expect(ids(late.values[0])).toEqual(["b", "a"]);
+      early.values[1].docs.reverse();
+      expect(ids(late.values[0])).toEqual(["b", "a"]);
+      stopLeaving();
+      await t.store.setDoc(posts.doc("c"), { n: 3 });
+      await early.count(3);
+      await late.count(2);
+      await pause(50);
+      expect(early.values.map(ids)).toEqual([["a"], ["a", "b"], ["c", "b", "a"]]);
+      expect(late.values.map(ids)).toEqual([
+        ["b", "a"],
+        ["c", "b", "a"],
+      ]);
+      expect(leaving.values.map(ids).slice(-1)).toEqual([["b", "a"]]);
+      stopEarly();
+      stopLate();
+    });
+
     it.runIf(local)("calls the error callback for an injected listener fault, and only once", async () => {
       const t = target();
       const ref = t.store.collection(t.fresh()).doc("a");

@@ -1,7 +1,8 @@
 /**
  * What a save writes: the cut line of every design (empty lists for a product without one), the whole
- * record of a new design, and the fields an update changes. An update keeps the stored address of the face
- * it does not render, and never writes `createAt`, `phoneHeight`, the group fields or the review reason.
+ * record of a new design, and the fields an update of an edited one changes. An update keeps the stored
+ * address of a face the save did not render, and never writes `createAt`, `phoneHeight`, the group fields
+ * or the review reason.
  */
 import type { CustomProductUpdate } from "../../../models/product/custom_product_db";
 import { BuildSteps, CustomProductModel } from "../../../models/product/custom_product_model";
@@ -10,9 +11,6 @@ import { getStandPolygon } from "../cutline/outline_geometry";
 import { INNER_RING_RADIUS, OUTER_RING_RADIUS } from "../cutline/outline_scenes";
 import { HandType } from "../state/editor_enums";
 import { CANVAS_HEIGHT, getResizedSize, type MakeProductState } from "../state/make_product_state";
-
-/** The face a save renders: 1 or 2. */
-export type FaceNumber = 1 | 2;
 
 export function buildOutlineModel(state: MakeProductState): OutlineModel {
   const cut = state.cutLine;
@@ -36,11 +34,11 @@ export interface NewDesign {
   readonly id: string;
   readonly authorId: string;
   readonly now: Date;
-  /** The uploaded address of face 1. */
-  readonly imageUrl: string;
+  /** The uploaded addresses of the faces, face 1 first. */
+  readonly imageUrls: readonly string[];
 }
 
-/** A new design, created by the save of its face 1. */
+/** A new design with the addresses of its faces; a one-faced product has no second address. */
 export function newDesignRecord(state: MakeProductState, design: NewDesign): CustomProductModel {
   return new CustomProductModel({
     id: design.id,
@@ -48,8 +46,8 @@ export function newDesignRecord(state: MakeProductState, design: NewDesign): Cus
     updateAt: design.now,
     authorId: design.authorId,
     ...layerMaps(state),
-    makingImageUrl: design.imageUrl,
-    makingImageUrl2: "",
+    makingImageUrl: design.imageUrls[0],
+    makingImageUrl2: design.imageUrls[1] ?? "",
     baseProductModel: state.product,
     backgroundColor: state.backgroundColor,
     backgroundColor2: state.backgroundColor2,
@@ -59,19 +57,18 @@ export function newDesignRecord(state: MakeProductState, design: NewDesign): Cus
   });
 }
 
-/** The fields of an update by the save of one face (`updateAt` is the store's to write). */
+/** The fields of an edited design's update, with the faces' new addresses, face 1 first. */
 export function designUpdate(
   state: MakeProductState,
   stored: CustomProductModel,
-  face: FaceNumber,
   authorId: string,
-  imageUrl: string,
+  imageUrls: readonly string[],
 ): CustomProductUpdate {
   return {
     authorId,
     ...layerMaps(state),
-    makingImageUrl: face === 1 ? imageUrl : stored.makingImageUrl,
-    makingImageUrl2: face === 2 ? imageUrl : stored.makingImageUrl2,
+    makingImageUrl: imageUrls[0] ?? stored.makingImageUrl,
+    makingImageUrl2: imageUrls[1] ?? stored.makingImageUrl2,
     baseProductModel: state.product,
     backgroundColor: state.backgroundColor,
     backgroundColor2: state.backgroundColor2,

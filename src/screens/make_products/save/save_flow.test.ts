@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { CustomProductDb } from "../../../models/product/custom_product_db";
+import type { CustomProductDb, DesignWrite } from "../../../models/product/custom_product_db";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
 import { ProductModel } from "../../../models/product/product_model";
 import { Sticker, TextSticker } from "../../../models/sticker/sticker";
@@ -9,13 +9,13 @@ import { MakeProductController } from "../make_product_controller";
 import { OutlineStep } from "../state/editor_enums";
 import { recordingSaveServices } from "../test_support/fake_save_services";
 import { fakeServices } from "../test_support/fake_services";
-import { type SaveServices, saveFace } from "./save_face";
+import { type SaveServices, saveDesign } from "./save_design";
 import { onSaveDesign, type SaveFlow, saveAlertImage } from "./save_flow";
 import type { CaptureCanvas } from "./scene_capture";
 
 const art = Sticker.fromJson({ id: "art|1", collection: "album_a" });
 
-/** A design store in memory: created records by id, and the updates made. */
+/** A design store in memory: records by id, each transaction's write counted. */
 function memoryStore() {
   const records = new Map<string, CustomProductModel>();
   let next = 0;
@@ -23,14 +23,14 @@ function memoryStore() {
     records,
     docRef: () => ({ id: `new${++next}` }),
     get: async (id: string) => records.get(id) ?? null,
-    createUsingDocId: vi.fn(async (record: CustomProductModel, id: string) => {
-      records.set(id, record);
-      return id;
-    }),
-    update: vi.fn(async (id: string, _at: Date, fields: object) => {
-      const current = records.get(id);
-      if (current) records.set(id, Object.assign(current, fields));
-    }),
+    writeInTransaction: vi.fn(
+      async (id: string, decide: (stored: CustomProductModel | null) => DesignWrite) => {
+        const write = decide(records.get(id) ?? null);
+        const current = records.get(id);
+        if ("record" in write) records.set(id, write.record);
+        else if (current) records.set(id, Object.assign(current, write.fields));
+      },
+    ),
   };
   return store;
 }
@@ -61,6 +61,7 @@ function setUp(category: string, productFields: Record<string, unknown> = {}) {
     openDetail: async (design) => {
       opened.push(design);
     },
+    delay: async () => undefined,
   };
   return { store, services, controller, flow, uploads, captured, opened };
 }
@@ -68,19 +69,14 @@ function setUp(category: string, productFields: Record<string, unknown> = {}) {
 const CASE = "하드 케이스(아이폰)";
 const TWO_FACED = { baseImageUrl2: "https://files.example/back.png" };
 
-describe("the save of one face", () => {
+describe("the save of the faces", () => {
   it("uploads the PNG under the same name when the compression throws, and logs it", async () => {
     const { services, controller, uploads } = setUp(CASE);
     services.compress = async () => {
       throw new Error("no encoder");
     };
     const debug = vi.spyOn(console, "debug");
-    const id = await saveFace(services, {
-      state: controller.state,
-      face: 1,
-      designId: null,
-      editedDesign: null,
-    });
+    const id = await saveDesign(services, { faces: [controller.state], editedDesign: null });
     expect(uploads).toEqual([
       expect.objectContaining({ storagePath: `custom_products/${id}.png`, type: "image/png" }),
     ]);
@@ -102,8 +98,7 @@ describe("the save of one face", () => {
       return path;
     });
     breakIt(services);
-    const save = { state: controller.state, face: 1 as const, designId: null, editedDesign: null };
-    expect(await saveFace(services, save)).toBeNull();
+    expect(await saveDesign(services, { faces: [controller.state], editedDesign: null })).toBeNull();
     expect(store.records.size).toBe(0);
     expect(services.goodsMakingAction).not.toHaveBeenCalled();
     expect(services.showNetworkError).toHaveBeenCalledWith();
@@ -114,15 +109,36 @@ describe("the save of one face", () => {
 
   it("refuses a free-form design whose cut-line images were not made", async () => {
     const { services, controller, uploads } = setUp("키링(자유형)");
-    const save = { state: controller.state, face: 1 as const, designId: null, editedDesign: null };
-    expect(await saveFace(services, save)).toBeNull();
+    expect(await saveDesign(services, { faces: [controller.state], editedDesign: null })).toBeNull();
     expect(uploads).toEqual([]);
   });
 
   it("still succeeds when goodsMakingAction answers false", async () => {
     const { services, controller } = setUp(CASE);
-    const save = { state: controller.state, face: 1 as const, designId: null, editedDesign: null };
-    expect(await saveFace(services, save)).toBe("new1");
+    expect(await saveDesign(services, { faces: [controller.state], editedDesign: null })).toBe("new1");
+  });
+
+  it("shows the uploads' progress as one share of all their bytes, never going back", async () => {
+    const { services, controller } = setUp("에어팟 케이스(투명)", TWO_FACED);
+    services.compress = async (source) => new Blob([source instanceof Blob ? "" : "x".repeat(300)]);
+    const shown: number[] = [];
+    services.showProgress = (fraction) => shown.push(fraction);
+    const halves: (() => void)[] = [];
+    services.upload = async (_path, storagePath, onProgress) => {
+      onProgress(0, 300);
+      await new Promise<void>((resolve) => halves.push(resolve));
+      onProgress(150, 300);
+      await new Promise<void>((resolve) => halves.push(resolve));
+      onProgress(300, 300);
+      return `https://files.example/${storagePath}`;
+    };
+    const saving = saveDesign(services, { faces: [controller.state, controller.state], editedDesign: null });
+    while (shown.length < 6) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      halves.shift()?.();
+    }
+    expect(await saving).toBe("new1");
+    expect(shown).toEqual([0, 0, 0.25, 0.5, 0.75, 1]);
   });
 });
 
@@ -143,13 +159,12 @@ describe("the save button", () => {
     expect([controller.state.isZoomMode, store.records.size]).toEqual([false, 0]);
   });
 
-  it("saves both faces of a two-faced product into one design, then opens it once, back on the face shown", async () => {
+  it("saves both faces of a two-faced product into one design in one write, then opens it once, back on the face shown", async () => {
     const { controller, flow, store, captured, opened } = setUp("에어팟 케이스(투명)", TWO_FACED);
     controller.update((state) => ({ ...state, stickers2: [art], isBackView: true }));
     await onSaveDesign(flow);
     expect(captured).toEqual(["face 1, capturing", "face 2, capturing"]);
-    expect(store.createUsingDocId).toHaveBeenCalledTimes(1);
-    expect(store.update).toHaveBeenCalledTimes(1);
+    expect(store.writeInTransaction).toHaveBeenCalledTimes(1);
     expect(opened.map((design) => [design.makingImageUrl, design.makingImageUrl2])).toEqual([
       ["https://files.example/custom_products/new1.png", "https://files.example/custom_products/new1_2.png"],
     ]);
@@ -182,11 +197,13 @@ describe("the save button", () => {
     ).toEqual([["art|1"], ["art|1"]]);
   });
 
-  it("stops after a failed face 1 and leaves the editor as it was", async () => {
-    const { controller, flow, captured, opened, services } = setUp("에어팟 케이스(투명)", TWO_FACED);
-    services.upload = async () => null;
+  it("writes nothing when a face fails and leaves the editor as it was", async () => {
+    const { controller, flow, opened, services, store } = setUp("에어팟 케이스(투명)", TWO_FACED);
+    const upload = services.upload;
+    services.upload = async (path, storagePath, onProgress) =>
+      storagePath.endsWith("_2.png") ? null : upload(path, storagePath, onProgress);
     await onSaveDesign(flow);
-    expect([captured.length, opened.length, controller.state.stickers]).toEqual([1, 0, [art]]);
+    expect([store.records.size, opened.length, controller.state.stickers]).toEqual([0, 0, [art]]);
     expect([controller.state.isDone, controller.state.isCapturing]).toEqual([false, false]);
   });
 

@@ -1,7 +1,8 @@
 /**
- * "저장하기": the question first (with the free-form product's picture), then each face in turn, face 1
- * first; a free-form product makes its filled cut line for production before. After the last face the
- * design is read back and its detail page takes the editor's place. A failure leaves the editor as it was.
+ * "저장하기": the question first (with the free-form product's picture), then the faces: face 1 is shown
+ * (a free-form product makes its filled cut line for production first), then face 2 of a two-faced
+ * product, and both are saved at once. The design is then read back and its detail page takes the
+ * editor's place. A failure leaves the editor as it was.
  */
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
 import { canSave } from "../bottom_tool/bottom_tool_entries";
@@ -10,8 +11,7 @@ import type { MakeProductController } from "../make_product_controller";
 import { OutlineStep } from "../state/editor_enums";
 import { isTwoFace, type MakeProductState } from "../state/make_product_state";
 import { deselectAllTextStickers, onClickBackViewButton } from "../state/selection";
-import type { FaceNumber } from "./design_record";
-import { type SaveServices, saveFace } from "./save_face";
+import { type SaveServices, saveDesign } from "./save_design";
 
 export interface SaveFlow {
   readonly controller: MakeProductController;
@@ -26,10 +26,11 @@ export interface SaveFlow {
   readDesign(id: string): Promise<CustomProductModel | null>;
   /** Closes the editor and opens the saved design's detail page; resolves when that page closes. */
   openDetail(design: CustomProductModel): Promise<void>;
+  delay(ms: number): Promise<void>;
 }
 
-const BEFORE_FACE_1_MS = 300;
-const BEFORE_FACE_2_MS = 100;
+/** The question's dialog closes before the faces are shown for their capture. */
+const AFTER_QUESTION_MS = 300;
 
 /** The picture the question shows for free-form key rings and phone grips. */
 export function saveAlertImage(categoryName: string): string | null {
@@ -52,26 +53,14 @@ const setSaving = (saving: boolean) => (state: MakeProductState) => ({
   isCapturing: saving,
 });
 
-/** Saves one face; after the last one the saved design is read back and its page opened. */
-async function submitForSave(
-  flow: SaveFlow,
-  face: FaceNumber,
-  designId: string | null,
-  faceCount: number,
-): Promise<string | null> {
+/** Saves the faces; then reads the design back and opens its page. Gives the design's id, or null. */
+async function submitForSave(flow: SaveFlow, faces: readonly MakeProductState[]): Promise<string | null> {
   const { controller, services } = flow;
-  controller.update(setSaving(true));
-  const saved = await saveFace(services, {
-    state: controller.state,
-    face,
-    designId,
-    editedDesign: flow.editedDesign,
-  });
+  const saved = await saveDesign(services, { faces, editedDesign: flow.editedDesign });
   if (!saved) {
     controller.update(setSaving(false));
     return null;
   }
-  if (face < faceCount) return saved;
   try {
     services.showLoading();
     const design = await flow.readDesign(saved);
@@ -89,7 +78,7 @@ async function submitForSave(
 }
 
 export async function onSaveDesign(flow: SaveFlow): Promise<void> {
-  const { controller, services } = flow;
+  const { controller } = flow;
   const { state } = controller;
   if (!canSave(state)) return;
   controller.update((current) => ({ ...current, isZoomMode: true }));
@@ -97,18 +86,18 @@ export async function onSaveDesign(flow: SaveFlow): Promise<void> {
     controller.update((current) => ({ ...current, isZoomMode: false }));
     return;
   }
-  await services.delay(BEFORE_FACE_1_MS);
+  await flow.delay(AFTER_QUESTION_MS);
   controller.redraw();
   const shownBack = controller.state.isBackView;
   controller.update((current) => showFaceForCapture(current, false));
   if (controller.state.isFreeform && flow.cutLine) await makeOutlineImages(flow.cutLine, true);
-  const twoFaces = isTwoFace(state.product);
-  const id = await submitForSave(flow, 1, null, twoFaces ? 2 : 1);
-  if (twoFaces && id) {
+  controller.update(setSaving(true));
+  const faces = [controller.state];
+  if (isTwoFace(state.product)) {
     controller.update((current) => showFaceForCapture(current, true));
-    await services.delay(BEFORE_FACE_2_MS);
-    await submitForSave(flow, 2, id, 2);
+    faces.push(controller.state);
   }
+  await submitForSave(flow, faces);
   controller.update((current) => ({
     ...onClickBackViewButton(current, shownBack),
     // The cut-line screens have no zoom button: a free-form product that stays in the editor leaves zoom mode.

@@ -1,7 +1,7 @@
 /**
- * The save's services in the app: the signed-in user's design store, the storage upload with its progress
- * in the busy dialog, "goodsMakingAction", the print capture of a face through the one renderer and the
- * WebP compression; and the way from the editor to the saved design's detail page.
+ * The save's services in the app: the signed-in user's design store, the storage upload with its progress,
+ * "goodsMakingAction", the print capture of a face through the one renderer, the WebP compression in a
+ * worker, the busy dialog; and the way from the editor to the saved design's detail page.
  */
 import { appNavigator } from "../../../app/navigation/navigator";
 import { appData } from "../../../controllers/app_data";
@@ -18,9 +18,9 @@ import { buildEditScene, LIGHT_GREY } from "../render/edit_scene";
 import type { ImageStore } from "../render/image_store";
 import type { Scene } from "../render/scene";
 import type { MakeProductState } from "../state/make_product_state";
-import type { SaveServices } from "./save_face";
+import type { SaveServices } from "./save_design";
 import { renderToCanvas } from "./scene_capture";
-import { compressToWebp } from "./webp_compression";
+import { compressOffThread } from "./webp_off_thread";
 
 function myDesigns(): CustomProductDb {
   const store = new CustomProductDb(userDesignCollection);
@@ -38,19 +38,22 @@ export function appSaveServices(images: ImageStore): SaveServices {
   return {
     userId: () => appData.myInfo.id,
     designStore: myDesigns,
-    upload: (localPath, storagePath) => cloudStorageManager.uploadFile(localPath, storagePath),
+    upload: (localPath, storagePath, onProgress) =>
+      cloudStorageManager.uploadFile(localPath, storagePath, onProgress),
     goodsMakingAction: (uid) => functionsManager.onGoodsMakingAction(uid),
     captureFace: async (state) => {
       await sceneReady(state, images);
       return renderToCanvas(printScene(state, images), PRINT_PIXELS_PER_UNIT);
     },
-    compress: (source) => compressToWebp(source),
+    compress: compressOffThread,
     toPng: (canvas) => canvasToBlob(canvas, "image/png"),
     showLoading: () => void loadingDialog.show(),
+    showProgress: (fraction) => {
+      loadingDialog.progress = fraction;
+    },
     hideLoading: () => loadingDialog.hide(),
     showNetworkError: (message) => void showErrorNetwork(message ? { errorMessage: message } : {}),
     now: () => new Date(),
-    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }
 

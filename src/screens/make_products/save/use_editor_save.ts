@@ -43,6 +43,7 @@ export function useEditorSave(
       confirm: showNoticeDialog,
       readDesign: readSavedDesign,
       openDetail: (design: CustomProductModel) => openSavedDesign(closeEditor, design),
+      delay: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
     };
     const steps = cutLine
       ? {

@@ -1,7 +1,7 @@
 /** Save services for tests: the uploads are recorded, the capture, compression and popups are stand-ins. */
 import { vi } from "vitest";
 import { tempFiles } from "../../../platform/device/temp_files";
-import type { SaveServices } from "../save/save_face";
+import type { SaveServices } from "../save/save_design";
 import type { CaptureCanvas } from "../save/scene_capture";
 
 export interface RecordedUpload {
@@ -17,8 +17,10 @@ export function recordingSaveServices(
 ): { services: SaveServices; uploads: RecordedUpload[] } {
   const uploads: RecordedUpload[] = [];
   const services: SaveServices = {
-    upload: async (localPath, storagePath) => {
-      uploads.push({ localPath, storagePath, type: tempFiles.get(localPath)?.type ?? "none" });
+    upload: async (localPath, storagePath, onProgress) => {
+      const file = tempFiles.get(localPath);
+      uploads.push({ localPath, storagePath, type: file?.type ?? "none" });
+      onProgress(file?.size ?? 0, file?.size ?? 0);
       return `https://files.example/${storagePath}`;
     },
     goodsMakingAction: vi.fn(async () => true),
@@ -26,10 +28,10 @@ export function recordingSaveServices(
     compress: vi.fn(async () => new Blob(["webp"], { type: "image/webp" })),
     toPng: async () => new Blob(["png"], { type: "image/png" }),
     showLoading: vi.fn(),
+    showProgress: vi.fn(),
     hideLoading: vi.fn(),
     showNetworkError: vi.fn(),
     now: () => new Date(),
-    delay: async () => undefined,
     ...given,
   };
   return { services, uploads };

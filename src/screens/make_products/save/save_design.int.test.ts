@@ -11,7 +11,7 @@ import { startTestBackend, type TestBackend } from "../../../test_support/local_
 import { HandType } from "../state/editor_enums";
 import { initialMakeProductState, type MakeProductState } from "../state/make_product_state";
 import { recordingSaveServices } from "../test_support/fake_save_services";
-import { saveFace } from "./save_face";
+import { saveDesign } from "./save_design";
 
 let backend: TestBackend;
 let uid: string;
@@ -62,15 +62,10 @@ function stateOf(
 const stored = async (id: string) =>
   (await backend.adminStore.getDoc(backend.adminStore.doc(designs().docRef(id).path))).data();
 
-describe("saving one face", () => {
+describe("saving a design", () => {
   it("creates a new design with its print image, its empty cut line and state 0, and tells the server", async () => {
     const { services: save, uploads } = services();
-    const id = await saveFace(save, {
-      state: stateOf("하드 케이스(아이폰)"),
-      face: 1,
-      designId: null,
-      editedDesign: null,
-    });
+    const id = await saveDesign(save, { faces: [stateOf("하드 케이스(아이폰)")], editedDesign: null });
     expect(id).not.toBeNull();
     expect(uploads).toEqual([
       expect.objectContaining({ storagePath: `custom_products/${id}.png`, type: "image/webp" }),
@@ -113,8 +108,8 @@ describe("saving one face", () => {
     const admin = backend.adminStore;
     await admin.setDoc(admin.doc(designs().docRef(old.id).path), toStoreData(old.toJson(), admin));
     const { services: save } = services();
-    const state = stateOf("젤리 케이스(아이폰)", old, true);
-    expect(await saveFace(save, { state, face: 1, designId: null, editedDesign: old })).toBe("edited-1");
+    const state = stateOf("젤리 케이스(아이폰)", old);
+    expect(await saveDesign(save, { faces: [state], editedDesign: old })).toBe("edited-1");
     const after = CustomProductModel.fromJson((await stored("edited-1")) ?? {});
     expect(after).toMatchObject({
       createAt: created,
@@ -129,24 +124,50 @@ describe("saving one face", () => {
     expect(after.stickersJsonList).toEqual([art.toJson()]);
   });
 
-  it("gives face 2 of a new design its own name and keeps the address of face 1", async () => {
+  it("writes both faces of a new two-faced design at once, face 2 under its own name, and tells the server of each", async () => {
     const { services: save, uploads } = services();
     const state = stateOf("에어팟 케이스(투명)", null, true);
-    const id = (await saveFace(save, { state, face: 1, designId: null, editedDesign: null })) ?? "";
-    await saveFace(save, {
-      state: { ...state, isBackView: true },
-      face: 2,
-      designId: id,
-      editedDesign: null,
-    });
-    expect(uploads.map(({ storagePath }) => storagePath)).toEqual([
+    const id =
+      (await saveDesign(save, { faces: [state, { ...state, isBackView: true }], editedDesign: null })) ?? "";
+    expect(uploads.map(({ storagePath }) => storagePath).sort()).toEqual([
       `custom_products/${id}.png`,
       `custom_products/${id}_2.png`,
     ]);
     expect(await stored(id)).toMatchObject({
       makingImageUrl: `https://files.example/custom_products/${id}.png`,
       makingImageUrl2: `https://files.example/custom_products/${id}_2.png`,
+      phoneHeight: 650,
     });
+    expect(save.goodsMakingAction).toHaveBeenCalledTimes(2);
+  });
+
+  it("writes nothing when face 2 cannot be uploaded, and deletes every temporary file", async () => {
+    const { services: save, uploads } = services();
+    const upload = save.upload;
+    save.upload = async (localPath, storagePath, onProgress) =>
+      storagePath.endsWith("_2.png") ? null : upload(localPath, storagePath, onProgress);
+    const state = stateOf("에어팟 케이스(투명)", null, true);
+    const before = (
+      await backend.adminStore.getDocs(backend.adminStore.collection(designs().collectionRef().path))
+    ).size;
+    expect(
+      await saveDesign(save, { faces: [state, { ...state, isBackView: true }], editedDesign: null }),
+    ).toBeNull();
+    const after = (
+      await backend.adminStore.getDocs(backend.adminStore.collection(designs().collectionRef().path))
+    ).size;
+    expect(after).toBe(before);
+    expect(save.showNetworkError).toHaveBeenCalledWith();
+    expect(uploads.every(({ localPath }) => tempFiles.get(localPath) === null)).toBe(true);
+  });
+
+  it("refuses to update an edited design that is gone, writing nothing", async () => {
+    const { services: save } = services();
+    const gone = CustomProductModel.fromJson({ id: "gone-1", authorId: uid });
+    expect(
+      await saveDesign(save, { faces: [stateOf("하드 케이스(아이폰)", gone)], editedDesign: gone }),
+    ).toBeNull();
+    expect(await stored("gone-1")).toBeUndefined();
   });
 
   it("uploads a free-form key ring's three cut-line images and keeps the last as its image", async () => {
@@ -175,8 +196,8 @@ describe("saving one face", () => {
       },
     };
     expect(state.handType).toBe(HandType.keyring);
-    const id = await saveFace(save, { state, face: 1, designId: null, editedDesign: null });
-    expect(uploads.map(({ storagePath }) => storagePath)).toEqual(
+    const id = await saveDesign(save, { faces: [state], editedDesign: null });
+    expect(uploads.map(({ storagePath }) => storagePath).sort()).toEqual(
       [0, 1, 2].map((i) => `custom_products/${id}_${i}.png`),
     );
     expect(await stored(id ?? "")).toMatchObject({
