@@ -11,15 +11,10 @@ import { shownErrorTexts } from "../test_support/shown_error_texts";
 
 const SCREENS = join(import.meta.dirname);
 
-/**
- * Screens that still show an error's text, each waiting for its own area's change; an entry goes once that
- * change has landed (the second test names an entry that no longer breaks the rule).
- */
-const NOT_YET_KOREAN: ReadonlySet<string> = new Set(["make_products/save/save_flow.ts"]);
-
+/** The screens' code; a worker shows nothing, and the text it posts back reaches the page's log only. */
 function screenFiles(): string[] {
   return sourceFiles(SCREENS).filter(
-    (file) => !/\.test\.tsx?$/.test(file) && !file.includes("test_support/"),
+    (file) => !/\.test\.tsx?$/.test(file) && !file.includes("test_support/") && !/_worker\.ts$/.test(file),
   );
 }
 
@@ -63,14 +58,6 @@ describe("a caught error's own text", () => {
 
 describe("the screens", () => {
   it("show no error's own text", () => {
-    const found = screenFiles()
-      .filter((file) => !NOT_YET_KOREAN.has(file))
-      .flatMap(breaches);
-    expect(found).toEqual([]);
-  });
-
-  it("still wait for each file the list exempts", () => {
-    const fixed = [...NOT_YET_KOREAN].filter((file) => breaches(file).length === 0);
-    expect(fixed).toEqual([]);
+    expect(screenFiles().flatMap(breaches)).toEqual([]);
   });
 });

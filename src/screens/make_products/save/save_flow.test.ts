@@ -223,14 +223,12 @@ describe("the save button", () => {
     expect(controller.state.isZoomMode).toBe(zoomed);
   });
 
-  it("tells the read-back's failure with its text", async () => {
+  it("tells the read-back's failure in Korean, never with the error's own text", async () => {
     const { flow, services, opened } = setUp(CASE);
     flow.readDesign = async () => null;
     await onSaveDesign(flow);
     expect(opened).toEqual([]);
-    expect(services.showNetworkError).toHaveBeenCalledWith(
-      "Error: The saved design new1 could not be read back",
-    );
+    expect(services.showNetworkError).toHaveBeenCalledWith("오류가 발생했습니다.");
   });
 
   it("makes a free-form product's filled cut line for production before its face", async () => {

@@ -5,6 +5,8 @@
  * editor's place. A failure leaves the editor as it was.
  */
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
+import { errorMessage } from "../../../platform/errors";
+import { logg } from "../../../utility/general_util";
 import { canSave } from "../bottom_tool/bottom_tool_entries";
 import { type CutLineSteps, makeOutlineImages } from "../cutline/cutline_steps";
 import type { MakeProductController } from "../make_product_controller";
@@ -71,7 +73,8 @@ async function submitForSave(flow: SaveFlow, faces: readonly MakeProductState[])
     return saved;
   } catch (error) {
     services.hideLoading();
-    services.showNetworkError(String(error));
+    logg(`The saved design was not opened: ${String(error)}`);
+    services.showNetworkError(errorMessage(error));
     controller.update(setSaving(false));
     return null;
   }
