@@ -7,7 +7,6 @@
 
 import { type ReactNode, useMemo } from "react";
 import { appData } from "../controllers/app_data";
-import { shallowEqual } from "../controllers/change_notifier";
 import { useAppData } from "../controllers/use_app_data";
 import { imagePickUploader } from "../managers/image_pick_uploader";
 import { couponAlarmDb } from "../models/coupon/coupon_alarm";
@@ -19,6 +18,7 @@ import {
   ImageUploadHostContext,
 } from "../screens/common/kit_host";
 import { appUi } from "../services/app_ui";
+import { shallowEqual } from "../utility/change_notifier";
 import { isLogin } from "../utility/global_util";
 import { localDateTimeMicros } from "../utility/local_date_text";
 import { appNavigator } from "./navigation/navigator";

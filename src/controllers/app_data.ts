@@ -13,9 +13,9 @@ import { UserModel } from "../models/user_model";
 import type { AuthUser } from "../platform/auth";
 import { reportUnexpected } from "../platform/crash_reports";
 import type { AccountFailure } from "../platform/errors";
+import { ChangeNotifier } from "../utility/change_notifier";
 import { logg } from "../utility/general_util";
 import { Cart, decodeCartInto, encodeCart } from "./cart";
-import { ChangeNotifier } from "./change_notifier";
 import { putController, registeredController } from "./controller_container";
 
 /** Signs the user out; calls exactly one of the two callbacks. */

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from "react";
 import { createElement } from "react";
-import { ChangeNotifier } from "../../controllers/change_notifier";
 import type { RouteOptions, Transition } from "../../services/app_ui";
+import { ChangeNotifier } from "../../utility/change_notifier";
 
 export type { RouteOptions, Transition };
 

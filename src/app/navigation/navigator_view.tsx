@@ -1,5 +1,5 @@
 import { type CSSProperties, createContext, Suspense, useCallback, useContext, useEffect } from "react";
-import { useNotifier } from "../../controllers/change_notifier";
+import { useNotifier } from "../../utility/change_notifier";
 import { type AppNavigator, appNavigator, type BackHandler, type RouteEntry } from "./navigator";
 
 const RouteContext = createContext<RouteEntry | null>(null);

@@ -5,8 +5,8 @@
 import { useEffect, useState } from "react";
 import { appNavigator } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
-import { ChangeNotifier, useNotifier } from "../../controllers/change_notifier";
 import { AppColors, cssColor } from "../../theme/colors";
+import { ChangeNotifier, useNotifier } from "../../utility/change_notifier";
 import { CommonProgressIndicator } from "./common_progress_indicator";
 
 const RING_ANIMATION_MS = 300;

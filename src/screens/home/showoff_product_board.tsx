@@ -5,7 +5,6 @@
 import { useMemo } from "react";
 import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
-import { shallowEqual } from "../../controllers/change_notifier";
 import { useAppData } from "../../controllers/use_app_data";
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import { ShowOffPostModel } from "../../models/post/show_off_post_model";
@@ -15,6 +14,7 @@ import type { JsonMap } from "../../models/record_fields";
 import { appUi } from "../../services/app_ui";
 import { AppColors, cssColor } from "../../theme/colors";
 import { oneLineText } from "../../theme/text_styles";
+import { shallowEqual } from "../../utility/change_notifier";
 import { AssetImage } from "../common/asset_image";
 import { Imagee } from "../common/imagee";
 import { useLiveQuery } from "../make_products/design_theme/live_reads";

@@ -2,10 +2,10 @@
 import { type ReactNode, useState } from "react";
 import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
-import { TextEditingController } from "../../controllers/text_editing_controller";
 import { imagePickUploader, profileImagePickUploader } from "../../managers/image_pick_uploader";
 import { GeneralConfigModel } from "../../models/general_config_model";
 import { AppColors, cssColor } from "../../theme/colors";
+import { TextEditingController } from "../../utility/text_editing_controller";
 import { BottomActionButtons } from "../common/bottom_action_buttons";
 import { CtaButton48 } from "../common/buttons";
 import { CommonProgressIndicator } from "../common/common_progress_indicator";

@@ -8,8 +8,6 @@ import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { useBackHandler } from "../../app/navigation/navigator_view";
 import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
-import { ChangeNotifier, useNotifier } from "../../controllers/change_notifier";
-import { TextEditingController } from "../../controllers/text_editing_controller";
 import { functionsManager } from "../../managers/functions_manager";
 import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
 import { showOffPostsDb } from "../../models/post/show_off_posts_db";
@@ -18,7 +16,9 @@ import type { CustomProductModel } from "../../models/product/custom_product_mod
 import { appUi, type ShowOffPostEditScreenProps } from "../../services/app_ui";
 import { checkProhibitedNickname } from "../../services/nickname_rule";
 import { AppColors, cssColor } from "../../theme/colors";
+import { ChangeNotifier, useNotifier } from "../../utility/change_notifier";
 import { logg } from "../../utility/general_util";
+import { TextEditingController } from "../../utility/text_editing_controller";
 import { BottomActionButtons } from "../common/bottom_action_buttons";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { unfocus } from "../common/gaps";

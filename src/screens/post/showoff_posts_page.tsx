@@ -7,11 +7,11 @@
 import "./board.css";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { sp, u, useScreenScale } from "../../app/scale";
-import { shallowEqual, useNotifier } from "../../controllers/change_notifier";
 import { useAppData } from "../../controllers/use_app_data";
 import { onAppResumed } from "../../platform/device/app_lifecycle";
 import { shouldShowPost } from "../../services/post/post_queries";
 import { AppColors, cssColor } from "../../theme/colors";
+import { shallowEqual, useNotifier } from "../../utility/change_notifier";
 import { isLogin } from "../../utility/global_util";
 import { BottomActionButtons } from "../common/bottom_action_buttons";
 import { CustomAppBar } from "../common/custom_app_bar";

@@ -1,11 +1,11 @@
 /** The checkout's form sections: the orderer, the delivery address with its postal-code search, the payment choice. */
 import { sp, u } from "../../app/scale";
-import { useNotifier } from "../../controllers/change_notifier";
-import type { TextEditingController } from "../../controllers/text_editing_controller";
 import { PaymentMethod } from "../../models/enums";
 import type { UserModel } from "../../models/user_model";
 import { reportUnexpected } from "../../platform/crash_reports";
 import { AppColors, cssColor } from "../../theme/colors";
+import { useNotifier } from "../../utility/change_notifier";
+import type { TextEditingController } from "../../utility/text_editing_controller";
 import { AssetImage } from "../common/asset_image";
 import { CustomCheckBox } from "../common/custom_check_box";
 import { PressButton } from "../common/press_button";

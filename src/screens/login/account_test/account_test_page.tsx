@@ -5,11 +5,11 @@
 import { useEffect, useState } from "react";
 import { appNavigator } from "../../../app/navigation/navigator";
 import { sp, u } from "../../../app/scale";
-import { shallowEqual } from "../../../controllers/change_notifier";
 import { useAppData } from "../../../controllers/use_app_data";
 import type { AccountFailure } from "../../../platform/errors";
 import { accountService } from "../../../services/account_service";
 import { OptimizedAuthManager } from "../../../services/optimized_auth_manager";
+import { shallowEqual } from "../../../utility/change_notifier";
 import { CtaButton48 } from "../../common/buttons";
 import { showCustomAlert } from "../../common/global_popup";
 import { LoginSnsPage } from "../login_sns_page";

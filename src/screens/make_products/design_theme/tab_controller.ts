@@ -3,7 +3,7 @@
  * position, 0 to length - 1). It notifies its listeners when the selected tab changes; the animation
  * listeners get every tick of a slide, ending on a whole value as "completed" (forward) or "dismissed".
  */
-import { ChangeNotifier } from "../../../controllers/change_notifier";
+import { ChangeNotifier } from "../../../utility/change_notifier";
 
 export type TabAnimationStatus = "forward" | "reverse" | "completed" | "dismissed";
 

@@ -5,8 +5,8 @@
  */
 import { type ReactNode, useEffect } from "react";
 import { sp, u } from "../../../app/scale";
-import { useNotifier } from "../../../controllers/change_notifier";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { useNotifier } from "../../../utility/change_notifier";
 import { logg } from "../../../utility/general_util";
 import type { MakeProductController } from "../make_product_controller";
 import type { EditorGuideController, SkippableGuide } from "./editor_guide_controller";

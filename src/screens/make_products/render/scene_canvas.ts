@@ -4,7 +4,7 @@
  */
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { screenScale } from "../../../app/scale";
-import type { ChangeNotifier } from "../../../controllers/change_notifier";
+import type { ChangeNotifier } from "../../../utility/change_notifier";
 import { whenIdle } from "../../../utility/when_idle";
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from "../state/make_product_state";
 import { watchFontLoads } from "./fonts";

@@ -2,9 +2,9 @@
 import { useState } from "react";
 import { definePage } from "../../../app/navigation/navigator";
 import { sp, u } from "../../../app/scale";
-import { useNotifier } from "../../../controllers/change_notifier";
 import type { MypageCsPageProps } from "../../../services/app_ui";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { useNotifier } from "../../../utility/change_notifier";
 import { PressButton } from "../../common/press_button";
 import { TabController } from "../../make_products/design_theme/tab_controller";
 import { AppTabPages } from "../../make_products/design_theme/tab_pages";

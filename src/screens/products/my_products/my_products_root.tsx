@@ -5,7 +5,6 @@
 import { useMemo, useState } from "react";
 import { u } from "../../../app/scale";
 import { appData } from "../../../controllers/app_data";
-import { useNotifier } from "../../../controllers/change_notifier";
 import { useAppData } from "../../../controllers/use_app_data";
 import { userDesignsDb } from "../../../models/product/custom_product_db";
 import { BuildSteps, CustomProductModel } from "../../../models/product/custom_product_model";
@@ -13,6 +12,7 @@ import { readableRecords } from "../../../models/readable_records";
 import type { JsonMap } from "../../../models/record_fields";
 import { appUi } from "../../../services/app_ui";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { useNotifier } from "../../../utility/change_notifier";
 import { isLogin } from "../../../utility/global_util";
 import { CustomAppBar } from "../../common/custom_app_bar";
 import { CustomCheckBox } from "../../common/custom_check_box";
