@@ -59,7 +59,6 @@ const MAY_IMPORT: Readonly<Record<Layer, readonly Layer[]>> = {
 
 /** Files and folders (ending in "/") of each layer; the first match decides, so single files come first. */
 const PLACES: readonly [string, Layer][] = [
-  ["utility/global_util.ts", "services"],
   ["discount_common/price_rules.ts", "records"],
   ["discount_common/checkout_prices.ts", "records"],
   ["discount_common/coupon_rules.ts", "records"],

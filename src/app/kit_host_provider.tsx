@@ -18,8 +18,8 @@ import {
   ImageUploadHostContext,
 } from "../screens/common/kit_host";
 import { appUi } from "../services/app_ui";
+import { isLogin } from "../services/global_util";
 import { shallowEqual } from "../utility/change_notifier";
-import { isLogin } from "../utility/global_util";
 import { localDateTimeMicros } from "../utility/local_date_text";
 import { appNavigator } from "./navigation/navigator";
 

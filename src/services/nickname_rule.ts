@@ -5,8 +5,8 @@
  */
 import { appData } from "../controllers/app_data";
 import { logg } from "../utility/general_util";
-import { isLogin } from "../utility/global_util";
 import { appUi } from "./app_ui";
+import { isLogin } from "./global_util";
 import { containsProhibitedWord, equalsReservedName } from "./nickname_rules";
 
 export const REFUSED_NICKNAME_ALERT = "금지된 닉네임입니다. 닉네임을 변경해 주세요.";

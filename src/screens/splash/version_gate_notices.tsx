@@ -4,8 +4,8 @@
  */
 import { appNavigator } from "../../app/navigation/navigator";
 import { sp, u } from "../../app/scale";
+import { goToAppstore } from "../../services/global_util";
 import { AppColors, cssColor } from "../../theme/colors";
-import { goToAppstore } from "../../utility/global_util";
 import { DialogCard } from "../common/dialog_card";
 import { showCustomConfirmDialog } from "../common/global_popup";
 

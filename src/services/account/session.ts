@@ -16,7 +16,7 @@ import { type AccountFailure, accountFailure } from "../../platform/errors";
 import { platform } from "../../platform/platform";
 import { settings } from "../../platform/settings";
 import { logg } from "../../utility/general_util";
-import { initDesignThemeTabs } from "../../utility/global_util";
+import { initDesignThemeTabs } from "../global_util";
 import { SessionCacheManager } from "../session_cache_manager";
 import { userMemoryCopy } from "./user_memory_copy";
 

@@ -2,8 +2,8 @@ import { useMemo, useState } from "react";
 import { mainTabDefaultCount, mainTabLabels } from "../../../content_constants/content_constants";
 import { appData } from "../../../controllers/app_data";
 import { useAppData } from "../../../controllers/use_app_data";
+import { makeThirdPartyCollections } from "../../../services/global_util";
 import { shallowEqual } from "../../../utility/change_notifier";
-import { makeThirdPartyCollections } from "../../../utility/global_util";
 import { TabController } from "./tab_controller";
 import { type TabSettleState, useTabSettleGuard } from "./use_tab_settle_guard";
 

@@ -11,9 +11,9 @@ import { BuildSteps, CustomProductModel } from "../../../models/product/custom_p
 import { readableRecords } from "../../../models/readable_records";
 import type { JsonMap } from "../../../models/record_fields";
 import { appUi } from "../../../services/app_ui";
+import { isLogin } from "../../../services/global_util";
 import { AppColors, cssColor } from "../../../theme/colors";
 import { useNotifier } from "../../../utility/change_notifier";
-import { isLogin } from "../../../utility/global_util";
 import { CustomAppBar } from "../../common/custom_app_bar";
 import { CustomCheckBox } from "../../common/custom_check_box";
 import { showCustomAlert } from "../../common/global_popup";

@@ -1,7 +1,7 @@
 /**
  * App-level helpers shared by screens of every area: the signed-in test, order numbers, the partner artwork
- * tab, opening links outside the app and the version gate. Unlike the rest of `utility`, these sit beside
- * the services, above the app-wide state they read; their alerts go through the app's user interface.
+ * tab, opening links outside the app and the version gate. They read the app-wide state; their alerts go
+ * through the app's user interface.
  */
 import {
   mainTabCollectionList,
@@ -15,10 +15,10 @@ import { appData } from "../controllers/app_data";
 import { reportUnexpected } from "../platform/crash_reports";
 import { urlLauncher } from "../platform/device/url_launcher";
 import { settings } from "../platform/settings";
-import { appUi } from "../services/app_ui";
-import { generalConfigService } from "../services/general_config_service";
-import { logg } from "./general_util";
-import { localDateText, pad } from "./local_date_text";
+import { logg } from "../utility/general_util";
+import { localDateText, pad } from "../utility/local_date_text";
+import { appUi } from "./app_ui";
+import { generalConfigService } from "./general_config_service";
 
 /** True when a cloud user is signed in and their user record is loaded. */
 export function isLogin(): boolean {

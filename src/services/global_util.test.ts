@@ -10,8 +10,8 @@ import {
 import { UserModel } from "../models/user_model";
 import { urlLauncher } from "../platform/device/url_launcher";
 import { settings } from "../platform/settings";
-import { GeneralConfigService } from "../services/general_config_service";
 import { cloudUser, freshAppState } from "../test_support/app_state";
+import { GeneralConfigService } from "./general_config_service";
 import {
   availableVersion,
   goToAppstore,
