@@ -17,8 +17,8 @@ import {
   type ImageUploadHost,
   ImageUploadHostContext,
 } from "../screens/common/kit_host";
-import { appUi } from "../services/app_ui";
 import { isLogin } from "../services/global_util";
+import { appUi } from "../ui_port/app_ui";
 import { shallowEqual } from "../utility/change_notifier";
 import { localDateTimeMicros } from "../utility/local_date_text";
 import { appNavigator } from "./navigation/navigator";

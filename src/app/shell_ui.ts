@@ -2,7 +2,7 @@
 import { appData } from "../controllers/app_data";
 import { showCustomAlert, showCustomToast } from "../screens/common/global_popup";
 import { loadingDialog } from "../screens/common/loading_dialog";
-import type { AppUi } from "../services/app_ui";
+import type { AppUi } from "../ui_port/app_ui";
 import type { PageRoutes } from "./navigation/page_routes";
 
 export function shellUi(routes: PageRoutes): AppUi {

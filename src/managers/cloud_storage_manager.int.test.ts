@@ -3,8 +3,8 @@ import { appNavigator } from "../app/navigation/navigator";
 import { tempFiles } from "../platform/device/temp_files";
 import { installPlatform } from "../platform/platform";
 import { loadingDialog } from "../screens/common/loading_dialog";
-import { appUi } from "../services/app_ui";
 import { startTestBackend, type TestBackend } from "../test_support/local_backend";
+import { appUi } from "../ui_port/app_ui";
 import { cloudStorageManager } from "./cloud_storage_manager";
 
 const PNG = Uint8Array.from(

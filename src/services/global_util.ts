@@ -15,9 +15,9 @@ import { appData } from "../controllers/app_data";
 import { reportUnexpected } from "../platform/crash_reports";
 import { urlLauncher } from "../platform/device/url_launcher";
 import { settings } from "../platform/settings";
+import { appUi } from "../ui_port/app_ui";
 import { logg } from "../utility/general_util";
 import { localDateText, pad } from "../utility/local_date_text";
-import { appUi } from "./app_ui";
 import { generalConfigService } from "./general_config_service";
 
 /** True when a cloud user is signed in and their user record is loaded. */

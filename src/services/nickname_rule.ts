@@ -4,8 +4,8 @@
  * page after an alert.
  */
 import { appData } from "../controllers/app_data";
+import { appUi } from "../ui_port/app_ui";
 import { logg } from "../utility/general_util";
-import { appUi } from "./app_ui";
 import { isLogin } from "./global_util";
 import { containsProhibitedWord, equalsReservedName } from "./nickname_rules";
 

@@ -4,7 +4,7 @@ import type { PageDef } from "../app/navigation/navigator";
 import { PageRoutes, type RouteTable } from "../app/navigation/page_routes";
 import { appRoutes } from "../app/route_table";
 import { shellUi } from "../app/shell_ui";
-import { installAppUi, type PageName, type PageProps } from "../services/app_ui";
+import { installAppUi, type PageName, type PageProps } from "../ui_port/app_ui";
 
 export type TestPages = { readonly [N in PageName]?: PageDef<PageProps[N]> };
 

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from "react";
 import { createElement } from "react";
-import type { RouteOptions, Transition } from "../../services/app_ui";
+import type { RouteOptions, Transition } from "../../ui_port/app_ui";
 import { ChangeNotifier } from "../../utility/change_notifier";
 
 export type { RouteOptions, Transition };

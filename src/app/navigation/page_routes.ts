@@ -2,7 +2,7 @@
  * Pages opened by name: a table of lazy loaders by page name gives each page's code on first use, and the
  * navigator pushes it under "/" + that name. A page already loaded is pushed at once.
  */
-import type { PageName, PageProps, RouteOptions } from "../../services/app_ui";
+import type { PageName, PageProps, RouteOptions } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
 import { type AppNavigator, appNavigator, type PageDef } from "./navigator";
 

@@ -8,8 +8,8 @@ import {
   mainTabLabels,
   totalCollectionListList,
 } from "../../content_constants/content_constants";
-import { appUi } from "../../services/app_ui";
 import { cssColor } from "../../theme/colors";
+import { appUi } from "../../ui_port/app_ui";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { _onChangePage } from "../make_products/design_theme/design_theme_popup_page";
 import { AppTabBar } from "../make_products/design_theme/tab_bar";

@@ -8,7 +8,7 @@ import type { GeneralConfigModel } from "../../models/general_config_model";
 import { OrderModel } from "../../models/order/order_model";
 import type { UserModel } from "../../models/user_model";
 import { AppFailure } from "../../platform/errors";
-import type { BusyDialog } from "../../services/app_ui";
+import type { BusyDialog } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
 import { runBusyStep } from "../busy_step";
 import { DEFAULT_NETWORK_ERROR } from "../error_alert";

@@ -4,8 +4,8 @@
  */
 import { type RefObject, useState } from "react";
 import { sp } from "../../app/scale";
-import { appUi } from "../../services/app_ui";
 import { cssColor } from "../../theme/colors";
+import { appUi } from "../../ui_port/app_ui";
 import { AssetImage } from "../common/asset_image";
 import { PressButton } from "../common/press_button";
 import { PRIVACY_POLICY, TERMS_OF_SERVICE } from "../login/agreement_texts";

@@ -6,7 +6,7 @@ import { u } from "../../app/scale";
 import { mainTabCollectionList, totalCollectionListList } from "../../content_constants/content_constants";
 import { appData } from "../../controllers/app_data";
 import { FeaturedIpModel, featuredIpDb } from "../../models/home/featured_ip";
-import { appUi } from "../../services/app_ui";
+import { appUi } from "../../ui_port/app_ui";
 import { ImageDisplay } from "../common/image_display";
 import { Imagee } from "../common/imagee";
 import { useLiveRecords } from "../make_products/design_theme/live_reads";

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useState } from "react";
 import { definePage } from "../../app/navigation/navigator";
 import { useBackHandler, useCloseRoute } from "../../app/navigation/navigator_view";
 import { u } from "../../app/scale";
-import type { MakeProductPageProps } from "../../services/app_ui";
+import type { MakeProductPageProps } from "../../ui_port/app_ui";
 import { useSelection } from "../../utility/change_notifier";
 import { logg } from "../../utility/general_util";
 import { showCustomAlert } from "../common/global_popup";

@@ -12,7 +12,7 @@ import { OrderModel } from "../../models/order/order_model";
 import { LeaveModel, leaveDb } from "../../models/support/leave";
 import { platform } from "../../platform/platform";
 import { accountService } from "../../services/account_service";
-import { appUi } from "../../services/app_ui";
+import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
 import { showCustomAlert } from "../common/global_popup";
 import { signInAgainPrompt } from "../login/sign_in_again_dialog";

@@ -5,9 +5,9 @@
  */
 import { appNavigator } from "../../app/navigation/navigator";
 import { appData } from "../../controllers/app_data";
-import { appUi } from "../../services/app_ui";
 import { isLogin } from "../../services/global_util";
 import { blockAuthor, removePost, reportPost } from "../../services/post/post_moderation";
+import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
 import { unfocus } from "../common/gaps";
 import { showCustomAlert, showCustomConfirmDialog, showCustomToast } from "../common/global_popup";

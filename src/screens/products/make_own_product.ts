@@ -1,8 +1,8 @@
 /** The intro page's "나만의 상품 만들기": sign in first, then the nickname rule, then the editor on a new design. */
 import type { ProductModel } from "../../models/product/product_model";
-import { appUi } from "../../services/app_ui";
 import { isLogin } from "../../services/global_util";
 import { checkProhibitedNickname } from "../../services/nickname_rule";
+import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
 import { showErrorNetwork } from "../error_alert";
 import { openMakeProductPage } from "../make_products/open_make_product_page";

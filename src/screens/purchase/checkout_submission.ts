@@ -16,7 +16,7 @@ import { PaymentMethod } from "../../models/enums";
 import type { OrderModel } from "../../models/order/order_model";
 import type { UserModel } from "../../models/user_model";
 import type { PaymentOutcome } from "../../platform/payment/web_checkout";
-import type { BusyDialog } from "../../services/app_ui";
+import type { BusyDialog } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
 import { runBusyStep } from "../busy_step";
 import { createOrder, orderNameOf, orderOf } from "./checkout_orders";

@@ -14,7 +14,7 @@ import { currentlyPriced, type ReadStored } from "../../models/order/order_line_
 import type { CustomProductModel } from "../../models/product/custom_product_model";
 import type { UserModel } from "../../models/user_model";
 import type { Preferences } from "../../platform/device/preferences";
-import type { PurchasePageProps } from "../../services/app_ui";
+import type { PurchasePageProps } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
 import { DeliveryFormState } from "./delivery_form_state";
 

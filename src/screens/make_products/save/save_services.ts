@@ -9,7 +9,7 @@ import { cloudStorageManager } from "../../../managers/cloud_storage_manager";
 import { functionsManager } from "../../../managers/functions_manager";
 import { CustomProductDb, userDesignCollection } from "../../../models/product/custom_product_db";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
-import { appUi } from "../../../services/app_ui";
+import { appUi } from "../../../ui_port/app_ui";
 import { canvasToBlob } from "../../../utility/scratch_canvas";
 import { loadingDialog } from "../../common/loading_dialog";
 import { showErrorNetwork } from "../../error_alert";

@@ -2,8 +2,8 @@
 import { useState } from "react";
 import { definePage } from "../../../app/navigation/navigator";
 import { sp, u } from "../../../app/scale";
-import type { MypageCsPageProps } from "../../../services/app_ui";
 import { AppColors, cssColor } from "../../../theme/colors";
+import type { MypageCsPageProps } from "../../../ui_port/app_ui";
 import { useNotifier } from "../../../utility/change_notifier";
 import { PressButton } from "../../common/press_button";
 import { TabController } from "../../make_products/design_theme/tab_controller";

@@ -6,9 +6,9 @@
 import { appNavigator } from "../../../app/navigation/navigator";
 import { appData } from "../../../controllers/app_data";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
-import { appUi } from "../../../services/app_ui";
 import { isLogin } from "../../../services/global_util";
 import { checkProhibitedNickname } from "../../../services/nickname_rule";
+import { appUi } from "../../../ui_port/app_ui";
 import { logg } from "../../../utility/general_util";
 import { runBusyStep } from "../../busy_step";
 import { showCustomAlert, showCustomConfirmDialog, showCustomToast } from "../../common/global_popup";

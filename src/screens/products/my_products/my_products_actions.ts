@@ -5,8 +5,8 @@
  */
 import { appData } from "../../../controllers/app_data";
 import { ipNoMixingDb } from "../../../models/image/ip_no_mixing";
-import { appUi } from "../../../services/app_ui";
 import { checkProhibitedNickname } from "../../../services/nickname_rule";
+import { appUi } from "../../../ui_port/app_ui";
 import { runBusyStep } from "../../busy_step";
 import { showCustomAlert, showCustomConfirmDialog, showCustomToast } from "../../common/global_popup";
 import { ADDED_TO_CART_TOAST, onEdit } from "../custom_product_detail/detail_actions";

@@ -11,9 +11,9 @@ import { localStorageManager } from "../../../managers/local_storage_manager";
 import { CustomProductModel } from "../../../models/product/custom_product_model";
 import { platform } from "../../../platform/platform";
 import { accountService } from "../../../services/account_service";
-import { appUi } from "../../../services/app_ui";
 import { generalConfigService } from "../../../services/general_config_service";
 import { OptimizedAuthManager } from "../../../services/optimized_auth_manager";
+import { appUi } from "../../../ui_port/app_ui";
 
 async function startShop(productPath: string): Promise<CustomProductModel | null> {
   await generalConfigService.subscribeAndRegisterToAppData();
