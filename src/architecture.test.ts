@@ -63,10 +63,6 @@ const PLACES: readonly [string, Layer][] = [
   ["discount_common/checkout_prices.ts", "records"],
   ["discount_common/coupon_rules.ts", "records"],
   ["managers/local_storage_manager.ts", "state"],
-  ["app/navigation/", "ui infrastructure"],
-  ["app/scale.ts", "ui infrastructure"],
-  ["app/app_exit.tsx", "ui infrastructure"],
-  ["app/crash_reporting.tsx", "ui infrastructure"],
   ["screens/common/", "kit"],
   ["screens/error_alert.ts", "area base"],
   ["screens/busy_step.ts", "area base"],
@@ -84,6 +80,7 @@ const PLACES: readonly [string, Layer][] = [
   ["managers/", "services"],
   ["services/", "services"],
   ["api_providers/", "services"],
+  ["ui/", "ui infrastructure"],
   ["app/", "shell"],
   ["main/", "shell"],
 ];

@@ -18,10 +18,10 @@ import {
   ImageUploadHostContext,
 } from "../screens/common/kit_host";
 import { isLogin } from "../services/global_util";
+import { appNavigator } from "../ui/navigation/navigator";
 import { appUi } from "../ui_port/app_ui";
 import { shallowEqual } from "../utility/change_notifier";
 import { localDateTimeMicros } from "../utility/local_date_text";
-import { appNavigator } from "./navigation/navigator";
 
 /** The user's new-coupon flag; signed out, a missing record or a failed read all clear it. */
 export async function fetchCouponAlarm(): Promise<void> {

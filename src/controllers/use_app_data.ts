@@ -1,5 +1,4 @@
 /** Views read `AppData` through a selection, so that they re-render only when what they read changes. */
-
 import { type Equality, useSelection } from "../utility/change_notifier";
 import { type AppData, appData } from "./app_data";
 

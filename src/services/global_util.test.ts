@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigator } from "../app/navigation/navigator";
 import {
   mainTabCollectionList,
   mainTabLabels,
@@ -11,6 +10,7 @@ import { UserModel } from "../models/user_model";
 import { urlLauncher } from "../platform/device/url_launcher";
 import { settings } from "../platform/settings";
 import { cloudUser, freshAppState } from "../test_support/app_state";
+import { appNavigator } from "../ui/navigation/navigator";
 import { GeneralConfigService } from "./general_config_service";
 import {
   availableVersion,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigator } from "../app/navigation/navigator";
 import { appData } from "../controllers/app_data";
 import { GeneralConfigModel } from "../models/general_config_model";
 import { UserModel } from "../models/user_model";
 import { cloudUser, freshAppState } from "../test_support/app_state";
+import { appNavigator } from "../ui/navigation/navigator";
 import { checkProhibitedNickname } from "./nickname_rule";
 
 function signIn(nickname: string | null): void {

@@ -4,8 +4,6 @@
  * profiles; an id without a record shows as a user who left.
  */
 import { useEffect, useState } from "react";
-import { definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { useAppData } from "../../controllers/use_app_data";
 import { functionsManager } from "../../managers/functions_manager";
 import type { JsonMap } from "../../models/record_fields";
@@ -13,6 +11,8 @@ import { userDb } from "../../models/user_db";
 import { UserModel } from "../../models/user_model";
 import { platform } from "../../platform/platform";
 import { AppColors, cssColor } from "../../theme/colors";
+import { definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { logg } from "../../utility/general_util";
 import { AssetImage } from "../common/asset_image";
 import { showCustomConfirmDialog } from "../common/global_popup";

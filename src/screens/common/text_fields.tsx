@@ -1,7 +1,7 @@
 import "./kit.css";
 import { type CSSProperties, type ReactNode, useId, useState } from "react";
-import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
+import { sp, u } from "../../ui/scale";
 import { useNotifier } from "../../utility/change_notifier";
 import { TextEditingController } from "../../utility/text_editing_controller";
 import { cssLength, type Length } from "./length";

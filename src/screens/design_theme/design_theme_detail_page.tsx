@@ -1,5 +1,5 @@
 /** The images of one artwork collection; a tap opens the image's page, where it can be used or subscribed to. */
-import { appNavigator, definePage } from "../../app/navigation/navigator";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
 import { appUi, type DesignThemeDetailPageProps } from "../../ui_port/app_ui";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { ArtworkImageGrid, useArtworkImages } from "../make_products/design_theme/artwork_image_grid";

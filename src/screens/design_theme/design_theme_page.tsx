@@ -2,13 +2,13 @@
  * Tab 1 of the root: the licensed artwork by main collection ("ALBUM", "CHARACTER", "SPECIAL",
  * "DECORATION", and "파트너사 소스" for a partner account), each a grid of its collections' covers.
  */
-import { u } from "../../app/scale";
 import {
   mainTabCollectionList,
   mainTabLabels,
   totalCollectionListList,
 } from "../../content_constants/content_constants";
 import { cssColor } from "../../theme/colors";
+import { u } from "../../ui/scale";
 import { appUi } from "../../ui_port/app_ui";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { _onChangePage } from "../make_products/design_theme/design_theme_popup_page";

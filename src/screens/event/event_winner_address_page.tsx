@@ -3,14 +3,14 @@
  * starting from the user's stored details; it may be saved again until the window closes.
  */
 import { useEffect, useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { useAppData } from "../../controllers/use_app_data";
 import { reportUnexpected } from "../../platform/crash_reports";
 import type { PostcodeResult } from "../../platform/postcode/postcode_search";
 import { makeOrderNumber } from "../../services/global_util";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import type { EventWinnerAddressPageProps } from "../../ui_port/app_ui";
 import { useNotifier } from "../../utility/change_notifier";
 import { BottomActionButtons } from "../common/bottom_action_buttons";

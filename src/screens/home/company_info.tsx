@@ -3,8 +3,8 @@
  * keeping the end of the page in view; the two links open the terms of service and the privacy policy.
  */
 import { type RefObject, useState } from "react";
-import { sp } from "../../app/scale";
 import { cssColor } from "../../theme/colors";
+import { sp } from "../../ui/scale";
 import { appUi } from "../../ui_port/app_ui";
 import { AssetImage } from "../common/asset_image";
 import { PressButton } from "../common/press_button";

@@ -3,7 +3,6 @@
  * enabled; a card opens the design's detail page, the empty card the custom tab.
  */
 import { useMemo } from "react";
-import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { useAppData } from "../../controllers/use_app_data";
 import type { GeneralConfigModel } from "../../models/general_config_model";
@@ -13,6 +12,7 @@ import { readableRecords } from "../../models/readable_records";
 import type { JsonMap } from "../../models/record_fields";
 import { AppColors, cssColor } from "../../theme/colors";
 import { oneLineText } from "../../theme/text_styles";
+import { sp, u } from "../../ui/scale";
 import { appUi } from "../../ui_port/app_ui";
 import { Imagee } from "../common/imagee";
 import { useLiveQuery } from "../make_products/design_theme/live_reads";

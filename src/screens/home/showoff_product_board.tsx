@@ -3,7 +3,6 @@
  * ("BEST GOODS"), without hidden posts and posts of blocked authors; a card opens its post.
  */
 import { useMemo } from "react";
-import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { useAppData } from "../../controllers/use_app_data";
 import type { GeneralConfigModel } from "../../models/general_config_model";
@@ -13,6 +12,7 @@ import { readableRecords } from "../../models/readable_records";
 import type { JsonMap } from "../../models/record_fields";
 import { AppColors, cssColor } from "../../theme/colors";
 import { oneLineText } from "../../theme/text_styles";
+import { sp, u } from "../../ui/scale";
 import { appUi } from "../../ui_port/app_ui";
 import { shallowEqual } from "../../utility/change_notifier";
 import { AssetImage } from "../common/asset_image";

@@ -1,10 +1,10 @@
 /** Samples of the view kit for the browser tests; the shell opens it only on the local backend's test path. */
 import { type ReactNode, useState } from "react";
-import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { imagePickUploader, profileImagePickUploader } from "../../managers/image_pick_uploader";
 import { GeneralConfigModel } from "../../models/general_config_model";
 import { AppColors, cssColor } from "../../theme/colors";
+import { sp, u } from "../../ui/scale";
 import { TextEditingController } from "../../utility/text_editing_controller";
 import { BottomActionButtons } from "../common/bottom_action_buttons";
 import { CtaButton48 } from "../common/buttons";

@@ -1,6 +1,6 @@
-import { definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
+import { definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { PRIVACY_POLICY, TERMS_OF_SERVICE } from "./agreement_texts";
 import { BackAppBar, pageColumn } from "./login_parts";
 

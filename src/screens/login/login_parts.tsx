@@ -4,9 +4,9 @@
  */
 import "../common/kit.css";
 import type { CSSProperties } from "react";
-import { appNavigator } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { AssetImage } from "../common/asset_image";
 import { PressButton } from "../common/press_button";
 

@@ -1,11 +1,11 @@
 import "../common/kit.css";
 import { useEffect, useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import type { AccountFailure } from "../../platform/errors";
 import { platform } from "../../platform/platform";
 import { accountService } from "../../services/account_service";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
 import { AssetImage } from "../common/asset_image";

@@ -3,11 +3,11 @@
  * Google login, or the e-mail account's password.
  */
 import { useState } from "react";
-import { appNavigator } from "../../app/navigation/navigator";
-import { useCloseRoute } from "../../app/navigation/navigator_view";
-import { sp, u } from "../../app/scale";
 import type { SignInRenewalPrompt } from "../../services/account/sign_in_renewal";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { useCloseRoute } from "../../ui/navigation/navigator_view";
+import { sp, u } from "../../ui/scale";
 import { AnswerButtons } from "../common/answer_buttons";
 import { DialogCard } from "../common/dialog_card";
 import { showCustomConfirmDialog } from "../common/global_popup";

@@ -1,12 +1,12 @@
 import "../common/kit.css";
 import { useId, useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { signUpData } from "../../controllers/sign_up_data";
 import type { AccountFailure } from "../../platform/errors";
 import { accountService } from "../../services/account_service";
 import { hasProfanity } from "../../services/profanity";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { appUi, type SignUpAdditionalPageProps } from "../../ui_port/app_ui";
 import { type BusyOutcome, runBusyStep } from "../busy_step";
 import { unfocus } from "../common/gaps";

@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { signUpData } from "../../controllers/sign_up_data";
 import { SignUpMethod } from "../../models/enums";
 import { accountService } from "../../services/account_service";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { runBusyStep } from "../busy_step";
 import { showCustomAlert } from "../common/global_popup";
 import { TextFieldMaterial } from "../common/text_fields";

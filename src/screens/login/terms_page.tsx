@@ -1,9 +1,9 @@
 import "../common/kit.css";
 import { useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { signUpData } from "../../controllers/sign_up_data";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { AssetImage } from "../common/asset_image";
 import { showCustomAlert } from "../common/global_popup";
 import { PressButton } from "../common/press_button";

@@ -4,9 +4,9 @@
  * holds is released when it closes.
  */
 import { useCallback, useEffect, useState } from "react";
-import { definePage } from "../../app/navigation/navigator";
-import { useBackHandler, useCloseRoute } from "../../app/navigation/navigator_view";
-import { u } from "../../app/scale";
+import { definePage } from "../../ui/navigation/navigator";
+import { useBackHandler, useCloseRoute } from "../../ui/navigation/navigator_view";
+import { u } from "../../ui/scale";
 import type { MakeProductPageProps } from "../../ui_port/app_ui";
 import { useSelection } from "../../utility/change_notifier";
 import { logg } from "../../utility/general_util";

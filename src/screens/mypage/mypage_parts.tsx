@@ -1,8 +1,8 @@
 /** The pieces my page and the pages it opens share: the title bar, the list row with its arrow, the empty text. */
 import type { CSSProperties, ReactNode } from "react";
-import { appNavigator } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { AssetImage } from "../common/asset_image";
 import { CentredTitleBar } from "../common/page_bar";
 import { PressButton } from "../common/press_button";

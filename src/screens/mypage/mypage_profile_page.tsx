@@ -4,12 +4,12 @@
  * record as the page opens.
  */
 import { type ReactNode, useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { useAppData } from "../../controllers/use_app_data";
 import { profileImagePickUploader } from "../../managers/image_pick_uploader";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { shallowEqual } from "../../utility/change_notifier";
 import { TextEditingController } from "../../utility/text_editing_controller";
 import { runBusyStep } from "../busy_step";

@@ -4,8 +4,6 @@
  * nickname rule and the version gate again; the event tile's window is decided once per opening.
  */
 import { useEffect, useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { useAppData } from "../../controllers/use_app_data";
 import { settings } from "../../platform/settings";
@@ -14,6 +12,8 @@ import { availableVersion, isLogin } from "../../services/global_util";
 import { checkProhibitedNickname } from "../../services/nickname_rule";
 import { AppColors, cssColor } from "../../theme/colors";
 import { oneLineText } from "../../theme/text_styles";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { appUi, type PageName, type PageProps } from "../../ui_port/app_ui";
 import { shallowEqual } from "../../utility/change_notifier";
 import { logg } from "../../utility/general_util";

@@ -3,10 +3,10 @@
  * removal and edit, and putting the shown design in the cart. Each shows the busy dialog while it writes
  * and tells the user how it ended.
  */
-import { appNavigator } from "../../app/navigation/navigator";
 import { appData } from "../../controllers/app_data";
 import { isLogin } from "../../services/global_util";
 import { blockAuthor, removePost, reportPost } from "../../services/post/post_moderation";
+import { appNavigator } from "../../ui/navigation/navigator";
 import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
 import { unfocus } from "../common/gaps";

@@ -5,13 +5,13 @@
  * is signed in may report the post or block its author from the siren menu.
  */
 import { useEffect, useRef, useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { useCloseRoute } from "../../app/navigation/navigator_view";
-import { sp, u } from "../../app/scale";
 import { useAppData } from "../../controllers/use_app_data";
 import { isLogin } from "../../services/global_util";
 import { AppColors, cssColor } from "../../theme/colors";
 import { oneLineText } from "../../theme/text_styles";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { useCloseRoute } from "../../ui/navigation/navigator_view";
+import { sp, u } from "../../ui/scale";
 import type { ShowOffPostDetailScreenProps } from "../../ui_port/app_ui";
 import { shallowEqual, useNotifier } from "../../utility/change_notifier";
 import { AnswerButtons } from "../common/answer_buttons";

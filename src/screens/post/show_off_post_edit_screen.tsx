@@ -4,9 +4,6 @@
  * system's back action, which never closes the editor by itself.
  */
 import { useCallback, useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { useBackHandler } from "../../app/navigation/navigator_view";
-import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { functionsManager } from "../../managers/functions_manager";
 import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
@@ -15,6 +12,9 @@ import { CustomProductDb, userDesignCollection } from "../../models/product/cust
 import type { CustomProductModel } from "../../models/product/custom_product_model";
 import { checkProhibitedNickname } from "../../services/nickname_rule";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { useBackHandler } from "../../ui/navigation/navigator_view";
+import { sp, u } from "../../ui/scale";
 import { appUi, type ShowOffPostEditScreenProps } from "../../ui_port/app_ui";
 import { ChangeNotifier, useNotifier } from "../../utility/change_notifier";
 import { logg } from "../../utility/general_util";

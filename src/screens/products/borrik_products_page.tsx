@@ -3,12 +3,12 @@
  * families) over a two-column grid of the kind's sales collection; a group's members share one card.
  */
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp } from "../../app/scale";
 import { IPR_ProductTabInfoList } from "../../content_constants/content_constants";
 import { CustomProductDb } from "../../models/product/custom_product_db";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp } from "../../ui/scale";
 import { appUi, type BorrikProductsPageProps } from "../../ui_port/app_ui";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { Imagee } from "../common/imagee";

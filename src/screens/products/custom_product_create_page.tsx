@@ -1,9 +1,9 @@
 import { useRef } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { r, sp, u } from "../../app/scale";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
 import type { ProductModel } from "../../models/product/product_model";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { r, sp, u } from "../../ui/scale";
 import { Imagee } from "../common/imagee";
 import { PressButton } from "../common/press_button";
 import { makeProductProperty } from "../common/product_property";

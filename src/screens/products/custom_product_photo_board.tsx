@@ -1,8 +1,8 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { useEffect, useState } from "react";
-import { appNavigator } from "../../app/navigation/navigator";
-import { u } from "../../app/scale";
 import { cssColor } from "../../theme/colors";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { u } from "../../ui/scale";
 import { AssetImage } from "../common/asset_image";
 import { Imagee } from "../common/imagee";
 import { CustomProductPopupPage } from "./custom_product_popup_page";

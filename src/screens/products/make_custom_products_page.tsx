@@ -1,10 +1,10 @@
 import { useMemo } from "react";
-import { appNavigator } from "../../app/navigation/navigator";
-import { u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { useAppData } from "../../controllers/use_app_data";
 import type { ProductModel } from "../../models/product/product_model";
 import { cssColor } from "../../theme/colors";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { u } from "../../ui/scale";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { AppTabBar } from "../make_products/design_theme/tab_bar";
 import { TabController } from "../make_products/design_theme/tab_controller";

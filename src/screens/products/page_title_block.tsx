@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
-import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
+import { sp, u } from "../../ui/scale";
 import { CentredTitleBar } from "../common/page_bar";
 
 const RULE = 0xffeeeeee;

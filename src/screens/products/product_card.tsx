@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
-import { r, u } from "../../app/scale";
 import type { ProductModel } from "../../models/product/product_model";
 import { AppColors, cssColor } from "../../theme/colors";
+import { r, u } from "../../ui/scale";
 import { Imagee } from "../common/imagee";
 import { PriceWithDiscount } from "../common/product_property";
 import type { ProductFamilyGrid } from "./catalogue_grids";

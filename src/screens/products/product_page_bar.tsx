@@ -1,5 +1,5 @@
-import { appNavigator } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { CentredTitleBar } from "../common/page_bar";
 
 export interface ProductPageBarProps {

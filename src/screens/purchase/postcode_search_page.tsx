@@ -2,8 +2,8 @@
  * "주소검색": the postal-code search as a page under a white bar. A chosen address closes it with the
  * postal code and the address; back closes it with nothing.
  */
-import { definePage } from "../../app/navigation/navigator";
 import { postcodeSearch } from "../../platform/postcode/postcode_search";
+import { definePage } from "../../ui/navigation/navigator";
 import { ServiceFrameView, type StartService } from "./service_frame_view";
 
 const startSearch: StartService = async (host, frame) =>

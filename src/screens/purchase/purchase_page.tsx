@@ -4,8 +4,6 @@
  */
 import { useEffect, useState } from "react";
 import { iamportApiProvider } from "../../api_providers/iamport_api_provider";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { useAppData } from "../../controllers/use_app_data";
 import { totalCount } from "../../discount_common/checkout_prices";
@@ -18,6 +16,8 @@ import { preferences } from "../../platform/device/preferences";
 import type { PostcodeResult } from "../../platform/postcode/postcode_search";
 import { availableVersion, makeOrderNumber } from "../../services/global_util";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { appUi, type PurchaseCouponPageProps, type PurchasePageProps } from "../../ui_port/app_ui";
 import { shallowEqual, useNotifier } from "../../utility/change_notifier";
 import { BottomActionButtons } from "../common/bottom_action_buttons";

@@ -1,6 +1,6 @@
 /** The top bar of the checkout's pages: the left arrow goes back, the title is centred. */
-import { appNavigator } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { CentredTitleBar } from "../common/page_bar";
 
 export function PurchasePageBar({

@@ -1,9 +1,9 @@
 /** The checkout's form sections: the orderer, the delivery address with its postal-code search, the payment choice. */
-import { sp, u } from "../../app/scale";
 import { PaymentMethod } from "../../models/enums";
 import type { UserModel } from "../../models/user_model";
 import { reportUnexpected } from "../../platform/crash_reports";
 import { AppColors, cssColor } from "../../theme/colors";
+import { sp, u } from "../../ui/scale";
 import { useNotifier } from "../../utility/change_notifier";
 import type { TextEditingController } from "../../utility/text_editing_controller";
 import { AssetImage } from "../common/asset_image";

@@ -3,8 +3,8 @@
  * checkout's bar, with the app's spinner until the service's page is there.
  */
 import { useEffect, useRef, useState } from "react";
-import { useCloseRoute } from "../../app/navigation/navigator_view";
 import { reportUnexpected } from "../../platform/crash_reports";
+import { useCloseRoute } from "../../ui/navigation/navigator_view";
 import { CommonProgressIndicator } from "../common/common_progress_indicator";
 import { PurchasePageBar } from "./purchase_page_bar";
 

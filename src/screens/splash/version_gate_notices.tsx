@@ -2,10 +2,10 @@
  * What the version gate tells the user, on the splash and wherever the gate runs again (my page, the
  * cart): after 1500 ms, the update notice followed by the store listing, or a network error that stays.
  */
-import { appNavigator } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { goToAppstore } from "../../services/global_util";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { DialogCard } from "../common/dialog_card";
 import { showCustomConfirmDialog } from "../common/global_popup";
 

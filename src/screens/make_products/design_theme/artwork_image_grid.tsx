@@ -1,5 +1,5 @@
-import { r, u } from "../../../app/scale";
 import { IpImageDb, type IpImageModel } from "../../../models/image/ip_image";
+import { r, u } from "../../../ui/scale";
 import { Imagee } from "../../common/imagee";
 import { visibleImages } from "./artwork_rules";
 import { useLiveQuery } from "./live_reads";

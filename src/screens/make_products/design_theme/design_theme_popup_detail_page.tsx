@@ -1,5 +1,5 @@
-import { definePage } from "../../../app/navigation/navigator";
-import { useCloseRoute } from "../../../app/navigation/navigator_view";
+import { definePage } from "../../../ui/navigation/navigator";
+import { useCloseRoute } from "../../../ui/navigation/navigator_view";
 import { ArtworkImageGrid, useArtworkImages } from "./artwork_image_grid";
 import { scrollToTop, useStoredScroll } from "./page_storage";
 import { PopupHeader } from "./popup_header";

@@ -1,5 +1,3 @@
-import { appNavigator, definePage } from "../../../app/navigation/navigator";
-import { useCloseRoute } from "../../../app/navigation/navigator_view";
 import {
   mainTabCollectionList,
   mainTabLabels,
@@ -7,6 +5,8 @@ import {
 } from "../../../content_constants/content_constants";
 import { appData } from "../../../controllers/app_data";
 import type { IpImageModel } from "../../../models/image/ip_image";
+import { appNavigator, definePage } from "../../../ui/navigation/navigator";
+import { useCloseRoute } from "../../../ui/navigation/navigator_view";
 import {
   DesignThemePopupDetailPage,
   type DesignThemePopupDetailPageProps,

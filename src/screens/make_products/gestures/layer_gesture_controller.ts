@@ -2,7 +2,6 @@
  * Runs the layer gestures of one editor page: it keeps the gesture state (the snap lines shown, the last
  * snap, the starts of the running gesture) and changes the layers only through the editor's controller.
  */
-
 import type { Sticker } from "../../../models/sticker/sticker";
 import { reportUnexpected } from "../../../platform/crash_reports";
 import { ChangeNotifier } from "../../../utility/change_notifier";

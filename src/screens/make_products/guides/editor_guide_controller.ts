@@ -3,7 +3,6 @@
  * records that keep a skipped guide away for seven days. The menu and notice guides are flags of the
  * editor state; the rest live here.
  */
-
 import type { ProductModel } from "../../../models/product/product_model";
 import { reportUnexpected } from "../../../platform/crash_reports";
 import { ChangeNotifier } from "../../../utility/change_notifier";

@@ -3,7 +3,7 @@
  * through a compositor, which draws only what changed since the last frame.
  */
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { screenScale } from "../../../app/scale";
+import { screenScale } from "../../../ui/scale";
 import type { ChangeNotifier } from "../../../utility/change_notifier";
 import { whenIdle } from "../../../utility/when_idle";
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from "../state/make_product_state";

@@ -3,12 +3,12 @@
  * in the busy dialog, "goodsMakingAction", the print capture of a face through the one renderer and the
  * WebP compression; and the way from the editor to the saved design's detail page.
  */
-import { appNavigator } from "../../../app/navigation/navigator";
 import { appData } from "../../../controllers/app_data";
 import { cloudStorageManager } from "../../../managers/cloud_storage_manager";
 import { functionsManager } from "../../../managers/functions_manager";
 import { CustomProductDb, userDesignCollection } from "../../../models/product/custom_product_db";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
+import { appNavigator } from "../../../ui/navigation/navigator";
 import { appUi } from "../../../ui_port/app_ui";
 import { canvasToBlob } from "../../../utility/scratch_canvas";
 import { loadingDialog } from "../../common/loading_dialog";

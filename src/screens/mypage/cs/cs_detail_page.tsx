@@ -1,7 +1,7 @@
 /** One inquiry as its list handed it over: the title, the text, the photos and, once answered, the answer. */
-import { definePage } from "../../../app/navigation/navigator";
-import { sp, u } from "../../../app/scale";
 import type { CsModel } from "../../../models/support/cs";
+import { definePage } from "../../../ui/navigation/navigator";
+import { sp, u } from "../../../ui/scale";
 import { Imagee } from "../../common/imagee";
 import { DetailColumn, Divider, PageColumn, TitleBar } from "../mypage_parts";
 

@@ -3,11 +3,11 @@
  * input lives as long as the tab is shown; a sent inquiry closes the inquiry page.
  */
 import { useEffect, useRef, useState } from "react";
-import { appNavigator } from "../../../app/navigation/navigator";
-import { sp, u } from "../../../app/scale";
 import { imagePickUploader } from "../../../managers/image_pick_uploader";
 import { tempFiles } from "../../../platform/device/temp_files";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { appNavigator } from "../../../ui/navigation/navigator";
+import { sp, u } from "../../../ui/scale";
 import { runBusyStep } from "../../busy_step";
 import { AssetImage } from "../../common/asset_image";
 import { BottomActionButtons } from "../../common/bottom_action_buttons";

@@ -1,8 +1,8 @@
 /** 1:1 inquiries: the waiting and the answered ones, and the form, on three swipeable tabs. */
 import { useState } from "react";
-import { definePage } from "../../../app/navigation/navigator";
-import { sp, u } from "../../../app/scale";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { definePage } from "../../../ui/navigation/navigator";
+import { sp, u } from "../../../ui/scale";
 import type { MypageCsPageProps } from "../../../ui_port/app_ui";
 import { useNotifier } from "../../../utility/change_notifier";
 import { PressButton } from "../../common/press_button";

@@ -5,14 +5,14 @@
  */
 import type { ReactNode } from "react";
 import { useEffect } from "react";
-import { appNavigator, definePage } from "../../../app/navigation/navigator";
-import { sp, u } from "../../../app/scale";
 import { OrderState } from "../../../models/enums";
 import { orderDb } from "../../../models/order/order_db";
 import type { OrderModel } from "../../../models/order/order_model";
 import { reportUnexpected } from "../../../platform/crash_reports";
 import { clipboard } from "../../../platform/device/clipboard";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { appNavigator, definePage } from "../../../ui/navigation/navigator";
+import { sp, u } from "../../../ui/scale";
 import { appUi, type MypageOrderDetailPageProps } from "../../../ui_port/app_ui";
 import { dateTimeTranslater } from "../../../utility/date_time_translator";
 import { toWon } from "../../../utility/general_util";

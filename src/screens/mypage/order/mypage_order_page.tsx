@@ -5,13 +5,13 @@
  */
 import { useEffect } from "react";
 import { iamportApiProvider } from "../../../api_providers/iamport_api_provider";
-import { appNavigator, definePage } from "../../../app/navigation/navigator";
-import { sp, u } from "../../../app/scale";
 import { useAppData } from "../../../controllers/use_app_data";
 import { orderDb } from "../../../models/order/order_db";
 import { OrderModel } from "../../../models/order/order_model";
 import { readableRecords } from "../../../models/readable_records";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { appNavigator, definePage } from "../../../ui/navigation/navigator";
+import { sp, u } from "../../../ui/scale";
 import { dateTimeTranslater } from "../../../utility/date_time_translator";
 import { toWon } from "../../../utility/general_util";
 import { AssetImage } from "../../common/asset_image";

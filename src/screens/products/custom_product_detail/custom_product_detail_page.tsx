@@ -4,14 +4,14 @@
  * ready-made product of a group gets an option row whose sheet opens another member's page in its place.
  */
 import { useRef, useState } from "react";
-import { appNavigator, definePage } from "../../../app/navigation/navigator";
-import { useCloseRoute } from "../../../app/navigation/navigator_view";
-import { r, sp, u } from "../../../app/scale";
 import { useAppData } from "../../../controllers/use_app_data";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
 import { isLogin } from "../../../services/global_util";
 import { AppColors, cssColor } from "../../../theme/colors";
 import { oneLineText } from "../../../theme/text_styles";
+import { appNavigator, definePage } from "../../../ui/navigation/navigator";
+import { useCloseRoute } from "../../../ui/navigation/navigator_view";
+import { r, sp, u } from "../../../ui/scale";
 import { appUi, type CustomProductDetailPageProps } from "../../../ui_port/app_ui";
 import { shallowEqual } from "../../../utility/change_notifier";
 import { toWon } from "../../../utility/general_util";

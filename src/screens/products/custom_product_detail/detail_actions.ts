@@ -3,11 +3,11 @@
  * line), the design-check request, showing the design off on the board, and the cart. A waiting step runs
  * under the busy dialog (`runBusyStep`), which tells the user how it failed.
  */
-import { appNavigator } from "../../../app/navigation/navigator";
 import { appData } from "../../../controllers/app_data";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
 import { isLogin } from "../../../services/global_util";
 import { checkProhibitedNickname } from "../../../services/nickname_rule";
+import { appNavigator } from "../../../ui/navigation/navigator";
 import { appUi } from "../../../ui_port/app_ui";
 import { logg } from "../../../utility/general_util";
 import { runBusyStep } from "../../busy_step";

@@ -1,7 +1,7 @@
-import { sp, u } from "../../../app/scale";
 import { useAppData } from "../../../controllers/use_app_data";
 import { BuildSteps, type CustomProductModel } from "../../../models/product/custom_product_model";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
 import { AssetImage } from "../../common/asset_image";
 import { CHECKED_ICON, UNCHECKED_ICON } from "../../common/custom_check_box";
 import { Imagee } from "../../common/imagee";

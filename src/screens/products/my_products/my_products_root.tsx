@@ -3,7 +3,6 @@
  * "검수 중", "검수 완료"), with the selection of one tab at a time and that tab's action bar.
  */
 import { useMemo, useState } from "react";
-import { u } from "../../../app/scale";
 import { appData } from "../../../controllers/app_data";
 import { useAppData } from "../../../controllers/use_app_data";
 import { userDesignsDb } from "../../../models/product/custom_product_db";
@@ -12,6 +11,7 @@ import { readableRecords } from "../../../models/readable_records";
 import type { JsonMap } from "../../../models/record_fields";
 import { isLogin } from "../../../services/global_util";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { u } from "../../../ui/scale";
 import { appUi } from "../../../ui_port/app_ui";
 import { useNotifier } from "../../../utility/change_notifier";
 import { CustomAppBar } from "../../common/custom_app_bar";

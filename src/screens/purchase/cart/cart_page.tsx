@@ -3,14 +3,14 @@
  * coupons, the selected lines' amounts, and "주문하기" to the checkout with the selected lines.
  */
 import { useEffect, useState } from "react";
-import { definePage } from "../../../app/navigation/navigator";
-import { sp, u } from "../../../app/scale";
 import { appData } from "../../../controllers/app_data";
 import { useAppData } from "../../../controllers/use_app_data";
 import type { CommonCouponModel } from "../../../models/coupon/common_coupon_model";
 import { settings } from "../../../platform/settings";
 import { availableVersion } from "../../../services/global_util";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { definePage } from "../../../ui/navigation/navigator";
+import { sp, u } from "../../../ui/scale";
 import { appUi } from "../../../ui_port/app_ui";
 import { shallowEqual, useNotifier } from "../../../utility/change_notifier";
 import { BottomActionButtons } from "../../common/bottom_action_buttons";

@@ -5,12 +5,12 @@
  */
 import { useEffect, useState } from "react";
 import { couponApiProvider } from "../../../api_providers/coupon_api_provider";
-import { appNavigator, definePage } from "../../../app/navigation/navigator";
-import { useCloseRoute } from "../../../app/navigation/navigator_view";
-import { sp, u } from "../../../app/scale";
 import { appData } from "../../../controllers/app_data";
 import { couponAlarmDb } from "../../../models/coupon/coupon_alarm";
 import { cssColor } from "../../../theme/colors";
+import { appNavigator, definePage } from "../../../ui/navigation/navigator";
+import { useCloseRoute } from "../../../ui/navigation/navigator_view";
+import { sp, u } from "../../../ui/scale";
 import type { PurchaseCouponPageProps } from "../../../ui_port/app_ui";
 import { doubleToText, logg, toWon } from "../../../utility/general_util";
 import { TextEditingController } from "../../../utility/text_editing_controller";
