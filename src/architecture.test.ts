@@ -62,7 +62,6 @@ const PLACES: readonly [string, Layer][] = [
   ["discount_common/price_rules.ts", "records"],
   ["discount_common/checkout_prices.ts", "records"],
   ["discount_common/coupon_rules.ts", "records"],
-  ["managers/local_storage_manager.ts", "state"],
   ["screens/common/", "kit"],
   ["screens/error_alert.ts", "area base"],
   ["screens/busy_step.ts", "area base"],

@@ -1,5 +1,5 @@
 /** The splash's start-up wired to the app's services. */
-import { localStorageManager } from "../../managers/local_storage_manager";
+import { localStorageManager } from "../../controllers/local_storage_manager";
 import { performanceManager } from "../../managers/performance_manager";
 import { pushNotificationManager } from "../../managers/push_notification_manager";
 import { generalConfigService } from "../../services/general_config_service";

@@ -5,8 +5,8 @@
  */
 import { useEffect, useState } from "react";
 import { appData } from "../../../controllers/app_data";
+import { localStorageManager } from "../../../controllers/local_storage_manager";
 import { useAppData } from "../../../controllers/use_app_data";
-import { localStorageManager } from "../../../managers/local_storage_manager";
 import { CustomProductModel } from "../../../models/product/custom_product_model";
 import { platform } from "../../../platform/platform";
 import { accountService } from "../../../services/account_service";
