@@ -59,9 +59,6 @@ const MAY_IMPORT: Readonly<Record<Layer, readonly Layer[]>> = {
 
 /** Files and folders (ending in "/") of each layer; the first match decides, so single files come first. */
 const PLACES: readonly [string, Layer][] = [
-  ["discount_common/price_rules.ts", "records"],
-  ["discount_common/checkout_prices.ts", "records"],
-  ["discount_common/coupon_rules.ts", "records"],
   ["screens/common/", "kit"],
   ["screens/error_alert.ts", "area base"],
   ["screens/busy_step.ts", "area base"],
@@ -74,8 +71,8 @@ const PLACES: readonly [string, Layer][] = [
   ["models/", "records"],
   ["fonts/", "records"],
   ["opencv/", "records"],
+  ["discount_common/", "records"],
   ["controllers/", "state"],
-  ["discount_common/", "state"],
   ["managers/", "services"],
   ["services/", "services"],
   ["api_providers/", "services"],
@@ -156,9 +153,7 @@ const SHARED_WITH_BACKEND: readonly string[] = [
   "platform/platform.ts",
   "platform/social/kakao_login.ts",
   "platform/social/social_account_defaults.ts",
-  "discount_common/price_rules.ts",
-  "discount_common/checkout_prices.ts",
-  "discount_common/coupon_rules.ts",
+  "discount_common/",
   "services/nickname_rules.ts",
 ];
 

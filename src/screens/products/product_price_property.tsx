@@ -1,11 +1,11 @@
 /** The product pages' and catalogue cards' prices on the live configuration's all-items discount. */
-import { useAppData } from "../../controllers/use_app_data";
 import {
   discountedPrice,
   getAllItemsDiscountPercent,
   getDiscountedRateForAllItemsDiscount,
   isExistAllItemsDiscount,
-} from "../../discount_common/discount_common";
+} from "../../controllers/discount_common";
+import { useAppData } from "../../controllers/use_app_data";
 import { type PriceDiscount, ProductPriceRow } from "../common/product_property";
 
 /** The all-items discount of a price, by the one price rule; null while none is in force. Follows the configuration. */

@@ -3,8 +3,8 @@
  * count actions (the checkout) it adds the count controls and the line's discount; without them (the order
  * pages) it shows the count and the price only.
  */
+import { getLineMultiplier } from "../../controllers/discount_common";
 import { discountPercentText, unitDiscountedPrice } from "../../discount_common/checkout_prices";
-import { getLineMultiplier } from "../../discount_common/discount_common";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
 import { AppColors, cssColor } from "../../theme/colors";
 import { oneLineText } from "../../theme/text_styles";

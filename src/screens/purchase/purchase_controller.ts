@@ -4,9 +4,9 @@
  * record, read when the page opens, as the server's check prices it; the amounts come from the shared price
  * rules on every read. The delivery form is a `DeliveryFormState`.
  */
+import { getCheckoutPrices } from "../../controllers/discount_common";
 import type { CheckoutCart, CheckoutPrices } from "../../discount_common/checkout_prices";
 import { linesOfDesigns } from "../../discount_common/checkout_prices";
-import { getCheckoutPrices } from "../../discount_common/discount_common";
 import type { CommonCouponModel } from "../../models/coupon/common_coupon_model";
 import { PaymentMethod } from "../../models/enums";
 import type { GeneralConfigModel } from "../../models/general_config_model";

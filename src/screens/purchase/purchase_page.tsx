@@ -5,9 +5,9 @@
 import { useEffect, useState } from "react";
 import { iamportApiProvider } from "../../api_providers/iamport_api_provider";
 import { appData } from "../../controllers/app_data";
+import { isExistAllItemsDiscount } from "../../controllers/discount_common";
 import { useAppData } from "../../controllers/use_app_data";
 import { totalCount } from "../../discount_common/checkout_prices";
-import { isExistAllItemsDiscount } from "../../discount_common/discount_common";
 import type { CommonCouponModel } from "../../models/coupon/common_coupon_model";
 import { orderDb } from "../../models/order/order_db";
 import { storeReads } from "../../models/order/order_line_records";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { clearControllers } from "../controllers/controller_container";
 import { GeneralConfigModel } from "../models/general_config_model";
 import { UserModel } from "../models/user_model";
 import { freshAppState } from "../test_support/app_state";
+import { clearControllers } from "./controller_container";
 import {
   discountedPrice,
   getAllItemsDiscountPercent,

@@ -1,18 +1,23 @@
 /**
  * The price rules on the live configuration and the signed-in user, read at every call: thin forms of
- * `price_rules.ts`, which holds the one formula.
+ * `discount_common/price_rules.ts`, which holds the one formula.
  */
-import { appData } from "../controllers/app_data";
-import type { GeneralConfigModel } from "../models/general_config_model";
-import { type CheckoutCart, type CheckoutPrices, checkoutPrices, lineMultiplier } from "./checkout_prices";
+import {
+  type CheckoutCart,
+  type CheckoutPrices,
+  checkoutPrices,
+  lineMultiplier,
+} from "../discount_common/checkout_prices";
 import {
   allItemsDiscountMultiplier,
   allItemsDiscountPercent,
   bulkPurchaseMultiplier,
   hasAllItemsDiscount,
-} from "./price_rules";
+} from "../discount_common/price_rules";
+import type { GeneralConfigModel } from "../models/general_config_model";
+import { appData } from "./app_data";
 
-export { discountedPrice } from "./price_rules";
+export { discountedPrice } from "../discount_common/price_rules";
 
 function config(): GeneralConfigModel {
   const current = appData.generalConfigModel;
