@@ -154,7 +154,7 @@ const SHARED_WITH_BACKEND: readonly string[] = [
   "platform/social/kakao_login.ts",
   "platform/social/social_account_defaults.ts",
   "discount_common/",
-  "services/nickname_rules.ts",
+  "services/nickname_matching.ts",
 ];
 
 const ROOT = join(dirname(new URL(import.meta.url).pathname), "..");

@@ -9,7 +9,7 @@ import { useAppData } from "../../controllers/use_app_data";
 import { settings } from "../../platform/settings";
 import { accountService } from "../../services/account_service";
 import { availableVersion, isLogin } from "../../services/global_util";
-import { checkProhibitedNickname } from "../../services/nickname_rule";
+import { checkProhibitedNickname } from "../../services/signed_in_nickname_check";
 import { AppColors, cssColor } from "../../theme/colors";
 import { oneLineText } from "../../theme/text_styles";
 import { appNavigator, definePage } from "../../ui/navigation/navigator";

@@ -10,7 +10,7 @@ import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
 import { showOffPostsDb } from "../../models/post/show_off_posts_db";
 import { CustomProductDb, userDesignCollection } from "../../models/product/custom_product_db";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
-import { checkProhibitedNickname } from "../../services/nickname_rule";
+import { checkProhibitedNickname } from "../../services/signed_in_nickname_check";
 import { AppColors, cssColor } from "../../theme/colors";
 import { appNavigator, definePage } from "../../ui/navigation/navigator";
 import { useBackHandler } from "../../ui/navigation/navigator_view";

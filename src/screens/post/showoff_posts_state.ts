@@ -7,9 +7,9 @@ import { appData } from "../../controllers/app_data";
 import { PostFilterType } from "../../models/post/post_filter_type";
 import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
 import { isLogin } from "../../services/global_util";
-import { checkProhibitedNickname } from "../../services/nickname_rule";
 import { PostDataManager } from "../../services/post/post_data_manager";
 import { type PostPreloadService, postPreloadService } from "../../services/post/post_preload_service";
+import { checkProhibitedNickname } from "../../services/signed_in_nickname_check";
 import { appUi } from "../../ui_port/app_ui";
 import { ChangeNotifier } from "../../utility/change_notifier";
 

@@ -1,7 +1,7 @@
 /** The intro page's "나만의 상품 만들기": sign in first, then the nickname rule, then the editor on a new design. */
 import type { ProductModel } from "../../models/product/product_model";
 import { isLogin } from "../../services/global_util";
-import { checkProhibitedNickname } from "../../services/nickname_rule";
+import { checkProhibitedNickname } from "../../services/signed_in_nickname_check";
 import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
 import { showErrorNetwork } from "../error_alert";

@@ -6,7 +6,7 @@
 import { appData } from "../../../controllers/app_data";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
 import { isLogin } from "../../../services/global_util";
-import { checkProhibitedNickname } from "../../../services/nickname_rule";
+import { checkProhibitedNickname } from "../../../services/signed_in_nickname_check";
 import { appNavigator } from "../../../ui/navigation/navigator";
 import { appUi } from "../../../ui_port/app_ui";
 import { logg } from "../../../utility/general_util";

@@ -5,7 +5,7 @@
  */
 import { appData } from "../../../controllers/app_data";
 import { ipNoMixingDb } from "../../../models/image/ip_no_mixing";
-import { checkProhibitedNickname } from "../../../services/nickname_rule";
+import { checkProhibitedNickname } from "../../../services/signed_in_nickname_check";
 import { appUi } from "../../../ui_port/app_ui";
 import { runBusyStep } from "../../busy_step";
 import { showCustomAlert, showCustomConfirmDialog, showCustomToast } from "../../common/global_popup";

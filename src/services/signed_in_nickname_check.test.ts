@@ -4,7 +4,7 @@ import { GeneralConfigModel } from "../models/general_config_model";
 import { UserModel } from "../models/user_model";
 import { cloudUser, freshAppState } from "../test_support/app_state";
 import { appNavigator } from "../ui/navigation/navigator";
-import { checkProhibitedNickname } from "./nickname_rule";
+import { checkProhibitedNickname } from "./signed_in_nickname_check";
 
 function signIn(nickname: string | null): void {
   const user = UserModel.skeleton;

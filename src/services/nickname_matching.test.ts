@@ -5,7 +5,7 @@ import {
   isReservedName,
   reservedForm,
   wordForm,
-} from "./nickname_rules";
+} from "./nickname_matching";
 
 describe("nickname forms", () => {
   it.each([

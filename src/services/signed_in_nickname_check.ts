@@ -7,7 +7,7 @@ import { appData } from "../controllers/app_data";
 import { appUi } from "../ui_port/app_ui";
 import { logg } from "../utility/general_util";
 import { isLogin } from "./global_util";
-import { containsProhibitedWord, equalsReservedName } from "./nickname_rules";
+import { containsProhibitedWord, equalsReservedName } from "./nickname_matching";
 
 export const REFUSED_NICKNAME_ALERT = "금지된 닉네임입니다. 닉네임을 변경해 주세요.";
 
