@@ -57,26 +57,25 @@ const MAY_IMPORT: Readonly<Record<Layer, readonly Layer[]>> = {
   ],
 };
 
-/** Files and folders (ending in "/") of each layer; the first match decides, so single files come first. */
+/** The folders of each layer: "dir/" with its subfolders, "dir/*" its own files only. */
 const PLACES: readonly [string, Layer][] = [
-  ["screens/common/", "kit"],
-  ["screens/error_alert.ts", "area base"],
-  ["screens/busy_step.ts", "area base"],
   ["utility/", "core"],
   ["theme/", "core"],
   ["content_constants/", "core"],
   ["product_constants/", "core"],
   ["platform/", "platform"],
-  ["ui_port/", "ui port"],
   ["models/", "records"],
   ["fonts/", "records"],
   ["opencv/", "records"],
   ["discount_common/", "records"],
   ["controllers/", "state"],
+  ["ui_port/", "ui port"],
   ["managers/", "services"],
   ["services/", "services"],
   ["api_providers/", "services"],
   ["ui/", "ui infrastructure"],
+  ["screens/common/", "kit"],
+  ["screens/*", "area base"],
   ["app/", "shell"],
   ["main/", "shell"],
 ];
@@ -172,8 +171,14 @@ function isTestCode(file: string): boolean {
   );
 }
 
-const matches = (place: string, file: string) =>
-  place.endsWith("/") ? file.startsWith(place) : file === place;
+/** Whether `file` is `place`: a file, a folder ("dir/", with its subfolders) or a folder's own files ("dir/*"). */
+function matches(place: string, file: string): boolean {
+  if (place.endsWith("/*")) {
+    const folder = place.slice(0, -1);
+    return file.startsWith(folder) && !file.slice(folder.length).includes("/");
+  }
+  return place.endsWith("/") ? file.startsWith(place) : file === place;
+}
 
 /** The first folder of a path: the tree it belongs to (`src`, `local-cloud`, `e2e`, ...). */
 const treeOf = (file: string) => file.split("/")[0];
