@@ -7,14 +7,14 @@ import { appData } from "../../../controllers/app_data";
 import type { IpImageModel } from "../../../models/image/ip_image";
 import { appNavigator, definePage } from "../../../ui/navigation/navigator";
 import { useCloseRoute } from "../../../ui/navigation/navigator_view";
+import { AppTabBar } from "../../common/tabs/tab_bar";
+import { AppTabPages } from "../../common/tabs/tab_pages";
 import {
   DesignThemePopupDetailPage,
   type DesignThemePopupDetailPageProps,
 } from "./design_theme_popup_detail_page";
 import { DesignThemeResourceView } from "./design_theme_resource_view";
 import { PopupHeader } from "./popup_header";
-import { AppTabBar } from "./tab_bar";
-import { AppTabPages } from "./tab_pages";
 import { useArtworkTabs } from "./use_artwork_tabs";
 
 export interface DesignThemePopupPageProps {

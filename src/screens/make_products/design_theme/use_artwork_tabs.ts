@@ -4,8 +4,8 @@ import { appData } from "../../../controllers/app_data";
 import { useAppData } from "../../../controllers/use_app_data";
 import { makeThirdPartyCollections } from "../../../services/global_util";
 import { shallowEqual } from "../../../utility/change_notifier";
-import { TabController } from "./tab_controller";
-import { type TabSettleState, useTabSettleGuard } from "./use_tab_settle_guard";
+import { TabController } from "../../common/tabs/tab_controller";
+import { type TabSettleState, useTabSettleGuard } from "../../common/tabs/use_tab_settle_guard";
 
 /** The artwork tabs' count, the tab they open on, and whether the stored tab must go back to the first. */
 export function pickerTabs(storedIndex: number, isPartner: boolean) {
