@@ -2,8 +2,8 @@
 import { appNavigator, definePage } from "../../ui/navigation/navigator";
 import { appUi, type DesignThemeDetailPageProps } from "../../ui_port/app_ui";
 import { CustomAppBar } from "../common/custom_app_bar";
+import { scrollToTop, useStoredScroll } from "../common/page_storage";
 import { ArtworkImageGrid, useArtworkImages } from "../make_products/design_theme/artwork_image_grid";
-import { scrollToTop, useStoredScroll } from "../make_products/design_theme/page_storage";
 import { PageTitleBlock } from "../products/page_title_block";
 
 function DesignThemeDetailView({ main, sub, title }: DesignThemeDetailPageProps) {

@@ -7,9 +7,9 @@ import { cssColor } from "../../theme/colors";
 import { sp } from "../../ui/scale";
 import { appUi } from "../../ui_port/app_ui";
 import { AssetImage } from "../common/asset_image";
+import { animateScrollTo } from "../common/page_storage";
 import { PressButton } from "../common/press_button";
 import { PRIVACY_POLICY, TERMS_OF_SERVICE } from "../login/agreement_texts";
-import { animateScrollTo } from "../make_products/design_theme/page_storage";
 
 const GREY = 0xff8f8f8f;
 

@@ -9,8 +9,8 @@ import { u } from "../../ui/scale";
 import { appUi } from "../../ui_port/app_ui";
 import { ImageDisplay } from "../common/image_display";
 import { Imagee } from "../common/imagee";
+import { useStoredScroll } from "../common/page_storage";
 import { useLiveRecords } from "../make_products/design_theme/live_reads";
-import { useStoredScroll } from "../make_products/design_theme/page_storage";
 
 const ROW_HEIGHT = 90;
 

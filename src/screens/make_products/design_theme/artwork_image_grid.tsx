@@ -1,9 +1,9 @@
 import { IpImageDb, type IpImageModel } from "../../../models/image/ip_image";
 import { r, u } from "../../../ui/scale";
 import { Imagee } from "../../common/imagee";
+import type { StoredScroll } from "../../common/page_storage";
 import { visibleImages } from "./artwork_rules";
 import { useLiveQuery } from "./live_reads";
-import type { StoredScroll } from "./page_storage";
 
 const SIDE_PADDING = 20;
 const SPACING = 8;

@@ -3,8 +3,8 @@
  * shown again, a grid shared by several tabs) open where the last one was left.
  */
 import { type RefObject, useCallback, useLayoutEffect, useRef } from "react";
-import type { RouteEntry } from "../../../ui/navigation/navigator";
-import { useRoute } from "../../../ui/navigation/navigator_view";
+import type { RouteEntry } from "../../ui/navigation/navigator";
+import { useRoute } from "../../ui/navigation/navigator_view";
 
 const buckets = new WeakMap<RouteEntry, Map<string, number>>();
 /** Lists drawn outside any route (tests) share one bucket. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { AppColors, cssColor } from "../../../theme/colors";
-import { oneLineText } from "../../../theme/text_styles";
-import { sp, u } from "../../../ui/scale";
+import { AppColors, cssColor } from "../../theme/colors";
+import { oneLineText } from "../../theme/text_styles";
+import { sp, u } from "../../ui/scale";
 import type { StoredScroll } from "./page_storage";
 
 const SIDE_PADDING = 18;
