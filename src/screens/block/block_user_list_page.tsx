@@ -4,6 +4,7 @@
  * profiles; an id without a record shows as a user who left.
  */
 import { useEffect, useState } from "react";
+import { useLiveQuery } from "../../controllers/live_reads";
 import { useAppData } from "../../controllers/use_app_data";
 import { functionsManager } from "../../managers/functions_manager";
 import type { JsonMap } from "../../models/record_fields";
@@ -17,7 +18,6 @@ import { logg } from "../../utility/general_util";
 import { AssetImage } from "../common/asset_image";
 import { showCustomConfirmDialog } from "../common/global_popup";
 import { PressButton } from "../common/press_button";
-import { useLiveQuery } from "../make_products/design_theme/live_reads";
 import { Divider, EmptyText, PageColumn, PROFILE_PLACEHOLDER, TitleBar } from "../mypage/mypage_parts";
 
 export const DEPARTED_USER = "탈퇴한 유저";

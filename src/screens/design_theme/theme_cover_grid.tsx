@@ -1,9 +1,9 @@
+import { useLiveDocument } from "../../controllers/live_reads";
 import { ipCharDb } from "../../models/image/ip_image";
 import { CoverGrid, CoverName } from "../common/cover_grid";
 import { Imagee } from "../common/imagee";
 import { useStoredScroll } from "../common/page_storage";
 import { coverOf, visibleSubCollections } from "../make_products/design_theme/artwork_rules";
-import { useLiveDocument } from "../make_products/design_theme/live_reads";
 
 const COVER_SIZE = 172;
 

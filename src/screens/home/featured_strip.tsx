@@ -4,13 +4,13 @@
  */
 import { mainTabCollectionList, totalCollectionListList } from "../../content_constants/content_constants";
 import { appData } from "../../controllers/app_data";
+import { useLiveRecords } from "../../controllers/live_reads";
 import { FeaturedIpModel, featuredIpDb } from "../../models/home/featured_ip";
 import { u } from "../../ui/scale";
 import { appUi } from "../../ui_port/app_ui";
 import { ImageDisplay } from "../common/image_display";
 import { Imagee } from "../common/imagee";
 import { useStoredScroll } from "../common/page_storage";
-import { useLiveRecords } from "../make_products/design_theme/live_reads";
 
 const ROW_HEIGHT = 90;
 

@@ -5,6 +5,7 @@
  */
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { appData } from "../../controllers/app_data";
+import { useLiveRecords } from "../../controllers/live_reads";
 import { useAppData } from "../../controllers/use_app_data";
 import { userDesignsDb } from "../../models/product/custom_product_db";
 import { NoticeModel, noticeDb } from "../../models/support/notice";
@@ -15,7 +16,6 @@ import { AppColors, cssColor } from "../../theme/colors";
 import { sp } from "../../ui/scale";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { showCustomConfirmDialog } from "../common/global_popup";
-import { useLiveRecords } from "../make_products/design_theme/live_reads";
 import { BannerWidget } from "./banner_widget";
 import { CompanyInfo } from "./company_info";
 import { FeaturedStrip } from "./featured_strip";

@@ -4,6 +4,7 @@
  */
 import { useMemo } from "react";
 import { appData } from "../../controllers/app_data";
+import { useLiveQuery } from "../../controllers/live_reads";
 import { useAppData } from "../../controllers/use_app_data";
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import type { CustomProductDb } from "../../models/product/custom_product_db";
@@ -15,7 +16,6 @@ import { oneLineText } from "../../theme/text_styles";
 import { sp, u } from "../../ui/scale";
 import { appUi } from "../../ui_port/app_ui";
 import { Imagee } from "../common/imagee";
-import { useLiveQuery } from "../make_products/design_theme/live_reads";
 import { zoomRateOf } from "../products/custom_product_detail/detail_rules";
 import { EmptyProductCard } from "../products/custom_product_photo_board";
 import { EndlessCarousel } from "./endless_carousel";

@@ -4,6 +4,7 @@
  */
 import { useMemo } from "react";
 import { appData } from "../../controllers/app_data";
+import { useLiveQuery } from "../../controllers/live_reads";
 import { useAppData } from "../../controllers/use_app_data";
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import { ShowOffPostModel } from "../../models/post/show_off_post_model";
@@ -17,7 +18,6 @@ import { appUi } from "../../ui_port/app_ui";
 import { shallowEqual } from "../../utility/change_notifier";
 import { AssetImage } from "../common/asset_image";
 import { Imagee } from "../common/imagee";
-import { useLiveQuery } from "../make_products/design_theme/live_reads";
 import { zoomRateOf } from "../products/custom_product_detail/detail_rules";
 import { EmptyProductCard } from "../products/custom_product_photo_board";
 import { EndlessCarousel } from "./endless_carousel";

@@ -4,6 +4,7 @@
  */
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { IPR_ProductTabInfoList } from "../../content_constants/content_constants";
+import { useLiveQuery } from "../../controllers/live_reads";
 import { CustomProductDb } from "../../models/product/custom_product_db";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
 import { AppColors, cssColor } from "../../theme/colors";
@@ -16,7 +17,6 @@ import { useStoredScroll } from "../common/page_storage";
 import { PressButton } from "../common/press_button";
 import { TabController } from "../common/tabs/tab_controller";
 import { AppTabPages } from "../common/tabs/tab_pages";
-import { useLiveQuery } from "../make_products/design_theme/live_reads";
 import { lowestPrice, salesCards } from "./borrik_products";
 import { PageTitleBlock } from "./page_title_block";
 import { CardPrice, TWO_LINES } from "./product_card";

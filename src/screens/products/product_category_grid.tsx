@@ -1,6 +1,6 @@
+import { useLiveQuery } from "../../controllers/live_reads";
 import type { ProductModel } from "../../models/product/product_model";
 import { useStoredScroll } from "../common/page_storage";
-import { useLiveQuery } from "../make_products/design_theme/live_reads";
 import { catalogueProducts, type ProductFamilyGrid } from "./catalogue_grids";
 import { ProductCard } from "./product_card";
 

@@ -5,6 +5,7 @@
  */
 import { useEffect } from "react";
 import { iamportApiProvider } from "../../../api_providers/iamport_api_provider";
+import { useLiveQuery } from "../../../controllers/live_reads";
 import { useAppData } from "../../../controllers/use_app_data";
 import { orderDb } from "../../../models/order/order_db";
 import { OrderModel } from "../../../models/order/order_model";
@@ -16,7 +17,6 @@ import { dateTimeTranslater } from "../../../utility/date_time_translator";
 import { toWon } from "../../../utility/general_util";
 import { AssetImage } from "../../common/asset_image";
 import { PressButton } from "../../common/press_button";
-import { useLiveQuery } from "../../make_products/design_theme/live_reads";
 import { appCompletionSteps, pendingPayments } from "../../purchase/app_completion_steps";
 import { ARROW_RIGHT_ICON, Divider, EmptyText, PageColumn, TitleBar } from "../mypage_parts";
 import { ProductInOrderListTile } from "../product_in_order_list_tile";

@@ -4,6 +4,7 @@
  */
 import { useMemo, useState } from "react";
 import { appData } from "../../../controllers/app_data";
+import { useLiveQuery } from "../../../controllers/live_reads";
 import { useAppData } from "../../../controllers/use_app_data";
 import { userDesignsDb } from "../../../models/product/custom_product_db";
 import { BuildSteps, CustomProductModel } from "../../../models/product/custom_product_model";
@@ -21,7 +22,6 @@ import { AppTabBar } from "../../common/tabs/tab_bar";
 import { TabController } from "../../common/tabs/tab_controller";
 import { AppTabPages } from "../../common/tabs/tab_pages";
 import { useTabSettleGuard } from "../../common/tabs/use_tab_settle_guard";
-import { useLiveQuery } from "../../make_products/design_theme/live_reads";
 import { PageTitleBlock } from "../page_title_block";
 import { MyDesignsSelection } from "./my_designs_selection";
 import { MyProductCard } from "./my_product_card";

@@ -1,10 +1,10 @@
-/** Live reads of the catalogue for the views that show it while they are built. */
+/** Live reads of the store for the views that follow a document or a query while they are shown. */
 import { useEffect, useMemo, useState } from "react";
-import { readableRecords } from "../../../models/readable_records";
-import type { JsonMap } from "../../../models/record_fields";
-import type { DocRef, Query, Unsubscribe } from "../../../platform/docstore/types";
-import { platform } from "../../../platform/platform";
-import { logg } from "../../../utility/general_util";
+import { readableRecords } from "../models/readable_records";
+import type { JsonMap } from "../models/record_fields";
+import type { DocRef, Query, Unsubscribe } from "../platform/docstore/types";
+import { platform } from "../platform/platform";
+import { logg } from "../utility/general_util";
 
 export type LiveRead<T> =
   | { readonly status: "waiting" }
