@@ -13,9 +13,8 @@ import { appUi } from "../../ui_port/app_ui";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { AppTabBar } from "../common/tabs/tab_bar";
 import { AppTabPages } from "../common/tabs/tab_pages";
-import { _onChangePage } from "../make_products/design_theme/design_theme_popup_page";
-import { useArtworkTabs } from "../make_products/design_theme/use_artwork_tabs";
 import { PageTitleBlock } from "../products/page_title_block";
+import { _onChangePage, useArtworkTabs } from "../use_artwork_tabs";
 import { ThemeCoverGrid } from "./theme_cover_grid";
 
 const STRIP_RULE = 0xffefefef;

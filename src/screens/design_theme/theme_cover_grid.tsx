@@ -1,9 +1,9 @@
 import { useLiveDocument } from "../../controllers/live_reads";
 import { ipCharDb } from "../../models/image/ip_image";
+import { coverOf, visibleSubCollections } from "../artwork_rules";
 import { CoverGrid, CoverName } from "../common/cover_grid";
 import { Imagee } from "../common/imagee";
 import { useStoredScroll } from "../common/page_storage";
-import { coverOf, visibleSubCollections } from "../make_products/design_theme/artwork_rules";
 
 const COVER_SIZE = 172;
 

@@ -1,9 +1,9 @@
-import { useLiveQuery } from "../../../controllers/live_reads";
-import { IpImageDb, type IpImageModel } from "../../../models/image/ip_image";
-import { r, u } from "../../../ui/scale";
-import { Imagee } from "../../common/imagee";
-import type { StoredScroll } from "../../common/page_storage";
+import { useLiveQuery } from "../controllers/live_reads";
+import { IpImageDb, type IpImageModel } from "../models/image/ip_image";
+import { r, u } from "../ui/scale";
 import { visibleImages } from "./artwork_rules";
+import { Imagee } from "./common/imagee";
+import type { StoredScroll } from "./common/page_storage";
 
 const SIDE_PADDING = 20;
 const SPACING = 8;

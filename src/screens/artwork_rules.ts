@@ -1,8 +1,8 @@
 /** The artwork picker's pure rules: which covers a design may open, which covers show, which images. */
-import { IpImageModel } from "../../../models/image/ip_image";
-import { readableRecords } from "../../../models/readable_records";
-import type { JsonMap } from "../../../models/record_fields";
-import { isThirdPartyCollection } from "../../../services/global_util";
+import { IpImageModel } from "../models/image/ip_image";
+import { readableRecords } from "../models/readable_records";
+import type { JsonMap } from "../models/record_fields";
+import { isThirdPartyCollection } from "../services/global_util";
 
 /**
  * Whether the cover of sub-collection `item` is locked ("혼용 불가") for a design whose artwork so far comes

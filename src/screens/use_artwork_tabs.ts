@@ -1,11 +1,11 @@
 import { useMemo, useState } from "react";
-import { mainTabDefaultCount, mainTabLabels } from "../../../content_constants/content_constants";
-import { appData } from "../../../controllers/app_data";
-import { useAppData } from "../../../controllers/use_app_data";
-import { makeThirdPartyCollections } from "../../../services/global_util";
-import { shallowEqual } from "../../../utility/change_notifier";
-import { TabController } from "../../common/tabs/tab_controller";
-import { type TabSettleState, useTabSettleGuard } from "../../common/tabs/use_tab_settle_guard";
+import { mainTabDefaultCount, mainTabLabels } from "../content_constants/content_constants";
+import { appData } from "../controllers/app_data";
+import { useAppData } from "../controllers/use_app_data";
+import { makeThirdPartyCollections } from "../services/global_util";
+import { shallowEqual } from "../utility/change_notifier";
+import { TabController } from "./common/tabs/tab_controller";
+import { type TabSettleState, useTabSettleGuard } from "./common/tabs/use_tab_settle_guard";
 
 /** The artwork tabs' count, the tab they open on, and whether the stored tab must go back to the first. */
 export function pickerTabs(storedIndex: number, isPartner: boolean) {
@@ -23,6 +23,11 @@ export interface ArtworkTabs {
   readonly designTab: number;
   readonly controller: TabController;
   readonly settle: TabSettleState;
+}
+
+/** `_onChangePage`: the tab bar's tap handler, shared by the picker and the theme tab. */
+export function _onChangePage(index: number): void {
+  appData.designTabIndex = index;
 }
 
 /**
