@@ -17,8 +17,8 @@ import { sp, u } from "../../ui/scale";
 import { logg } from "../../utility/general_util";
 import { AssetImage } from "../common/asset_image";
 import { showCustomConfirmDialog } from "../common/global_popup";
+import { Divider, EmptyText, PageColumn, PROFILE_PLACEHOLDER, TitleBar } from "../common/mypage_parts";
 import { PressButton } from "../common/press_button";
-import { Divider, EmptyText, PageColumn, PROFILE_PLACEHOLDER, TitleBar } from "../mypage/mypage_parts";
 
 export const DEPARTED_USER = "탈퇴한 유저";
 const CLOSE_ICON = "assets/images/icon_x.png";

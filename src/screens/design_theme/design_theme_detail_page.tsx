@@ -4,7 +4,7 @@ import { appUi, type DesignThemeDetailPageProps } from "../../ui_port/app_ui";
 import { ArtworkImageGrid, useArtworkImages } from "../artwork_image_grid";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { scrollToTop, useStoredScroll } from "../common/page_storage";
-import { PageTitleBlock } from "../products/page_title_block";
+import { PageTitleBlock } from "../common/page_title_block";
 
 function DesignThemeDetailView({ main, sub, title }: DesignThemeDetailPageProps) {
   const images = useArtworkImages(main, sub, true);

@@ -11,9 +11,9 @@ import { cssColor } from "../../theme/colors";
 import { u } from "../../ui/scale";
 import { appUi } from "../../ui_port/app_ui";
 import { CustomAppBar } from "../common/custom_app_bar";
+import { PageTitleBlock } from "../common/page_title_block";
 import { AppTabBar } from "../common/tabs/tab_bar";
 import { AppTabPages } from "../common/tabs/tab_pages";
-import { PageTitleBlock } from "../products/page_title_block";
 import { _onChangePage, useArtworkTabs } from "../use_artwork_tabs";
 import { ThemeCoverGrid } from "./theme_cover_grid";
 

@@ -8,7 +8,7 @@ import { definePage } from "../../ui/navigation/navigator";
 import { sp, u } from "../../ui/scale";
 import { logg } from "../../utility/general_util";
 import { CommonProgressIndicator } from "../common/common_progress_indicator";
-import { EmptyText, PageColumn, TitleBar } from "../mypage/mypage_parts";
+import { EmptyText, PageColumn, TitleBar } from "../common/mypage_parts";
 
 /** The address, or null when the configured host does not make one. */
 function faqAddress(): string | null {

@@ -18,10 +18,10 @@ import { unfocus } from "../common/gaps";
 import { showCustomToast } from "../common/global_popup";
 import { Imagee } from "../common/imagee";
 import { loadingDialog } from "../common/loading_dialog";
+import { GREY_TEXT, PageColumn, PROFILE_PLACEHOLDER, TitleBar } from "../common/mypage_parts";
 import { PressButton } from "../common/press_button";
 import { CustomTextField } from "../common/text_fields";
 import { startAccountDeletion } from "./account_deletion";
-import { GREY_TEXT, PageColumn, PROFILE_PLACEHOLDER, TitleBar } from "./mypage_parts";
 import {
   NAME_MAX,
   NICKNAME_MAX,

@@ -21,10 +21,10 @@ import { AssetImage } from "../common/asset_image";
 import { CloseIcon } from "../common/custom_app_bar";
 import { showCustomAlert, showCustomConfirmDialog } from "../common/global_popup";
 import { ImageDisplay } from "../common/image_display";
+import { ArrowRow, GREY_TEXT, PROFILE_PLACEHOLDER } from "../common/mypage_parts";
 import { PressButton } from "../common/press_button";
 import { showUpdateNotice, VERSION_NOTICE_DELAY_MS } from "../splash/version_gate_notices";
 import { isEventWindowOpen } from "./event_window";
-import { ArrowRow, GREY_TEXT, PROFILE_PLACEHOLDER } from "./mypage_parts";
 
 const LOGO = "assets/images/appbarlogo.png";
 const PARTNER_LOGO = "assets/images/b2b_logo.png";

@@ -10,8 +10,8 @@ import { sp, u } from "../../ui/scale";
 import { logg } from "../../utility/general_util";
 import { AssetImage } from "../common/asset_image";
 import { CommonProgressIndicator } from "../common/common_progress_indicator";
+import { ARROW_RIGHT_ICON, Divider, GREY_TEXT, PageColumn, TitleBar } from "../common/mypage_parts";
 import { PressButton } from "../common/press_button";
-import { ARROW_RIGHT_ICON, Divider, GREY_TEXT, PageColumn, TitleBar } from "../mypage/mypage_parts";
 import { ossLicenses } from "./oss_licenses";
 import { _bodyText, type Package, sortedByName } from "./package";
 

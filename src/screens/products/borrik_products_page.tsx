@@ -14,11 +14,11 @@ import { appUi, type BorrikProductsPageProps } from "../../ui_port/app_ui";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { Imagee } from "../common/imagee";
 import { useStoredScroll } from "../common/page_storage";
+import { PageTitleBlock } from "../common/page_title_block";
 import { PressButton } from "../common/press_button";
 import { TabController } from "../common/tabs/tab_controller";
 import { AppTabPages } from "../common/tabs/tab_pages";
 import { lowestPrice, salesCards } from "./borrik_products";
-import { PageTitleBlock } from "./page_title_block";
 import { CardPrice, TWO_LINES } from "./product_card";
 
 const OUTLINE = 0xffcccccc;

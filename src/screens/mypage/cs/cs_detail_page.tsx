@@ -3,7 +3,7 @@ import type { CsModel } from "../../../models/support/cs";
 import { definePage } from "../../../ui/navigation/navigator";
 import { sp, u } from "../../../ui/scale";
 import { Imagee } from "../../common/imagee";
-import { DetailColumn, Divider, PageColumn, TitleBar } from "../mypage_parts";
+import { DetailColumn, Divider, PageColumn, TitleBar } from "../../common/mypage_parts";
 
 export interface CsDetailPageProps {
   inquiry: CsModel;

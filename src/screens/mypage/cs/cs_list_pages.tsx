@@ -5,7 +5,7 @@ import { CsModel, csDb } from "../../../models/support/cs";
 import { AppColors, cssColor } from "../../../theme/colors";
 import { appNavigator } from "../../../ui/navigation/navigator";
 import { u } from "../../../ui/scale";
-import { ArrowRow, EmptyText } from "../mypage_parts";
+import { ArrowRow, EmptyText } from "../../common/mypage_parts";
 import { CsDetailPage } from "./cs_detail_page";
 
 function QuestionIcon() {

@@ -14,9 +14,9 @@ import { BottomActionButtons } from "../../common/bottom_action_buttons";
 import { unfocus } from "../../common/gaps";
 import { showCustomConfirmDialog, showCustomToast } from "../../common/global_popup";
 import { Imagee } from "../../common/imagee";
+import { Divider, GREY_TEXT } from "../../common/mypage_parts";
 import { PressButton } from "../../common/press_button";
 import { showErrorNetwork } from "../../error_alert";
-import { Divider, GREY_TEXT } from "../mypage_parts";
 import { submitInquiry } from "./inquiry_submission";
 
 export const MAX_PHOTOS = 5;

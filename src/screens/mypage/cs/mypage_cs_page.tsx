@@ -5,10 +5,10 @@ import { definePage } from "../../../ui/navigation/navigator";
 import { sp, u } from "../../../ui/scale";
 import type { MypageCsPageProps } from "../../../ui_port/app_ui";
 import { useNotifier } from "../../../utility/change_notifier";
+import { Divider, GREY_TEXT, PageColumn, TitleBar } from "../../common/mypage_parts";
 import { PressButton } from "../../common/press_button";
 import { TabController } from "../../common/tabs/tab_controller";
 import { AppTabPages } from "../../common/tabs/tab_pages";
-import { Divider, GREY_TEXT, PageColumn, TitleBar } from "../mypage_parts";
 import { CsDonePage, CsWaitingPage } from "./cs_list_pages";
 import { CsQuestionPage } from "./cs_question_page";
 

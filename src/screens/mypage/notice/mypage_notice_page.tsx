@@ -2,7 +2,7 @@
 import { useLiveRecords } from "../../../controllers/live_reads";
 import { NoticeModel, noticeDb } from "../../../models/support/notice";
 import { appNavigator, definePage } from "../../../ui/navigation/navigator";
-import { ArrowRow, EmptyText, PageColumn, TitleBar } from "../mypage_parts";
+import { ArrowRow, EmptyText, PageColumn, TitleBar } from "../../common/mypage_parts";
 import { listedNotices } from "./listed_notices";
 import { NoticeDetailPage } from "./notice_detail_page";
 

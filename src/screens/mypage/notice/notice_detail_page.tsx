@@ -3,7 +3,7 @@ import type { NoticeModel } from "../../../models/support/notice";
 import { definePage } from "../../../ui/navigation/navigator";
 import { sp, u } from "../../../ui/scale";
 import { Imagee } from "../../common/imagee";
-import { DetailColumn, PageColumn, TitleBar } from "../mypage_parts";
+import { DetailColumn, PageColumn, TitleBar } from "../../common/mypage_parts";
 
 export interface NoticeDetailPageProps {
   notice: NoticeModel;

@@ -13,8 +13,8 @@ import { toWon } from "../../../utility/general_util";
 import { BottomActionButtons } from "../../common/bottom_action_buttons";
 import { showCustomAlert, showCustomToast } from "../../common/global_popup";
 import { loadingDialog } from "../../common/loading_dialog";
+import { DetailColumn, Divider, PageColumn, TitleBar } from "../../common/mypage_parts";
 import { ProductInPurchaseListTile } from "../../purchase/product_in_purchase_list_tile";
-import { DetailColumn, Divider, PageColumn, TitleBar } from "../mypage_parts";
 import {
   CANCEL_REASONS,
   type CancelReason,

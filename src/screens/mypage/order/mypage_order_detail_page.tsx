@@ -19,9 +19,9 @@ import { toWon } from "../../../utility/general_util";
 import { AssetImage } from "../../common/asset_image";
 import { showCustomAlert } from "../../common/global_popup";
 import { loadingDialog } from "../../common/loading_dialog";
+import { DetailColumn, Divider, PageColumn, TitleBar } from "../../common/mypage_parts";
 import { PressButton } from "../../common/press_button";
 import { ProductInPurchaseListTile } from "../../purchase/product_in_purchase_list_tile";
-import { DetailColumn, Divider, PageColumn, TitleBar } from "../mypage_parts";
 import { MypageOrderCancelPage } from "./mypage_order_cancel_page";
 import {
   type CancelActionSteps,

@@ -3,9 +3,9 @@ import type { CSSProperties, ReactNode } from "react";
 import { AppColors, cssColor } from "../../theme/colors";
 import { appNavigator } from "../../ui/navigation/navigator";
 import { sp, u } from "../../ui/scale";
-import { AssetImage } from "../common/asset_image";
-import { CentredTitleBar } from "../common/page_bar";
-import { PressButton } from "../common/press_button";
+import { AssetImage } from "./asset_image";
+import { CentredTitleBar } from "./page_bar";
+import { PressButton } from "./press_button";
 
 export const ARROW_RIGHT_ICON = "assets/images/icon_arrow_right.png";
 export const PROFILE_PLACEHOLDER = "assets/images/profile.png";

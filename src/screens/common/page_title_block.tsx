@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { AppColors, cssColor } from "../../theme/colors";
 import { sp, u } from "../../ui/scale";
-import { CentredTitleBar } from "../common/page_bar";
+import { CentredTitleBar } from "./page_bar";
 
 const RULE = 0xffeeeeee;
 const OUTFIT_TITLE: CSSProperties = { fontSize: sp(15), fontWeight: 500, fontFamily: "Outfit, var(--font)" };
