@@ -5,7 +5,7 @@ import { GeneralConfigModel } from "../../models/general_config_model";
 import { freshAppState } from "../../test_support/app_state";
 import { appNavigator } from "../../ui/navigation/navigator";
 import { TextEditingController } from "../../utility/text_editing_controller";
-import { makeProductPriceProperty } from "../products/product_price_property";
+import { makeProductPriceProperty } from "../product_price_property";
 import { BottomActionButtons, BottomActionNewButtons } from "./bottom_action_buttons";
 import { Containerr } from "./containerr";
 import { CustomCheckBox } from "./custom_check_box";

@@ -19,7 +19,7 @@ import { makeProductProperty } from "../common/product_property";
 import { showCustomBottomSheetTextField } from "../common/text_field_sheet";
 import { CustomTextField } from "../common/text_fields";
 import { showErrorNetwork } from "../error_alert";
-import { makeProductPriceProperty } from "../products/product_price_property";
+import { makeProductPriceProperty } from "../product_price_property";
 
 export const KIT_NOTICE_IMAGE = "/assets/images/splash_logo.png";
 const PROGRESS_STEP_MS = 800;

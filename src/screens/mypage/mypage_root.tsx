@@ -23,7 +23,7 @@ import { showCustomAlert, showCustomConfirmDialog } from "../common/global_popup
 import { ImageDisplay } from "../common/image_display";
 import { ArrowRow, GREY_TEXT, PROFILE_PLACEHOLDER } from "../common/mypage_parts";
 import { PressButton } from "../common/press_button";
-import { showUpdateNotice, VERSION_NOTICE_DELAY_MS } from "../splash/version_gate_notices";
+import { showUpdateNotice, VERSION_NOTICE_DELAY_MS } from "../version_gate_notices";
 import { isEventWindowOpen } from "./event_window";
 
 const LOGO = "assets/images/appbarlogo.png";

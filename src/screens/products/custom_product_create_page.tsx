@@ -8,12 +8,12 @@ import { Imagee } from "../common/imagee";
 import { scrollToTop } from "../common/page_storage";
 import { PressButton } from "../common/press_button";
 import { makeProductProperty } from "../common/product_property";
+import { makeProductPriceProperty } from "../product_price_property";
+import { ProductSellerNotice } from "../product_seller_notice";
 import { CustomProductPhotoBoardWidget } from "./custom_product_photo_board";
 import { CustomProductPopupPage } from "./custom_product_popup_page";
 import { onTapMakeOwnProduct } from "./make_own_product";
 import { ProductPageBar } from "./product_page_bar";
-import { makeProductPriceProperty } from "./product_price_property";
-import { ProductSellerNotice } from "./product_seller_notice";
 
 const PHOTO_AREA_GREY = 0xfff4f4f4;
 const BAR_RULE = 0xffeeeeee;

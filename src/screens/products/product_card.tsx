@@ -4,8 +4,8 @@ import { AppColors, cssColor } from "../../theme/colors";
 import { r, u } from "../../ui/scale";
 import { Imagee } from "../common/imagee";
 import { PriceWithDiscount } from "../common/product_property";
+import { useAllItemsDiscount } from "../product_price_property";
 import type { ProductFamilyGrid } from "./catalogue_grids";
-import { useAllItemsDiscount } from "./product_price_property";
 
 /** A product name cut after two lines, broken between words. */
 export const TWO_LINES: CSSProperties = {

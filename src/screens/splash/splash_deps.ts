@@ -6,9 +6,9 @@ import { generalConfigService } from "../../services/general_config_service";
 import { availableVersion } from "../../services/global_util";
 import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
+import { noticeVersionGate } from "../version_gate_notices";
 import { splashAccount } from "./splash_account";
 import { SPLASH_SCREEN_LOAD, type SplashDeps, STARTUP_TRACE } from "./splash_startup";
-import { noticeVersionGate } from "./version_gate_notices";
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

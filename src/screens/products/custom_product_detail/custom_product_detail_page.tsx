@@ -20,10 +20,10 @@ import { BackArrowButton } from "../../common/page_bar";
 import { scrollToTop } from "../../common/page_storage";
 import { PressButton } from "../../common/press_button";
 import { makeProductProperty } from "../../common/product_property";
+import { makeProductPriceProperty } from "../../product_price_property";
+import { ProductSellerNotice } from "../../product_seller_notice";
 import { CustomProductPhotoBoardWidget } from "../custom_product_photo_board";
 import { CustomProductPopupPage } from "../custom_product_popup_page";
-import { makeProductPriceProperty } from "../product_price_property";
-import { ProductSellerNotice } from "../product_seller_notice";
 import { CustomProductBottomBar } from "./custom_product_bottom_bar";
 import { groupNoticeOf, propertyRows, sortedGroup, zoomRateOf } from "./detail_rules";
 

@@ -16,7 +16,7 @@ import { shallowEqual, useNotifier } from "../../../utility/change_notifier";
 import { BottomActionButtons } from "../../common/bottom_action_buttons";
 import { CustomCheckBox } from "../../common/custom_check_box";
 import { showCustomConfirmDialog, showCustomToast } from "../../common/global_popup";
-import { noticeVersionGate } from "../../splash/version_gate_notices";
+import { noticeVersionGate } from "../../version_gate_notices";
 import { CouponButton } from "../coupon_button";
 import { PurchasePageBar } from "../purchase_page_bar";
 import { BulkDiscountInfo } from "../purchase_price_block";

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { flush, freshAppState } from "../../test_support/app_state";
-import { appNavigator } from "../../ui/navigation/navigator";
-import { NavigatorView } from "../../ui/navigation/navigator_view";
+import { flush, freshAppState } from "../test_support/app_state";
+import { appNavigator } from "../ui/navigation/navigator";
+import { NavigatorView } from "../ui/navigation/navigator_view";
 import { noticeVersionGate, VERSION_NOTICE_DELAY_MS } from "./version_gate_notices";
 
 let waits: number[];

@@ -4,9 +4,9 @@ import {
   getAllItemsDiscountPercent,
   getDiscountedRateForAllItemsDiscount,
   isExistAllItemsDiscount,
-} from "../../controllers/discount_common";
-import { useAppData } from "../../controllers/use_app_data";
-import { type PriceDiscount, ProductPriceRow } from "../common/product_property";
+} from "../controllers/discount_common";
+import { useAppData } from "../controllers/use_app_data";
+import { type PriceDiscount, ProductPriceRow } from "./common/product_property";
 
 /** The all-items discount of a price, by the one price rule; null while none is in force. Follows the configuration. */
 export function useAllItemsDiscount(price: number): PriceDiscount | null {

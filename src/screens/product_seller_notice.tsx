@@ -1,6 +1,6 @@
-import { useAppData } from "../../controllers/use_app_data";
-import { cssColor } from "../../theme/colors";
-import { toWon } from "../../utility/general_util";
+import { useAppData } from "../controllers/use_app_data";
+import { cssColor } from "../theme/colors";
+import { toWon } from "../utility/general_util";
 
 const BACKGROUND = 0xfffafafa;
 const TEXT = 0xff6e6e6e;

@@ -2,12 +2,12 @@
  * What the version gate tells the user, on the splash and wherever the gate runs again (my page, the
  * cart): after 1500 ms, the update notice followed by the store listing, or a network error that stays.
  */
-import { goToAppstore } from "../../services/global_util";
-import { AppColors, cssColor } from "../../theme/colors";
-import { appNavigator } from "../../ui/navigation/navigator";
-import { sp, u } from "../../ui/scale";
-import { DialogCard } from "../common/dialog_card";
-import { showCustomConfirmDialog } from "../common/global_popup";
+import { goToAppstore } from "../services/global_util";
+import { AppColors, cssColor } from "../theme/colors";
+import { appNavigator } from "../ui/navigation/navigator";
+import { sp, u } from "../ui/scale";
+import { DialogCard } from "./common/dialog_card";
+import { showCustomConfirmDialog } from "./common/global_popup";
 
 export const VERSION_NOTICE_DELAY_MS = 1500;
 export const UPDATE_NOTICE =
