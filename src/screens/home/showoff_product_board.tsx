@@ -9,6 +9,7 @@ import { useAppData } from "../../controllers/use_app_data";
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import { ShowOffPostModel } from "../../models/post/show_off_post_model";
 import { showOffPostsDb } from "../../models/post/show_off_posts_db";
+import { zoomRateOf } from "../../models/product/zoom_rate";
 import { readableRecords } from "../../models/readable_records";
 import type { JsonMap } from "../../models/record_fields";
 import { AppColors, cssColor } from "../../theme/colors";
@@ -18,7 +19,6 @@ import { appUi } from "../../ui_port/app_ui";
 import { shallowEqual } from "../../utility/change_notifier";
 import { AssetImage } from "../common/asset_image";
 import { Imagee } from "../common/imagee";
-import { zoomRateOf } from "../products/custom_product_detail/detail_rules";
 import { EmptyProductCard } from "../products/custom_product_photo_board";
 import { EndlessCarousel } from "./endless_carousel";
 

@@ -3,7 +3,7 @@
  * 10 s, each picture at its product's configured zoom, with the partner badge on a partner's post.
  */
 import { useAppData } from "../../controllers/use_app_data";
-import { zoomRateOf } from "./custom_product_detail/detail_rules";
+import { zoomRateOf } from "../../models/product/zoom_rate";
 import { CustomProductPhotoBoardWidget } from "./custom_product_photo_board";
 
 const POST_PHOTO_ADVANCE_MS = 10_000;

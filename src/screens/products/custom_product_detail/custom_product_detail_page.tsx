@@ -6,6 +6,7 @@
 import { useRef, useState } from "react";
 import { useAppData } from "../../../controllers/use_app_data";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
+import { zoomRateOf } from "../../../models/product/zoom_rate";
 import { isLogin } from "../../../services/global_util";
 import { AppColors, cssColor } from "../../../theme/colors";
 import { oneLineText } from "../../../theme/text_styles";
@@ -25,7 +26,7 @@ import { ProductSellerNotice } from "../../product_seller_notice";
 import { CustomProductPhotoBoardWidget } from "../custom_product_photo_board";
 import { CustomProductPopupPage } from "../custom_product_popup_page";
 import { CustomProductBottomBar } from "./custom_product_bottom_bar";
-import { groupNoticeOf, propertyRows, sortedGroup, zoomRateOf } from "./detail_rules";
+import { groupNoticeOf, propertyRows, sortedGroup } from "./detail_rules";
 
 const PHOTO_AREA_GREY = 0xfff4f4f4;
 const BADGE_RED = 0xfff44336;
