@@ -16,8 +16,8 @@ import { AppColors, cssColor } from "../../theme/colors";
 import { oneLineText } from "../../theme/text_styles";
 import { sp, u } from "../../ui/scale";
 import { appUi } from "../../ui_port/app_ui";
+import { EmptyProductCard } from "../common/custom_product_photo_board";
 import { Imagee } from "../common/imagee";
-import { EmptyProductCard } from "../products/custom_product_photo_board";
 import { EndlessCarousel } from "./endless_carousel";
 import { CARD_GREY, PictureFootStrip } from "./showoff_product_board";
 

@@ -18,8 +18,8 @@ import { sp, u } from "../../ui/scale";
 import { appUi } from "../../ui_port/app_ui";
 import { shallowEqual } from "../../utility/change_notifier";
 import { AssetImage } from "../common/asset_image";
+import { EmptyProductCard } from "../common/custom_product_photo_board";
 import { Imagee } from "../common/imagee";
-import { EmptyProductCard } from "../products/custom_product_photo_board";
 import { EndlessCarousel } from "./endless_carousel";
 
 export const CARD_GREY = 0xfff4f4f4;

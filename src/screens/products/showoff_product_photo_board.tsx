@@ -4,7 +4,7 @@
  */
 import { useAppData } from "../../controllers/use_app_data";
 import { zoomRateOf } from "../../models/product/zoom_rate";
-import { CustomProductPhotoBoardWidget } from "./custom_product_photo_board";
+import { CustomProductPhotoBoardWidget } from "../common/custom_product_photo_board";
 
 const POST_PHOTO_ADVANCE_MS = 10_000;
 

@@ -16,6 +16,8 @@ import { r, sp, u } from "../../../ui/scale";
 import { appUi, type CustomProductDetailPageProps } from "../../../ui_port/app_ui";
 import { shallowEqual } from "../../../utility/change_notifier";
 import { toWon } from "../../../utility/general_util";
+import { CustomProductPhotoBoardWidget } from "../../common/custom_product_photo_board";
+import { CustomProductPopupPage } from "../../common/custom_product_popup_page";
 import { Imagee } from "../../common/imagee";
 import { BackArrowButton } from "../../common/page_bar";
 import { scrollToTop } from "../../common/page_storage";
@@ -23,8 +25,6 @@ import { PressButton } from "../../common/press_button";
 import { makeProductProperty } from "../../common/product_property";
 import { makeProductPriceProperty } from "../../product_price_property";
 import { ProductSellerNotice } from "../../product_seller_notice";
-import { CustomProductPhotoBoardWidget } from "../custom_product_photo_board";
-import { CustomProductPopupPage } from "../custom_product_popup_page";
 import { CustomProductBottomBar } from "./custom_product_bottom_bar";
 import { groupNoticeOf, propertyRows, sortedGroup } from "./detail_rules";
 

@@ -3,9 +3,9 @@ import { useEffect, useState } from "react";
 import { cssColor } from "../../theme/colors";
 import { appNavigator } from "../../ui/navigation/navigator";
 import { u } from "../../ui/scale";
-import { AssetImage } from "../common/asset_image";
-import { Imagee } from "../common/imagee";
+import { AssetImage } from "./asset_image";
 import { CustomProductPopupPage } from "./custom_product_popup_page";
+import { Imagee } from "./imagee";
 
 export const EMPTY_PRODUCT_IMAGE = "assets/images/empty_custom_product.png";
 export const PHOTO_ADVANCE_MS = 5000;

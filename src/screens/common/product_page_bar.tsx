@@ -1,6 +1,6 @@
 import { appNavigator } from "../../ui/navigation/navigator";
 import { sp, u } from "../../ui/scale";
-import { CentredTitleBar } from "../common/page_bar";
+import { CentredTitleBar } from "./page_bar";
 
 export interface ProductPageBarProps {
   title: string;

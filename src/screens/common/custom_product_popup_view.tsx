@@ -1,7 +1,7 @@
 /** The product picture page, loaded with the zoom library on its first opening. */
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
-import { Imagee } from "../common/imagee";
 import type { CustomProductPopupPageProps } from "./custom_product_popup_page";
+import { Imagee } from "./imagee";
 import { ProductPageBar } from "./product_page_bar";
 
 /** One image full screen with pinch, pan and double-tap zoom, under the title and a back arrow. */
