@@ -24,7 +24,6 @@ import { PressButton } from "../common/press_button";
 import { makeProductProperty } from "../common/product_property";
 import { makeProductPriceProperty } from "../product_price_property";
 import { ProductSellerNotice } from "../product_seller_notice";
-import { ShowoffProductPhotoBoard } from "../products/showoff_product_photo_board";
 import { AuthorAvatar } from "./post_card";
 import { hasFreeShipping, likeMarkOf, postFactRows, postImagesOf } from "./post_card_rules";
 import {
@@ -36,6 +35,7 @@ import {
 } from "./post_detail_actions";
 import { PostTitleBar } from "./post_title_bar";
 import { BLOCK_MENU, REPORT_MENU, ShowOffPostDetailState } from "./show_off_post_detail_state";
+import { ShowoffProductPhotoBoard } from "./showoff_product_photo_board";
 
 const RULE_GREY = 0xffeeeef0;
 const FREE_SHIPPING_GREEN = 0xff1faa59;
