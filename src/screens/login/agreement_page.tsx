@@ -1,7 +1,7 @@
+import { PRIVACY_POLICY, TERMS_OF_SERVICE } from "../../content_constants/agreement_texts";
 import { AppColors, cssColor } from "../../theme/colors";
 import { definePage } from "../../ui/navigation/navigator";
 import { sp, u } from "../../ui/scale";
-import { PRIVACY_POLICY, TERMS_OF_SERVICE } from "./agreement_texts";
 import { BackAppBar, pageColumn } from "./login_parts";
 
 export interface AgreementPageProps {
