@@ -5,13 +5,13 @@ import type { ProductModel } from "../../models/product/product_model";
 import { cssColor } from "../../theme/colors";
 import { appNavigator } from "../../ui/navigation/navigator";
 import { u } from "../../ui/scale";
+import { catalogueGridRows, catalogueTabCount, makeFreshDesign } from "../catalogue_grids";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { PageTitleBlock } from "../common/page_title_block";
 import { AppTabBar } from "../common/tabs/tab_bar";
 import { TabController } from "../common/tabs/tab_controller";
 import { AppTabPages } from "../common/tabs/tab_pages";
 import { useTabSettleGuard } from "../common/tabs/use_tab_settle_guard";
-import { catalogueGridRows, catalogueTabCount, makeFreshDesign } from "./catalogue_grids";
 import { CustomProductCreatePage } from "./custom_product_create_page";
 import { ProductCategoryGrid } from "./product_category_grid";
 

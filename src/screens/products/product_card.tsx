@@ -2,10 +2,10 @@ import type { CSSProperties } from "react";
 import type { ProductModel } from "../../models/product/product_model";
 import { AppColors, cssColor } from "../../theme/colors";
 import { r, u } from "../../ui/scale";
+import type { ProductFamilyGrid } from "../catalogue_grids";
 import { Imagee } from "../common/imagee";
 import { PriceWithDiscount } from "../common/product_property";
 import { useAllItemsDiscount } from "../product_price_property";
-import type { ProductFamilyGrid } from "./catalogue_grids";
 
 /** A product name cut after two lines, broken between words. */
 export const TWO_LINES: CSSProperties = {

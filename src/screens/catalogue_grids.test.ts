@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { GeneralConfigModel } from "../../models/general_config_model";
-import { ProductModel } from "../../models/product/product_model";
+import { GeneralConfigModel } from "../models/general_config_model";
+import { ProductModel } from "../models/product/product_model";
 import { catalogueGridRows, catalogueProducts, catalogueTabCount, makeFreshDesign } from "./catalogue_grids";
 
 const JELLY = "젤리 케이스(아이폰)";

@@ -3,8 +3,8 @@
  * grid look, and the pure steps from a family's documents to the cards of one category.
  */
 
-import type { GeneralConfigModel } from "../../models/general_config_model";
-import { CustomProductModel } from "../../models/product/custom_product_model";
+import type { GeneralConfigModel } from "../models/general_config_model";
+import { CustomProductModel } from "../models/product/custom_product_model";
 import {
   type ProductDb,
   productAcrylSmarttokDb,
@@ -18,10 +18,10 @@ import {
   productMacsafeWalletDb,
   productMoodLampDb,
   productPhonecaseDb,
-} from "../../models/product/product_db";
-import { ProductModel } from "../../models/product/product_model";
-import { readableRecords } from "../../models/readable_records";
-import type { JsonMap } from "../../models/record_fields";
+} from "../models/product/product_db";
+import { ProductModel } from "../models/product/product_model";
+import { readableRecords } from "../models/readable_records";
+import type { JsonMap } from "../models/record_fields";
 
 export interface ProductFamilyGrid {
   /** The builder's name, which is also the key of the grid's remembered scroll position. */
