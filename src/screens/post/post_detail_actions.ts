@@ -9,12 +9,12 @@ import { blockAuthor, removePost, reportPost } from "../../services/post/post_mo
 import { appNavigator } from "../../ui/navigation/navigator";
 import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
+import { ADDED_TO_CART_TOAST } from "../add_to_cart";
 import { unfocus } from "../common/gaps";
 import { showCustomAlert, showCustomConfirmDialog, showCustomToast } from "../common/global_popup";
 import { loadingDialog } from "../common/loading_dialog";
 import { showErrorNetwork } from "../error_alert";
-import { ADDED_TO_CART_TOAST } from "../products/custom_product_detail/detail_actions";
-import { partnerNicknameRefusal } from "../products/show_off_checks";
+import { partnerNicknameRefusal } from "../show_off_checks";
 import { showBlockDialog } from "./post_report_dialog";
 import { REPORT_MENU, type ShowOffPostDetailState } from "./show_off_post_detail_state";
 import { DELETED_RESULT } from "./showoff_posts_state";
