@@ -8,7 +8,7 @@ import { appNavigator, definePage } from "../../ui/navigation/navigator";
 import { onTapMakeOwnProduct } from "./make_own_product";
 
 const editor = vi.hoisted(() => ({ open: vi.fn(async () => undefined) }));
-vi.mock("../make_products/open_make_product_page", () => ({ openMakeProductPage: editor.open }));
+vi.mock("../open_make_product_page", () => ({ openMakeProductPage: editor.open }));
 
 beforeAll(() => installTestPages({ LoginSnsPage: definePage("LoginSnsPage", () => null) }));
 afterAll(installShellUi);

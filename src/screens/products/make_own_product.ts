@@ -5,7 +5,7 @@ import { checkProhibitedNickname } from "../../services/signed_in_nickname_check
 import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
 import { showErrorNetwork } from "../error_alert";
-import { openMakeProductPage } from "../make_products/open_make_product_page";
+import { openMakeProductPage } from "../open_make_product_page";
 
 /**
  * A signed-out user goes to the login page and taps again after it closes; a refused nickname stops here

@@ -9,7 +9,7 @@ import { GeneralConfigModel } from "../../../models/general_config_model";
 import { CustomProductModel } from "../../../models/product/custom_product_model";
 import { ProductModel } from "../../../models/product/product_model";
 import { sp, u } from "../../../ui/scale";
-import { openMakeProductPage } from "../open_make_product_page";
+import { openMakeProductPage } from "../../open_make_product_page";
 import { CANVAS_HEIGHT } from "../state/make_product_state";
 
 const PICTURES = [

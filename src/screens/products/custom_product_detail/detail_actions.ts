@@ -12,7 +12,7 @@ import { logg } from "../../../utility/general_util";
 import { onAddToCart } from "../../add_to_cart";
 import { runBusyStep } from "../../busy_step";
 import { showCustomAlert, showCustomConfirmDialog } from "../../common/global_popup";
-import { openMakeProductPage } from "../../make_products/open_make_product_page";
+import { openMakeProductPage } from "../../open_make_product_page";
 import { showOffRefusal } from "../../show_off_checks";
 import { requestDesignCheck, showDesignsUnderCheck } from "../design_check_request";
 import { confirmDeleteDesigns } from "../design_deletion";
