@@ -8,7 +8,7 @@ import type { GeneralConfigModel } from "../../models/general_config_model";
 import { type PaymentOutcome, type PaymentRequest, webCheckout } from "../../platform/payment/web_checkout";
 import { definePage } from "../../ui/navigation/navigator";
 import { logg } from "../../utility/general_util";
-import { APP_LINK_SCHEME } from "../root/post_link";
+import { APP_LINK_SCHEME } from "../../utility/post_link";
 import { ServiceFrameView, type StartService } from "./service_frame_view";
 
 export const RESULT_DELAY_MS = 200;

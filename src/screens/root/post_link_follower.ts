@@ -9,8 +9,8 @@ import { type DeepLinkSource, deepLinks } from "../../platform/device/deep_links
 import { settings } from "../../platform/settings";
 import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
+import { postIdOfLink } from "../../utility/post_link";
 import { loadingDialog } from "../common/loading_dialog";
-import { postIdOfLink } from "./post_link";
 
 export const INITIAL_LINK_DELAY_MS = 500;
 
