@@ -2,7 +2,7 @@ import { PRIVACY_POLICY, TERMS_OF_SERVICE } from "../../content_constants/agreem
 import { AppColors, cssColor } from "../../theme/colors";
 import { definePage } from "../../ui/navigation/navigator";
 import { sp, u } from "../../ui/scale";
-import { BackAppBar, pageColumn } from "./login_parts";
+import { BackAppBar, pageColumn } from "../common/login_parts";
 
 export interface AgreementPageProps {
   title: string;

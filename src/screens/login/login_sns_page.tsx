@@ -12,9 +12,9 @@ import { AssetImage } from "../common/asset_image";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { unfocus } from "../common/gaps";
 import { showCustomAlert } from "../common/global_popup";
+import { APP_LOGO } from "../common/login_parts";
 import { PressButton } from "../common/press_button";
 import { AgreementPage, PRIVACY_AGREEMENT, TERMS_AGREEMENT } from "./agreement_page";
-import { APP_LOGO } from "./login_parts";
 import { LoginTesterEmailPasswordPage } from "./login_tester_email_password_page";
 import { TermsPage } from "./terms_page";
 

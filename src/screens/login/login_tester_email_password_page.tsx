@@ -10,8 +10,8 @@ import { logg } from "../../utility/general_util";
 import { AssetImage } from "../common/asset_image";
 import { unfocus } from "../common/gaps";
 import { showCustomAlert } from "../common/global_popup";
+import { APP_LOGO, BackAppBar, loginFieldStyle, PasswordField, pageColumn } from "../common/login_parts";
 import { PressButton } from "../common/press_button";
-import { APP_LOGO, BackAppBar, loginFieldStyle, PasswordField, pageColumn } from "./login_parts";
 import { SignUpEmailPage } from "./sign_up_email_page";
 
 export const ID_EMPTY = "아이디를 입력해주세요.";

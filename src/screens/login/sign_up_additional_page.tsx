@@ -11,6 +11,7 @@ import { appUi, type SignUpAdditionalPageProps } from "../../ui_port/app_ui";
 import { type BusyOutcome, runBusyStep } from "../busy_step";
 import { unfocus } from "../common/gaps";
 import { showCustomAlert } from "../common/global_popup";
+import { PreviousNextButtons, pageColumn } from "../common/login_parts";
 import {
   looksComplete,
   NAME_MAX,
@@ -22,7 +23,6 @@ import {
   phoneMessage,
   phoneWithoutDashes,
 } from "../sign_up_form_rules";
-import { PreviousNextButtons, pageColumn } from "./login_parts";
 
 export const EMAIL_ROAD_UNFINISHED = "Email 로그인 계정 생성 프로세스 개발 중";
 const NO_FLAGS: NicknameFlags = { taken: false, prohibited: false, profane: false };

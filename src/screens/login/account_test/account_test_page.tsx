@@ -12,8 +12,8 @@ import { sp, u } from "../../../ui/scale";
 import { shallowEqual } from "../../../utility/change_notifier";
 import { CtaButton48 } from "../../common/buttons";
 import { showCustomAlert } from "../../common/global_popup";
+import { signInAgainPrompt } from "../../sign_in_again_dialog";
 import { LoginSnsPage } from "../login_sns_page";
-import { signInAgainPrompt } from "../sign_in_again_dialog";
 
 export function AccountTestPage() {
   const [me, cloudUser] = useAppData(

@@ -3,15 +3,15 @@
  * Google login, or the e-mail account's password.
  */
 import { useState } from "react";
-import type { SignInRenewalPrompt } from "../../services/account/sign_in_renewal";
-import { AppColors, cssColor } from "../../theme/colors";
-import { appNavigator } from "../../ui/navigation/navigator";
-import { useCloseRoute } from "../../ui/navigation/navigator_view";
-import { sp, u } from "../../ui/scale";
-import { AnswerButtons } from "../common/answer_buttons";
-import { DialogCard } from "../common/dialog_card";
-import { showCustomConfirmDialog } from "../common/global_popup";
-import { PasswordField } from "./login_parts";
+import type { SignInRenewalPrompt } from "../services/account/sign_in_renewal";
+import { AppColors, cssColor } from "../theme/colors";
+import { appNavigator } from "../ui/navigation/navigator";
+import { useCloseRoute } from "../ui/navigation/navigator_view";
+import { sp, u } from "../ui/scale";
+import { AnswerButtons } from "./common/answer_buttons";
+import { DialogCard } from "./common/dialog_card";
+import { showCustomConfirmDialog } from "./common/global_popup";
+import { PasswordField } from "./common/login_parts";
 
 const SIGN_IN_AGAIN_TITLE = "다시 로그인";
 const ROAD_NAMES = { kakao: "카카오", google: "구글" } as const;

@@ -2,13 +2,13 @@
  * Pieces the account pages share: the plain top bar with a back arrow, the "이전" / "다음" pair and the round
  * fields of the e-mail login.
  */
-import "../common/kit.css";
+import "./kit.css";
 import type { CSSProperties } from "react";
 import { AppColors, cssColor } from "../../theme/colors";
 import { appNavigator } from "../../ui/navigation/navigator";
 import { sp, u } from "../../ui/scale";
-import { AssetImage } from "../common/asset_image";
-import { PressButton } from "../common/press_button";
+import { AssetImage } from "./asset_image";
+import { PressButton } from "./press_button";
 
 export const PALE_GREY = 0xfff2f3f5;
 const RULE = 0xffefefef;
