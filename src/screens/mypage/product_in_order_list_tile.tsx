@@ -3,7 +3,7 @@ import type { CustomProductModel } from "../../models/product/custom_product_mod
 import { AppColors, cssColor } from "../../theme/colors";
 import { oneLineText } from "../../theme/text_styles";
 import { sp, u } from "../../ui/scale";
-import { DesignPhoto } from "../purchase/product_in_purchase_list_tile";
+import { DesignPhoto } from "../product_in_purchase_list_tile";
 import { ORDER_STATE_TEXT_COLOR } from "./order/order_parts";
 
 const SUBTLE = 0xff8a8a8c;

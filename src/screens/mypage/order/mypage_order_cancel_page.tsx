@@ -14,7 +14,7 @@ import { BottomActionButtons } from "../../common/bottom_action_buttons";
 import { showCustomAlert, showCustomToast } from "../../common/global_popup";
 import { loadingDialog } from "../../common/loading_dialog";
 import { DetailColumn, Divider, PageColumn, TitleBar } from "../../common/mypage_parts";
-import { ProductInPurchaseListTile } from "../../purchase/product_in_purchase_list_tile";
+import { ProductInPurchaseListTile } from "../../product_in_purchase_list_tile";
 import {
   CANCEL_REASONS,
   type CancelReason,

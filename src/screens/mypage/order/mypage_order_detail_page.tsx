@@ -21,7 +21,7 @@ import { showCustomAlert } from "../../common/global_popup";
 import { loadingDialog } from "../../common/loading_dialog";
 import { DetailColumn, Divider, PageColumn, TitleBar } from "../../common/mypage_parts";
 import { PressButton } from "../../common/press_button";
-import { ProductInPurchaseListTile } from "../../purchase/product_in_purchase_list_tile";
+import { ProductInPurchaseListTile } from "../../product_in_purchase_list_tile";
 import { MypageOrderCancelPage } from "./mypage_order_cancel_page";
 import {
   type CancelActionSteps,

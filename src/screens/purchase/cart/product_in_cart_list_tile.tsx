@@ -9,7 +9,7 @@ import { sp, u } from "../../../ui/scale";
 import { AssetImage } from "../../common/asset_image";
 import { CustomCheckBox } from "../../common/custom_check_box";
 import { PressButton } from "../../common/press_button";
-import { CountControls, DesignPhoto, LinePrice } from "../product_in_purchase_list_tile";
+import { CountControls, DesignPhoto, LinePrice } from "../../product_in_purchase_list_tile";
 
 const SUBTLE = 0xff8a8a8c;
 

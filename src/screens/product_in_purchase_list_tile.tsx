@@ -3,17 +3,17 @@
  * count actions (the checkout) it adds the count controls and the line's discount; without them (the order
  * pages) it shows the count and the price only.
  */
-import { getLineMultiplier } from "../../controllers/discount_common";
-import { discountPercentText, unitDiscountedPrice } from "../../discount_common/checkout_prices";
-import type { CustomProductModel } from "../../models/product/custom_product_model";
-import { AppColors, cssColor } from "../../theme/colors";
-import { oneLineText } from "../../theme/text_styles";
-import { sp, u } from "../../ui/scale";
-import { toWon } from "../../utility/general_util";
-import { AssetImage } from "../common/asset_image";
-import { Imagee } from "../common/imagee";
-import { PriceWithDiscount } from "../common/product_property";
-import { RepeatPressButton } from "../common/repeat_press_button";
+import { getLineMultiplier } from "../controllers/discount_common";
+import { discountPercentText, unitDiscountedPrice } from "../discount_common/checkout_prices";
+import type { CustomProductModel } from "../models/product/custom_product_model";
+import { AppColors, cssColor } from "../theme/colors";
+import { oneLineText } from "../theme/text_styles";
+import { sp, u } from "../ui/scale";
+import { toWon } from "../utility/general_util";
+import { AssetImage } from "./common/asset_image";
+import { Imagee } from "./common/imagee";
+import { PriceWithDiscount } from "./common/product_property";
+import { RepeatPressButton } from "./common/repeat_press_button";
 
 const PHOTO_GREY = 0xfff4f4f5;
 const SUBTLE = 0xff8a8a8c;
