@@ -9,7 +9,7 @@ import { type PaymentOutcome, type PaymentRequest, webCheckout } from "../../pla
 import { definePage } from "../../ui/navigation/navigator";
 import { logg } from "../../utility/general_util";
 import { APP_LINK_SCHEME } from "../../utility/post_link";
-import { ServiceFrameView, type StartService } from "./service_frame_view";
+import { ServiceFrameView, type StartService } from "../common/service_frame_view";
 
 export const RESULT_DELAY_MS = 200;
 /** The card payment app's scheme, to which an external payment app returns. */

@@ -17,8 +17,8 @@ import { TextEditingController } from "../../../utility/text_editing_controller"
 import { BottomActionButtons } from "../../common/bottom_action_buttons";
 import { showCustomAlert } from "../../common/global_popup";
 import { loadingDialog } from "../../common/loading_dialog";
+import { PurchasePageBar } from "../../common/purchase_page_bar";
 import { showCustomBottomSheetTextField } from "../../common/text_field_sheet";
-import { PurchasePageBar } from "../purchase_page_bar";
 import { CouponCard } from "./coupon_card";
 import { fetchCouponModels } from "./coupon_loading";
 import {

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from "react";
 import { reportUnexpected } from "../../platform/crash_reports";
 import { useCloseRoute } from "../../ui/navigation/navigator_view";
-import { CommonProgressIndicator } from "../common/common_progress_indicator";
+import { CommonProgressIndicator } from "./common_progress_indicator";
 import { PurchasePageBar } from "./purchase_page_bar";
 
 /** What the service is told of its page. */

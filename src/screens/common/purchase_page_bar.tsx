@@ -1,7 +1,7 @@
 /** The top bar of the checkout's pages: the left arrow goes back, the title is centred. */
 import { appNavigator } from "../../ui/navigation/navigator";
 import { sp, u } from "../../ui/scale";
-import { CentredTitleBar } from "../common/page_bar";
+import { CentredTitleBar } from "./page_bar";
 
 export function PurchasePageBar({
   title,
