@@ -18,9 +18,9 @@ import { showCustomAlert } from "../common/global_popup";
 import { loadingDialog } from "../common/loading_dialog";
 import { PostcodeSearchPage } from "../common/postcode_search_page";
 import { PurchasePageBar } from "../common/purchase_page_bar";
+import { DeliveryFormState } from "../delivery_form_state";
+import { DeliverySection, OrdererSection } from "../delivery_sections";
 import { ProductInPurchaseListTile } from "../product_in_purchase_list_tile";
-import { DeliveryFormState } from "../purchase/delivery_form_state";
-import { DeliverySection, OrdererSection } from "../purchase/purchase_sections";
 import { type EventDeliverySteps, submitEventDelivery } from "./event_winner_delivery";
 import { eventWinnerStore } from "./event_winner_store";
 

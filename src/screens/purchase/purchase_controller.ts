@@ -16,7 +16,7 @@ import type { UserModel } from "../../models/user_model";
 import type { Preferences } from "../../platform/device/preferences";
 import type { PurchasePageProps } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
-import { DeliveryFormState } from "./delivery_form_state";
+import { DeliveryFormState } from "../delivery_form_state";
 
 /** Where the lines' current prices are: being read, read, or not read (the page offers to try again). */
 export type LinesState = "loading" | "ready" | "failed";

@@ -26,6 +26,7 @@ import { loadingDialog } from "../common/loading_dialog";
 import { PostcodeSearchPage } from "../common/postcode_search_page";
 import { PressButton } from "../common/press_button";
 import { PurchasePageBar } from "../common/purchase_page_bar";
+import { DeliverySection, OrdererSection } from "../delivery_sections";
 import { ProductInPurchaseListTile } from "../product_in_purchase_list_tile";
 import { ProductSellerNotice } from "../product_seller_notice";
 import { noticeVersionGate } from "../version_gate_notices";
@@ -34,9 +35,9 @@ import { type CheckoutSteps, submitPurchase } from "./checkout_submission";
 import { PurchaseCouponPage } from "./coupon/purchase_coupon_page";
 import { CouponButton } from "./coupon_button";
 import { IamportPaymentPage } from "./iamport_payment_page";
+import { PaymentMethodSection } from "./payment_method_section";
 import { PurchaseController } from "./purchase_controller";
 import { BulkDiscountInfo, LinesPricing, PurchasePriceBlock } from "./purchase_price_block";
-import { DeliverySection, OrdererSection, PaymentMethodSection } from "./purchase_sections";
 
 const RULE = 0xffefefef;
 const SUBTLE = 0xff8a8a8c;

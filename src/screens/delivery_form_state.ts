@@ -2,9 +2,9 @@
  * A delivery form's state: the receiver and the address texts, filled from the user's record, and the
  * "주문자와 동일" flag. Every edit of a text notifies, so the form's button follows the fields.
  */
-import type { UserModel } from "../../models/user_model";
-import { ChangeNotifier } from "../../utility/change_notifier";
-import { TextEditingController } from "../../utility/text_editing_controller";
+import type { UserModel } from "../models/user_model";
+import { ChangeNotifier } from "../utility/change_notifier";
+import { TextEditingController } from "../utility/text_editing_controller";
 
 /** The delivery form's texts, as the order takes them. */
 export interface DeliveryTexts {
