@@ -2,8 +2,8 @@
 import { appData } from "../../controllers/app_data";
 import { userDb } from "../../models/user_db";
 import { preferences } from "../../platform/device/preferences";
-import { submitDesignCheckOrder } from "./design_check_request";
 import type { CompletionSteps } from "./order_completion";
+import { submitDesignCheckOrder } from "./paid_design_checks";
 import { PendingPayments } from "./pending_payments";
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

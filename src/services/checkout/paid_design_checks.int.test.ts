@@ -6,7 +6,7 @@ import { installPlatform } from "../../platform/platform";
 import { freshAppState } from "../../test_support/app_state";
 import { actAs, keyringDesign, newBuyer } from "../../test_support/checkout_fixture";
 import { startTestBackend, type TestBackend, type TestUser } from "../../test_support/local_backend";
-import { submitDesignCheckOrder } from "./design_check_request";
+import { submitDesignCheckOrder } from "./paid_design_checks";
 
 let backend: TestBackend;
 let buyer: TestUser;
