@@ -80,21 +80,33 @@ const PLACES: readonly [string, Layer][] = [
   ["main/", "shell"],
 ];
 
-/**
- * The areas `screens/<area>` from the top down: an area may import the areas of the rows under its own
- * (their components; their pages it opens by name through the route table).
- */
-const AREA_ROWS: readonly (readonly string[])[] = [
-  ["block", "faq", "oss_licenses", "event"],
-  ["mypage"],
-  ["purchase"],
-  ["kit_test", "splash"],
-  ["root"],
-  ["home"],
-  ["design_theme", "image_subscription", "post"],
-  ["products"],
-  ["make_products", "login"],
+/** The areas, `screens/<area>`: each opens another's pages by name through the route table. */
+const AREAS: readonly string[] = [
+  "block",
+  "design_theme",
+  "event",
+  "faq",
+  "home",
+  "image_subscription",
+  "kit_test",
+  "login",
+  "make_products",
+  "mypage",
+  "oss_licenses",
+  "post",
+  "products",
+  "purchase",
+  "root",
+  "splash",
 ];
+
+/**
+ * The areas whose folders an area may import, besides its own; what several areas share lives in the layers
+ * under them. The root screen shows the tab pages (`root/root_tabs.ts`).
+ */
+const AREA_IMPORTS: Readonly<Record<string, readonly string[]>> = {
+  root: ["home", "design_theme", "products", "post"],
+};
 
 type BackendLayer =
   | "base"
@@ -185,18 +197,13 @@ const treeOf = (file: string) => file.split("/")[0];
 
 interface Place {
   layer: Layer;
-  /** For an area, its row in `AREA_ROWS` (0 is the top). */
-  areaRow?: number;
   area?: string;
 }
 
 /** The place of a file of the app, given relative to `src/`. */
 function appPlace(file: string): Place | null {
   const area = /^screens\/([^/]+)\//.exec(file)?.[1];
-  if (area && area !== "common") {
-    const row = AREA_ROWS.findIndex((names) => names.includes(area));
-    return row < 0 ? null : { layer: "area", areaRow: row, area };
-  }
+  if (area && area !== "common") return AREAS.includes(area) ? { layer: "area", area } : null;
   const found = PLACES.find(([place]) => matches(place, file));
   return found ? { layer: found[1] } : null;
 }
@@ -221,7 +228,7 @@ function appViolation(fromFile: string, toFile: string): string | null {
   const to = appPlace(toFile);
   if (!from || !to) return null;
   if (from.layer === "area" && to.layer === "area") {
-    if (from.area === to.area || from.areaRow! < to.areaRow!) return null;
+    if (from.area === to.area || AREA_IMPORTS[from.area!]?.includes(to.area!)) return null;
     return `area ${from.area} may not import area ${to.area}`;
   }
   if (from.layer === to.layer || MAY_IMPORT[from.layer].includes(to.layer)) return null;
