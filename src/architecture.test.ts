@@ -57,23 +57,8 @@ const MAY_IMPORT: Readonly<Record<Layer, readonly Layer[]>> = {
   ],
 };
 
-/** Files and folders (ending in "/") of each layer; the first match decides, so single files come first. */
+/** The folders of each layer: "dir/" with its subfolders, "dir/*" its own files only. */
 const PLACES: readonly [string, Layer][] = [
-  ["utility/global_util.ts", "services"],
-  ["controllers/change_notifier.ts", "core"],
-  ["controllers/text_editing_controller.ts", "core"],
-  ["discount_common/price_rules.ts", "records"],
-  ["discount_common/checkout_prices.ts", "records"],
-  ["discount_common/coupon_rules.ts", "records"],
-  ["managers/local_storage_manager.ts", "state"],
-  ["services/app_ui.ts", "ui port"],
-  ["app/navigation/", "ui infrastructure"],
-  ["app/scale.ts", "ui infrastructure"],
-  ["app/app_exit.tsx", "ui infrastructure"],
-  ["app/crash_reporting.tsx", "ui infrastructure"],
-  ["screens/common/", "kit"],
-  ["screens/error_alert.ts", "area base"],
-  ["screens/busy_step.ts", "area base"],
   ["utility/", "core"],
   ["theme/", "core"],
   ["content_constants/", "core"],
@@ -82,30 +67,46 @@ const PLACES: readonly [string, Layer][] = [
   ["models/", "records"],
   ["fonts/", "records"],
   ["opencv/", "records"],
+  ["discount_common/", "records"],
   ["controllers/", "state"],
-  ["discount_common/", "state"],
+  ["ui_port/", "ui port"],
   ["managers/", "services"],
   ["services/", "services"],
   ["api_providers/", "services"],
+  ["ui/", "ui infrastructure"],
+  ["screens/common/", "kit"],
+  ["screens/*", "area base"],
   ["app/", "shell"],
   ["main/", "shell"],
 ];
 
-/**
- * The areas `screens/<area>` from the top down: an area may import the areas of the rows under its own
- * (their components; their pages it opens by name through the route table).
- */
-const AREA_ROWS: readonly (readonly string[])[] = [
-  ["block", "faq", "oss_licenses", "event"],
-  ["mypage"],
-  ["purchase"],
-  ["kit_test", "splash"],
-  ["root"],
-  ["home"],
-  ["design_theme", "image_subscription", "post"],
-  ["products"],
-  ["make_products", "login"],
+/** The areas, `screens/<area>`: each opens another's pages by name through the route table. */
+const AREAS: readonly string[] = [
+  "block",
+  "design_theme",
+  "event",
+  "faq",
+  "home",
+  "image_subscription",
+  "kit_test",
+  "login",
+  "make_products",
+  "mypage",
+  "oss_licenses",
+  "post",
+  "products",
+  "purchase",
+  "root",
+  "splash",
 ];
+
+/**
+ * The areas whose folders an area may import, besides its own; what several areas share lives in the layers
+ * under them. The root screen shows the tab pages (`root/root_tabs.ts`).
+ */
+const AREA_IMPORTS: Readonly<Record<string, readonly string[]>> = {
+  root: ["home", "design_theme", "products", "post"],
+};
 
 type BackendLayer =
   | "base"
@@ -163,10 +164,8 @@ const SHARED_WITH_BACKEND: readonly string[] = [
   "platform/platform.ts",
   "platform/social/kakao_login.ts",
   "platform/social/social_account_defaults.ts",
-  "discount_common/price_rules.ts",
-  "discount_common/checkout_prices.ts",
-  "discount_common/coupon_rules.ts",
-  "services/nickname_rules.ts",
+  "discount_common/",
+  "services/nickname_matching.ts",
 ];
 
 const ROOT = join(dirname(new URL(import.meta.url).pathname), "..");
@@ -184,26 +183,27 @@ function isTestCode(file: string): boolean {
   );
 }
 
-const matches = (place: string, file: string) =>
-  place.endsWith("/") ? file.startsWith(place) : file === place;
+/** Whether `file` is `place`: a file, a folder ("dir/", with its subfolders) or a folder's own files ("dir/*"). */
+function matches(place: string, file: string): boolean {
+  if (place.endsWith("/*")) {
+    const folder = place.slice(0, -1);
+    return file.startsWith(folder) && !file.slice(folder.length).includes("/");
+  }
+  return place.endsWith("/") ? file.startsWith(place) : file === place;
+}
 
 /** The first folder of a path: the tree it belongs to (`src`, `local-cloud`, `e2e`, ...). */
 const treeOf = (file: string) => file.split("/")[0];
 
 interface Place {
   layer: Layer;
-  /** For an area, its row in `AREA_ROWS` (0 is the top). */
-  areaRow?: number;
   area?: string;
 }
 
 /** The place of a file of the app, given relative to `src/`. */
 function appPlace(file: string): Place | null {
   const area = /^screens\/([^/]+)\//.exec(file)?.[1];
-  if (area && area !== "common") {
-    const row = AREA_ROWS.findIndex((names) => names.includes(area));
-    return row < 0 ? null : { layer: "area", areaRow: row, area };
-  }
+  if (area && area !== "common") return AREAS.includes(area) ? { layer: "area", area } : null;
   const found = PLACES.find(([place]) => matches(place, file));
   return found ? { layer: found[1] } : null;
 }
@@ -228,7 +228,7 @@ function appViolation(fromFile: string, toFile: string): string | null {
   const to = appPlace(toFile);
   if (!from || !to) return null;
   if (from.layer === "area" && to.layer === "area") {
-    if (from.area === to.area || from.areaRow! < to.areaRow!) return null;
+    if (from.area === to.area || AREA_IMPORTS[from.area!]?.includes(to.area!)) return null;
     return `area ${from.area} may not import area ${to.area}`;
   }
   if (from.layer === to.layer || MAY_IMPORT[from.layer].includes(to.layer)) return null;

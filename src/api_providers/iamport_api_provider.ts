@@ -7,7 +7,7 @@
  */
 import { functionsManager } from "../managers/functions_manager";
 import { isReplyMap, type ReplyMap } from "../managers/reply_fields";
-import { appUi } from "../services/app_ui";
+import { appUi } from "../ui_port/app_ui";
 import { logg } from "../utility/general_util";
 import { lazy } from "../utility/lazy";
 import { toTextForm } from "../utility/text_form";

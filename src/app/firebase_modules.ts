@@ -1,6 +1,6 @@
 import { platform } from "../platform/platform";
+import { installCrashHooks } from "../ui/crash_reporting";
 import { logg } from "../utility/general_util";
-import { installCrashHooks } from "./crash_reporting";
 
 /** Module set-up after the cloud set-up: performance collection, app attestation, crash-report hooks. */
 export async function initFirebaseModules(): Promise<boolean> {

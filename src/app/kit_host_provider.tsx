@@ -7,7 +7,6 @@
 
 import { type ReactNode, useMemo } from "react";
 import { appData } from "../controllers/app_data";
-import { shallowEqual } from "../controllers/change_notifier";
 import { useAppData } from "../controllers/use_app_data";
 import { imagePickUploader } from "../managers/image_pick_uploader";
 import { couponAlarmDb } from "../models/coupon/coupon_alarm";
@@ -18,10 +17,11 @@ import {
   type ImageUploadHost,
   ImageUploadHostContext,
 } from "../screens/common/kit_host";
-import { appUi } from "../services/app_ui";
-import { isLogin } from "../utility/global_util";
+import { isLogin } from "../services/global_util";
+import { appNavigator } from "../ui/navigation/navigator";
+import { appUi } from "../ui_port/app_ui";
+import { shallowEqual } from "../utility/change_notifier";
 import { localDateTimeMicros } from "../utility/local_date_text";
-import { appNavigator } from "./navigation/navigator";
 
 /** The user's new-coupon flag; signed out, a missing record or a failed read all clear it. */
 export async function fetchCouponAlarm(): Promise<void> {

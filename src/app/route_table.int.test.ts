@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PageName } from "../services/app_ui";
+import type { PageName } from "../ui_port/app_ui";
 import { appRoutes, appRouteTable } from "./route_table";
 
 // Loading a page loads its whole area (the editor's is large), which takes a while on a busy machine.

@@ -2,8 +2,8 @@ import { existsSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import ts from "typescript";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppNavigator, definePage } from "./navigation/navigator";
-import { PageRoutes } from "./navigation/page_routes";
+import { AppNavigator, definePage } from "../ui/navigation/navigator";
+import { PageRoutes } from "../ui/navigation/page_routes";
 import { appRouteTable } from "./route_table";
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,9 +1,9 @@
 /**
  * The route table: every page opened by name, one lazy loader per row, so a page's code loads on its first
  * opening and never with the first page load. Adding a page: its props under its class name in `PageProps`
- * (`services/app_ui.ts`) and its row here. A name without a row is not part of the build yet.
+ * (`ui_port/app_ui.ts`) and its row here. A name without a row is not part of the build yet.
  */
-import { PageRoutes, type RouteTable } from "./navigation/page_routes";
+import { PageRoutes, type RouteTable } from "../ui/navigation/page_routes";
 
 export const appRouteTable: RouteTable = {
   ScreenRoot: () => import("../screens/root/screen_root").then((module) => module.ScreenRoot),

@@ -3,12 +3,12 @@ import { platform } from "../platform/platform";
 import { ToastHost } from "../screens/common/toast_host";
 import { SplashScreen } from "../screens/splash/splash_screen";
 import { appLightTheme, themeCssVariables } from "../theme/theme";
-import { CrashBoundary } from "./crash_reporting";
+import { CrashBoundary } from "../ui/crash_reporting";
+import { appNavigator } from "../ui/navigation/navigator";
+import { connectBrowserBack, NavigatorView } from "../ui/navigation/navigator_view";
+import { useScreenScale } from "../ui/scale";
 import { KitHostProvider } from "./kit_host_provider";
 import { kitTestPageLoader } from "./kit_test_route";
-import { appNavigator } from "./navigation/navigator";
-import { connectBrowserBack, NavigatorView } from "./navigation/navigator_view";
-import { useScreenScale } from "./scale";
 
 /** The centred phone-sized column every page lives in, at the design scale. */
 export function ScaledColumn({ children }: { children: ReactNode }) {

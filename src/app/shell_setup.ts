@@ -5,7 +5,7 @@
  */
 import { registerAppData } from "../controllers/app_data";
 import { registerSignUpData } from "../controllers/sign_up_data";
-import { installAppUi } from "../services/app_ui";
+import { installAppUi } from "../ui_port/app_ui";
 import { closedAccountHandler } from "./closed_account";
 import { appRoutes } from "./route_table";
 import { shellUi } from "./shell_ui";

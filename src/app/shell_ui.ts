@@ -2,8 +2,8 @@
 import { appData } from "../controllers/app_data";
 import { showCustomAlert, showCustomToast } from "../screens/common/global_popup";
 import { loadingDialog } from "../screens/common/loading_dialog";
-import type { AppUi } from "../services/app_ui";
-import type { PageRoutes } from "./navigation/page_routes";
+import type { PageRoutes } from "../ui/navigation/page_routes";
+import type { AppUi } from "../ui_port/app_ui";
 
 export function shellUi(routes: PageRoutes): AppUi {
   return {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigator } from "../app/navigation/navigator";
 import { UserState } from "../models/enums";
 import { GeneralConfigModel } from "../models/general_config_model";
 import { IpImageModel } from "../models/image/ip_image";
 import { UserModel } from "../models/user_model";
 import type { AccountFailure } from "../platform/errors";
 import { cloudUser, freshAppState } from "../test_support/app_state";
+import { appNavigator } from "../ui/navigation/navigator";
 import { type AppData, appData, registerAppData } from "./app_data";
 import { clearControllers } from "./controller_container";
 

@@ -4,7 +4,6 @@
  * Every setter notifies, except `currentFirebaseUser` (it only checks the stored cart's owner) and
  * `myInfo` for a blocked or deleted user, which hands the account to the closed-account handler instead.
  */
-import { localStorageManager } from "../managers/local_storage_manager";
 import { UserState } from "../models/enums";
 import type { GeneralConfigModel } from "../models/general_config_model";
 import { IpImageModel } from "../models/image/ip_image";
@@ -13,10 +12,11 @@ import { UserModel } from "../models/user_model";
 import type { AuthUser } from "../platform/auth";
 import { reportUnexpected } from "../platform/crash_reports";
 import type { AccountFailure } from "../platform/errors";
+import { ChangeNotifier } from "../utility/change_notifier";
 import { logg } from "../utility/general_util";
 import { Cart, decodeCartInto, encodeCart } from "./cart";
-import { ChangeNotifier } from "./change_notifier";
 import { putController, registeredController } from "./controller_container";
+import { localStorageManager } from "./local_storage_manager";
 
 /** Signs the user out; calls exactly one of the two callbacks. */
 export type SignOutHandler = (onError: (failure: AccountFailure) => void, onSuccess: () => void) => unknown;

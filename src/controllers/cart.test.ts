@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { CART_AMOUNT_KEY, CART_ITEM_KEY, CART_UID_KEY } from "../managers/local_storage_manager";
 import { CustomProductModel } from "../models/product/custom_product_model";
 import { preferences } from "../platform/device/preferences";
 import { cloudUser, design, flush, freshAppState } from "../test_support/app_state";
 import type { AppData } from "./app_data";
+import { CART_AMOUNT_KEY, CART_ITEM_KEY, CART_UID_KEY } from "./local_storage_manager";
 
 function stored() {
   const prefs = preferences();

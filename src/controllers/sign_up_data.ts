@@ -1,6 +1,6 @@
 /** The sign-up form, filled by the sign-ins and the sign-up pages; every setter notifies. */
 import type { Gender, SignUpMethod } from "../models/enums";
-import { ChangeNotifier } from "./change_notifier";
+import { ChangeNotifier } from "../utility/change_notifier";
 import { putController, registeredController } from "./controller_container";
 
 export interface SignUpFields {

@@ -2,8 +2,8 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { design, freshAppState } from "../test_support/app_state";
+import { shallowEqual } from "../utility/change_notifier";
 import type { AppData } from "./app_data";
-import { shallowEqual } from "./change_notifier";
 import { useAppData } from "./use_app_data";
 
 interface ViewProps<T> {

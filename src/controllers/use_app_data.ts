@@ -1,6 +1,6 @@
 /** Views read `AppData` through a selection, so that they re-render only when what they read changes. */
+import { type Equality, useSelection } from "../utility/change_notifier";
 import { type AppData, appData } from "./app_data";
-import { type Equality, useSelection } from "./change_notifier";
 
 /**
  * The part of the app-wide state the component reads: `useAppData((data) => data.currentScreenIndex)`;

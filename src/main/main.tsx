@@ -2,11 +2,11 @@ import "../theme/global.css";
 import "../theme/theme";
 import { StrictMode } from "react";
 import { App } from "../app/app";
-import { createReportingRoot } from "../app/crash_reporting";
 import { setUpLocale } from "../app/locale";
 import { imageCache } from "../platform/device/image_cache";
 import { openPreferences } from "../platform/device/preferences";
 import { systemUi } from "../platform/device/system_ui";
+import { createReportingRoot } from "../ui/crash_reporting";
 import { logg } from "../utility/general_util";
 
 const IMAGE_CACHE_MAX_AGE_S = 1_296_000;

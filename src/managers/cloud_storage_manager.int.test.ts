@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigator } from "../app/navigation/navigator";
 import { tempFiles } from "../platform/device/temp_files";
 import { installPlatform } from "../platform/platform";
 import { loadingDialog } from "../screens/common/loading_dialog";
-import { appUi } from "../services/app_ui";
 import { startTestBackend, type TestBackend } from "../test_support/local_backend";
+import { appNavigator } from "../ui/navigation/navigator";
+import { appUi } from "../ui_port/app_ui";
 import { cloudStorageManager } from "./cloud_storage_manager";
 
 const PNG = Uint8Array.from(

@@ -3,7 +3,7 @@ import { tempFiles } from "../platform/device/temp_files";
 import { userMessage } from "../platform/errors";
 import { platform } from "../platform/platform";
 import { StorageError } from "../platform/storage";
-import { appUi } from "../services/app_ui";
+import { appUi } from "../ui_port/app_ui";
 import { logg } from "../utility/general_util";
 import { lazy } from "../utility/lazy";
 

@@ -7,7 +7,7 @@ import { appData } from "../controllers/app_data";
 import { ImageResizeResult } from "../models/image_resize_result";
 import { reportUnexpected } from "../platform/crash_reports";
 import { tempFiles } from "../platform/device/temp_files";
-import { appUi } from "../services/app_ui";
+import { appUi } from "../ui_port/app_ui";
 import {
   CONTENT_PRESETS,
   type CropPreset,

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorView } from "../app/navigation/navigator_view";
 import { StoreError } from "../platform/docstore/types";
 import { logService } from "../services/log_service";
 import { freshAppState } from "../test_support/app_state";
+import { NavigatorView } from "../ui/navigation/navigator_view";
 import { runBusyStep } from "./busy_step";
 import { loadingDialog } from "./common/loading_dialog";
 

@@ -4,7 +4,7 @@
  * Korean text of its code.
  */
 import { errorCode, userMessage } from "../platform/errors";
-import type { BusyDialog } from "../services/app_ui";
+import type { BusyDialog } from "../ui_port/app_ui";
 import { logg } from "../utility/general_util";
 import { loadingDialog } from "./common/loading_dialog";
 import { showError } from "./error_alert";

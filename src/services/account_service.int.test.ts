@@ -7,7 +7,6 @@ import {
 } from "../../local-cloud/src/seed/demo/accounts";
 import { createSeedContext } from "../../local-cloud/src/seed/demo/seed_context";
 import { configurationSeed, demoGeneralConfig } from "../../local-cloud/src/seed/demo/shell";
-import { appNavigator } from "../app/navigation/navigator";
 import { appData } from "../controllers/app_data";
 import { signUpData } from "../controllers/sign_up_data";
 import { SignUpMethod, UserState } from "../models/enums";
@@ -19,6 +18,7 @@ import type { KakaoLoginPort, KakaoUserInfo } from "../platform/social/kakao_log
 import { installSocialSignIn } from "../platform/social/social_sign_in";
 import { freshAppState } from "../test_support/app_state";
 import { startTestBackend, type TestBackend } from "../test_support/local_backend";
+import { appNavigator } from "../ui/navigation/navigator";
 import type { SignInRenewalPrompt } from "./account/sign_in_renewal";
 import { AccountService } from "./account_service";
 

@@ -12,6 +12,7 @@ import type { Unsubscribe } from "../platform/docstore/types";
 import { type AccountFailure, accountFailure } from "../platform/errors";
 import { platform } from "../platform/platform";
 import { socialSignIn } from "../platform/social/social_sign_in";
+import { appUi } from "../ui_port/app_ui";
 import { logg } from "../utility/general_util";
 import { lazy } from "../utility/lazy";
 import { accountCodeOf, EMAIL_LOGIN_STATUS_CODES } from "./account/account_messages";
@@ -22,7 +23,6 @@ import { type SignInOutcome, signInWithEmail, signInWithGoogle, signInWithKakao 
 import type { SignInRenewalPrompt } from "./account/sign_in_renewal";
 import { createUserDocument, signUpAppleOrGoogle, signUpEmail, signUpKakaoOrNaver } from "./account/sign_up";
 import { userMemoryCopy } from "./account/user_memory_copy";
-import { appUi } from "./app_ui";
 import { SessionCacheManager } from "./session_cache_manager";
 
 export type OnError = (failure: AccountFailure) => void;

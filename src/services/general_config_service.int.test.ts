@@ -6,7 +6,6 @@ import { GeneralConfigModel } from "../models/general_config_model";
 import type { DocStore } from "../platform/docstore/types";
 import { installPlatform } from "../platform/platform";
 import { startTestBackend, type TestBackend } from "../test_support/local_backend";
-import { availableVersion } from "../utility/global_util";
 import {
   CONFIG_RETRY_DELAY_MS,
   GeneralConfigService,
@@ -14,6 +13,7 @@ import {
   RESTART_NOTICE,
   RESTART_NOTICE_DELAY_MS,
 } from "./general_config_service";
+import { availableVersion } from "./global_util";
 
 let backend: TestBackend;
 let admin: DocStore;

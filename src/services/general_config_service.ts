@@ -13,8 +13,8 @@ import {
 } from "../models/general_config_db";
 import { GeneralConfigModel } from "../models/general_config_model";
 import type { JsonMap } from "../models/record_fields";
+import { appUi } from "../ui_port/app_ui";
 import { lazy } from "../utility/lazy";
-import { appUi } from "./app_ui";
 
 export const CONFIG_RETRY_DELAY_MS = 1000;
 export const RESTART_NOTICE_DELAY_MS = 2500;

@@ -1,6 +1,5 @@
 /** Fixtures for tests of the app-wide state: a fresh `AppData`, empty preferences, users and designs. */
 import { closedAccountHandler } from "../app/closed_account";
-import { appNavigator } from "../app/navigation/navigator";
 import { type AppData, registerAppData } from "../controllers/app_data";
 import { clearControllers } from "../controllers/controller_container";
 import { registerSignUpData } from "../controllers/sign_up_data";
@@ -8,6 +7,7 @@ import { CustomProductModel } from "../models/product/custom_product_model";
 import { ProductModel } from "../models/product/product_model";
 import type { AuthUser } from "../platform/auth";
 import { preferences } from "../platform/device/preferences";
+import { appNavigator } from "../ui/navigation/navigator";
 
 /**
  * Empty preferences, a fresh container with `AppData` (with the shell's closed-account handler) and

@@ -1,10 +1,10 @@
 /** The shell's user interface in tests: over the app's route table, or over a table of test pages. */
 
-import type { PageDef } from "../app/navigation/navigator";
-import { PageRoutes, type RouteTable } from "../app/navigation/page_routes";
 import { appRoutes } from "../app/route_table";
 import { shellUi } from "../app/shell_ui";
-import { installAppUi, type PageName, type PageProps } from "../services/app_ui";
+import type { PageDef } from "../ui/navigation/navigator";
+import { PageRoutes, type RouteTable } from "../ui/navigation/page_routes";
+import { installAppUi, type PageName, type PageProps } from "../ui_port/app_ui";
 
 export type TestPages = { readonly [N in PageName]?: PageDef<PageProps[N]> };
 

@@ -7,7 +7,7 @@ import { UserModel } from "../../../src/models/user_model";
 import { FunctionsError } from "../../../src/platform/functions";
 import { createLocalFunctions } from "../../../src/platform/local/functions";
 import { installPlatform } from "../../../src/platform/platform";
-import { containsProhibitedWord } from "../../../src/services/nickname_rules";
+import { containsProhibitedWord } from "../../../src/services/nickname_matching";
 import { startTestBackend, type TestBackend } from "../../../src/test_support/local_backend";
 
 const REGION = "asia-northeast3";

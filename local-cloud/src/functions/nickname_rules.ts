@@ -1,11 +1,11 @@
 /**
  * The server's nickname check: the configuration's reserved and prohibited lists, compared by the app's own
- * rules (`src/services/nickname_rules.ts`), and the other users' nicknames.
+ * rules (`src/services/nickname_matching.ts`), and the other users' nicknames.
  */
 
 import type { GeneralConfigModel } from "../../../src/models/general_config_model";
 import type { DocStore } from "../../../src/platform/docstore/types";
-import { containsProhibitedWord, isReservedName } from "../../../src/services/nickname_rules";
+import { containsProhibitedWord, isReservedName } from "../../../src/services/nickname_matching";
 
 export interface NicknameVerdict {
   isDuplicated: boolean;

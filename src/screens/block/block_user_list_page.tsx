@@ -4,8 +4,7 @@
  * profiles; an id without a record shows as a user who left.
  */
 import { useEffect, useState } from "react";
-import { definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
+import { useLiveQuery } from "../../controllers/live_reads";
 import { useAppData } from "../../controllers/use_app_data";
 import { functionsManager } from "../../managers/functions_manager";
 import type { JsonMap } from "../../models/record_fields";
@@ -13,12 +12,13 @@ import { userDb } from "../../models/user_db";
 import { UserModel } from "../../models/user_model";
 import { platform } from "../../platform/platform";
 import { AppColors, cssColor } from "../../theme/colors";
+import { definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { logg } from "../../utility/general_util";
 import { AssetImage } from "../common/asset_image";
 import { showCustomConfirmDialog } from "../common/global_popup";
+import { Divider, EmptyText, PageColumn, PROFILE_PLACEHOLDER, TitleBar } from "../common/mypage_parts";
 import { PressButton } from "../common/press_button";
-import { useLiveQuery } from "../make_products/design_theme/live_reads";
-import { Divider, EmptyText, PageColumn, PROFILE_PLACEHOLDER, TitleBar } from "../mypage/mypage_parts";
 
 export const DEPARTED_USER = "탈퇴한 유저";
 const CLOSE_ICON = "assets/images/icon_x.png";

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
-import { useCloseRoute } from "../../app/navigation/navigator_view";
-import { u } from "../../app/scale";
 import { AppColors } from "../../theme/colors";
+import { useCloseRoute } from "../../ui/navigation/navigator_view";
+import { u } from "../../ui/scale";
 import { CtaButton48 } from "./buttons";
 
 /** A question dialog's "취소" and "확인" side by side: they close it with false and true. */

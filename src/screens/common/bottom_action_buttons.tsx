@@ -1,6 +1,6 @@
 import "./kit.css";
-import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
+import { sp, u } from "../../ui/scale";
 import { Imagee } from "./imagee";
 import { PressButton } from "./press_button";
 

@@ -1,7 +1,7 @@
 import "./kit.css";
 import type { ReactNode } from "react";
-import { u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
+import { u } from "../../ui/scale";
 import { Containerr } from "./containerr";
 import { cssLength, type Length } from "./length";
 import { PressButton } from "./press_button";

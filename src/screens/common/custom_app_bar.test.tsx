@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { KitHostProvider } from "../../app/kit_host_provider";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { NavigatorView } from "../../app/navigation/navigator_view";
 import type { AppData } from "../../controllers/app_data";
 import { CouponAlarmDb, CouponAlarmModel } from "../../models/coupon/coupon_alarm";
 import { UserModel } from "../../models/user_model";
 import { cloudUser, design, flush, freshAppState } from "../../test_support/app_state";
 import { installShellUi, installTestPages, type TestPages } from "../../test_support/app_ui";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { NavigatorView } from "../../ui/navigation/navigator_view";
 import { ScreenRoot } from "../root/screen_root";
 import { CustomAppBar, type CustomAppBarProps } from "./custom_app_bar";
 

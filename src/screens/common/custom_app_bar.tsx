@@ -6,9 +6,9 @@
  */
 import "./kit.css";
 import { type CSSProperties, type ReactNode, useEffect } from "react";
-import { appNavigator } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { AssetImage } from "./asset_image";
 import { useAppBarHost } from "./kit_host";
 import { PressButton } from "./press_button";

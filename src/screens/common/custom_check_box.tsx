@@ -1,6 +1,6 @@
 import "./kit.css";
 import type { CSSProperties } from "react";
-import { u } from "../../app/scale";
+import { u } from "../../ui/scale";
 import { AssetImage } from "./asset_image";
 import { PressButton } from "./press_button";
 

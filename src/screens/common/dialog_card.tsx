@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { u } from "../../app/scale";
+import { u } from "../../ui/scale";
 
 /** The white rounded card of the app's dialogs. */
 export function DialogCard({

@@ -5,10 +5,10 @@
  */
 import "./kit.css";
 import { toast } from "sonner";
-import { appNavigator } from "../../app/navigation/navigator";
-import { useCloseRoute } from "../../app/navigation/navigator_view";
-import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { useCloseRoute } from "../../ui/navigation/navigator_view";
+import { sp, u } from "../../ui/scale";
 import { isBright } from "../../utility/general_util";
 import { AnswerButtons } from "./answer_buttons";
 import { TextCtaButton } from "./buttons";

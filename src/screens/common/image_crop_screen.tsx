@@ -8,11 +8,11 @@
 import "react-image-crop/dist/ReactCrop.css";
 import { type CSSProperties, useCallback, useLayoutEffect, useRef, useState } from "react";
 import ReactCrop, { centerCrop, makeAspectCrop, type PercentCrop } from "react-image-crop";
-import { appNavigator } from "../../app/navigation/navigator";
-import { useBackHandler, useCloseRoute } from "../../app/navigation/navigator_view";
-import { sp, u } from "../../app/scale";
 import { reportUnexpected } from "../../platform/crash_reports";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { useBackHandler, useCloseRoute } from "../../ui/navigation/navigator_view";
+import { sp, u } from "../../ui/scale";
 import type { CropPreset, CropRequest } from "../../utility/image_crop_presets";
 import { PressButton } from "./press_button";
 

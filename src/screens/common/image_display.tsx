@@ -1,8 +1,8 @@
 /** The picture itself: network pictures through the image cache, packaged images and local files. */
 import "./kit.css";
 import { type CSSProperties, useState } from "react";
-import { r } from "../../app/scale";
 import { tempFiles } from "../../platform/device/temp_files";
+import { r } from "../../ui/scale";
 import { logg } from "../../utility/general_util";
 import { classifyImageSource } from "./image_source";
 import { cssLength, type Length } from "./length";

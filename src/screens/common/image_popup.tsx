@@ -2,14 +2,14 @@
 import "./kit.css";
 import { useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
-import { appNavigator } from "../../app/navigation/navigator";
-import { useCloseRoute } from "../../app/navigation/navigator_view";
-import { sp, u } from "../../app/scale";
 import { reportUnexpected } from "../../platform/crash_reports";
 import { preferences } from "../../platform/device/preferences";
 import { urlLauncher } from "../../platform/device/url_launcher";
 import { platform } from "../../platform/platform";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { useCloseRoute } from "../../ui/navigation/navigator_view";
+import { sp, u } from "../../ui/scale";
 import { logg } from "../../utility/general_util";
 import { CommonProgressIndicator } from "./common_progress_indicator";
 import { PressButton } from "./press_button";

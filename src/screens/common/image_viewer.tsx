@@ -1,5 +1,5 @@
 import { lazy } from "react";
-import { definePage } from "../../app/navigation/navigator";
+import { definePage } from "../../ui/navigation/navigator";
 
 export interface ImageViewerProps {
   imageSources: string[];

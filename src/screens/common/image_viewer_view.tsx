@@ -1,8 +1,8 @@
 /** The image viewer's page, loaded with the zoom library on its first opening. */
 import "./kit.css";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
-import { appNavigator } from "../../app/navigation/navigator";
-import { u } from "../../app/scale";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { u } from "../../ui/scale";
 import { ImageDisplay } from "./image_display";
 import type { ImageViewerProps } from "./image_viewer";
 import { BackArrowButton } from "./page_bar";

@@ -2,7 +2,7 @@
  * The app's one image view: a picture (`ImageDisplay`) whose tap, when asked for, opens the full-screen
  * viewer or replaces the picture by an upload.
  */
-import { appNavigator } from "../../app/navigation/navigator";
+import { appNavigator } from "../../ui/navigation/navigator";
 import { ImageDisplay, type ImageDisplayProps } from "./image_display";
 import { type ImageUploader, replaceImageByUpload } from "./image_upload";
 import { ImageViewer } from "./image_viewer";

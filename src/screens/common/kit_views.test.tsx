@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigator } from "../../app/navigation/navigator";
-import { TextEditingController } from "../../controllers/text_editing_controller";
 import { GeneralConfigModel } from "../../models/general_config_model";
 import { freshAppState } from "../../test_support/app_state";
-import { makeProductPriceProperty } from "../products/product_price_property";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { TextEditingController } from "../../utility/text_editing_controller";
+import { makeProductPriceProperty } from "../product_price_property";
 import { BottomActionButtons, BottomActionNewButtons } from "./bottom_action_buttons";
 import { Containerr } from "./containerr";
 import { CustomCheckBox } from "./custom_check_box";

@@ -3,10 +3,10 @@
  * reads clearly over the veil and whatever lies under it.
  */
 import { useEffect, useState } from "react";
-import { appNavigator } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
-import { ChangeNotifier, useNotifier } from "../../controllers/change_notifier";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
+import { ChangeNotifier, useNotifier } from "../../utility/change_notifier";
 import { CommonProgressIndicator } from "./common_progress_indicator";
 
 const RING_ANIMATION_MS = 300;

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigator } from "../../app/navigation/navigator";
-import { NavigatorView } from "../../app/navigation/navigator_view";
-import { TextEditingController } from "../../controllers/text_editing_controller";
 import { logService } from "../../services/log_service";
 import { freshAppState } from "../../test_support/app_state";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { NavigatorView } from "../../ui/navigation/navigator_view";
+import { TextEditingController } from "../../utility/text_editing_controller";
 import { showErrorNetwork } from "../error_alert";
 import { showCustomAlert, showCustomConfirmDialog } from "./global_popup";
 import { showCustomImagePopup } from "./image_popup";

@@ -1,6 +1,6 @@
 /** Label-and-value rows of the product pages, ending with the price row. */
-import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
+import { sp, u } from "../../ui/scale";
 import { toCashFormat } from "../../utility/general_util";
 
 const RULE_COLOR = 0xfff4f4f4;

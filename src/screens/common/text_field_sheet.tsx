@@ -1,8 +1,8 @@
-import { appNavigator } from "../../app/navigation/navigator";
-import { useCloseRoute } from "../../app/navigation/navigator_view";
-import { u } from "../../app/scale";
-import type { TextEditingController } from "../../controllers/text_editing_controller";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { useCloseRoute } from "../../ui/navigation/navigator_view";
+import { u } from "../../ui/scale";
+import type { TextEditingController } from "../../utility/text_editing_controller";
 import { CtaButton48 } from "./buttons";
 import { TextFieldMaterial } from "./text_fields";
 import { Textt } from "./textt";

@@ -1,9 +1,9 @@
 import "./kit.css";
 import type { RefObject } from "react";
 import { useRef } from "react";
-import { useNotifier } from "../../controllers/change_notifier";
-import type { TextEditingController } from "../../controllers/text_editing_controller";
 import { AppColors, cssColor } from "../../theme/colors";
+import { useNotifier } from "../../utility/change_notifier";
+import type { TextEditingController } from "../../utility/text_editing_controller";
 
 /** Height, outline colour and corner radius of a `TextFieldd`. */
 export interface FielddStyle {

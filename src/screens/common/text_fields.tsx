@@ -1,9 +1,9 @@
 import "./kit.css";
 import { type CSSProperties, type ReactNode, useId, useState } from "react";
-import { sp, u } from "../../app/scale";
-import { useNotifier } from "../../controllers/change_notifier";
-import { TextEditingController } from "../../controllers/text_editing_controller";
 import { AppColors, cssColor } from "../../theme/colors";
+import { sp, u } from "../../ui/scale";
+import { useNotifier } from "../../utility/change_notifier";
+import { TextEditingController } from "../../utility/text_editing_controller";
 import { cssLength, type Length } from "./length";
 
 export type KeyboardType = "text" | "number" | "phone" | "email";

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
-import { sp } from "../../app/scale";
 import { cssColor } from "../../theme/colors";
+import { sp } from "../../ui/scale";
 
 export interface TexttProps {
   text: string;

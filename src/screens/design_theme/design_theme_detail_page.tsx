@@ -1,10 +1,10 @@
 /** The images of one artwork collection; a tap opens the image's page, where it can be used or subscribed to. */
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { appUi, type DesignThemeDetailPageProps } from "../../services/app_ui";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { appUi, type DesignThemeDetailPageProps } from "../../ui_port/app_ui";
+import { ArtworkImageGrid, useArtworkImages } from "../artwork_image_grid";
 import { CustomAppBar } from "../common/custom_app_bar";
-import { ArtworkImageGrid, useArtworkImages } from "../make_products/design_theme/artwork_image_grid";
-import { scrollToTop, useStoredScroll } from "../make_products/design_theme/page_storage";
-import { PageTitleBlock } from "../products/page_title_block";
+import { scrollToTop, useStoredScroll } from "../common/page_storage";
+import { PageTitleBlock } from "../common/page_title_block";
 
 function DesignThemeDetailView({ main, sub, title }: DesignThemeDetailPageProps) {
   const images = useArtworkImages(main, sub, true);

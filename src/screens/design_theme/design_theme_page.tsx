@@ -2,20 +2,19 @@
  * Tab 1 of the root: the licensed artwork by main collection ("ALBUM", "CHARACTER", "SPECIAL",
  * "DECORATION", and "파트너사 소스" for a partner account), each a grid of its collections' covers.
  */
-import { u } from "../../app/scale";
 import {
   mainTabCollectionList,
   mainTabLabels,
   totalCollectionListList,
 } from "../../content_constants/content_constants";
-import { appUi } from "../../services/app_ui";
 import { cssColor } from "../../theme/colors";
+import { u } from "../../ui/scale";
+import { appUi } from "../../ui_port/app_ui";
 import { CustomAppBar } from "../common/custom_app_bar";
-import { _onChangePage } from "../make_products/design_theme/design_theme_popup_page";
-import { AppTabBar } from "../make_products/design_theme/tab_bar";
-import { AppTabPages } from "../make_products/design_theme/tab_pages";
-import { useArtworkTabs } from "../make_products/design_theme/use_artwork_tabs";
-import { PageTitleBlock } from "../products/page_title_block";
+import { PageTitleBlock } from "../common/page_title_block";
+import { AppTabBar } from "../common/tabs/tab_bar";
+import { AppTabPages } from "../common/tabs/tab_pages";
+import { _onChangePage, useArtworkTabs } from "../use_artwork_tabs";
 import { ThemeCoverGrid } from "./theme_cover_grid";
 
 const STRIP_RULE = 0xffefefef;

@@ -1,9 +1,9 @@
+import { useLiveDocument } from "../../controllers/live_reads";
 import { ipCharDb } from "../../models/image/ip_image";
+import { coverOf, visibleSubCollections } from "../artwork_rules";
+import { CoverGrid, CoverName } from "../common/cover_grid";
 import { Imagee } from "../common/imagee";
-import { coverOf, visibleSubCollections } from "../make_products/design_theme/artwork_rules";
-import { CoverGrid, CoverName } from "../make_products/design_theme/cover_grid";
-import { useLiveDocument } from "../make_products/design_theme/live_reads";
-import { useStoredScroll } from "../make_products/design_theme/page_storage";
+import { useStoredScroll } from "../common/page_storage";
 
 const COVER_SIZE = 172;
 

@@ -3,24 +3,24 @@
  * starting from the user's stored details; it may be saved again until the window closes.
  */
 import { useEffect, useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
-import { useNotifier } from "../../controllers/change_notifier";
 import { useAppData } from "../../controllers/use_app_data";
 import { reportUnexpected } from "../../platform/crash_reports";
 import type { PostcodeResult } from "../../platform/postcode/postcode_search";
-import type { EventWinnerAddressPageProps } from "../../services/app_ui";
+import { makeOrderNumber } from "../../services/global_util";
 import { AppColors, cssColor } from "../../theme/colors";
-import { makeOrderNumber } from "../../utility/global_util";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
+import type { EventWinnerAddressPageProps } from "../../ui_port/app_ui";
+import { useNotifier } from "../../utility/change_notifier";
 import { BottomActionButtons } from "../common/bottom_action_buttons";
 import { showCustomAlert } from "../common/global_popup";
 import { loadingDialog } from "../common/loading_dialog";
-import { DeliveryFormState } from "../purchase/delivery_form_state";
-import { PostcodeSearchPage } from "../purchase/postcode_search_page";
-import { ProductInPurchaseListTile } from "../purchase/product_in_purchase_list_tile";
-import { PurchasePageBar } from "../purchase/purchase_page_bar";
-import { DeliverySection, OrdererSection } from "../purchase/purchase_sections";
+import { PostcodeSearchPage } from "../common/postcode_search_page";
+import { PurchasePageBar } from "../common/purchase_page_bar";
+import { DeliveryFormState } from "../delivery_form_state";
+import { DeliverySection, OrdererSection } from "../delivery_sections";
+import { ProductInPurchaseListTile } from "../product_in_purchase_list_tile";
 import { type EventDeliverySteps, submitEventDelivery } from "./event_winner_delivery";
 import { eventWinnerStore } from "./event_winner_store";
 

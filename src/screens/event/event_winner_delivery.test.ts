@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { GeneralConfigModel } from "../../models/general_config_model";
 import type { OrderModel } from "../../models/order/order_model";
 import { UserModel } from "../../models/user_model";
-import type { DeliveryTexts } from "../purchase/delivery_form_state";
+import type { DeliveryTexts } from "../delivery_form_state";
 import {
   type EventDeliverySteps,
   NOT_A_WINNER_ALERT,

@@ -8,11 +8,11 @@ import type { GeneralConfigModel } from "../../models/general_config_model";
 import { OrderModel } from "../../models/order/order_model";
 import type { UserModel } from "../../models/user_model";
 import { AppFailure } from "../../platform/errors";
-import type { BusyDialog } from "../../services/app_ui";
+import type { BusyDialog } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
 import { runBusyStep } from "../busy_step";
+import type { DeliveryTexts } from "../delivery_form_state";
 import { DEFAULT_NETWORK_ERROR } from "../error_alert";
-import type { DeliveryTexts } from "../purchase/delivery_form_state";
 
 export const WINDOW_NOT_OPEN_ALERT = "배송 정보 입력 기간이 아닙니다.";
 export const WINDOW_PASSED_ALERT = "배송 정보 입력 기간이 지났습니다.";

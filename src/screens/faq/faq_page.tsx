@@ -3,12 +3,12 @@
  * away) switched off and a transparent background. It loads once per opening.
  */
 import { useState } from "react";
-import { definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { FAQ_PATH, hostedPageUrl } from "../../platform/hosted_pages";
+import { definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { logg } from "../../utility/general_util";
 import { CommonProgressIndicator } from "../common/common_progress_indicator";
-import { EmptyText, PageColumn, TitleBar } from "../mypage/mypage_parts";
+import { EmptyText, PageColumn, TitleBar } from "../common/mypage_parts";
 
 /** The address, or null when the configured host does not make one. */
 function faqAddress(): string | null {

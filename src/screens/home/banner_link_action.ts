@@ -3,10 +3,10 @@ import { IPR_ProductTabInfoList } from "../../content_constants/content_constant
 import { appData } from "../../controllers/app_data";
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import { type BannerLinkTargets, parseBannerLink } from "../../models/home/banner_link";
-import { appUi } from "../../services/app_ui";
+import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
+import { catalogueTabCount } from "../catalogue_grids";
 import { showCustomImagePopup } from "../common/image_popup";
-import { catalogueTabCount } from "../products/catalogue_grids";
 
 /** The ranges a command's positions are checked against, from the configuration and the goods table. */
 function bannerLinkTargets(config: GeneralConfigModel): BannerLinkTargets {

@@ -3,14 +3,14 @@
  * tap away from its link command, over a row of dots counted once when the carousel starts.
  */
 import { useEffect, useMemo, useState } from "react";
-import { u } from "../../app/scale";
+import { useLiveRecords } from "../../controllers/live_reads";
 import { BigBannerModel, bigBannerDb } from "../../models/home/big_banner";
 import { platform } from "../../platform/platform";
 import { cssColor } from "../../theme/colors";
+import { u } from "../../ui/scale";
 import { logg } from "../../utility/general_util";
 import { Imagee } from "../common/imagee";
 import { cachedBlob } from "../common/network_image";
-import { useLiveRecords } from "../make_products/design_theme/live_reads";
 import { runBannerLink } from "./banner_link_action";
 import { EndlessCarousel } from "./endless_carousel";
 

@@ -3,13 +3,13 @@
  * keeping the end of the page in view; the two links open the terms of service and the privacy policy.
  */
 import { type RefObject, useState } from "react";
-import { sp } from "../../app/scale";
-import { appUi } from "../../services/app_ui";
+import { PRIVACY_POLICY, TERMS_OF_SERVICE } from "../../content_constants/agreement_texts";
 import { cssColor } from "../../theme/colors";
+import { sp } from "../../ui/scale";
+import { appUi } from "../../ui_port/app_ui";
 import { AssetImage } from "../common/asset_image";
+import { animateScrollTo } from "../common/page_storage";
 import { PressButton } from "../common/press_button";
-import { PRIVACY_POLICY, TERMS_OF_SERVICE } from "../login/agreement_texts";
-import { animateScrollTo } from "../make_products/design_theme/page_storage";
 
 const GREY = 0xff8f8f8f;
 

@@ -2,15 +2,15 @@
  * The featured artwork themes of the home tab: a sideways row of the operator's theme pictures under a
  * fade at both edges. A tap selects the theme's main tab and, when it names one, opens its collection.
  */
-import { u } from "../../app/scale";
 import { mainTabCollectionList, totalCollectionListList } from "../../content_constants/content_constants";
 import { appData } from "../../controllers/app_data";
+import { useLiveRecords } from "../../controllers/live_reads";
 import { FeaturedIpModel, featuredIpDb } from "../../models/home/featured_ip";
-import { appUi } from "../../services/app_ui";
+import { u } from "../../ui/scale";
+import { appUi } from "../../ui_port/app_ui";
 import { ImageDisplay } from "../common/image_display";
 import { Imagee } from "../common/imagee";
-import { useLiveRecords } from "../make_products/design_theme/live_reads";
-import { useStoredScroll } from "../make_products/design_theme/page_storage";
+import { useStoredScroll } from "../common/page_storage";
 
 const ROW_HEIGHT = 90;
 

@@ -4,18 +4,18 @@
  * notice shows over it, and the version check runs again whenever the app comes back to the foreground.
  */
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
-import { sp } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
+import { useLiveRecords } from "../../controllers/live_reads";
 import { useAppData } from "../../controllers/use_app_data";
 import { userDesignsDb } from "../../models/product/custom_product_db";
 import { NoticeModel, noticeDb } from "../../models/support/notice";
 import { reportUnexpected } from "../../platform/crash_reports";
 import { onAppResumed } from "../../platform/device/app_lifecycle";
+import { availableVersion, goToAppstore, isLogin } from "../../services/global_util";
 import { AppColors, cssColor } from "../../theme/colors";
-import { availableVersion, goToAppstore, isLogin } from "../../utility/global_util";
+import { sp } from "../../ui/scale";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { showCustomConfirmDialog } from "../common/global_popup";
-import { useLiveRecords } from "../make_products/design_theme/live_reads";
 import { BannerWidget } from "./banner_widget";
 import { CompanyInfo } from "./company_info";
 import { FeaturedStrip } from "./featured_strip";

@@ -2,9 +2,9 @@
  * The operator's popup notice on the home tab: the newest popup notice not skipped within seven days shows
  * as an image popup with "7일간 보지 않기"; a tap on its picture opens the notice's secure address.
  */
-import { appNavigator } from "../../app/navigation/navigator";
 import { appData } from "../../controllers/app_data";
 import type { NoticeModel } from "../../models/support/notice";
+import { appNavigator } from "../../ui/navigation/navigator";
 import { checkPopupAvailable, showCustomImagePopup } from "../common/image_popup";
 
 export function isPopupNotice(notice: NoticeModel): boolean {

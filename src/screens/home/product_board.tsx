@@ -3,21 +3,21 @@
  * enabled; a card opens the design's detail page, the empty card the custom tab.
  */
 import { useMemo } from "react";
-import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
+import { useLiveQuery } from "../../controllers/live_reads";
 import { useAppData } from "../../controllers/use_app_data";
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import type { CustomProductDb } from "../../models/product/custom_product_db";
 import { CustomProductModel } from "../../models/product/custom_product_model";
+import { zoomRateOf } from "../../models/product/zoom_rate";
 import { readableRecords } from "../../models/readable_records";
 import type { JsonMap } from "../../models/record_fields";
-import { appUi } from "../../services/app_ui";
 import { AppColors, cssColor } from "../../theme/colors";
 import { oneLineText } from "../../theme/text_styles";
+import { sp, u } from "../../ui/scale";
+import { appUi } from "../../ui_port/app_ui";
+import { EmptyProductCard } from "../common/custom_product_photo_board";
 import { Imagee } from "../common/imagee";
-import { useLiveQuery } from "../make_products/design_theme/live_reads";
-import { zoomRateOf } from "../products/custom_product_detail/detail_rules";
-import { EmptyProductCard } from "../products/custom_product_photo_board";
 import { EndlessCarousel } from "./endless_carousel";
 import { CARD_GREY, PictureFootStrip } from "./showoff_product_board";
 

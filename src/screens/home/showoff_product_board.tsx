@@ -3,23 +3,23 @@
  * ("BEST GOODS"), without hidden posts and posts of blocked authors; a card opens its post.
  */
 import { useMemo } from "react";
-import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
-import { shallowEqual } from "../../controllers/change_notifier";
+import { useLiveQuery } from "../../controllers/live_reads";
 import { useAppData } from "../../controllers/use_app_data";
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import { ShowOffPostModel } from "../../models/post/show_off_post_model";
 import { showOffPostsDb } from "../../models/post/show_off_posts_db";
+import { zoomRateOf } from "../../models/product/zoom_rate";
 import { readableRecords } from "../../models/readable_records";
 import type { JsonMap } from "../../models/record_fields";
-import { appUi } from "../../services/app_ui";
 import { AppColors, cssColor } from "../../theme/colors";
 import { oneLineText } from "../../theme/text_styles";
+import { sp, u } from "../../ui/scale";
+import { appUi } from "../../ui_port/app_ui";
+import { shallowEqual } from "../../utility/change_notifier";
 import { AssetImage } from "../common/asset_image";
+import { EmptyProductCard } from "../common/custom_product_photo_board";
 import { Imagee } from "../common/imagee";
-import { useLiveQuery } from "../make_products/design_theme/live_reads";
-import { zoomRateOf } from "../products/custom_product_detail/detail_rules";
-import { EmptyProductCard } from "../products/custom_product_photo_board";
 import { EndlessCarousel } from "./endless_carousel";
 
 export const CARD_GREY = 0xfff4f4f4;

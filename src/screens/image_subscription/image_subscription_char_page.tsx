@@ -3,15 +3,15 @@
  * start of a new design with it, and for an image with a price, its subscription paid with points.
  */
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import type { IpImageModel } from "../../models/image/ip_image";
-import { appUi, type ImageSubscriptionCharPageProps } from "../../services/app_ui";
+import { isLogin } from "../../services/global_util";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
+import { appUi, type ImageSubscriptionCharPageProps } from "../../ui_port/app_ui";
 import { dateTimeTranslater } from "../../utility/date_time_translator";
 import { toCashFormat } from "../../utility/general_util";
-import { isLogin } from "../../utility/global_util";
 import { runBusyStep } from "../busy_step";
 import { showCustomAlert, showCustomConfirmDialog } from "../common/global_popup";
 import { Imagee } from "../common/imagee";

@@ -1,11 +1,11 @@
 /** Samples of the view kit for the browser tests; the shell opens it only on the local backend's test path. */
 import { type ReactNode, useState } from "react";
-import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
-import { TextEditingController } from "../../controllers/text_editing_controller";
 import { imagePickUploader, profileImagePickUploader } from "../../managers/image_pick_uploader";
 import { GeneralConfigModel } from "../../models/general_config_model";
 import { AppColors, cssColor } from "../../theme/colors";
+import { sp, u } from "../../ui/scale";
+import { TextEditingController } from "../../utility/text_editing_controller";
 import { BottomActionButtons } from "../common/bottom_action_buttons";
 import { CtaButton48 } from "../common/buttons";
 import { CommonProgressIndicator } from "../common/common_progress_indicator";
@@ -19,7 +19,7 @@ import { makeProductProperty } from "../common/product_property";
 import { showCustomBottomSheetTextField } from "../common/text_field_sheet";
 import { CustomTextField } from "../common/text_fields";
 import { showErrorNetwork } from "../error_alert";
-import { makeProductPriceProperty } from "../products/product_price_property";
+import { makeProductPriceProperty } from "../product_price_property";
 
 export const KIT_NOTICE_IMAGE = "/assets/images/splash_logo.png";
 const PROGRESS_STEP_MS = 800;

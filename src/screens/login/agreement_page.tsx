@@ -1,8 +1,8 @@
-import { definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
+import { PRIVACY_POLICY, TERMS_OF_SERVICE } from "../../content_constants/agreement_texts";
 import { AppColors, cssColor } from "../../theme/colors";
-import { PRIVACY_POLICY, TERMS_OF_SERVICE } from "./agreement_texts";
-import { BackAppBar, pageColumn } from "./login_parts";
+import { definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
+import { BackAppBar, pageColumn } from "../common/login_parts";
 
 export interface AgreementPageProps {
   title: string;

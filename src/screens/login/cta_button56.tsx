@@ -1,6 +1,6 @@
 import "../common/kit.css";
-import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
+import { sp, u } from "../../ui/scale";
 import { PressButton } from "../common/press_button";
 
 const INACTIVE = 0xffc4c4c6;

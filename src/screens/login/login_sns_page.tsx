@@ -1,20 +1,20 @@
 import "../common/kit.css";
 import { useEffect, useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import type { AccountFailure } from "../../platform/errors";
 import { platform } from "../../platform/platform";
 import { accountService } from "../../services/account_service";
-import { appUi } from "../../services/app_ui";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
+import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
 import { AssetImage } from "../common/asset_image";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { unfocus } from "../common/gaps";
 import { showCustomAlert } from "../common/global_popup";
+import { APP_LOGO } from "../common/login_parts";
 import { PressButton } from "../common/press_button";
 import { AgreementPage, PRIVACY_AGREEMENT, TERMS_AGREEMENT } from "./agreement_page";
-import { APP_LOGO } from "./login_parts";
 import { LoginTesterEmailPasswordPage } from "./login_tester_email_password_page";
 import { TermsPage } from "./terms_page";
 

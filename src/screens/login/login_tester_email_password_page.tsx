@@ -1,17 +1,17 @@
 import "../common/kit.css";
 import { type CSSProperties, useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import type { AccountFailure } from "../../platform/errors";
 import { accountService } from "../../services/account_service";
-import { appUi } from "../../services/app_ui";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
+import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
 import { AssetImage } from "../common/asset_image";
 import { unfocus } from "../common/gaps";
 import { showCustomAlert } from "../common/global_popup";
+import { APP_LOGO, BackAppBar, loginFieldStyle, PasswordField, pageColumn } from "../common/login_parts";
 import { PressButton } from "../common/press_button";
-import { APP_LOGO, BackAppBar, loginFieldStyle, PasswordField, pageColumn } from "./login_parts";
 import { SignUpEmailPage } from "./sign_up_email_page";
 
 export const ID_EMPTY = "아이디를 입력해주세요.";

@@ -1,17 +1,17 @@
 import "../common/kit.css";
 import { useId, useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { signUpData } from "../../controllers/sign_up_data";
 import type { AccountFailure } from "../../platform/errors";
 import { accountService } from "../../services/account_service";
-import { appUi, type SignUpAdditionalPageProps } from "../../services/app_ui";
 import { hasProfanity } from "../../services/profanity";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
+import { appUi, type SignUpAdditionalPageProps } from "../../ui_port/app_ui";
 import { type BusyOutcome, runBusyStep } from "../busy_step";
 import { unfocus } from "../common/gaps";
 import { showCustomAlert } from "../common/global_popup";
-import { PreviousNextButtons, pageColumn } from "./login_parts";
+import { PreviousNextButtons, pageColumn } from "../common/login_parts";
 import {
   looksComplete,
   NAME_MAX,
@@ -22,7 +22,7 @@ import {
   PHONE_MAX,
   phoneMessage,
   phoneWithoutDashes,
-} from "./sign_up_form_rules";
+} from "../sign_up_form_rules";
 
 export const EMAIL_ROAD_UNFINISHED = "Email 로그인 계정 생성 프로세스 개발 중";
 const NO_FLAGS: NicknameFlags = { taken: false, prohibited: false, profane: false };

@@ -1,16 +1,16 @@
 import { useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { signUpData } from "../../controllers/sign_up_data";
 import { SignUpMethod } from "../../models/enums";
 import { accountService } from "../../services/account_service";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { runBusyStep } from "../busy_step";
 import { showCustomAlert } from "../common/global_popup";
+import { BackAppBar, pageColumn } from "../common/login_parts";
 import { TextFieldMaterial } from "../common/text_fields";
 import { CtaButton56 } from "./cta_button56";
 import { type EmailSignUpForm, firstFailure, validate } from "./email_sign_up_rules";
-import { BackAppBar, pageColumn } from "./login_parts";
 import { SignUpAdditionalPage } from "./sign_up_additional_page";
 import { Unfocuser } from "./unfocuser";
 

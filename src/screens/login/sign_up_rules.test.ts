@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { firstFailure, validate } from "./email_sign_up_rules";
 import {
   looksComplete,
   nameMessage,
   nicknameMessage,
   phoneMessage,
   phoneWithoutDashes,
-} from "./sign_up_form_rules";
+} from "../sign_up_form_rules";
+import { firstFailure, validate } from "./email_sign_up_rules";
 
 const clean = { taken: false, prohibited: false, profane: false };
 

@@ -1,14 +1,14 @@
 import "../common/kit.css";
 import { useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { signUpData } from "../../controllers/sign_up_data";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { AssetImage } from "../common/asset_image";
 import { showCustomAlert } from "../common/global_popup";
+import { PreviousNextButtons, pageColumn } from "../common/login_parts";
 import { PressButton } from "../common/press_button";
 import { AgreementPage, type AgreementPageProps, PRIVACY_AGREEMENT, TERMS_AGREEMENT } from "./agreement_page";
-import { PreviousNextButtons, pageColumn } from "./login_parts";
 import { SignUpAdditionalPage } from "./sign_up_additional_page";
 
 const CHECK_MARK = "assets/images/icon-park_check-correct-2.png";

@@ -1,5 +1,5 @@
 /** A packaged icon of the editor: fitted inside its box, square corners, shown as soon as it arrives. */
-import { u } from "../../app/scale";
+import { u } from "../../ui/scale";
 import { Imagee } from "../common/imagee";
 
 export function EditorIcon({ source, size, testId }: { source: string; size: number; testId?: string }) {

@@ -3,7 +3,6 @@
  * on a theme page, the configuration, popups, the device preferences and the clock. The editor reaches
  * them only through this interface, so its flows run in tests without the app around them.
  */
-import { appNavigator } from "../../app/navigation/navigator";
 import { appData } from "../../controllers/app_data";
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import { IpImageModel } from "../../models/image/ip_image";
@@ -11,6 +10,7 @@ import { ipNoMixingDb } from "../../models/image/ip_no_mixing";
 import { reportUnexpected } from "../../platform/crash_reports";
 import { preferences } from "../../platform/device/preferences";
 import { settings } from "../../platform/settings";
+import { appNavigator } from "../../ui/navigation/navigator";
 import { logg } from "../../utility/general_util";
 import { showCustomAlert, showCustomConfirmDialog } from "../common/global_popup";
 import { POPUP_SKIP_PREFIX } from "../common/image_popup";

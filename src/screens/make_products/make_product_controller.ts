@@ -3,9 +3,9 @@
  * Each change notifies the page, which redraws; changes after the page has gone are dropped. The flows that
  * wait on the app (opening, adding artwork, leaving) are free functions that take the controller.
  */
-import { ChangeNotifier } from "../../controllers/change_notifier";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
 import type { ProductModel } from "../../models/product/product_model";
+import { ChangeNotifier } from "../../utility/change_notifier";
 import type { EditorServices } from "./editor_services";
 import { applyKnownRatios } from "./state/aspect_ratios";
 import { initialMakeProductState, type MakeProductState } from "./state/make_product_state";

@@ -4,11 +4,11 @@
  * holds is released when it closes.
  */
 import { useCallback, useEffect, useState } from "react";
-import { definePage } from "../../app/navigation/navigator";
-import { useBackHandler, useCloseRoute } from "../../app/navigation/navigator_view";
-import { u } from "../../app/scale";
-import { useSelection } from "../../controllers/change_notifier";
-import type { MakeProductPageProps } from "../../services/app_ui";
+import { definePage } from "../../ui/navigation/navigator";
+import { useBackHandler, useCloseRoute } from "../../ui/navigation/navigator_view";
+import { u } from "../../ui/scale";
+import type { MakeProductPageProps } from "../../ui_port/app_ui";
+import { useSelection } from "../../utility/change_notifier";
 import { logg } from "../../utility/general_util";
 import { showCustomAlert } from "../common/global_popup";
 import { BottomTool } from "./bottom_tool/bottom_tool";

@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigator } from "../../app/navigation/navigator";
 import { appRoutes } from "../../app/route_table";
 import { PushNotificationManager } from "../../managers/push_notification_manager";
 import { SignUpMethod } from "../../models/enums";
@@ -8,6 +7,7 @@ import { installPlatform, platform } from "../../platform/platform";
 import { freshAppState } from "../../test_support/app_state";
 import { installShellUi } from "../../test_support/app_ui";
 import { startTestBackend, type TestBackend } from "../../test_support/local_backend";
+import { appNavigator } from "../../ui/navigation/navigator";
 import { startAccountDeletion } from "./account_deletion";
 
 let backend: TestBackend;

@@ -12,10 +12,10 @@ import { OrderModel } from "../../models/order/order_model";
 import { LeaveModel, leaveDb } from "../../models/support/leave";
 import { platform } from "../../platform/platform";
 import { accountService } from "../../services/account_service";
-import { appUi } from "../../services/app_ui";
+import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
 import { showCustomAlert } from "../common/global_popup";
-import { signInAgainPrompt } from "../login/sign_in_again_dialog";
+import { signInAgainPrompt } from "../sign_in_again_dialog";
 import { showUserLeaveConfirmDialog } from "./leave_dialog";
 
 export const ORDER_IN_PROGRESS = {

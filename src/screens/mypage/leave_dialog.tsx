@@ -1,8 +1,8 @@
 /** The account deletion's dialog: a bold title, the text, an optional last line, and "취소" and "확인". */
 import type { CSSProperties } from "react";
-import { appNavigator } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { AnswerButtons } from "../common/answer_buttons";
 import { DialogCard } from "../common/dialog_card";
 

@@ -4,24 +4,24 @@
  * record as the page opens.
  */
 import { type ReactNode, useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
-import { shallowEqual } from "../../controllers/change_notifier";
-import { TextEditingController } from "../../controllers/text_editing_controller";
 import { useAppData } from "../../controllers/use_app_data";
 import { profileImagePickUploader } from "../../managers/image_pick_uploader";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
+import { shallowEqual } from "../../utility/change_notifier";
+import { TextEditingController } from "../../utility/text_editing_controller";
 import { runBusyStep } from "../busy_step";
 import { BottomActionButtons } from "../common/bottom_action_buttons";
 import { unfocus } from "../common/gaps";
 import { showCustomToast } from "../common/global_popup";
 import { Imagee } from "../common/imagee";
 import { loadingDialog } from "../common/loading_dialog";
+import { GREY_TEXT, PageColumn, PROFILE_PLACEHOLDER, TitleBar } from "../common/mypage_parts";
 import { PressButton } from "../common/press_button";
 import { CustomTextField } from "../common/text_fields";
 import { startAccountDeletion } from "./account_deletion";
-import { GREY_TEXT, PageColumn, PROFILE_PLACEHOLDER, TitleBar } from "./mypage_parts";
 import {
   NAME_MAX,
   NICKNAME_MAX,

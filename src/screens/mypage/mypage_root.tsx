@@ -4,27 +4,27 @@
  * nickname rule and the version gate again; the event tile's window is decided once per opening.
  */
 import { useEffect, useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
-import { shallowEqual } from "../../controllers/change_notifier";
 import { useAppData } from "../../controllers/use_app_data";
 import { settings } from "../../platform/settings";
 import { accountService } from "../../services/account_service";
-import { appUi, type PageName, type PageProps } from "../../services/app_ui";
-import { checkProhibitedNickname } from "../../services/nickname_rule";
+import { availableVersion, isLogin } from "../../services/global_util";
+import { checkProhibitedNickname } from "../../services/signed_in_nickname_check";
 import { AppColors, cssColor } from "../../theme/colors";
 import { oneLineText } from "../../theme/text_styles";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
+import { appUi, type PageName, type PageProps } from "../../ui_port/app_ui";
+import { shallowEqual } from "../../utility/change_notifier";
 import { logg } from "../../utility/general_util";
-import { availableVersion, isLogin } from "../../utility/global_util";
 import { AssetImage } from "../common/asset_image";
 import { CloseIcon } from "../common/custom_app_bar";
 import { showCustomAlert, showCustomConfirmDialog } from "../common/global_popup";
 import { ImageDisplay } from "../common/image_display";
+import { ArrowRow, GREY_TEXT, PROFILE_PLACEHOLDER } from "../common/mypage_parts";
 import { PressButton } from "../common/press_button";
-import { showUpdateNotice, VERSION_NOTICE_DELAY_MS } from "../splash/version_gate_notices";
+import { showUpdateNotice, VERSION_NOTICE_DELAY_MS } from "../version_gate_notices";
 import { isEventWindowOpen } from "./event_window";
-import { ArrowRow, GREY_TEXT, PROFILE_PLACEHOLDER } from "./mypage_parts";
 
 const LOGO = "assets/images/appbarlogo.png";
 const PARTNER_LOGO = "assets/images/b2b_logo.png";

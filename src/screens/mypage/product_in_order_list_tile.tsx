@@ -1,9 +1,9 @@
 /** One ordered design in the order list: its picture, the order's state, the product's name and text, the count. */
-import { sp, u } from "../../app/scale";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
 import { AppColors, cssColor } from "../../theme/colors";
 import { oneLineText } from "../../theme/text_styles";
-import { DesignPhoto } from "../purchase/product_in_purchase_list_tile";
+import { sp, u } from "../../ui/scale";
+import { DesignPhoto } from "../product_in_purchase_list_tile";
 import { ORDER_STATE_TEXT_COLOR } from "./order/order_parts";
 
 const SUBTLE = 0xff8a8a8c;

@@ -8,7 +8,7 @@ export {
   type NicknameFlags,
   nameMessage,
   nicknameMessage,
-} from "../login/sign_up_form_rules";
+} from "../sign_up_form_rules";
 
 /** Room for 11 digits and two dashes. */
 export const PROFILE_PHONE_MAX = 13;

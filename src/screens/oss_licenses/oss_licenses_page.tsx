@@ -3,15 +3,15 @@
  * page of its own. The web has no run-time registry of licences, so the generated table is the whole list.
  */
 import { useEffect, useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp, u } from "../../app/scale";
 import { urlLauncher } from "../../platform/device/url_launcher";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp, u } from "../../ui/scale";
 import { logg } from "../../utility/general_util";
 import { AssetImage } from "../common/asset_image";
 import { CommonProgressIndicator } from "../common/common_progress_indicator";
+import { ARROW_RIGHT_ICON, Divider, GREY_TEXT, PageColumn, TitleBar } from "../common/mypage_parts";
 import { PressButton } from "../common/press_button";
-import { ARROW_RIGHT_ICON, Divider, GREY_TEXT, PageColumn, TitleBar } from "../mypage/mypage_parts";
 import { ossLicenses } from "./oss_licenses";
 import { _bodyText, type Package, sortedByName } from "./package";
 

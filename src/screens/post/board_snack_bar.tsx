@@ -1,6 +1,6 @@
 /** The board's snack bar: a load failure's text with "다시 시도", gone after a few seconds or a retry. */
 import { useEffect, useRef } from "react";
-import { sp, u } from "../../app/scale";
+import { sp, u } from "../../ui/scale";
 import { PressButton } from "../common/press_button";
 
 const SHOWN_MS = 4000;

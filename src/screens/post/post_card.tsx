@@ -4,10 +4,10 @@
  * the picture arrives.
  */
 import "./board.css";
-import { sp, u } from "../../app/scale";
 import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
 import { AppColors, cssColor } from "../../theme/colors";
 import { oneLineText } from "../../theme/text_styles";
+import { sp, u } from "../../ui/scale";
 import { AssetImage } from "../common/asset_image";
 import { Imagee } from "../common/imagee";
 import { likeMarkOf, PROFILE_PICTURE } from "./post_card_rules";

@@ -1,8 +1,8 @@
 /** What a post's card and page show besides its own texts: the design's zoom, the like mark, the badges. */
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
+import { zoomRateOf } from "../../models/product/zoom_rate";
 import { dateTimeTranslater } from "../../utility/date_time_translator";
-import { zoomRateOf } from "../products/custom_product_detail/detail_rules";
 
 export const LIKE_MARK = "assets/images/likeRewardMark.png";
 export const LIKE_MARK_ACTIVE = "assets/images/likeRewardMarkActive.png";

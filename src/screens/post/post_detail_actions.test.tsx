@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorView } from "../../app/navigation/navigator_view";
 import { appData } from "../../controllers/app_data";
 import { ShowOffPostModel } from "../../models/post/show_off_post_model";
 import { storedPost, timestampAt } from "../../models/stored_fixtures";
@@ -11,6 +10,7 @@ import { AppFailure, userMessage } from "../../platform/errors";
 import { logService } from "../../services/log_service";
 import { removePost } from "../../services/post/post_moderation";
 import { cloudUser, freshAppState } from "../../test_support/app_state";
+import { NavigatorView } from "../../ui/navigation/navigator_view";
 import { loadingDialog } from "../common/loading_dialog";
 import { onRemovePost, onTapLikeToggle } from "./post_detail_actions";
 import { ShowOffPostDetailState } from "./show_off_post_detail_state";

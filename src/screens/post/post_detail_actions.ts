@@ -3,16 +3,16 @@
  * removal and edit, and putting the shown design in the cart. Each shows the busy dialog while it writes
  * and tells the user how it ended, in Korean.
  */
-import { appNavigator } from "../../app/navigation/navigator";
 import { appData } from "../../controllers/app_data";
-import { appUi } from "../../services/app_ui";
+import { isLogin } from "../../services/global_util";
 import { blockAuthor, removePost, reportPost } from "../../services/post/post_moderation";
-import { isLogin } from "../../utility/global_util";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { appUi } from "../../ui_port/app_ui";
+import { ADDED_TO_CART_TOAST } from "../add_to_cart";
 import { runBusyStep } from "../busy_step";
 import { unfocus } from "../common/gaps";
 import { showCustomAlert, showCustomConfirmDialog, showCustomToast } from "../common/global_popup";
-import { ADDED_TO_CART_TOAST } from "../products/custom_product_detail/detail_actions";
-import { partnerNicknameRefusal } from "../products/show_off_checks";
+import { partnerNicknameRefusal } from "../show_off_checks";
 import { showBlockDialog } from "./post_report_dialog";
 import { REPORT_MENU, type ShowOffPostDetailState } from "./show_off_post_detail_state";
 import { DELETED_RESULT } from "./showoff_posts_state";

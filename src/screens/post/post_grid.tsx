@@ -7,10 +7,10 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { sp, u, useScreenScale } from "../../app/scale";
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
 import { cssColor } from "../../theme/colors";
+import { sp, u, useScreenScale } from "../../ui/scale";
 import { Shimmerr } from "../common/shimmerr";
 import {
   firstPostOfRow,

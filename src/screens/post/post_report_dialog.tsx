@@ -3,12 +3,12 @@
  * a block asks whether to block the author. "확인" gives true; "취소" or a tap outside false.
  */
 import { useRef } from "react";
-import { appNavigator } from "../../app/navigation/navigator";
-import { useCloseRoute } from "../../app/navigation/navigator_view";
-import { sp, u } from "../../app/scale";
-import { useNotifier } from "../../controllers/change_notifier";
 import { BlockPostType, blockPostTypeLabels } from "../../models/enums";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { useCloseRoute } from "../../ui/navigation/navigator_view";
+import { sp, u } from "../../ui/scale";
+import { useNotifier } from "../../utility/change_notifier";
 import { CtaButton48 } from "../common/buttons";
 import { DialogCard } from "../common/dialog_card";
 import { PressButton } from "../common/press_button";

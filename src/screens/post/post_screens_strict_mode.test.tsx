@@ -3,8 +3,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigator } from "../../app/navigation/navigator";
-import { NavigatorView } from "../../app/navigation/navigator_view";
 import { appData } from "../../controllers/app_data";
 import { functionsManager } from "../../managers/functions_manager";
 import { defaultGeneralConfig } from "../../models/general_config_db";
@@ -12,6 +10,8 @@ import { ShowOffPostModel } from "../../models/post/show_off_post_model";
 import { storedPost, timestampAt } from "../../models/stored_fixtures";
 import { UserModel } from "../../models/user_model";
 import { cloudUser, freshAppState } from "../../test_support/app_state";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { NavigatorView } from "../../ui/navigation/navigator_view";
 import { BroadcastStream } from "../../utility/broadcast_stream";
 import { ShowOffPostDetailScreen } from "./show_off_post_detail_screen";
 import { ShowoffPostsPage } from "./showoff_posts_page";

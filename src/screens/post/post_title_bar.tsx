@@ -1,6 +1,6 @@
 /** The board's page title: its text centred between two thin lines, with the back arrow at the left. */
-import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
+import { sp, u } from "../../ui/scale";
 import { BackArrowButton } from "../common/page_bar";
 
 const RULE_GREY = 0xffe6e6e8;

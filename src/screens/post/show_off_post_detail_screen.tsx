@@ -5,26 +5,25 @@
  * is signed in may report the post or block its author from the siren menu.
  */
 import { useEffect, useRef, useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { useCloseRoute } from "../../app/navigation/navigator_view";
-import { sp, u } from "../../app/scale";
-import { shallowEqual, useNotifier } from "../../controllers/change_notifier";
 import { useAppData } from "../../controllers/use_app_data";
-import type { ShowOffPostDetailScreenProps } from "../../services/app_ui";
+import { isLogin } from "../../services/global_util";
 import { AppColors, cssColor } from "../../theme/colors";
 import { oneLineText } from "../../theme/text_styles";
-import { isLogin } from "../../utility/global_util";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { useCloseRoute } from "../../ui/navigation/navigator_view";
+import { sp, u } from "../../ui/scale";
+import type { ShowOffPostDetailScreenProps } from "../../ui_port/app_ui";
+import { shallowEqual, useNotifier } from "../../utility/change_notifier";
 import { AnswerButtons } from "../common/answer_buttons";
 import { AssetImage } from "../common/asset_image";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { DialogCard } from "../common/dialog_card";
 import { Imagee } from "../common/imagee";
+import { scrollToTop } from "../common/page_storage";
 import { PressButton } from "../common/press_button";
 import { makeProductProperty } from "../common/product_property";
-import { scrollToTop } from "../make_products/design_theme/page_storage";
-import { makeProductPriceProperty } from "../products/product_price_property";
-import { ProductSellerNotice } from "../products/product_seller_notice";
-import { ShowoffProductPhotoBoard } from "../products/showoff_product_photo_board";
+import { makeProductPriceProperty } from "../product_price_property";
+import { ProductSellerNotice } from "../product_seller_notice";
 import { AuthorAvatar } from "./post_card";
 import { hasFreeShipping, likeMarkOf, postFactRows, postImagesOf } from "./post_card_rules";
 import {
@@ -36,6 +35,7 @@ import {
 } from "./post_detail_actions";
 import { PostTitleBar } from "./post_title_bar";
 import { BLOCK_MENU, REPORT_MENU, ShowOffPostDetailState } from "./show_off_post_detail_state";
+import { ShowoffProductPhotoBoard } from "./showoff_product_photo_board";
 
 const RULE_GREY = 0xffeeeef0;
 const FREE_SHIPPING_GREEN = 0xff1faa59;

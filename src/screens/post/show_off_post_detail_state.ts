@@ -5,14 +5,14 @@
  * the very post object it was given, so the opener's card shows them.
  */
 import { appData } from "../../controllers/app_data";
-import { ChangeNotifier } from "../../controllers/change_notifier";
-import { TextEditingController } from "../../controllers/text_editing_controller";
 import { functionsManager } from "../../managers/functions_manager";
 import { BlockPostType } from "../../models/enums";
 import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
+import { isLogin } from "../../services/global_util";
 import { likedPostIdsFor, toggleLike } from "../../services/post/post_like_service";
+import { ChangeNotifier } from "../../utility/change_notifier";
 import { logg } from "../../utility/general_util";
-import { isLogin } from "../../utility/global_util";
+import { TextEditingController } from "../../utility/text_editing_controller";
 
 export const REPORT_MENU = "게시글 신고";
 export const BLOCK_MENU = "사용자 차단";

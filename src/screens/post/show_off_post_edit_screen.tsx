@@ -4,19 +4,19 @@
  * system's back action, which never closes the editor by itself.
  */
 import { useCallback, useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { useBackHandler } from "../../app/navigation/navigator_view";
-import { sp, u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
-import { ChangeNotifier, useNotifier } from "../../controllers/change_notifier";
-import { TextEditingController } from "../../controllers/text_editing_controller";
 import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
 import { showOffPostsDb } from "../../models/post/show_off_posts_db";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
-import { appUi, type ShowOffPostEditScreenProps } from "../../services/app_ui";
-import { checkProhibitedNickname } from "../../services/nickname_rule";
 import { publishPost } from "../../services/post/post_publishing";
+import { checkProhibitedNickname } from "../../services/signed_in_nickname_check";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { useBackHandler } from "../../ui/navigation/navigator_view";
+import { sp, u } from "../../ui/scale";
+import { appUi, type ShowOffPostEditScreenProps } from "../../ui_port/app_ui";
+import { ChangeNotifier, useNotifier } from "../../utility/change_notifier";
+import { TextEditingController } from "../../utility/text_editing_controller";
 import { runBusyStep } from "../busy_step";
 import { BottomActionButtons } from "../common/bottom_action_buttons";
 import { CustomAppBar } from "../common/custom_app_bar";

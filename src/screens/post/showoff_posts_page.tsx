@@ -6,13 +6,13 @@
  */
 import "./board.css";
 import { useEffect, useMemo, useRef, useState } from "react";
-import { sp, u, useScreenScale } from "../../app/scale";
-import { shallowEqual, useNotifier } from "../../controllers/change_notifier";
 import { useAppData } from "../../controllers/use_app_data";
 import { onAppResumed } from "../../platform/device/app_lifecycle";
+import { isLogin } from "../../services/global_util";
 import { shouldShowPost } from "../../services/post/post_queries";
 import { AppColors, cssColor } from "../../theme/colors";
-import { isLogin } from "../../utility/global_util";
+import { sp, u, useScreenScale } from "../../ui/scale";
+import { shallowEqual, useNotifier } from "../../utility/change_notifier";
 import { BottomActionButtons } from "../common/bottom_action_buttons";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { PressButton } from "../common/press_button";

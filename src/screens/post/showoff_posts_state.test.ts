@@ -3,10 +3,10 @@ import { appData } from "../../controllers/app_data";
 import { PostFilterType } from "../../models/post/post_filter_type";
 import { ShowOffPostModel } from "../../models/post/show_off_post_model";
 import { UserModel } from "../../models/user_model";
-import { appUi } from "../../services/app_ui";
 import type { PostDataManager } from "../../services/post/post_data_manager";
 import type { PostPreloadService } from "../../services/post/post_preload_service";
 import { cloudUser, freshAppState } from "../../test_support/app_state";
+import { appUi } from "../../ui_port/app_ui";
 import { BroadcastStream } from "../../utility/broadcast_stream";
 import {
   BEST_GOODS_PARAM,

@@ -4,14 +4,14 @@
  * The view draws it and hands it the scroll view; everything that waits (timers, loads, the detail) is here.
  */
 import { appData } from "../../controllers/app_data";
-import { ChangeNotifier } from "../../controllers/change_notifier";
 import { PostFilterType } from "../../models/post/post_filter_type";
 import type { ShowOffPostModel } from "../../models/post/show_off_post_model";
-import { appUi } from "../../services/app_ui";
-import { checkProhibitedNickname } from "../../services/nickname_rule";
+import { isLogin } from "../../services/global_util";
 import { PostDataManager } from "../../services/post/post_data_manager";
 import { type PostPreloadService, postPreloadService } from "../../services/post/post_preload_service";
-import { isLogin } from "../../utility/global_util";
+import { checkProhibitedNickname } from "../../services/signed_in_nickname_check";
+import { appUi } from "../../ui_port/app_ui";
+import { ChangeNotifier } from "../../utility/change_notifier";
 
 export const LATEST_LABEL = "최신 순";
 export const POPULAR_LABEL = "인기 순";

@@ -3,22 +3,22 @@
  * families) over a two-column grid of the kind's sales collection; a group's members share one card.
  */
 import { type ReactNode, useEffect, useMemo, useState } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { sp } from "../../app/scale";
 import { IPR_ProductTabInfoList } from "../../content_constants/content_constants";
+import { useLiveQuery } from "../../controllers/live_reads";
 import { CustomProductDb } from "../../models/product/custom_product_db";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
-import { appUi, type BorrikProductsPageProps } from "../../services/app_ui";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { sp } from "../../ui/scale";
+import { appUi, type BorrikProductsPageProps } from "../../ui_port/app_ui";
 import { CustomAppBar } from "../common/custom_app_bar";
 import { Imagee } from "../common/imagee";
+import { useStoredScroll } from "../common/page_storage";
+import { PageTitleBlock } from "../common/page_title_block";
 import { PressButton } from "../common/press_button";
-import { useLiveQuery } from "../make_products/design_theme/live_reads";
-import { useStoredScroll } from "../make_products/design_theme/page_storage";
-import { TabController } from "../make_products/design_theme/tab_controller";
-import { AppTabPages } from "../make_products/design_theme/tab_pages";
+import { TabController } from "../common/tabs/tab_controller";
+import { AppTabPages } from "../common/tabs/tab_pages";
 import { lowestPrice, salesCards } from "./borrik_products";
-import { PageTitleBlock } from "./page_title_block";
 import { CardPrice, TWO_LINES } from "./product_card";
 
 const OUTLINE = 0xffcccccc;

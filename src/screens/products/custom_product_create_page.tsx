@@ -1,19 +1,19 @@
 import { useRef } from "react";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
-import { r, sp, u } from "../../app/scale";
 import type { CustomProductModel } from "../../models/product/custom_product_model";
 import type { ProductModel } from "../../models/product/product_model";
 import { AppColors, cssColor } from "../../theme/colors";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
+import { r, sp, u } from "../../ui/scale";
+import { CustomProductPhotoBoardWidget } from "../common/custom_product_photo_board";
+import { CustomProductPopupPage } from "../common/custom_product_popup_page";
 import { Imagee } from "../common/imagee";
+import { scrollToTop } from "../common/page_storage";
 import { PressButton } from "../common/press_button";
+import { ProductPageBar } from "../common/product_page_bar";
 import { makeProductProperty } from "../common/product_property";
-import { scrollToTop } from "../make_products/design_theme/page_storage";
-import { CustomProductPhotoBoardWidget } from "./custom_product_photo_board";
-import { CustomProductPopupPage } from "./custom_product_popup_page";
+import { makeProductPriceProperty } from "../product_price_property";
+import { ProductSellerNotice } from "../product_seller_notice";
 import { onTapMakeOwnProduct } from "./make_own_product";
-import { ProductPageBar } from "./product_page_bar";
-import { makeProductPriceProperty } from "./product_price_property";
-import { ProductSellerNotice } from "./product_seller_notice";
 
 const PHOTO_AREA_GREY = 0xfff4f4f4;
 const BAR_RULE = 0xffeeeeee;

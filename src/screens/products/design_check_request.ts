@@ -10,7 +10,7 @@ import { BuildSteps, type CustomProductModel } from "../../models/product/custom
 import type { DocRef, DocStore } from "../../platform/docstore/types";
 import { AppFailure } from "../../platform/errors";
 import { platform } from "../../platform/platform";
-import { appUi } from "../../services/app_ui";
+import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
 import { showCustomToast } from "../common/global_popup";
 

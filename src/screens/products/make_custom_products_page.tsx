@@ -1,18 +1,18 @@
 import { useMemo } from "react";
-import { appNavigator } from "../../app/navigation/navigator";
-import { u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { useAppData } from "../../controllers/use_app_data";
 import type { ProductModel } from "../../models/product/product_model";
 import { cssColor } from "../../theme/colors";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { u } from "../../ui/scale";
+import { catalogueGridRows, catalogueTabCount, makeFreshDesign } from "../catalogue_grids";
 import { CustomAppBar } from "../common/custom_app_bar";
-import { AppTabBar } from "../make_products/design_theme/tab_bar";
-import { TabController } from "../make_products/design_theme/tab_controller";
-import { AppTabPages } from "../make_products/design_theme/tab_pages";
-import { useTabSettleGuard } from "../make_products/design_theme/use_tab_settle_guard";
-import { catalogueGridRows, catalogueTabCount, makeFreshDesign } from "./catalogue_grids";
+import { PageTitleBlock } from "../common/page_title_block";
+import { AppTabBar } from "../common/tabs/tab_bar";
+import { TabController } from "../common/tabs/tab_controller";
+import { AppTabPages } from "../common/tabs/tab_pages";
+import { useTabSettleGuard } from "../common/tabs/use_tab_settle_guard";
 import { CustomProductCreatePage } from "./custom_product_create_page";
-import { PageTitleBlock } from "./page_title_block";
 import { ProductCategoryGrid } from "./product_category_grid";
 
 const STRIP_RULE = 0xffefefef;

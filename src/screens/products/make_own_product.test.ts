@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigator, definePage } from "../../app/navigation/navigator";
 import { GeneralConfigModel } from "../../models/general_config_model";
 import { ProductModel } from "../../models/product/product_model";
 import { UserModel } from "../../models/user_model";
 import { cloudUser, flush, freshAppState } from "../../test_support/app_state";
 import { installShellUi, installTestPages } from "../../test_support/app_ui";
+import { appNavigator, definePage } from "../../ui/navigation/navigator";
 import { onTapMakeOwnProduct } from "./make_own_product";
 
 const editor = vi.hoisted(() => ({ open: vi.fn(async () => undefined) }));
-vi.mock("../make_products/open_make_product_page", () => ({ openMakeProductPage: editor.open }));
+vi.mock("../open_make_product_page", () => ({ openMakeProductPage: editor.open }));
 
 beforeAll(() => installTestPages({ LoginSnsPage: definePage("LoginSnsPage", () => null) }));
 afterAll(installShellUi);

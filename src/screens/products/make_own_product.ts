@@ -1,11 +1,11 @@
 /** The intro page's "나만의 상품 만들기": sign in first, then the nickname rule, then the editor on a new design. */
 import type { ProductModel } from "../../models/product/product_model";
-import { appUi } from "../../services/app_ui";
-import { checkProhibitedNickname } from "../../services/nickname_rule";
+import { isLogin } from "../../services/global_util";
+import { checkProhibitedNickname } from "../../services/signed_in_nickname_check";
+import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
-import { isLogin } from "../../utility/global_util";
 import { showErrorNetwork } from "../error_alert";
-import { openMakeProductPage } from "../make_products/open_make_product_page";
+import { openMakeProductPage } from "../open_make_product_page";
 
 /**
  * A signed-out user goes to the login page and taps again after it closes; a refused nickname stops here

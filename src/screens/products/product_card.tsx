@@ -1,11 +1,11 @@
 import type { CSSProperties } from "react";
-import { r, u } from "../../app/scale";
 import type { ProductModel } from "../../models/product/product_model";
 import { AppColors, cssColor } from "../../theme/colors";
+import { r, u } from "../../ui/scale";
+import type { ProductFamilyGrid } from "../catalogue_grids";
 import { Imagee } from "../common/imagee";
 import { PriceWithDiscount } from "../common/product_property";
-import type { ProductFamilyGrid } from "./catalogue_grids";
-import { useAllItemsDiscount } from "./product_price_property";
+import { useAllItemsDiscount } from "../product_price_property";
 
 /** A product name cut after two lines, broken between words. */
 export const TWO_LINES: CSSProperties = {

@@ -1,7 +1,7 @@
+import { useLiveQuery } from "../../controllers/live_reads";
 import type { ProductModel } from "../../models/product/product_model";
-import { useLiveQuery } from "../make_products/design_theme/live_reads";
-import { useStoredScroll } from "../make_products/design_theme/page_storage";
-import { catalogueProducts, type ProductFamilyGrid } from "./catalogue_grids";
+import { catalogueProducts, type ProductFamilyGrid } from "../catalogue_grids";
+import { useStoredScroll } from "../common/page_storage";
 import { ProductCard } from "./product_card";
 
 export interface ProductCategoryGridProps {

@@ -6,11 +6,11 @@ import { GeneralConfigModel } from "../../models/general_config_model";
 import { ProductModel } from "../../models/product/product_model";
 import { freshAppState } from "../../test_support/app_state";
 import { toCashFormat } from "../../utility/general_util";
+import { CustomProductPhotoBoardWidget, pageOfPosition } from "../common/custom_product_photo_board";
+import { makeProductPriceProperty } from "../product_price_property";
+import { ProductSellerNotice, sellerNoticeTexts } from "../product_seller_notice";
 import { introPropertyRows } from "./custom_product_create_page";
-import { CustomProductPhotoBoardWidget, pageOfPosition } from "./custom_product_photo_board";
 import { CardPrice } from "./product_card";
-import { makeProductPriceProperty } from "./product_price_property";
-import { ProductSellerNotice, sellerNoticeTexts } from "./product_seller_notice";
 
 function withConfig(fields: Partial<GeneralConfigModel>): void {
   const appData = freshAppState();

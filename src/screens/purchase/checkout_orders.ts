@@ -13,7 +13,7 @@ import type { CustomProductModel } from "../../models/product/custom_product_mod
 import type { UserModel } from "../../models/user_model";
 import type { DocRef } from "../../platform/docstore/types";
 import { platform } from "../../platform/platform";
-import type { DeliveryTexts } from "./delivery_form_state";
+import type { DeliveryTexts } from "../delivery_form_state";
 
 export const PAYMENT_METHOD_LABEL = "카드";
 

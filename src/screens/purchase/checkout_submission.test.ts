@@ -9,6 +9,7 @@ import { CustomProductModel } from "../../models/product/custom_product_model";
 import { UserModel } from "../../models/user_model";
 import { MemoryStorage, StoragePreferences } from "../../platform/device/preferences";
 import { StoreError } from "../../platform/docstore/types";
+import type { PendingPayment } from "../../services/checkout/pending_payments";
 import { freshAppState } from "../../test_support/app_state";
 import {
   type CheckoutSteps,
@@ -18,7 +19,6 @@ import {
   PAYMENT_CONFIRMING_ALERT,
   submitPurchase,
 } from "./checkout_submission";
-import type { PendingPayment } from "./pending_payments";
 import { PurchaseController } from "./purchase_controller";
 
 const shownErrors: string[] = [];

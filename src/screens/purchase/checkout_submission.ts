@@ -16,13 +16,18 @@ import { PaymentMethod } from "../../models/enums";
 import type { OrderModel } from "../../models/order/order_model";
 import type { UserModel } from "../../models/user_model";
 import type { PaymentOutcome } from "../../platform/payment/web_checkout";
-import type { BusyDialog } from "../../services/app_ui";
+import {
+  type CompletionSteps,
+  clearOrderedDesigns,
+  isAccepted,
+  savedAddressOf,
+} from "../../services/checkout/order_completion";
+import type { PendingPayment } from "../../services/checkout/pending_payments";
+import type { BusyDialog } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
 import { runBusyStep } from "../busy_step";
 import { createOrder, orderNameOf, orderOf } from "./checkout_orders";
 import type { IamportPaymentPageProps } from "./iamport_payment_page";
-import { type CompletionSteps, clearOrderedDesigns, isAccepted, savedAddressOf } from "./order_completion";
-import type { PendingPayment } from "./pending_payments";
 import type { PurchaseController } from "./purchase_controller";
 
 export const ORDER_FAILED_ALERT = "시스템 오류. 잠시 뒤 다시 시도해주세요.";

@@ -1,6 +1,6 @@
 /** "할인쿠폰 적용", the wide bar that opens the coupon page: on the brand colour, or light grey while it cannot. */
-import { sp, u } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
+import { sp, u } from "../../ui/scale";
 import { AssetImage } from "../common/asset_image";
 import { PressButton } from "../common/press_button";
 

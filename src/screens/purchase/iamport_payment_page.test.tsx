@@ -2,8 +2,6 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigator } from "../../app/navigation/navigator";
-import { NavigatorView } from "../../app/navigation/navigator_view";
 import { GeneralConfigModel } from "../../models/general_config_model";
 import {
   installWebCheckout,
@@ -11,6 +9,8 @@ import {
   type WebCheckoutEvents,
 } from "../../platform/payment/web_checkout";
 import { freshAppState } from "../../test_support/app_state";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { NavigatorView } from "../../ui/navigation/navigator_view";
 import { IamportPaymentPage, type IamportPaymentPageProps, RESULT_DELAY_MS } from "./iamport_payment_page";
 
 let container: HTMLDivElement;

@@ -3,13 +3,13 @@
  * the gateway's page is there, and its outcome handed over once. Back closes it without an outcome.
  */
 import { useState } from "react";
-import { definePage } from "../../app/navigation/navigator";
 import { appData } from "../../controllers/app_data";
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import { type PaymentOutcome, type PaymentRequest, webCheckout } from "../../platform/payment/web_checkout";
+import { definePage } from "../../ui/navigation/navigator";
 import { logg } from "../../utility/general_util";
-import { APP_LINK_SCHEME } from "../root/post_link";
-import { ServiceFrameView, type StartService } from "./service_frame_view";
+import { APP_LINK_SCHEME } from "../../utility/post_link";
+import { ServiceFrameView, type StartService } from "../common/service_frame_view";
 
 export const RESULT_DELAY_MS = 200;
 /** The card payment app's scheme, to which an external payment app returns. */

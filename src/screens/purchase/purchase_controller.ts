@@ -4,9 +4,9 @@
  * record, read when the page opens, as the server's check prices it; the amounts come from the shared price
  * rules on every read. The delivery form is a `DeliveryFormState`.
  */
+import { getCheckoutPrices } from "../../controllers/discount_common";
 import type { CheckoutCart, CheckoutPrices } from "../../discount_common/checkout_prices";
 import { linesOfDesigns } from "../../discount_common/checkout_prices";
-import { getCheckoutPrices } from "../../discount_common/discount_common";
 import type { CommonCouponModel } from "../../models/coupon/common_coupon_model";
 import { PaymentMethod } from "../../models/enums";
 import type { GeneralConfigModel } from "../../models/general_config_model";
@@ -14,9 +14,9 @@ import { currentlyPriced, type ReadStored } from "../../models/order/order_line_
 import type { CustomProductModel } from "../../models/product/custom_product_model";
 import type { UserModel } from "../../models/user_model";
 import type { Preferences } from "../../platform/device/preferences";
-import type { PurchasePageProps } from "../../services/app_ui";
+import type { PurchasePageProps } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
-import { DeliveryFormState } from "./delivery_form_state";
+import { DeliveryFormState } from "../delivery_form_state";
 
 /** Where the lines' current prices are: being read, read, or not read (the page offers to try again). */
 export type LinesState = "loading" | "ready" | "failed";

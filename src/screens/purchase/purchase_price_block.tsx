@@ -1,8 +1,8 @@
 /** The checkout's amounts: the payable total over the expected amounts, and the partners' bulk-discount table. */
-import { sp, u } from "../../app/scale";
 import type { CheckoutPrices } from "../../discount_common/checkout_prices";
 import type { GeneralConfigModel } from "../../models/general_config_model";
 import { AppColors, cssColor } from "../../theme/colors";
+import { sp, u } from "../../ui/scale";
 import { toCashFormat, toWon } from "../../utility/general_util";
 import { CommonProgressIndicator } from "../common/common_progress_indicator";
 import { PressButton } from "../common/press_button";

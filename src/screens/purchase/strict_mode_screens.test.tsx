@@ -2,8 +2,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appNavigator } from "../../app/navigation/navigator";
-import { NavigatorView } from "../../app/navigation/navigator_view";
 import type { AppData } from "../../controllers/app_data";
 import { GeneralConfigModel } from "../../models/general_config_model";
 import { CustomProductModel } from "../../models/product/custom_product_model";
@@ -11,6 +9,8 @@ import { UserModel } from "../../models/user_model";
 import { installPlatform } from "../../platform/platform";
 import { cloudUser, flush, freshAppState } from "../../test_support/app_state";
 import { installReadOnlyStore } from "../../test_support/read_only_store";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { NavigatorView } from "../../ui/navigation/navigator_view";
 import { EventWinnerAddressPage } from "../event/event_winner_address_page";
 import { CartPage } from "./cart/cart_page";
 import { PurchasePage } from "./purchase_page";

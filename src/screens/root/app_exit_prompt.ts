@@ -1,5 +1,5 @@
 /** The question the back button asks on the root. */
-import { closeApp } from "../../app/app_exit";
+import { closeApp } from "../../ui/app_exit";
 import { showCustomConfirmDialog } from "../common/global_popup";
 
 export async function showAppExitPopup(): Promise<void> {

@@ -1,9 +1,9 @@
 /** The root's bar of five image buttons; the one of `AppData.currentScreenIndex` shows its selected image. */
 import "../common/kit.css";
-import { u } from "../../app/scale";
 import { appData } from "../../controllers/app_data";
 import { useAppData } from "../../controllers/use_app_data";
 import { systemUi } from "../../platform/device/system_ui";
+import { u } from "../../ui/scale";
 import { Imagee } from "../common/imagee";
 
 const LINE_COLOR = "#eeeeee";

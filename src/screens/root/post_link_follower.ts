@@ -7,10 +7,10 @@ import { showOffPostsDb } from "../../models/post/show_off_posts_db";
 import { reportUnexpected } from "../../platform/crash_reports";
 import { type DeepLinkSource, deepLinks } from "../../platform/device/deep_links";
 import { settings } from "../../platform/settings";
-import { appUi } from "../../services/app_ui";
+import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
+import { postIdOfLink } from "../../utility/post_link";
 import { loadingDialog } from "../common/loading_dialog";
-import { postIdOfLink } from "./post_link";
 
 export const INITIAL_LINK_DELAY_MS = 500;
 

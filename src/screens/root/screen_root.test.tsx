@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appNavigator } from "../../app/navigation/navigator";
-import { NavigatorView } from "../../app/navigation/navigator_view";
 import type { AppData } from "../../controllers/app_data";
 import { IpImageModel } from "../../models/image/ip_image";
 import { systemUi } from "../../platform/device/system_ui";
-import { checkProhibitedNickname } from "../../services/nickname_rule";
+import { checkProhibitedNickname } from "../../services/signed_in_nickname_check";
 import { freshAppState } from "../../test_support/app_state";
+import { appNavigator } from "../../ui/navigation/navigator";
+import { NavigatorView } from "../../ui/navigation/navigator_view";
 import { rootTabs } from "./root_tabs";
 import { ScreenRoot } from "./screen_root";
 
-vi.mock("../../services/nickname_rule", () => ({ checkProhibitedNickname: vi.fn(() => true) }));
+vi.mock("../../services/signed_in_nickname_check", () => ({ checkProhibitedNickname: vi.fn(() => true) }));
 
 let state: AppData;
 

@@ -5,12 +5,12 @@
  */
 import "./root.css";
 import { useCallback, useEffect } from "react";
-import { definePage } from "../../app/navigation/navigator";
-import { useBackHandler } from "../../app/navigation/navigator_view";
 import { useAppData } from "../../controllers/use_app_data";
 import { onAppResumed } from "../../platform/device/app_lifecycle";
 import { systemUi } from "../../platform/device/system_ui";
-import { checkProhibitedNickname } from "../../services/nickname_rule";
+import { checkProhibitedNickname } from "../../services/signed_in_nickname_check";
+import { definePage } from "../../ui/navigation/navigator";
+import { useBackHandler } from "../../ui/navigation/navigator_view";
 import { showAppExitPopup } from "./app_exit_prompt";
 import { CustomBottomBar } from "./custom_bottom_bar";
 import { usePostLinks } from "./post_link_follower";

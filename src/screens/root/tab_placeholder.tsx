@@ -1,6 +1,6 @@
 /** A root tab whose area is not part of the build yet: the app bar and the tab's title, nothing else. */
-import { sp } from "../../app/scale";
 import { AppColors, cssColor } from "../../theme/colors";
+import { sp } from "../../ui/scale";
 import { CustomAppBar } from "../common/custom_app_bar";
 
 export function TabPlaceholder({ title }: { title: string }) {

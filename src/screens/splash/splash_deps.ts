@@ -1,14 +1,14 @@
 /** The splash's start-up wired to the app's services. */
-import { localStorageManager } from "../../managers/local_storage_manager";
+import { localStorageManager } from "../../controllers/local_storage_manager";
 import { performanceManager } from "../../managers/performance_manager";
 import { pushNotificationManager } from "../../managers/push_notification_manager";
-import { appUi } from "../../services/app_ui";
 import { generalConfigService } from "../../services/general_config_service";
+import { availableVersion } from "../../services/global_util";
+import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
-import { availableVersion } from "../../utility/global_util";
+import { noticeVersionGate } from "../version_gate_notices";
 import { splashAccount } from "./splash_account";
 import { SPLASH_SCREEN_LOAD, type SplashDeps, STARTUP_TRACE } from "./splash_startup";
-import { noticeVersionGate } from "./version_gate_notices";
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -1,9 +1,9 @@
 /** The first page of the shell: a short animation while the start-up runs, which then leaves for the root. */
 import "./splash.css";
 import { type CSSProperties, useEffect, useRef } from "react";
-import { u } from "../../app/scale";
 import { reportCrash } from "../../platform/crash_reports";
 import { AppColors, cssColor } from "../../theme/colors";
+import { u } from "../../ui/scale";
 import { logg } from "../../utility/general_util";
 import { splashDeps } from "./splash_deps";
 import { SplashStartup } from "./splash_startup";

@@ -7,7 +7,7 @@ import { functionsManager } from "../../managers/functions_manager";
 import { userDb } from "../../models/user_db";
 import { platform } from "../../platform/platform";
 import { logg } from "../../utility/general_util";
-import { containsProhibitedWord, isReservedName } from "../nickname_rules";
+import { containsProhibitedWord, isReservedName } from "../nickname_matching";
 
 /**
  * Whether another user's record holds exactly this nickname (not trimmed); the signed-in user's own record

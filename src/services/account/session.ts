@@ -3,9 +3,9 @@
  * "uid", the push token, the login stamps and the daily missions; and its end at sign-out and deletion.
  */
 import { appData } from "../../controllers/app_data";
+import { localStorageManager } from "../../controllers/local_storage_manager";
 import { signUpData } from "../../controllers/sign_up_data";
 import { functionsManager } from "../../managers/functions_manager";
-import { localStorageManager } from "../../managers/local_storage_manager";
 import { UserState } from "../../models/enums";
 import { PushTokenModel, pushTokenDb } from "../../models/push_token";
 import { userDb } from "../../models/user_db";
@@ -16,7 +16,7 @@ import { type AccountFailure, accountFailure } from "../../platform/errors";
 import { platform } from "../../platform/platform";
 import { settings } from "../../platform/settings";
 import { logg } from "../../utility/general_util";
-import { initDesignThemeTabs } from "../../utility/global_util";
+import { initDesignThemeTabs } from "../global_util";
 import { SessionCacheManager } from "../session_cache_manager";
 import { userMemoryCopy } from "./user_memory_copy";
 

@@ -9,8 +9,8 @@ import { AppFailure } from "../../platform/errors";
 import { platform } from "../../platform/platform";
 import { settings } from "../../platform/settings";
 import { socialSignIn } from "../../platform/social/social_sign_in";
+import { appUi } from "../../ui_port/app_ui";
 import { logg } from "../../utility/general_util";
-import { appUi } from "../app_ui";
 import { findVirtualEmailSocial } from "./sign_up";
 
 /** The roads a user signs in again by. */

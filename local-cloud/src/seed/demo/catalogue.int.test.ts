@@ -3,11 +3,11 @@ import { GeneralConfigModel } from "../../../../src/models/general_config_model"
 import { IpImageModel } from "../../../../src/models/image/ip_image";
 import { IpNoMixingModel } from "../../../../src/models/image/ip_no_mixing";
 import { ProductModel } from "../../../../src/models/product/product_model";
+import { zoomRateOf } from "../../../../src/models/product/zoom_rate";
 import { Sticker } from "../../../../src/models/sticker/sticker";
 import type { DocStore } from "../../../../src/platform/docstore/types";
 import { copyrightCheck } from "../../../../src/screens/make_products/cutline/logo_check";
 import { initialMakeProductState } from "../../../../src/screens/make_products/state/make_product_state";
-import { zoomRateOf } from "../../../../src/screens/products/custom_product_detail/detail_rules";
 import { startTestBackend, type TestBackend } from "../../../../src/test_support/local_backend";
 import { seedDemo } from ".";
 import {

@@ -3,17 +3,17 @@
  * and deletion, until my page and the profile page offer them.
  */
 import { useEffect, useState } from "react";
-import { appNavigator } from "../../../app/navigation/navigator";
-import { sp, u } from "../../../app/scale";
-import { shallowEqual } from "../../../controllers/change_notifier";
 import { useAppData } from "../../../controllers/use_app_data";
 import type { AccountFailure } from "../../../platform/errors";
 import { accountService } from "../../../services/account_service";
 import { OptimizedAuthManager } from "../../../services/optimized_auth_manager";
+import { appNavigator } from "../../../ui/navigation/navigator";
+import { sp, u } from "../../../ui/scale";
+import { shallowEqual } from "../../../utility/change_notifier";
 import { CtaButton48 } from "../../common/buttons";
 import { showCustomAlert } from "../../common/global_popup";
+import { signInAgainPrompt } from "../../sign_in_again_dialog";
 import { LoginSnsPage } from "../login_sns_page";
-import { signInAgainPrompt } from "../sign_in_again_dialog";
 
 export function AccountTestPage() {
   const [me, cloudUser] = useAppData(

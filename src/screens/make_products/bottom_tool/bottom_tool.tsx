@@ -1,6 +1,6 @@
 /** The bar of large icon buttons under the canvas. */
-import { sp, u } from "../../../app/scale";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
 import { EditorIcon } from "../editor_icon";
 import type { ToolEntry } from "./bottom_tool_entries";
 

@@ -3,8 +3,8 @@
  * the shown face; "배경색 제거" makes the face transparent and closes. A tap outside closes it.
  */
 import { useState } from "react";
-import { sp, u } from "../../../app/scale";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
 import { EditorIcon } from "../editor_icon";
 import type { MakeProductController } from "../make_product_controller";
 import { onChangeColor, removeBackgroundColor } from "../state/backgrounds";

@@ -1,6 +1,6 @@
 /** A colour dialog over a transparent barrier: the hue ring and what goes under it. A tap outside dismisses it. */
 import type { ReactNode } from "react";
-import { u, useScreenScale } from "../../../app/scale";
+import { u, useScreenScale } from "../../../ui/scale";
 import { DialogCard } from "../../common/dialog_card";
 import { HueRingColorPicker } from "./hue_ring_color_picker";
 

@@ -1,6 +1,6 @@
 /** The one-line guides of the cut line: the logo's place on the edit screen and the stand_ring step's hint. */
-import { sp, u } from "../../../app/scale";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
 import { HandType, OutlineStep } from "../state/editor_enums";
 import { hasCopyrightsSticker } from "../state/layer_order";
 import type { MakeProductState } from "../state/make_product_state";

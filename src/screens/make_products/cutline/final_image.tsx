@@ -3,8 +3,8 @@
  * the cut line over the design (the customer's view when that one is missing).
  */
 import { useEffect, useState } from "react";
-import { u } from "../../../app/scale";
 import { cssColor } from "../../../theme/colors";
+import { u } from "../../../ui/scale";
 import type { MakeProductController } from "../make_product_controller";
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from "../state/make_product_state";
 

@@ -4,8 +4,8 @@
  * complete step, the final image. It has no top bar: the bottom tool's steps lead back.
  */
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
-import { u, useScreenScale } from "../../../app/scale";
 import { cssColor } from "../../../theme/colors";
+import { u, useScreenScale } from "../../../ui/scale";
 import type { MakeProductController } from "../make_product_controller";
 import { LIGHT_GREY } from "../render/edit_scene";
 import { OutlineStep } from "../state/editor_enums";

@@ -4,8 +4,8 @@
  * outline step the warning of an outline below the minimum size.
  */
 import { type PointerEvent, useLayoutEffect, useRef } from "react";
-import { sp, u } from "../../../app/scale";
 import { cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
 import type { MakeProductController } from "../make_product_controller";
 import { sceneImageUrls } from "../render/edit_scene";
 import { useSceneCanvas } from "../render/scene_canvas";

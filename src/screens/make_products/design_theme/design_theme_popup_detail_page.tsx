@@ -1,7 +1,7 @@
-import { definePage } from "../../../app/navigation/navigator";
-import { useCloseRoute } from "../../../app/navigation/navigator_view";
-import { ArtworkImageGrid, useArtworkImages } from "./artwork_image_grid";
-import { scrollToTop, useStoredScroll } from "./page_storage";
+import { definePage } from "../../../ui/navigation/navigator";
+import { useCloseRoute } from "../../../ui/navigation/navigator_view";
+import { ArtworkImageGrid, useArtworkImages } from "../../artwork_image_grid";
+import { scrollToTop, useStoredScroll } from "../../common/page_storage";
 import { PopupHeader } from "./popup_header";
 
 export interface DesignThemePopupDetailPageProps {

@@ -1,21 +1,20 @@
-import { appNavigator, definePage } from "../../../app/navigation/navigator";
-import { useCloseRoute } from "../../../app/navigation/navigator_view";
 import {
   mainTabCollectionList,
   mainTabLabels,
   totalCollectionListList,
 } from "../../../content_constants/content_constants";
-import { appData } from "../../../controllers/app_data";
 import type { IpImageModel } from "../../../models/image/ip_image";
+import { appNavigator, definePage } from "../../../ui/navigation/navigator";
+import { useCloseRoute } from "../../../ui/navigation/navigator_view";
+import { AppTabBar } from "../../common/tabs/tab_bar";
+import { AppTabPages } from "../../common/tabs/tab_pages";
+import { _onChangePage, useArtworkTabs } from "../../use_artwork_tabs";
 import {
   DesignThemePopupDetailPage,
   type DesignThemePopupDetailPageProps,
 } from "./design_theme_popup_detail_page";
 import { DesignThemeResourceView } from "./design_theme_resource_view";
 import { PopupHeader } from "./popup_header";
-import { AppTabBar } from "./tab_bar";
-import { AppTabPages } from "./tab_pages";
-import { useArtworkTabs } from "./use_artwork_tabs";
 
 export interface DesignThemePopupPageProps {
   /** The artwork collection the design is bound to so far; empty when it holds no artwork. */
@@ -26,11 +25,6 @@ export interface DesignThemePopupPageProps {
 
 /** What the picker resolves with: the chosen image and the sub-collection id of the cover it was chosen under. */
 export type DesignThemePopupResult = [image: IpImageModel, subCollection: string];
-
-/** `_onChangePage`: the tab bar's tap handler, shared with the theme tab. */
-export function _onChangePage(index: number): void {
-  appData.designTabIndex = index;
-}
 
 function DesignThemePopupView({ currentCollection, noMixingList }: DesignThemePopupPageProps) {
   const { tabCount, designTab, controller, settle } = useArtworkTabs();

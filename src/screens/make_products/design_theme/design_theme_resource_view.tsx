@@ -1,10 +1,10 @@
+import { useLiveDocument } from "../../../controllers/live_reads";
 import { ipCharDb } from "../../../models/image/ip_image";
 import { cssColor } from "../../../theme/colors";
+import { type ArtworkCover, coverOf, isCoverLocked, visibleSubCollections } from "../../artwork_rules";
+import { CoverGrid, CoverName } from "../../common/cover_grid";
 import { Imagee } from "../../common/imagee";
-import { type ArtworkCover, coverOf, isCoverLocked, visibleSubCollections } from "./artwork_rules";
-import { CoverGrid, CoverName } from "./cover_grid";
-import { useLiveDocument } from "./live_reads";
-import { useStoredScroll } from "./page_storage";
+import { useStoredScroll } from "../../common/page_storage";
 
 const CHIP_BACKGROUND = 0xff212121;
 const CHIP_TEXT = 0xfff5f5f5;

@@ -1,5 +1,5 @@
-import { sp, u } from "../../../app/scale";
 import { cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
 import { CentredTitleBar } from "../../common/page_bar";
 
 const RULE = 0xffeeeeee;

@@ -1,6 +1,6 @@
 /** The edit bar: the back button and, outside zoom mode, the strip of the shown face's layers, top first. */
-import { u } from "../../../app/scale";
 import { cssColor } from "../../../theme/colors";
+import { u } from "../../../ui/scale";
 import { EditorIcon } from "../editor_icon";
 import type { MakeProductController } from "../make_product_controller";
 import { LIGHT_GREY } from "../render/edit_scene";

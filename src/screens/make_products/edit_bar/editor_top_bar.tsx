@@ -1,6 +1,6 @@
 /** The edit screen's top bar: the done bar while a save runs, the shop's bar in zoom mode, else the edit bar. */
-import { sp, u } from "../../../app/scale";
 import { cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
 import { CustomAppBar } from "../../common/custom_app_bar";
 import { CentredTitleBar } from "../../common/page_bar";
 import type { MakeProductController } from "../make_product_controller";

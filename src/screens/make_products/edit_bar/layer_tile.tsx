@@ -1,7 +1,7 @@
 /** One tile of the layer strip: the layer's picture or its text, marked when selected or locked. */
-import { sp, u } from "../../../app/scale";
 import { isTextSticker, type Sticker } from "../../../models/sticker/sticker";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
 import { Imagee } from "../../common/imagee";
 import { fontFamilyCss } from "../render/text_layout";
 import { useLongPress } from "../tools/use_long_press";

@@ -3,8 +3,8 @@
  * two-faced products, the minimum-size square of free-form phone grips and the masks that cover
  * everything outside the canvas.
  */
-import { sp, u } from "../../../app/scale";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
 import { EditorIcon } from "../editor_icon";
 import type { MakeProductController } from "../make_product_controller";
 import { LIGHT_GREY } from "../render/edit_scene";

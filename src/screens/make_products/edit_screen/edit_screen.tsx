@@ -3,8 +3,8 @@
  * the shop's bar in zoom mode or the done bar while a save runs) and the side buttons.
  */
 import { useEffect, useState } from "react";
-import { u, useScreenScale } from "../../../app/scale";
 import { cssColor } from "../../../theme/colors";
+import { u, useScreenScale } from "../../../ui/scale";
 import { CopyrightsStickerGuide } from "../cutline/cut_line_guides";
 import { EditorTopBar } from "../edit_bar/editor_top_bar";
 import { HandlesOnCanvas } from "../gestures/handles_on_canvas";

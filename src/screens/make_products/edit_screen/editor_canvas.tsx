@@ -3,8 +3,8 @@
  * (sharper while zoomed in), and the taps that select layers or end the selection.
  */
 import { useEffect, useState } from "react";
-import { u } from "../../../app/scale";
 import { isTextSticker } from "../../../models/sticker/sticker";
+import { u } from "../../../ui/scale";
 import type { HandlesOnCanvas } from "../gestures/handles_on_canvas";
 import type { LayerGestureController } from "../gestures/layer_gesture_controller";
 import { useCanvasGestures } from "../gestures/use_canvas_gestures";

@@ -1,7 +1,7 @@
 /** The product's name, one centred line above the bottom tool. */
-import { sp, u } from "../../../app/scale";
 import { cssColor } from "../../../theme/colors";
 import { oneLineText } from "../../../theme/text_styles";
+import { sp, u } from "../../../ui/scale";
 
 export function ProductNameBoard({ name }: { name: string }) {
   return (

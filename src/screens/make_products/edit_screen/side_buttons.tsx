@@ -4,8 +4,8 @@
  * that leaves it.
  */
 import { type CSSProperties, type ReactNode, useRef } from "react";
-import { sp, u } from "../../../app/scale";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
 import { EditorIcon } from "../editor_icon";
 import type { MakeProductController } from "../make_product_controller";
 import { isFreeformSmarttok } from "../state/make_product_state";

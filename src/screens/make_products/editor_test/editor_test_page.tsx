@@ -4,12 +4,12 @@
  * or with a new design otherwise. The editor closes back to this page.
  */
 import { useEffect, useState } from "react";
-import { sp, u } from "../../../app/scale";
 import { appData } from "../../../controllers/app_data";
 import { GeneralConfigModel } from "../../../models/general_config_model";
 import { CustomProductModel } from "../../../models/product/custom_product_model";
 import { ProductModel } from "../../../models/product/product_model";
-import { openMakeProductPage } from "../open_make_product_page";
+import { sp, u } from "../../../ui/scale";
+import { openMakeProductPage } from "../../open_make_product_page";
 import { CANVAS_HEIGHT } from "../state/make_product_state";
 
 const PICTURES = [

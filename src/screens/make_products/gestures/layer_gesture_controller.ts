@@ -2,9 +2,9 @@
  * Runs the layer gestures of one editor page: it keeps the gesture state (the snap lines shown, the last
  * snap, the starts of the running gesture) and changes the layers only through the editor's controller.
  */
-import { ChangeNotifier } from "../../../controllers/change_notifier";
 import type { Sticker } from "../../../models/sticker/sticker";
 import { reportUnexpected } from "../../../platform/crash_reports";
+import { ChangeNotifier } from "../../../utility/change_notifier";
 import { logg } from "../../../utility/general_util";
 import type { MakeProductController } from "../make_product_controller";
 import type { Point } from "../render/layer_geometry";

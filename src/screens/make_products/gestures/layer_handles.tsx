@@ -4,8 +4,8 @@
  */
 import { useDrag } from "@use-gesture/react";
 import { memo, useEffect, useMemo, useRef } from "react";
-import { u, useScreenScale } from "../../../app/scale";
 import { isTextSticker } from "../../../models/sticker/sticker";
+import { u, useScreenScale } from "../../../ui/scale";
 import type { MakeProductController } from "../make_product_controller";
 import { calculateTextStickerYShift } from "../render/edit_scene";
 import { type Affine, apply, layerToCanvas, type Point } from "../render/layer_geometry";

@@ -4,7 +4,7 @@
  * across everything visible. They take no touches.
  */
 import { useLayoutEffect, useRef } from "react";
-import { u, useScreenScale } from "../../../app/scale";
+import { u, useScreenScale } from "../../../ui/scale";
 import type { MakeProductController } from "../make_product_controller";
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from "../state/make_product_state";
 import type { LayerGestureController } from "./layer_gesture_controller";

@@ -3,9 +3,9 @@
  * records that keep a skipped guide away for seven days. The menu and notice guides are flags of the
  * editor state; the rest live here.
  */
-import { ChangeNotifier } from "../../../controllers/change_notifier";
 import type { ProductModel } from "../../../models/product/product_model";
 import { reportUnexpected } from "../../../platform/crash_reports";
+import { ChangeNotifier } from "../../../utility/change_notifier";
 import { logg } from "../../../utility/general_util";
 import { checkPopupAvailable, savePopupSkip } from "../../common/image_popup";
 import { executeZoomFunction } from "../editor_actions";

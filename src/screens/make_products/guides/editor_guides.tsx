@@ -4,9 +4,9 @@
  * button's guide and the menu guide.
  */
 import { type ReactNode, useEffect } from "react";
-import { sp, u } from "../../../app/scale";
-import { useNotifier } from "../../../controllers/change_notifier";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
+import { useNotifier } from "../../../utility/change_notifier";
 import { logg } from "../../../utility/general_util";
 import type { MakeProductController } from "../make_product_controller";
 import type { EditorGuideController, SkippableGuide } from "./editor_guide_controller";

@@ -3,8 +3,8 @@
  * through a compositor, which draws only what changed since the last frame.
  */
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { screenScale } from "../../../app/scale";
-import type { ChangeNotifier } from "../../../controllers/change_notifier";
+import { screenScale } from "../../../ui/scale";
+import type { ChangeNotifier } from "../../../utility/change_notifier";
 import { whenIdle } from "../../../utility/when_idle";
 import { CANVAS_HEIGHT, CANVAS_WIDTH } from "../state/make_product_state";
 import { watchFontLoads } from "./fonts";

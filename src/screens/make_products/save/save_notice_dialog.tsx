@@ -1,7 +1,7 @@
 /** The question before a save, with the free-form product's picture: true for "확인", false otherwise. */
-import { appNavigator } from "../../../app/navigation/navigator";
-import { sp, u } from "../../../app/scale";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { appNavigator } from "../../../ui/navigation/navigator";
+import { sp, u } from "../../../ui/scale";
 import { AnswerButtons } from "../../common/answer_buttons";
 import { DialogCard } from "../../common/dialog_card";
 import { Imagee } from "../../common/imagee";

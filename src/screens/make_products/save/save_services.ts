@@ -3,13 +3,13 @@
  * "goodsMakingAction", the print capture of a face through the one renderer, the WebP compression in a
  * worker, the busy dialog; and the way from the editor to the saved design's detail page.
  */
-import { appNavigator } from "../../../app/navigation/navigator";
 import { appData } from "../../../controllers/app_data";
 import { cloudStorageManager } from "../../../managers/cloud_storage_manager";
 import { functionsManager } from "../../../managers/functions_manager";
 import { CustomProductDb, userDesignCollection } from "../../../models/product/custom_product_db";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
-import { appUi } from "../../../services/app_ui";
+import { appNavigator } from "../../../ui/navigation/navigator";
+import { appUi } from "../../../ui_port/app_ui";
 import { canvasToBlob } from "../../../utility/scratch_canvas";
 import { loadingDialog } from "../../common/loading_dialog";
 import { showErrorNetwork } from "../../error_alert";

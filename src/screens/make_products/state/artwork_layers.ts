@@ -4,7 +4,7 @@
  */
 import type { IpImageModel } from "../../../models/image/ip_image";
 import { OPAQUE_WHITE, Sticker } from "../../../models/sticker/sticker";
-import { isThirdPartyCollection } from "../../../utility/global_util";
+import { isThirdPartyCollection } from "../../../services/global_util";
 import type { MakeProductState } from "./make_product_state";
 import { currentStickers, withCurrentStickers } from "./selection";
 

@@ -4,7 +4,7 @@
  * each render and at every change of the controller, so a gesture's steps cost no render.
  */
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { useSelection } from "../../../controllers/change_notifier";
+import { useSelection } from "../../../utility/change_notifier";
 import type { MakeProductController } from "../make_product_controller";
 import { sameApartFromLayerPoses } from "./layer_poses";
 import type { MakeProductState } from "./make_product_state";

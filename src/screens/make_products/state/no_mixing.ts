@@ -1,6 +1,6 @@
 /** The no-mixing rule over the layers of a saved design. */
 import type { Sticker } from "../../../models/sticker/sticker";
-import { isThirdPartyCollection } from "../../../utility/global_util";
+import { isThirdPartyCollection } from "../../../services/global_util";
 
 export const NO_MIXING_BROKEN_MESSAGE = "이미지를 읽을수 없습니다.\n혼용금지 규칙에 어긋난 상품입니다.\n";
 

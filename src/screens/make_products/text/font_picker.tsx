@@ -1,9 +1,9 @@
 /** The font sheet: every family of the font table written in itself, a check mark on the layer's family. */
 import { useEffect } from "react";
-import { sp, u } from "../../../app/scale";
 import { loadFonts } from "../../../fonts/font_loader";
 import { FONT_TABLE } from "../../../fonts/font_table";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
 import { fontFamilyCss } from "../render/text_layout";
 
 export function FontPicker({ current, onPick }: { current: string; onPick: (family: string) => void }) {

@@ -1,6 +1,6 @@
 /** The size sheet: "FONT SIZE" over the sizes 4 to 100 in steps of 4. */
-import { sp, u } from "../../../app/scale";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
 import { FONT_SIZE_CHOICES } from "./text_editing";
 
 export function FontSizePicker({ onPick }: { onPick: (size: number) => void }) {

@@ -1,7 +1,7 @@
 /** The font and size sheets of the text bar, each closing with the row tapped, or with nothing. */
 
-import { appNavigator } from "../../../app/navigation/navigator";
-import { useCloseRoute } from "../../../app/navigation/navigator_view";
+import { appNavigator } from "../../../ui/navigation/navigator";
+import { useCloseRoute } from "../../../ui/navigation/navigator_view";
 import { FontPicker } from "./font_picker";
 import { FontSizePicker } from "./font_size_picker";
 

@@ -3,8 +3,8 @@
  * gives it to the layer; closing it any other way keeps the old colour.
  */
 import { useState } from "react";
-import { sp } from "../../../app/scale";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { sp } from "../../../ui/scale";
 import { HueRingDialog } from "../color_picker/hue_ring_dialog";
 
 export function TextColorDialog({

@@ -4,11 +4,11 @@
  * changes nothing. Pressing a control leaves the keyboard focus in the typing field.
  */
 import { type ReactNode, useState } from "react";
-import { sp, u } from "../../../app/scale";
 import { fontDisplayName } from "../../../fonts/font_table";
 import type { TextSticker } from "../../../models/sticker/sticker";
 import { TextAlign } from "../../../models/sticker/text_align";
 import { cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
 import type { MakeProductController } from "../make_product_controller";
 import { fontFamilyCss } from "../render/text_layout";
 import type { MakeProductState } from "../state/make_product_state";

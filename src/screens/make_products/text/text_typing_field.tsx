@@ -5,9 +5,9 @@
  * selection when the field loses the focus to anything but a sheet or dialog of the text bar.
  */
 import { useEffect, useRef } from "react";
-import { u, useScreenScale } from "../../../app/scale";
 import type { TextSticker } from "../../../models/sticker/sticker";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { u, useScreenScale } from "../../../ui/scale";
 import type { MakeProductController } from "../make_product_controller";
 import { calculateTextStickerYShift } from "../render/edit_scene";
 import { layerToCanvas, multiply, scaling, translation } from "../render/layer_geometry";

@@ -2,7 +2,7 @@
  * The tool row under the layer strip: one named icon button per tool the selection offers, each running its
  * command; with no layer selected the row stays, dimmed and disabled.
  */
-import { u } from "../../../app/scale";
+import { u } from "../../../ui/scale";
 import { EditorIcon } from "../editor_icon";
 import type { MakeProductController } from "../make_product_controller";
 import { type CommandEnvironment, hasSelection, LayerTool, layerCommands, toolRow } from "./layer_commands";

@@ -1,9 +1,9 @@
 /** One inquiry as its list handed it over: the title, the text, the photos and, once answered, the answer. */
-import { definePage } from "../../../app/navigation/navigator";
-import { sp, u } from "../../../app/scale";
 import type { CsModel } from "../../../models/support/cs";
+import { definePage } from "../../../ui/navigation/navigator";
+import { sp, u } from "../../../ui/scale";
 import { Imagee } from "../../common/imagee";
-import { DetailColumn, Divider, PageColumn, TitleBar } from "../mypage_parts";
+import { DetailColumn, Divider, PageColumn, TitleBar } from "../../common/mypage_parts";
 
 export interface CsDetailPageProps {
   inquiry: CsModel;

@@ -1,11 +1,11 @@
 /** The signed-in user's inquiries waiting for an answer and answered ones, newest first, followed live. */
-import { appNavigator } from "../../../app/navigation/navigator";
-import { u } from "../../../app/scale";
+import { useLiveRecords } from "../../../controllers/live_reads";
 import { useAppData } from "../../../controllers/use_app_data";
 import { CsModel, csDb } from "../../../models/support/cs";
 import { AppColors, cssColor } from "../../../theme/colors";
-import { useLiveRecords } from "../../make_products/design_theme/live_reads";
-import { ArrowRow, EmptyText } from "../mypage_parts";
+import { appNavigator } from "../../../ui/navigation/navigator";
+import { u } from "../../../ui/scale";
+import { ArrowRow, EmptyText } from "../../common/mypage_parts";
 import { CsDetailPage } from "./cs_detail_page";
 
 function QuestionIcon() {

@@ -3,20 +3,20 @@
  * input lives as long as the tab is shown; a sent inquiry closes the inquiry page.
  */
 import { useEffect, useRef, useState } from "react";
-import { appNavigator } from "../../../app/navigation/navigator";
-import { sp, u } from "../../../app/scale";
 import { imagePickUploader } from "../../../managers/image_pick_uploader";
 import { tempFiles } from "../../../platform/device/temp_files";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { appNavigator } from "../../../ui/navigation/navigator";
+import { sp, u } from "../../../ui/scale";
 import { runBusyStep } from "../../busy_step";
 import { AssetImage } from "../../common/asset_image";
 import { BottomActionButtons } from "../../common/bottom_action_buttons";
 import { unfocus } from "../../common/gaps";
 import { showCustomConfirmDialog, showCustomToast } from "../../common/global_popup";
 import { Imagee } from "../../common/imagee";
+import { Divider, GREY_TEXT } from "../../common/mypage_parts";
 import { PressButton } from "../../common/press_button";
 import { showErrorNetwork } from "../../error_alert";
-import { Divider, GREY_TEXT } from "../mypage_parts";
 import { submitInquiry } from "./inquiry_submission";
 
 export const MAX_PHOTOS = 5;

@@ -1,14 +1,14 @@
 /** 1:1 inquiries: the waiting and the answered ones, and the form, on three swipeable tabs. */
 import { useState } from "react";
-import { definePage } from "../../../app/navigation/navigator";
-import { sp, u } from "../../../app/scale";
-import { useNotifier } from "../../../controllers/change_notifier";
-import type { MypageCsPageProps } from "../../../services/app_ui";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { definePage } from "../../../ui/navigation/navigator";
+import { sp, u } from "../../../ui/scale";
+import type { MypageCsPageProps } from "../../../ui_port/app_ui";
+import { useNotifier } from "../../../utility/change_notifier";
+import { Divider, GREY_TEXT, PageColumn, TitleBar } from "../../common/mypage_parts";
 import { PressButton } from "../../common/press_button";
-import { TabController } from "../../make_products/design_theme/tab_controller";
-import { AppTabPages } from "../../make_products/design_theme/tab_pages";
-import { Divider, GREY_TEXT, PageColumn, TitleBar } from "../mypage_parts";
+import { TabController } from "../../common/tabs/tab_controller";
+import { AppTabPages } from "../../common/tabs/tab_pages";
 import { CsDonePage, CsWaitingPage } from "./cs_list_pages";
 import { CsQuestionPage } from "./cs_question_page";
 

@@ -1,8 +1,8 @@
 /** The operator's notices, newest first, followed live; hidden notices and the home tab's popups are left out. */
-import { appNavigator, definePage } from "../../../app/navigation/navigator";
+import { useLiveRecords } from "../../../controllers/live_reads";
 import { NoticeModel, noticeDb } from "../../../models/support/notice";
-import { useLiveRecords } from "../../make_products/design_theme/live_reads";
-import { ArrowRow, EmptyText, PageColumn, TitleBar } from "../mypage_parts";
+import { appNavigator, definePage } from "../../../ui/navigation/navigator";
+import { ArrowRow, EmptyText, PageColumn, TitleBar } from "../../common/mypage_parts";
 import { listedNotices } from "./listed_notices";
 import { NoticeDetailPage } from "./notice_detail_page";
 

@@ -1,9 +1,9 @@
 /** One notice as the list handed it over: the title, the text and its pictures at the full width. */
-import { definePage } from "../../../app/navigation/navigator";
-import { sp, u } from "../../../app/scale";
 import type { NoticeModel } from "../../../models/support/notice";
+import { definePage } from "../../../ui/navigation/navigator";
+import { sp, u } from "../../../ui/scale";
 import { Imagee } from "../../common/imagee";
-import { DetailColumn, PageColumn, TitleBar } from "../mypage_parts";
+import { DetailColumn, PageColumn, TitleBar } from "../../common/mypage_parts";
 
 export interface NoticeDetailPageProps {
   notice: NoticeModel;

@@ -3,18 +3,18 @@
  * the filed reason and detail of a cancelled order, read-only. Both show the amount to refund.
  */
 import { useState } from "react";
-import { appNavigator, definePage } from "../../../app/navigation/navigator";
-import { sp, u } from "../../../app/scale";
 import { orderDb } from "../../../models/order/order_db";
 import type { OrderModel } from "../../../models/order/order_model";
 import { reportUnexpected } from "../../../platform/crash_reports";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { appNavigator, definePage } from "../../../ui/navigation/navigator";
+import { sp, u } from "../../../ui/scale";
 import { toWon } from "../../../utility/general_util";
 import { BottomActionButtons } from "../../common/bottom_action_buttons";
 import { showCustomAlert, showCustomToast } from "../../common/global_popup";
 import { loadingDialog } from "../../common/loading_dialog";
-import { ProductInPurchaseListTile } from "../../purchase/product_in_purchase_list_tile";
-import { DetailColumn, Divider, PageColumn, TitleBar } from "../mypage_parts";
+import { DetailColumn, Divider, PageColumn, TitleBar } from "../../common/mypage_parts";
+import { ProductInPurchaseListTile } from "../../product_in_purchase_list_tile";
 import {
   CANCEL_REASONS,
   type CancelReason,

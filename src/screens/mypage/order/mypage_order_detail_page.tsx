@@ -5,23 +5,23 @@
  */
 import type { ReactNode } from "react";
 import { useEffect } from "react";
-import { appNavigator, definePage } from "../../../app/navigation/navigator";
-import { sp, u } from "../../../app/scale";
 import { OrderState } from "../../../models/enums";
 import { orderDb } from "../../../models/order/order_db";
 import type { OrderModel } from "../../../models/order/order_model";
 import { reportUnexpected } from "../../../platform/crash_reports";
 import { clipboard } from "../../../platform/device/clipboard";
-import { appUi, type MypageOrderDetailPageProps } from "../../../services/app_ui";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { appNavigator, definePage } from "../../../ui/navigation/navigator";
+import { sp, u } from "../../../ui/scale";
+import { appUi, type MypageOrderDetailPageProps } from "../../../ui_port/app_ui";
 import { dateTimeTranslater } from "../../../utility/date_time_translator";
 import { toWon } from "../../../utility/general_util";
 import { AssetImage } from "../../common/asset_image";
 import { showCustomAlert } from "../../common/global_popup";
 import { loadingDialog } from "../../common/loading_dialog";
+import { DetailColumn, Divider, PageColumn, TitleBar } from "../../common/mypage_parts";
 import { PressButton } from "../../common/press_button";
-import { ProductInPurchaseListTile } from "../../purchase/product_in_purchase_list_tile";
-import { DetailColumn, Divider, PageColumn, TitleBar } from "../mypage_parts";
+import { ProductInPurchaseListTile } from "../../product_in_purchase_list_tile";
 import { MypageOrderCancelPage } from "./mypage_order_cancel_page";
 import {
   type CancelActionSteps,

@@ -5,20 +5,20 @@
  */
 import { useEffect } from "react";
 import { iamportApiProvider } from "../../../api_providers/iamport_api_provider";
-import { appNavigator, definePage } from "../../../app/navigation/navigator";
-import { sp, u } from "../../../app/scale";
+import { useLiveQuery } from "../../../controllers/live_reads";
 import { useAppData } from "../../../controllers/use_app_data";
 import { orderDb } from "../../../models/order/order_db";
 import { OrderModel } from "../../../models/order/order_model";
 import { readableRecords } from "../../../models/readable_records";
+import { appCompletionSteps, pendingPayments } from "../../../services/checkout/app_completion_steps";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { appNavigator, definePage } from "../../../ui/navigation/navigator";
+import { sp, u } from "../../../ui/scale";
 import { dateTimeTranslater } from "../../../utility/date_time_translator";
 import { toWon } from "../../../utility/general_util";
 import { AssetImage } from "../../common/asset_image";
+import { ARROW_RIGHT_ICON, Divider, EmptyText, PageColumn, TitleBar } from "../../common/mypage_parts";
 import { PressButton } from "../../common/press_button";
-import { useLiveQuery } from "../../make_products/design_theme/live_reads";
-import { appCompletionSteps, pendingPayments } from "../../purchase/app_completion_steps";
-import { ARROW_RIGHT_ICON, Divider, EmptyText, PageColumn, TitleBar } from "../mypage_parts";
 import { ProductInOrderListTile } from "../product_in_order_list_tile";
 import { MypageOrderDetailPage } from "./mypage_order_detail_page";
 import { orderLines, orderStateLabel } from "./order_states";

@@ -4,7 +4,7 @@
  * meanwhile cancelled, finished or asked to cancel already.
  */
 import type { OrderModel } from "../../../models/order/order_model";
-import type { BusyDialog } from "../../../services/app_ui";
+import type { BusyDialog } from "../../../ui_port/app_ui";
 import { logg } from "../../../utility/general_util";
 import { isInProduction } from "./order_states";
 

@@ -6,7 +6,7 @@
 import { OrderState } from "../../../models/enums";
 import type { OrderUpdate } from "../../../models/order/order_db";
 import { CANCEL_DETAIL_MAX_LENGTH, type OrderModel } from "../../../models/order/order_model";
-import type { BusyDialog } from "../../../services/app_ui";
+import type { BusyDialog } from "../../../ui_port/app_ui";
 import { toCashFormat } from "../../../utility/general_util";
 import { runBusyStep } from "../../busy_step";
 

@@ -1,7 +1,7 @@
 /** The pieces the order detail and the cancel page share: a titled section and a row with its value at the right. */
 import type { ReactNode } from "react";
-import { sp, u } from "../../../app/scale";
 import { cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
 
 /** The state label's colour: the brand's pink, deep enough to read as text. */
 export const ORDER_STATE_TEXT_COLOR = 0xffe0559b;

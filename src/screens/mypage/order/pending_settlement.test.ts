@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { PaymentSettlement } from "../../../api_providers/iamport_api_provider";
 import { OrderModel } from "../../../models/order/order_model";
 import { CustomProductModel } from "../../../models/product/custom_product_model";
-import type { PendingPayment } from "../../purchase/pending_payments";
+import type { PendingPayment } from "../../../services/checkout/pending_payments";
 import { type PendingSettlementSteps, settlePendingPayments } from "./pending_settlement";
 
 const accepted = Object.assign(

@@ -5,9 +5,13 @@
  */
 import type { PaymentSettlement } from "../../../api_providers/iamport_api_provider";
 import type { OrderModel } from "../../../models/order/order_model";
+import {
+  type CompletionSteps,
+  completeAcceptedOrder,
+  isAccepted,
+} from "../../../services/checkout/order_completion";
+import type { PendingPayment } from "../../../services/checkout/pending_payments";
 import { logg } from "../../../utility/general_util";
-import { type CompletionSteps, completeAcceptedOrder, isAccepted } from "../../purchase/order_completion";
-import type { PendingPayment } from "../../purchase/pending_payments";
 
 export interface PendingSettlementSteps extends CompletionSteps {
   readonly pending: {

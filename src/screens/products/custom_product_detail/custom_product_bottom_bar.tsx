@@ -1,9 +1,9 @@
 /** The detail page's bar: the buttons the design's owner and review state allow, 81 high over a thin line. */
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
+import { onAddToCart } from "../../add_to_cart";
 import { BottomActionNewButtons, type BottomActionSlot } from "../../common/bottom_action_buttons";
 import {
   onAddSalesProductToCart,
-  onAddToCart,
   onBuySalesProduct,
   onDelete,
   onEdit,

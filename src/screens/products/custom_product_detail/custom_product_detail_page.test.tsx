@@ -2,13 +2,13 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appNavigator } from "../../../app/navigation/navigator";
-import { NavigatorView } from "../../../app/navigation/navigator_view";
 import type { AppData } from "../../../controllers/app_data";
 import { GeneralConfigModel } from "../../../models/general_config_model";
 import { CustomProductModel } from "../../../models/product/custom_product_model";
 import { UserModel } from "../../../models/user_model";
 import { cloudUser, design, flush, freshAppState } from "../../../test_support/app_state";
+import { appNavigator } from "../../../ui/navigation/navigator";
+import { NavigatorView } from "../../../ui/navigation/navigator_view";
 import { CustomProductDetailPage } from "./custom_product_detail_page";
 
 const member = (id: string, typeDisplay: string, price: number) =>

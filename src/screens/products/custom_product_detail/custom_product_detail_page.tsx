@@ -4,28 +4,29 @@
  * ready-made product of a group gets an option row whose sheet opens another member's page in its place.
  */
 import { useRef, useState } from "react";
-import { appNavigator, definePage } from "../../../app/navigation/navigator";
-import { useCloseRoute } from "../../../app/navigation/navigator_view";
-import { r, sp, u } from "../../../app/scale";
-import { shallowEqual } from "../../../controllers/change_notifier";
 import { useAppData } from "../../../controllers/use_app_data";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
-import { appUi, type CustomProductDetailPageProps } from "../../../services/app_ui";
+import { zoomRateOf } from "../../../models/product/zoom_rate";
+import { isLogin } from "../../../services/global_util";
 import { AppColors, cssColor } from "../../../theme/colors";
 import { oneLineText } from "../../../theme/text_styles";
+import { appNavigator, definePage } from "../../../ui/navigation/navigator";
+import { useCloseRoute } from "../../../ui/navigation/navigator_view";
+import { r, sp, u } from "../../../ui/scale";
+import { appUi, type CustomProductDetailPageProps } from "../../../ui_port/app_ui";
+import { shallowEqual } from "../../../utility/change_notifier";
 import { toWon } from "../../../utility/general_util";
-import { isLogin } from "../../../utility/global_util";
+import { CustomProductPhotoBoardWidget } from "../../common/custom_product_photo_board";
+import { CustomProductPopupPage } from "../../common/custom_product_popup_page";
 import { Imagee } from "../../common/imagee";
 import { BackArrowButton } from "../../common/page_bar";
+import { scrollToTop } from "../../common/page_storage";
 import { PressButton } from "../../common/press_button";
 import { makeProductProperty } from "../../common/product_property";
-import { scrollToTop } from "../../make_products/design_theme/page_storage";
-import { CustomProductPhotoBoardWidget } from "../custom_product_photo_board";
-import { CustomProductPopupPage } from "../custom_product_popup_page";
-import { makeProductPriceProperty } from "../product_price_property";
-import { ProductSellerNotice } from "../product_seller_notice";
+import { makeProductPriceProperty } from "../../product_price_property";
+import { ProductSellerNotice } from "../../product_seller_notice";
 import { CustomProductBottomBar } from "./custom_product_bottom_bar";
-import { groupNoticeOf, propertyRows, sortedGroup, zoomRateOf } from "./detail_rules";
+import { groupNoticeOf, propertyRows, sortedGroup } from "./detail_rules";
 
 const PHOTO_AREA_GREY = 0xfff4f4f4;
 const BADGE_RED = 0xfff44336;

@@ -3,23 +3,22 @@
  * line), the design-check request, showing the design off on the board, and the cart. A waiting step runs
  * under the busy dialog (`runBusyStep`), which tells the user how it failed.
  */
-import { appNavigator } from "../../../app/navigation/navigator";
-import { appData } from "../../../controllers/app_data";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
-import { appUi } from "../../../services/app_ui";
-import { checkProhibitedNickname } from "../../../services/nickname_rule";
+import { isLogin } from "../../../services/global_util";
+import { checkProhibitedNickname } from "../../../services/signed_in_nickname_check";
+import { appNavigator } from "../../../ui/navigation/navigator";
+import { appUi } from "../../../ui_port/app_ui";
 import { logg } from "../../../utility/general_util";
-import { isLogin } from "../../../utility/global_util";
+import { onAddToCart } from "../../add_to_cart";
 import { runBusyStep } from "../../busy_step";
-import { showCustomAlert, showCustomConfirmDialog, showCustomToast } from "../../common/global_popup";
-import { openMakeProductPage } from "../../make_products/open_make_product_page";
+import { showCustomAlert, showCustomConfirmDialog } from "../../common/global_popup";
+import { openMakeProductPage } from "../../open_make_product_page";
+import { showOffRefusal } from "../../show_off_checks";
 import { requestDesignCheck, showDesignsUnderCheck } from "../design_check_request";
 import { confirmDeleteDesigns } from "../design_deletion";
-import { showOffRefusal } from "../show_off_checks";
 
 export const CHECK_QUESTION =
   "디자인 검수 신청하시겠습니까?\n디자인 검수는 신청 후 2 영업일 이내\n 완료 됩니다.";
-export const ADDED_TO_CART_TOAST = "장바구니에 담았습니다.";
 
 export function onEdit(design: CustomProductModel): void {
   const product = design.baseProductModel;
@@ -50,12 +49,6 @@ export async function onShowOff(design: CustomProductModel): Promise<void> {
     return;
   }
   void appUi().openPage("ShowOffPostEditScreen", { customProduct: design });
-}
-
-/** A passed design of one's own goes into the cart. */
-export function onAddToCart(design: CustomProductModel): void {
-  appData.addToCart(design);
-  showCustomToast(ADDED_TO_CART_TOAST);
 }
 
 /** A sales product goes into the cart of a signed-in user; others are asked to sign in. */

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { GeneralConfigModel } from "../../../models/general_config_model";
 import { CustomProductModel } from "../../../models/product/custom_product_model";
-import { barActions, groupNoticeOf, propertyRows, sortedGroup, zoomRateOf } from "./detail_rules";
+import { barActions, groupNoticeOf, propertyRows, sortedGroup } from "./detail_rules";
 
 function design(fields: Record<string, unknown> = {}, product: Record<string, unknown> = {}) {
   return CustomProductModel.fromJson({
@@ -11,21 +10,6 @@ function design(fields: Record<string, unknown> = {}, product: Record<string, un
     ...fields,
   });
 }
-
-describe("the zoom of the design's image", () => {
-  const config = GeneralConfigModel.fromJson({
-    productCategoryZoomNameList: ["원형 키링", "하트 키링"],
-    productCategoryZoomRateList: ["80"],
-  });
-  it.each([
-    ["a listed name", "원형 키링", 0.8],
-    ["a name not listed", "사각 키링", 1],
-    ["a listed name without a rate", "하트 키링", 1],
-    ["no name", null, 1],
-  ])("is the rate over 100 for %s", (_, name, rate) => {
-    expect(zoomRateOf(name, config)).toBe(rate);
-  });
-});
 
 describe("the group's options", () => {
   const members = ["블랙", "화이트", "실버"].map((type, index) =>

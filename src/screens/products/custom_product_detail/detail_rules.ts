@@ -1,19 +1,9 @@
 /**
- * What the design detail page shows of a design: the zoom of its image, the property rows, the group's
- * options in their order with the group's notice, and the bottom bar's buttons by owner and review state.
+ * What the design detail page shows of a design: the property rows, the group's options in their order
+ * with the group's notice, and the bottom bar's buttons by owner and review state.
  */
-import type { GeneralConfigModel } from "../../../models/general_config_model";
 import { BuildSteps, type CustomProductModel } from "../../../models/product/custom_product_model";
 import { dateTimeTranslater } from "../../../utility/date_time_translator";
-
-/** The configured zoom of the product's images: the rate of its name in percent, 1.0 without one. */
-export function zoomRateOf(productName: string | null, config: GeneralConfigModel | null): number {
-  const names = config?.productCategoryZoomNameList ?? [];
-  const index = productName === null ? -1 : names.indexOf(productName);
-  if (index === -1) return 1;
-  const rate = config?.productCategoryZoomRateList[index];
-  return rate === undefined || rate === null ? 1 : Number.parseFloat(rate) / 100;
-}
 
 /** The group's members by their product's type, descending in code-unit order. */
 export function sortedGroup(group: readonly CustomProductModel[]): CustomProductModel[] {

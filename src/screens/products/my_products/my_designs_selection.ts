@@ -1,6 +1,6 @@
 /** The selections of the my-designs tab, one list per state tab, of which at most one is not empty. */
-import { ChangeNotifier } from "../../../controllers/change_notifier";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
+import { ChangeNotifier } from "../../../utility/change_notifier";
 import { type DesignTab, NO_SELECTIONS, type TabLists } from "./my_products_rules";
 
 export class MyDesignsSelection extends ChangeNotifier {

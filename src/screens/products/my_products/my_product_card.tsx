@@ -1,12 +1,12 @@
-import { sp, u } from "../../../app/scale";
 import { useAppData } from "../../../controllers/use_app_data";
 import { BuildSteps, type CustomProductModel } from "../../../models/product/custom_product_model";
+import { zoomRateOf } from "../../../models/product/zoom_rate";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
 import { AssetImage } from "../../common/asset_image";
 import { CHECKED_ICON, UNCHECKED_ICON } from "../../common/custom_check_box";
 import { Imagee } from "../../common/imagee";
 import { PressButton } from "../../common/press_button";
-import { zoomRateOf } from "../custom_product_detail/detail_rules";
 
 const IMAGE_GREY = 0xfff4f4f4;
 const PILL_TEXT = 0xffe0e0e0;

@@ -5,14 +5,15 @@
  */
 import { appData } from "../../../controllers/app_data";
 import { ipNoMixingDb } from "../../../models/image/ip_no_mixing";
-import { appUi } from "../../../services/app_ui";
-import { checkProhibitedNickname } from "../../../services/nickname_rule";
+import { checkProhibitedNickname } from "../../../services/signed_in_nickname_check";
+import { appUi } from "../../../ui_port/app_ui";
+import { ADDED_TO_CART_TOAST } from "../../add_to_cart";
 import { runBusyStep } from "../../busy_step";
 import { showCustomAlert, showCustomConfirmDialog, showCustomToast } from "../../common/global_popup";
-import { ADDED_TO_CART_TOAST, onEdit } from "../custom_product_detail/detail_actions";
+import { showOffRefusal } from "../../show_off_checks";
+import { onEdit } from "../custom_product_detail/detail_actions";
 import { requestDesignCheck, showDesignsUnderCheck } from "../design_check_request";
 import { confirmDeleteDesigns } from "../design_deletion";
-import { showOffRefusal } from "../show_off_checks";
 import type { MyDesignsSelection } from "./my_designs_selection";
 import { DEVELOPED, type DesignTab, IN_PROGRESS, passesNoMixing } from "./my_products_rules";
 

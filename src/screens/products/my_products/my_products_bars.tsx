@@ -1,6 +1,6 @@
 /** The action bar of the tab whose selection is not empty: icon buttons on a light grey band. */
-import { u } from "../../../app/scale";
 import { cssColor } from "../../../theme/colors";
+import { u } from "../../../ui/scale";
 import { AssetImage } from "../../common/asset_image";
 import { PressButton } from "../../common/press_button";
 import type { MyDesignsSelection } from "./my_designs_selection";

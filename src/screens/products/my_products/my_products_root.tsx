@@ -3,26 +3,26 @@
  * "검수 중", "검수 완료"), with the selection of one tab at a time and that tab's action bar.
  */
 import { useMemo, useState } from "react";
-import { u } from "../../../app/scale";
 import { appData } from "../../../controllers/app_data";
-import { useNotifier } from "../../../controllers/change_notifier";
+import { useLiveQuery } from "../../../controllers/live_reads";
 import { useAppData } from "../../../controllers/use_app_data";
 import { userDesignsDb } from "../../../models/product/custom_product_db";
 import { BuildSteps, CustomProductModel } from "../../../models/product/custom_product_model";
 import { readableRecords } from "../../../models/readable_records";
 import type { JsonMap } from "../../../models/record_fields";
-import { appUi } from "../../../services/app_ui";
+import { isLogin } from "../../../services/global_util";
 import { AppColors, cssColor } from "../../../theme/colors";
-import { isLogin } from "../../../utility/global_util";
+import { u } from "../../../ui/scale";
+import { appUi } from "../../../ui_port/app_ui";
+import { useNotifier } from "../../../utility/change_notifier";
 import { CustomAppBar } from "../../common/custom_app_bar";
 import { CustomCheckBox } from "../../common/custom_check_box";
 import { showCustomAlert } from "../../common/global_popup";
-import { useLiveQuery } from "../../make_products/design_theme/live_reads";
-import { AppTabBar } from "../../make_products/design_theme/tab_bar";
-import { TabController } from "../../make_products/design_theme/tab_controller";
-import { AppTabPages } from "../../make_products/design_theme/tab_pages";
-import { useTabSettleGuard } from "../../make_products/design_theme/use_tab_settle_guard";
-import { PageTitleBlock } from "../page_title_block";
+import { PageTitleBlock } from "../../common/page_title_block";
+import { AppTabBar } from "../../common/tabs/tab_bar";
+import { TabController } from "../../common/tabs/tab_controller";
+import { AppTabPages } from "../../common/tabs/tab_pages";
+import { useTabSettleGuard } from "../../common/tabs/use_tab_settle_guard";
 import { MyDesignsSelection } from "./my_designs_selection";
 import { MyProductCard } from "./my_product_card";
 import { MyProductsActionBar } from "./my_products_bars";

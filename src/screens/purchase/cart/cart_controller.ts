@@ -4,15 +4,15 @@
  * lines; only the newest load is shown, while the removals of every load take place.
  */
 import type { AppData } from "../../../controllers/app_data";
-import { ChangeNotifier } from "../../../controllers/change_notifier";
+import { getCheckoutPrices } from "../../../controllers/discount_common";
 import {
   type CheckoutCart,
   type CheckoutPrices,
   linesOfDesigns,
 } from "../../../discount_common/checkout_prices";
-import { getCheckoutPrices } from "../../../discount_common/discount_common";
 import type { CommonCouponModel } from "../../../models/coupon/common_coupon_model";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
+import { ChangeNotifier } from "../../../utility/change_notifier";
 import { logg } from "../../../utility/general_util";
 import { COUPONS_RESET_TOAST } from "../purchase_controller";
 import { type CartLineReads, loadCartLines } from "./cart_lines";

@@ -3,22 +3,22 @@
  * coupons, the selected lines' amounts, and "주문하기" to the checkout with the selected lines.
  */
 import { useEffect, useState } from "react";
-import { definePage } from "../../../app/navigation/navigator";
-import { sp, u } from "../../../app/scale";
 import { appData } from "../../../controllers/app_data";
-import { shallowEqual, useNotifier } from "../../../controllers/change_notifier";
 import { useAppData } from "../../../controllers/use_app_data";
 import type { CommonCouponModel } from "../../../models/coupon/common_coupon_model";
 import { settings } from "../../../platform/settings";
-import { appUi } from "../../../services/app_ui";
+import { availableVersion } from "../../../services/global_util";
 import { AppColors, cssColor } from "../../../theme/colors";
-import { availableVersion } from "../../../utility/global_util";
+import { definePage } from "../../../ui/navigation/navigator";
+import { sp, u } from "../../../ui/scale";
+import { appUi } from "../../../ui_port/app_ui";
+import { shallowEqual, useNotifier } from "../../../utility/change_notifier";
 import { BottomActionButtons } from "../../common/bottom_action_buttons";
 import { CustomCheckBox } from "../../common/custom_check_box";
 import { showCustomConfirmDialog, showCustomToast } from "../../common/global_popup";
-import { noticeVersionGate } from "../../splash/version_gate_notices";
+import { PurchasePageBar } from "../../common/purchase_page_bar";
+import { noticeVersionGate } from "../../version_gate_notices";
 import { CouponButton } from "../coupon_button";
-import { PurchasePageBar } from "../purchase_page_bar";
 import { BulkDiscountInfo } from "../purchase_price_block";
 import { CartController } from "./cart_controller";
 import { storeCartLineReads } from "./cart_lines";

@@ -3,9 +3,9 @@
  * expected payment with "총 결제금액", the amount the checkout charges for the same lines.
  */
 import type { ReactNode } from "react";
-import { sp, u } from "../../../app/scale";
 import type { CheckoutPrices } from "../../../discount_common/checkout_prices";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
 import { toWon } from "../../../utility/general_util";
 
 const SUBTLE = 0xff8a8a8c;

@@ -1,7 +1,7 @@
 /** The order notice over the whole cart page: it takes every touch until "확인" closes it. */
 import { useEffect } from "react";
-import { sp, u } from "../../../app/scale";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
 import { TextCtaButton } from "../../common/buttons";
 import { DialogCard } from "../../common/dialog_card";
 import { dismissToasts } from "../../common/global_popup";

@@ -2,14 +2,14 @@
  * One cart line: its check box, picture (a tap opens it full screen), product texts and the cross that
  * deletes it; under them the count controls and the line's price for its count.
  */
-import { sp, u } from "../../../app/scale";
 import type { CustomProductModel } from "../../../models/product/custom_product_model";
 import { AppColors, cssColor } from "../../../theme/colors";
 import { oneLineText } from "../../../theme/text_styles";
+import { sp, u } from "../../../ui/scale";
 import { AssetImage } from "../../common/asset_image";
 import { CustomCheckBox } from "../../common/custom_check_box";
 import { PressButton } from "../../common/press_button";
-import { CountControls, DesignPhoto, LinePrice } from "../product_in_purchase_list_tile";
+import { CountControls, DesignPhoto, LinePrice } from "../../product_in_purchase_list_tile";
 
 const SUBTLE = 0xff8a8a8c;
 

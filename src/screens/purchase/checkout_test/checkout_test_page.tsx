@@ -4,16 +4,16 @@
  * remembered user's session, the stored cart) and opens the product's detail page on a tap.
  */
 import { useEffect, useState } from "react";
-import { sp, u } from "../../../app/scale";
 import { appData } from "../../../controllers/app_data";
+import { localStorageManager } from "../../../controllers/local_storage_manager";
 import { useAppData } from "../../../controllers/use_app_data";
-import { localStorageManager } from "../../../managers/local_storage_manager";
 import { CustomProductModel } from "../../../models/product/custom_product_model";
 import { platform } from "../../../platform/platform";
 import { accountService } from "../../../services/account_service";
-import { appUi } from "../../../services/app_ui";
 import { generalConfigService } from "../../../services/general_config_service";
 import { OptimizedAuthManager } from "../../../services/optimized_auth_manager";
+import { sp, u } from "../../../ui/scale";
+import { appUi } from "../../../ui_port/app_ui";
 
 async function startShop(productPath: string): Promise<CustomProductModel | null> {
   await generalConfigService.subscribeAndRegisterToAppData();

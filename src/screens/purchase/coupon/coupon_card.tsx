@@ -2,10 +2,10 @@
  * One coupon of the coupon page: its picture when it has one (the second while selected), else a box with
  * its name and amount, description, validity, whether it combines, and its conditions.
  */
-import { sp, u } from "../../../app/scale";
 import { standsAlone } from "../../../discount_common/coupon_rules";
 import type { CouponFields } from "../../../models/coupon/coupon_fields";
 import { AppColors, cssColor } from "../../../theme/colors";
+import { sp, u } from "../../../ui/scale";
 import { dateTimeTranslater } from "../../../utility/date_time_translator";
 import { doubleToText, toWon } from "../../../utility/general_util";
 import { Imagee } from "../../common/imagee";

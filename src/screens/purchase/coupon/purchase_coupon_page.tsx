@@ -5,20 +5,20 @@
  */
 import { useEffect, useState } from "react";
 import { couponApiProvider } from "../../../api_providers/coupon_api_provider";
-import { appNavigator, definePage } from "../../../app/navigation/navigator";
-import { useCloseRoute } from "../../../app/navigation/navigator_view";
-import { sp, u } from "../../../app/scale";
 import { appData } from "../../../controllers/app_data";
-import { TextEditingController } from "../../../controllers/text_editing_controller";
 import { couponAlarmDb } from "../../../models/coupon/coupon_alarm";
-import type { PurchaseCouponPageProps } from "../../../services/app_ui";
 import { cssColor } from "../../../theme/colors";
+import { appNavigator, definePage } from "../../../ui/navigation/navigator";
+import { useCloseRoute } from "../../../ui/navigation/navigator_view";
+import { sp, u } from "../../../ui/scale";
+import type { PurchaseCouponPageProps } from "../../../ui_port/app_ui";
 import { doubleToText, logg, toWon } from "../../../utility/general_util";
+import { TextEditingController } from "../../../utility/text_editing_controller";
 import { BottomActionButtons } from "../../common/bottom_action_buttons";
 import { showCustomAlert } from "../../common/global_popup";
 import { loadingDialog } from "../../common/loading_dialog";
+import { PurchasePageBar } from "../../common/purchase_page_bar";
 import { showCustomBottomSheetTextField } from "../../common/text_field_sheet";
-import { PurchasePageBar } from "../purchase_page_bar";
 import { CouponCard } from "./coupon_card";
 import { fetchCouponModels } from "./coupon_loading";
 import {
