@@ -112,7 +112,7 @@ describe("demo catalogue seed", () => {
   it("lists covers whose collections hold readable images, with print copies under admin_images", async () => {
     const tab = (await signedOut.getDoc(signedOut.doc("ip/t_character"))).data() ?? {};
     const covers = tab.poster_image as Record<string, string>;
-    expect(Object.keys(covers)).toEqual(["character_vonk", "character_character"]);
+    expect(Object.keys(covers)).toEqual(["character_vonk", "character_character", "character_others"]);
     const images = await signedOut.getDocs(signedOut.collection("ip/t_character/character_vonk"));
     const image = IpImageModel.fromJson(images.docs[0].data() ?? {});
     const source = image.sourceFullbodyImageList[0];
