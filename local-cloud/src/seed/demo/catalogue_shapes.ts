@@ -98,7 +98,7 @@ const PHOTO_BOUNDS: Record<ProductShape, Box> = {
   moodlamp: [165, 600, 920, 1650],
   smarttokCircle: [45, 670, 1160, 1160],
   freeKeyring: [60, 150, 1120, 1850],
-  freeStand: [60, 150, 1120, 1850],
+  freeStand: [60, 150, 1120, 1800],
   freeSmarttok: [60, 150, 1120, 1850],
 };
 
@@ -132,7 +132,7 @@ const KEYRING_HOLE_Y = 745;
 const HEART_HOLE_Y = 899;
 const KEYRING_HOLE_R = 62;
 
-/** A key ring's metal ring through its hole, or a bookmark's cord, for the photo only. */
+/** A key ring's metal ring through its hole, a bookmark's cord or a stand's base, for the photo only. */
 function hanging(shape: ProductShape): string {
   const ring = (cx: number, cy: number) =>
     `<circle cx="${cx}" cy="${cy - 110}" r="120" fill="none" stroke="#B8BCC6" stroke-width="26"/><circle cx="${cx}" cy="${cy - 110}" r="120" fill="none" stroke="#E9ECF2" stroke-width="8"/>`;
@@ -142,8 +142,12 @@ function hanging(shape: ProductShape): string {
       return ring(625, KEYRING_HOLE_Y);
     case "keyringHeart":
       return ring(625, HEART_HOLE_Y);
+    case "freeKeyring":
+      return `${hole(500, 430, 48)}${ring(500, 430)}`;
     case "bookmark":
       return `<path d="M625 400C600 250 700 200 640 100" fill="none" stroke="#FF9AD5" stroke-width="22" stroke-linecap="round"/>`;
+    case "freeStand":
+      return `<g fill="#EAF0F5" fill-opacity="0.95" stroke="#C9D3DE" stroke-width="10"><path d="${rect(480, 1730, 170, 130, 20)}"/><path d="${rect(250, 1840, 720, 100, 44)}"/></g><path d="M300 1868H900" stroke="#FFFFFF" stroke-opacity="0.8" stroke-width="14" stroke-linecap="round"/>`;
     default:
       return "";
   }
