@@ -10,7 +10,8 @@ import { CustomProductModel } from "../../../../src/models/product/custom_produc
 import { UserModel } from "../../../../src/models/user_model";
 import { openSeededWriters } from "./accounts";
 import { type Motif, motifSvgBody, stickerSvg } from "./catalogue_art";
-import { CANVAS_H, CANVAS_W, outlineOf, type ProductShape, productPhotoSvg } from "./catalogue_shapes";
+import { CANVAS_H, CANVAS_W, type ProductShape, productPhotoSvg } from "./catalogue_shapes";
+import { designFaceSvg } from "./home_art";
 import type { SeedContext, SeedPart } from "./seed_context";
 
 export const BOARD_POST_COUNT = 300;
@@ -60,7 +61,7 @@ const DESIGNS: readonly DemoDesign[] = [
     color: "#F6F1F4",
     ground: ["#FFD9C7", "#FFB8D9"],
     accent: "heart",
-    at: [625, 1270, 560],
+    at: [625, 1300, 730],
     titles: [
       "선물용으로 만든 하트 키링",
       "토끼 하트 키링 가방에 달았어요",
@@ -102,7 +103,7 @@ const DESIGNS: readonly DemoDesign[] = [
     color: "#FFE37A",
     ground: ["#3E4A8C", "#8C7BE0"],
     accent: "sparkle",
-    at: [625, 1250, 720],
+    at: [625, 1250, 880],
     titles: ["밤하늘 달 키링", "노란 달 키링 색감 최고", "달님 키링 자랑해요", "보라색 밤하늘 키링"],
     texts: [
       "보라색 배경에 노란 달이 정말 예쁘게 나왔어요.",
@@ -118,7 +119,7 @@ const DESIGNS: readonly DemoDesign[] = [
     color: "#FF9EB5",
     ground: ["#DFF7E6", "#FFF3D1"],
     accent: "sprout",
-    at: [625, 1250, 700],
+    at: [625, 1250, 900],
     titles: [
       "꽃 스마트톡 손에 착 붙어요",
       "봄꽃 스마트톡 만들었어요",
@@ -211,8 +212,7 @@ function printBody(design: DemoDesign): string {
 
 /** The rendered print face of a design (the design's image), 500 x 1000. */
 function printFaceSvg(design: DemoDesign): string {
-  const outline = outlineOf(design.shape);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="1000" viewBox="0 0 ${CANVAS_W} ${CANVAS_H}"><rect width="${CANVAS_W}" height="${CANVAS_H}" fill="#F4F4F4"/><defs><clipPath id="face"><path d="${outline}"/></clipPath></defs><g clip-path="url(#face)">${printBody(design)}</g><path d="${outline}" fill="none" stroke="#E4E4E8" stroke-width="10"/></svg>`;
+  return designFaceSvg(design.shape, printBody(design));
 }
 
 /** A photo of the made product, as a writer would take it. */

@@ -112,7 +112,7 @@ describe("demo catalogue seed", () => {
   it("lists covers whose collections hold readable images, with print copies under admin_images", async () => {
     const tab = (await signedOut.getDoc(signedOut.doc("ip/t_character"))).data() ?? {};
     const covers = tab.poster_image as Record<string, string>;
-    expect(Object.keys(covers)).toEqual(["character_vonk", "character_character"]);
+    expect(Object.keys(covers)).toEqual(["character_vonk", "character_character", "character_others"]);
     const images = await signedOut.getDocs(signedOut.collection("ip/t_character/character_vonk"));
     const image = IpImageModel.fromJson(images.docs[0].data() ?? {});
     const source = image.sourceFullbodyImageList[0];
@@ -136,14 +136,15 @@ describe("demo catalogue seed", () => {
     expect(await pngSize(config.copyrightsImageUrl)).toEqual([600, 240]);
   });
 
-  // Small products' rendered faces showed small inside the detail page's large grey picture; one zoom serves
-  // the home board's card too, where the names under the picture stay clear of it.
+  // Enlarged faces covered the title and the author of the posts' cards; tall products are shown smaller, so
+  // the names under them on the home board stay clear.
   it.each([
-    ["에어팟 프로 투명 케이스", 1.3, 1.5],
-    ["갤럭시 버즈3 하드 케이스", 1.8, 2],
-    ["맥세이프 카드지갑", 1.4, 1.6],
-    ["자유형 아크릴 키링", 1.7, 1.9],
+    ["에어팟 프로 투명 케이스", 1, 1],
+    ["갤럭시 버즈3 하드 케이스", 1, 1],
+    ["맥세이프 카드지갑", 1, 1],
+    ["자유형 아크릴 키링", 1, 1],
     ["iPhone 15 젤리 케이스", 0.8, 0.9],
+    ["아크릴 북마크", 0.7, 0.8],
   ])("shows the rendered face of %s scaled between %d and %d", (name, least, most) => {
     const config = GeneralConfigModel.fromJson(demoCatalogueConfig(catalogue));
     const zoom = zoomRateOf(name, config);
@@ -153,7 +154,7 @@ describe("demo catalogue seed", () => {
 });
 
 describe("demo seed with the catalogue", () => {
-  // A later part replaced the catalogue's zooms: small products stayed small, phone cases shrank.
+  // A later part replaced the catalogue's zooms: phone cases went to 82 % and the other tall products to 100 %.
   it("extends the seeded configuration with the catalogue's categories and display zooms", async () => {
     const backend = await startTestBackend();
     try {
@@ -165,8 +166,8 @@ describe("demo seed with the catalogue", () => {
       expect(config.productCategoryList).toEqual(DEMO_PRODUCT_CATEGORIES);
       expect(config.copyrightsImageUrl).toMatch(/korim_logo\.png\?alt=media&token=/);
       expect(config.defaultShippingPrice).toBeGreaterThan(0);
-      expect(zoomRateOf("사각 아크릴 키링", config)).toBeGreaterThan(1.2);
       expect(zoomRateOf("Galaxy S24 하드 케이스", config)).toBeGreaterThan(0.84);
+      expect(zoomRateOf("아크릴 북마크", config)).toBeLessThan(0.8);
     } finally {
       await backend.close();
     }

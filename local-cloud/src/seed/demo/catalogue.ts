@@ -25,12 +25,12 @@ export interface DemoCatalogue {
   readonly artworkDocumentCount: number;
 }
 
-/** The products whose rendered faces are shown scaled (small products enlarged, tall ones a little smaller), by name. */
+/** The products whose rendered faces are shown smaller (the tall ones), by name. */
 function displayZoomLists() {
   const zoomed = DEMO_PRODUCTS.map((product) => ({
     name: product.name,
     rate: displayZoomPercent(product.shape),
-  })).filter(({ rate }) => rate !== 100);
+  })).filter(({ rate }) => rate < 100);
   return {
     productCategoryZoomNameList: zoomed.map(({ name }) => name),
     productCategoryZoomRateList: zoomed.map(({ rate }) => String(rate)),

@@ -31,6 +31,13 @@ interface DemoCollection {
 
 /** The partner number whose tab the demo's partner collections belong to. */
 export const DEMO_PARTNER_NUMBER = 12;
+const PARTNER = String(DEMO_PARTNER_NUMBER).padStart(4, "0");
+const PARTNER_TAB = `t_third_party_${PARTNER}`;
+/** The partner tab's categories the demo leaves empty (a partner's tab has ten), hidden so no empty cell shows. */
+const EMPTY_PARTNER_CATEGORIES = Array.from(
+  { length: 9 },
+  (_, index) => `tp${PARTNER}_category_${String(index + 1).padStart(2, "0")}`,
+);
 
 const COLLECTIONS: readonly DemoCollection[] = [
   {
@@ -64,6 +71,68 @@ const COLLECTIONS: readonly DemoCollection[] = [
     cover: ["rainbow", "#FFFFFF", "#B8E4FF", "#D9CCFF"],
     hiddenCollection: true,
     images: [{ id: "mirevo_rainbow", name: "무지개", motif: "rainbow", color: "#FFFFFF", orderIndex: 1 }],
+  },
+  {
+    main: "t_album",
+    sub: "album_korva_tindel",
+    name: "Korva Tindel!",
+    cover: ["planet", "#C8B6FF", "#D6E9FF", "#F3E8FF"],
+    images: [
+      { id: "korva_planet", name: "행성", motif: "planet", color: "#C8B6FF", orderIndex: 1 },
+      { id: "korva_star", name: "작은 별", motif: "star", color: "#B8E4FF", orderIndex: 2 },
+      { id: "korva_sparkle", name: "반짝이", motif: "sparkle", color: "#D9CCFF", orderIndex: 3 },
+    ],
+  },
+  {
+    main: "t_album",
+    sub: "album_olvande_208_5",
+    name: "OLVANDE 208-5",
+    cover: ["cloud", "#FFFFFF", "#BDE7FF", "#E6DCFF"],
+    images: [
+      { id: "olvande2085_cloud", name: "구름", motif: "cloud", color: "#FFFFFF", orderIndex: 1 },
+      { id: "olvande2085_rainbow", name: "무지개", motif: "rainbow", color: "#FFFFFF", orderIndex: 2 },
+    ],
+  },
+  {
+    main: "t_album",
+    sub: "album_merry_zemistmas",
+    name: "Merry ZEMIstmas",
+    cover: ["gift", "#FF7F9E", "#FFE3E3", "#D8F5DF"],
+    images: [
+      { id: "zemistmas_gift", name: "선물 상자", motif: "gift", color: "#FF7F9E", orderIndex: 1 },
+      { id: "zemistmas_cake", name: "케이크", motif: "cake", color: "#FFB4D9", orderIndex: 2 },
+      { id: "zemistmas_star", name: "트리 별", motif: "star", color: "#FFD966", orderIndex: 3 },
+    ],
+  },
+  {
+    main: "t_album",
+    sub: "album_olvande_vessa_norrin",
+    name: "OLVANDE : Vessa Norrin",
+    cover: ["moon", "#FFE38F", "#3E4A8C", "#8C7BE0"],
+    images: [
+      { id: "vessa_moon", name: "초승달", motif: "moon", color: "#FFE38F", orderIndex: 1 },
+      { id: "vessa_sparkle", name: "별빛", motif: "sparkle", color: "#FFF1A8", orderIndex: 2 },
+    ],
+  },
+  {
+    main: "t_album",
+    sub: "album_hwiran_hwiran_hwiran",
+    name: "휘란 휘란 휘?",
+    cover: ["tulip", "#FF8FB8", "#FFF1C9", "#FFD6EC"],
+    images: [
+      { id: "hwiran_tulip", name: "튤립", motif: "tulip", color: "#FF8FB8", orderIndex: 1 },
+      { id: "hwiran_flower", name: "꽃", motif: "flower", color: "#FFB067", orderIndex: 2 },
+    ],
+  },
+  {
+    main: "t_album",
+    sub: "album_olvande",
+    name: "OLVANDE",
+    cover: ["bubble", "#9FC8FF", "#FFE0F0", "#D9D2FF"],
+    images: [
+      { id: "olvande_bubble", name: "말풍선", motif: "bubble", color: "#9FC8FF", orderIndex: 1 },
+      { id: "olvande_heart", name: "하트", motif: "heart", color: "#FF9ED8", orderIndex: 2 },
+    ],
   },
   {
     main: "t_character",
@@ -100,6 +169,16 @@ const COLLECTIONS: readonly DemoCollection[] = [
       { id: "character_cat", name: "고양이", motif: "cat", color: "#FFC58A", orderIndex: 1 },
       { id: "character_bear", name: "곰", motif: "bear", color: "#C99A74", orderIndex: 2 },
       { id: "character_bunny", name: "토끼", motif: "bunny", color: "#F6F1F4", orderIndex: 3 },
+    ],
+  },
+  {
+    main: "t_character",
+    sub: "character_others",
+    name: "OTHERS",
+    cover: ["bunny", "#F6F1F4", "#E6DCFF", "#FFD6EC"],
+    images: [
+      { id: "others_bunny", name: "분홍 토끼", motif: "bunny", color: "#FFE3F1", orderIndex: 1 },
+      { id: "others_bear", name: "하얀 곰", motif: "bear", color: "#F6EFE6", orderIndex: 2 },
     ],
   },
   {
@@ -156,8 +235,8 @@ const COLLECTIONS: readonly DemoCollection[] = [
     ],
   },
   {
-    main: `t_third_party_${String(DEMO_PARTNER_NUMBER).padStart(4, "0")}`,
-    sub: `tp${String(DEMO_PARTNER_NUMBER).padStart(4, "0")}_category_00`,
+    main: PARTNER_TAB,
+    sub: `tp${PARTNER}_category_00`,
     name: "카테고리 1",
     cover: ["badge", "#7FB2FF", "#E3F0FF", "#D9CCFF"],
     images: [
@@ -236,6 +315,7 @@ export function artworkFixture(images: SeedImageWriter, at: string): Record<stri
       };
     }
   }
+  tabs.get(PARTNER_TAB)?.hidden.push(...EMPTY_PARTNER_CATEGORIES);
   for (const [main, tab] of tabs) {
     fixture[`ip/${main}`] = { hidden_list: tab.hidden, poster_image: tab.covers, poster_name: tab.names };
   }

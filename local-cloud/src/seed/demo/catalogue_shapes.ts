@@ -42,10 +42,13 @@ function circle(cx: number, cy: number, r: number): string {
 }
 
 const HEART =
-  "M625 1800C470 1660 190 1480 190 1150C190 940 340 800 500 800C570 800 610 830 625 860C640 830 680 800 750 800C910 800 1060 940 1060 1150C1060 1480 780 1660 625 1800Z";
+  "M625 1965C424 1783 60 1549 60 1120C60 847 255 665 463 665C554 665 606 704 625 743C645 704 697 665 788 665C996 665 1191 847 1191 1120C1191 1549 827 1783 625 1965Z";
 const ARCH = "M225 2040V1000A400 400 0 0 1 1025 1000V2040Z";
 
-/** The printable outline of each product, on the print canvas. */
+/**
+ * The printable outline of each product, on the print canvas. Small products span most of the canvas's
+ * width, so their rendered faces show them large without being enlarged.
+ */
 export function outlineOf(shape: ProductShape): string {
   switch (shape) {
     case "iphone":
@@ -53,15 +56,15 @@ export function outlineOf(shape: ProductShape): string {
     case "galaxy":
       return rect(150, 200, 950, 2100, 110);
     case "airpod":
-      return rect(175, 600, 900, 1100, 330);
+      return rect(85, 490, 1080, 1320, 395);
     case "buds":
-      return rect(140, 760, 970, 880, 420);
+      return rect(50, 680, 1150, 1040, 500);
     case "wallet":
-      return rect(275, 650, 700, 1100, 90);
+      return rect(93, 365, 1064, 1670, 135);
     case "keyringCircle":
-      return circle(625, 1250, 480);
+      return circle(625, 1250, 590);
     case "keyringRect":
-      return rect(200, 760, 850, 1000, 80);
+      return rect(90, 640, 1070, 1230, 100);
     case "keyringHeart":
       return HEART;
     case "bookmark":
@@ -69,7 +72,7 @@ export function outlineOf(shape: ProductShape): string {
     case "moodlamp":
       return ARCH;
     case "smarttokCircle":
-      return circle(625, 1250, 450);
+      return circle(625, 1250, 580);
     case "freeKeyring":
     case "freeStand":
     case "freeSmarttok": {
@@ -85,17 +88,17 @@ export type Box = readonly [x: number, y: number, w: number, h: number];
 const PHOTO_BOUNDS: Record<ProductShape, Box> = {
   iphone: [150, 200, 950, 2100],
   galaxy: [150, 200, 950, 2100],
-  airpod: [175, 600, 900, 1100],
-  buds: [140, 760, 970, 880],
-  wallet: [275, 650, 700, 1100],
-  keyringCircle: [145, 560, 960, 1170],
-  keyringRect: [200, 570, 850, 1190],
-  keyringHeart: [190, 700, 870, 1100],
+  airpod: [85, 490, 1080, 1320],
+  buds: [50, 680, 1150, 1040],
+  wallet: [93, 365, 1064, 1670],
+  keyringCircle: [35, 495, 1180, 1345],
+  keyringRect: [90, 495, 1070, 1375],
+  keyringHeart: [60, 650, 1131, 1315],
   bookmark: [375, 100, 500, 2150],
   moodlamp: [165, 600, 920, 1650],
-  smarttokCircle: [175, 800, 900, 900],
+  smarttokCircle: [45, 670, 1160, 1160],
   freeKeyring: [60, 150, 1120, 1850],
-  freeStand: [60, 150, 1120, 1850],
+  freeStand: [60, 150, 1120, 1800],
   freeSmarttok: [60, 150, 1120, 1850],
 };
 
@@ -106,39 +109,45 @@ function designBounds(shape: ProductShape): Box {
   return [(CANVAS_W - area.width) / 2, (CANVAS_H - area.height) / 2, area.width, area.height];
 }
 
-/** The most a rendered face is shown enlarged, and the room left around the product in its frame. */
-const MAX_DISPLAY_ZOOM = 2;
-const FRAME_FILL = 0.9;
-/** The part of the face's half height a product may take on the home board's card: it is raised 20 of 300, and the names lie over its lowest 50. */
+/**
+ * The part of the face's half height a product may take on the home board of my designs: the face is
+ * raised 20 of 300 there, and the names lie over its lowest 50.
+ */
 const BOARD_FILL = 0.72;
 
 /**
- * How much a rendered face of the product is shown scaled about its centre, in percent, so the product
- * rather than the empty print canvas fills its frames: the detail page's picture (as high as the face and
- * twice as wide) and the home board's card, whose names must stay clear of it. One zoom serves every
- * surface, so tall products are shown a little smaller and small ones enlarged.
+ * How much a rendered face of the product is shown scaled about its centre, in percent. A face is never
+ * enlarged: it is an opaque picture, and the posts' cards put their title and author right under its box,
+ * which an enlarged face would cover. Products too tall for the home board's names are shown smaller; the
+ * others fill their face already.
  */
 export function displayZoomPercent(shape: ProductShape): number {
-  const [x, y, width, height] = designBounds(shape);
-  const across = Math.max(CANVAS_W / 2 - x, x + width - CANVAS_W / 2) / (CANVAS_W / 2);
+  const [, y, , height] = designBounds(shape);
   const down = Math.max(CANVAS_H / 2 - y, y + height - CANVAS_H / 2) / (CANVAS_H / 2);
-  const zoom = Math.min(MAX_DISPLAY_ZOOM, (2 * FRAME_FILL) / across, FRAME_FILL / down, BOARD_FILL / down);
-  return Math.floor(zoom * 100);
+  return Math.floor(Math.min(1, BOARD_FILL / down) * 100);
 }
 
-/** A key ring's metal ring through its hole, or a bookmark's cord, for the photo only. */
+/** The heights of the key rings' holes on the print canvas, and their radius. */
+const KEYRING_HOLE_Y = 745;
+const HEART_HOLE_Y = 899;
+const KEYRING_HOLE_R = 62;
+
+/** A key ring's metal ring through its hole, a bookmark's cord or a stand's base, for the photo only. */
 function hanging(shape: ProductShape): string {
   const ring = (cx: number, cy: number) =>
     `<circle cx="${cx}" cy="${cy - 110}" r="120" fill="none" stroke="#B8BCC6" stroke-width="26"/><circle cx="${cx}" cy="${cy - 110}" r="120" fill="none" stroke="#E9ECF2" stroke-width="8"/>`;
   switch (shape) {
     case "keyringCircle":
-      return ring(625, 850);
     case "keyringRect":
-      return ring(625, 860);
+      return ring(625, KEYRING_HOLE_Y);
     case "keyringHeart":
-      return ring(625, 980);
+      return ring(625, HEART_HOLE_Y);
+    case "freeKeyring":
+      return `${hole(500, 430, 48)}${ring(500, 430)}`;
     case "bookmark":
       return `<path d="M625 400C600 250 700 200 640 100" fill="none" stroke="#FF9AD5" stroke-width="22" stroke-linecap="round"/>`;
+    case "freeStand":
+      return `<g fill="#EAF0F5" fill-opacity="0.95" stroke="#C9D3DE" stroke-width="10"><path d="${rect(480, 1730, 170, 130, 20)}"/><path d="${rect(250, 1840, 720, 100, 44)}"/></g><path d="M300 1868H900" stroke="#FFFFFF" stroke-opacity="0.8" stroke-width="14" stroke-linecap="round"/>`;
     default:
       return "";
   }
@@ -169,9 +178,9 @@ function fixtures(shape: ProductShape): string {
         .join("");
     case "keyringCircle":
     case "keyringRect":
-      return hole(625, shape === "keyringCircle" ? 850 : 860, 55);
+      return hole(625, KEYRING_HOLE_Y, KEYRING_HOLE_R);
     case "keyringHeart":
-      return hole(625, 980, 50);
+      return hole(625, HEART_HOLE_Y, KEYRING_HOLE_R);
     case "bookmark":
       return hole(625, 400, 45);
     case "moodlamp":

@@ -184,6 +184,9 @@ const RECEIVER = {
   deliveryMemo: "부재 시 경비실에 맡겨주세요.",
 };
 
+/** The ground of a saved design's picture, as the editor captures a face; the order tiles are the same grey. */
+const CAPTURE_GREY = "#F4F4F4";
+
 /** The design's print: a patterned ground with the motif in the middle, on the 1250 x 2500 canvas. */
 function printSvg(line: DemoLine): string {
   const [base, accent] = line.colors;
@@ -196,7 +199,7 @@ function demoDesign(context: SeedContext, order: DemoOrder, line: DemoLine, at: 
   const id = `${order.id}_${product.id}`;
   const picture = context.images.put({
     path: `custom_products/demo_orders/${id}.png`,
-    svg: () => productPhotoSvg(product.shape, line.colors, "#FFFFFF", "#FBF3F8", printSvg(line)),
+    svg: () => productPhotoSvg(product.shape, line.colors, "#FFFFFF", CAPTURE_GREY, printSvg(line)),
   });
   return CustomProductModel.fromJson({
     id,

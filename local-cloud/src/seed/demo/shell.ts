@@ -70,23 +70,21 @@ const PALETTES = [
 ] as const;
 
 /**
- * A free-form key ring: a rounded blob with a face, on a print face of 1 : 2, inside the key ring's print
- * area (its ring included), where the configured display zoom expects it.
+ * A free-form key ring: a rounded blob with a face, on a print face of 1 : 2, filling the key ring's print
+ * area (the middle 400 x 400, its ring included).
  */
 export function demoDesignSvg(palette: readonly [string, string, string]): string {
   const [main, light, accent] = palette;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="1000" viewBox="0 0 500 1000">
   <rect width="500" height="1000" fill="#f4f4f4"/>
-  <g transform="translate(250 500) scale(0.76) translate(-250 -463)">
-  <circle cx="250" cy="250" r="44" fill="none" stroke="#d9d9dc" stroke-width="14"/>
-  <path d="M250 300 C390 300 430 420 420 520 C410 650 330 720 250 720 C170 720 90 650 80 520 C70 420 110 300 250 300 Z" fill="${main}"/>
-  <path d="M250 340 C360 340 390 440 382 520 C374 620 312 680 250 680 C188 680 126 620 118 520 C110 440 140 340 250 340 Z" fill="${light}"/>
-  <circle cx="200" cy="500" r="18" fill="#404041"/>
-  <circle cx="300" cy="500" r="18" fill="#404041"/>
-  <path d="M215 565 Q250 600 285 565" fill="none" stroke="#404041" stroke-width="12" stroke-linecap="round"/>
-  <circle cx="165" cy="555" r="20" fill="${accent}" opacity="0.45"/>
-  <circle cx="335" cy="555" r="20" fill="${accent}" opacity="0.45"/>
-  </g>
+  <circle cx="250" cy="338" r="28" fill="none" stroke="#d9d9dc" stroke-width="12"/>
+  <path d="M250 362 C392 362 440 470 438 560 C436 650 360 696 250 696 C140 696 64 650 62 560 C60 470 108 362 250 362 Z" fill="${main}"/>
+  <path d="M250 396 C364 396 404 484 402 560 C400 634 338 664 250 664 C162 664 100 634 98 560 C96 484 136 396 250 396 Z" fill="${light}"/>
+  <circle cx="205" cy="540" r="17" fill="#404041"/>
+  <circle cx="295" cy="540" r="17" fill="#404041"/>
+  <path d="M220 590 Q250 620 280 590" fill="none" stroke="#404041" stroke-width="11" stroke-linecap="round"/>
+  <circle cx="168" cy="585" r="19" fill="${accent}" opacity="0.45"/>
+  <circle cx="332" cy="585" r="19" fill="${accent}" opacity="0.45"/>
 </svg>`;
 }
 

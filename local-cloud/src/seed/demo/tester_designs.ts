@@ -89,8 +89,8 @@ const DESIGNS: readonly DemoDesign[] = [
     buildSteps: 0,
     ground: ["#D8F3FF", "#FFE0F0"],
     layers: [
-      { ...VONK, image: "vonk_blue", motif: "vonk", color: "#8FD3FF", left: -25, top: 15, scale: 0.95 },
-      { ...TOLVANE, image: "tolvane_star", motif: "star", color: "#FFD966", left: 55, top: -55, scale: 0.45 },
+      { ...VONK, image: "vonk_blue", motif: "vonk", color: "#8FD3FF", left: -30, top: 18, scale: 1.17 },
+      { ...TOLVANE, image: "tolvane_star", motif: "star", color: "#FFD966", left: 68, top: -68, scale: 0.55 },
     ],
     hoursAgo: 3,
   },
@@ -102,7 +102,7 @@ const DESIGNS: readonly DemoDesign[] = [
     rejectReason: DEMO_REJECT_REASON,
     ground: ["#FFE1C7", "#FFC7E0"],
     layers: [
-      { ...CHARACTER, image: "character_cat", motif: "cat", color: "#FFC58A", left: 70, top: 20, scale: 1.1 },
+      { ...CHARACTER, image: "character_cat", motif: "cat", color: "#FFC58A", left: 90, top: 26, scale: 1.4 },
     ],
     hoursAgo: 30,
   },
@@ -113,8 +113,8 @@ const DESIGNS: readonly DemoDesign[] = [
     buildSteps: 1,
     ground: ["#FFE0F2", "#FFF1A8"],
     layers: [
-      { ...QUARO, image: "quaro_heart", motif: "heart", color: "#FF7FB8", left: 0, top: 0, scale: 0.95 },
-      { ...QUARO, image: "quaro_gift", motif: "gift", color: "#FF9ED8", left: 50, top: 50, scale: 0.4 },
+      { ...QUARO, image: "quaro_heart", motif: "heart", color: "#FF7FB8", left: 0, top: 0, scale: 1.2 },
+      { ...QUARO, image: "quaro_gift", motif: "gift", color: "#FF9ED8", left: 64, top: 64, scale: 0.5 },
     ],
     hoursAgo: 50,
   },
@@ -154,7 +154,7 @@ const DESIGNS: readonly DemoDesign[] = [
     buildSteps: 2,
     ground: ["#CFF5DF", "#D6E6FF"],
     layers: [
-      { ...VONK, image: "vonk_wave", motif: "vonkWave", color: "#FF9ED8", left: 0, top: 10, scale: 1.05 },
+      { ...VONK, image: "vonk_wave", motif: "vonkWave", color: "#FF9ED8", left: 0, top: 14, scale: 1.3 },
     ],
     hoursAgo: 72,
   },
